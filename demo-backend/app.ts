@@ -1,0 +1,77 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { isFaultRule } from './faults';
+import { accountRoutes } from './routes/account';
+import { createState, resetState, type DemoState } from './state';
+
+export interface DemoOptions {
+  /** Folder of the built app to serve; none serves the API only. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function buildDemoBackend(
+  opts: DemoOptions = {},
+): Promise<{ app: FastifyInstance; state: DemoState }> {
+  const app = Fastify({ logger: opts.logger ?? false });
+  const state = createState();
+
+  // Bodies the app posts are JSON; anything else is kept as text.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, b, done) => done(null, b));
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (!path.startsWith('/api/')) return;
+    const fault = state.faults.take(path);
+    if (!fault) return;
+    if (fault.kind === 'slow') {
+      await sleep(fault.delayMs ?? 11_000);
+    } else if (fault.kind === 'error') {
+      return reply
+        .code(500)
+        .header('set-cookie', ['this.sid=fault-sid; Path=/; HttpOnly'])
+        .send({ error: 'Internal Server Error' });
+    } else {
+      return reply.code(200).type('text/html').send('<html><body>Service unavailable</body></html>');
+    }
+  });
+
+  // Test control: not part of the app's API.
+  app.post('/__demo/faults', async (req, reply) => {
+    if (!isFaultRule(req.body)) return reply.code(400).send({ message: 'bad rule' });
+    state.faults.add(req.body);
+    return { ok: true };
+  });
+  app.delete('/__demo/faults', async () => {
+    state.faults.clear();
+    return { ok: true };
+  });
+  app.post('/__demo/reset', async () => {
+    resetState(state);
+    return { ok: true };
+  });
+  app.get('/__demo/state', async () => ({
+    feedback: state.feedback,
+    notificationTokens: Object.fromEntries(state.notificationTokens),
+  }));
+
+  accountRoutes(app, state);
+
+  const dist = opts.distDir ? resolve(opts.distDir) : undefined;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, wildcard: false });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    // Every route name is also a URL of the web build: serve the app for it.
+    if (dist && req.method === 'GET' && !req.url.startsWith('/api/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,28 @@
+import { AccountStore } from './accounts';
+import { FaultTable } from './faults';
+
+/** Everything one run of the demo backend keeps in memory. */
+export interface DemoState {
+  accounts: AccountStore;
+  faults: FaultTable;
+  /** Push tokens uploaded per account e-mail. */
+  notificationTokens: Map<string, string>;
+  /** Feedback bodies as received, newest last. */
+  feedback: unknown[];
+}
+
+export function createState(): DemoState {
+  return {
+    accounts: new AccountStore(),
+    faults: new FaultTable(),
+    notificationTokens: new Map(),
+    feedback: [],
+  };
+}
+
+export function resetState(s: DemoState): void {
+  s.accounts.reset();
+  s.faults.clear();
+  s.notificationTokens.clear();
+  s.feedback.length = 0;
+}

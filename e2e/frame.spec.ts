@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('first start opens home, then the introduction once the session is verified', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(topScreen(page, 'NewUserView')).toBeVisible();
+  expect(lines).toContain('Session not initialized. Waiting...');
+  expect(lines).toContain('Session is now Initialized');
+  expect(lines.indexOf('Session not initialized. Waiting...')).toBeLessThan(
+    lines.indexOf('Session is now Initialized'),
+  );
+  // Home stays below the introduction.
+  await expect(page.locator('[data-testid="HomeView"]')).toHaveCount(1);
+  await screenshot(page, 'frame-first-start');
+
+  // The introduction marked itself seen: the next start stays on home.
+  lines.length = 0;
+  await page.reload();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+  await expect.poll(() => lines.includes('Session is now Initialized')).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-testid="NewUserView"]')).toHaveCount(0);
+});
+
+const routes: Array<[string, string]> = [
+  ['/watchlist', 'PortfolioView'],
+  ['/top_news', 'TopNewsView'],
+  ['/top_picks', 'TopPicksView'],
+  ['/custom_models', 'CustomModelsView'],
+  ['/create_custom_model', 'CreateCustomModelView'],
+  ['/create_dcf_model', 'CreateDCFModelView'],
+  ['/create_rvm_model', 'CreateRelativeValueModelView'],
+  ['/create_scenario_model', 'CreateScenarioModelView'],
+  ['/create_nn_model', 'CreateNNModelView'],
+  ['/faq', 'FAQView'],
+  ['/tos', 'TOUPPView'],
+  ['/pp', 'TOUPPView'],
+  ['/help_feedback', 'HelpFeedbackView'],
+  ['/stock_analysis', 'StockAnalysisView'],
+  ['/search_ticker', 'SearchTickerView'],
+  ['/stock_screener', 'StockScreenerView'],
+  ['/signin_register', 'SigninRegisterView'],
+  ['/sector_performance', 'SectorPerformanceView'],
+  ['/currencies', 'CurrenciesView'],
+  ['/cryptocurrencies', 'CryptoCurrenciesView'],
+  ['/price_alerts', 'PriceAlertsView'],
+  ['/earnings_reports', 'EarningsReportsView'],
+  ['/global_equities', 'GlobalEquitiesView'],
+  ['/etf', 'ETFView'],
+  ['/nt_filings', 'RecentNTFilingsView'],
+  ['/analyst_ratings', 'AnalystRatingsView'],
+  ['/unusual_options', 'UnusualOptionsView'],
+  ['/new_user', 'NewUserView'],
+  ['/tutorial_price_alert', 'TutorialPriceAlertView'],
+  ['/tutorials', 'TutorialsView'],
+  ['/', 'HomeView'],
+];
+
+test('every named route opens its screen as a deep link', async ({ page }) => {
+  await skipIntro(page);
+  for (const [route, screen] of routes) {
+    await page.goto(route);
+    await expect(topScreen(page, screen), route).toBeVisible();
+  }
+});

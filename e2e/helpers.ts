@@ -1,0 +1,22 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** Resets the demo backend's per-run state and faults. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post('/__demo/reset');
+}
+
+/** Marks the introduction as seen, so a test starts on the home screen alone. */
+export async function skipIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.blockIntro', 'true');
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The screen on top: Ionic keeps pages below it mounted but hidden. */
+export function topScreen(page: Page, testId: string) {
+  return page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+}

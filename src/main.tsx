@@ -1,0 +1,38 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { globals } from './globals';
+import { MyApp } from './my_app';
+import { adsService } from './platform/ads';
+import { pushMessaging } from './platform/push';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.always.css';
+import './theme/variables.css';
+
+export async function main(): Promise<void> {
+  // 1. UI bindings.
+  setupIonicReact({ mode: 'md' });
+  // 2. Ads start in the background; test devices are set once they are up.
+  const ads = adsService();
+  ads
+    .initialize()
+    .then(() => ads.setTestDevices(globals.testDevices))
+    .catch(() => {});
+  // 3. The push-service app must be ready before the app runs.
+  try {
+    await pushMessaging().initializeApp();
+  } catch (e) {
+    console.log(`Push service failed to start: ${String(e)}`);
+  }
+  // 4. The root component.
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,96 @@
+import { IonApp, IonRouterOutlet, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect } from 'react';
+import { Route } from 'react-router-dom';
+import { globals } from './globals';
+import { attachDialogPresenter, showDialog } from './platform/dialogs';
+import { attachRouter, pop, pushNamed } from './platform/navigator';
+import { isApplePlatform } from './platform/platform';
+import type { PushMessage } from './platform/push';
+import { argumentRoutes, routeTable } from './routes';
+import { SideDrawer } from './side_drawer';
+import { sleep } from './utility/timers';
+
+/** Shows a push notification in a dialog over the screen that built last. */
+export function showAlert(message: PushMessage): void {
+  const n = message.notification;
+  if (!n) return;
+  // Held until a screen has built: there is nothing to show it over before that.
+  globals.whenBuilt(() =>
+    showDialog({ title: n.title, message: n.body, buttons: [{ text: 'Close', role: 'cancel' }] }),
+  );
+}
+
+export async function _firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  isApple: () => boolean = isApplePlatform,
+): Promise<void> {
+  await globals.session.firebaseMessaging.initializeApp();
+  if (message.notification && isApple()) showAlert(message);
+}
+
+/** Waits for the session's first verification, then opens the introduction once if due. */
+export async function checkIntro(): Promise<void> {
+  const session = globals.session;
+  while (!session.sessionInitialized) {
+    console.log('Session not initialized. Waiting...');
+    await sleep(1000);
+  }
+  console.log('Session is now Initialized');
+  if (session.showNewUserPopup) globals.whenBuilt(() => pushNamed('/new_user'));
+}
+
+export async function initializeMessaging(): Promise<void> {
+  const messaging = globals.session.firebaseMessaging;
+  await messaging.initializeApp();
+  messaging.onBackgroundMessage((m) => void _firebaseMessagingBackgroundHandler(m));
+  messaging.onForegroundMessage(showAlert);
+  messaging.onMessageOpenedApp(showAlert);
+  await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+}
+
+/** Captures the router and the dialog presenter for code outside components. */
+function FrameBridge() {
+  const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
+  useEffect(() => {
+    attachRouter(router);
+  });
+  useEffect(() => {
+    attachDialogPresenter(
+      (d) =>
+        void presentAlert({ header: d.title, message: d.message, buttons: d.buttons, cssClass: 'kx-dialog' }),
+    );
+    return () => attachDialogPresenter(undefined);
+  }, [presentAlert]);
+  return null;
+}
+
+let started = false;
+
+export function MainLayout() {
+  useEffect(() => {
+    // Once per run, even if React mounts the frame twice in development.
+    if (started) return;
+    started = true;
+    void checkIntro();
+    void initializeMessaging().catch((e: unknown) => console.log(`Push messaging unavailable: ${String(e)}`));
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <FrameBridge />
+        <SideDrawer />
+        <IonRouterOutlet id="main">
+          {[...routeTable, ...argumentRoutes].map((r) => (
+            // Each page suspends on its own chunk, so the pages below stay mounted.
+            <Route key={r.path} path={r.path} element={<Suspense fallback={null}>{r.build()}</Suspense>} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+export { pop };

@@ -1,0 +1,92 @@
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonToolbar,
+} from '@ionic/react';
+import icon from '../assets/icon/icon_transparent.png';
+import { globals } from './globals';
+import { showDialog } from './platform/dialogs';
+import { pushReplacementNamed } from './platform/navigator';
+import { accountDeletionRequest, drawerEntries, type DrawerEntry } from './side_drawer_entries';
+import { useGlobalVersion } from './utility/store';
+
+function signOut(): void {
+  void globals.session.clear();
+  pushReplacementNamed('/top_news');
+}
+
+async function submitDeletion(): Promise<void> {
+  const res = await globals.session.post(`${globals.host}/api/submit_feedback`, accountDeletionRequest());
+  if (res.statusCode === 200 || res.statusCode === 201) {
+    showDialog({
+      title: 'Request Submitted',
+      message:
+        'Your request to delete your Kelotrax account has been submitted. Please allow up to one week to process your request. You will be logged out now.',
+      buttons: [{ text: 'OK', handler: signOut }],
+    });
+  } else {
+    // Nothing was submitted: the user stays signed in and may try again.
+    showDialog({
+      title: 'Request Failed',
+      message: 'Your account deletion request could not be submitted. Please try again later.',
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+  }
+}
+
+function confirmDeletion(): void {
+  showDialog({
+    title: 'Account Deletion Request',
+    message:
+      'All Account removal requests have to be manually reviewed by our support team and may take up to one week to process. Are you sure you want to delete your account with Kelotrax?',
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Delete Account', handler: () => void submitDeletion() },
+    ],
+  });
+}
+
+function select(entry: DrawerEntry): void {
+  const a = entry.action;
+  if (a.kind === 'route') pushReplacementNamed(a.route);
+  else if (a.kind === 'signOut') signOut();
+  else confirmDeletion();
+}
+
+export function SideDrawer() {
+  useGlobalVersion();
+  const session = globals.session;
+  return (
+    <IonMenu contentId="main" className="side-drawer" data-testid="SideDrawer">
+      <IonHeader>
+        <IonToolbar>
+          <div className="drawer-header">
+            <img src={icon} alt="" width={50} />
+            <div className="drawer-header-text">
+              <div className="drawer-product">Tessivar</div>
+              <div className="drawer-user" data-testid="drawer-user">
+                {session.userName}
+              </div>
+            </div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {drawerEntries(session.isAuthenticated).map((e) => (
+            <IonMenuToggle key={e.label} autoHide={false}>
+              <IonItem button detail={false} onClick={() => select(e)}>
+                <IonLabel>{e.label}</IonLabel>
+              </IonItem>
+            </IonMenuToggle>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,41 @@
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * A re-arming one-shot chain: `arm()` schedules one run after `delayMs`, and the
+ * run decides whether to arm again. Never more than one pending run per chain;
+ * `stop()` cancels it for good (until `resume()`).
+ */
+export class OneShotChain {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+
+  constructor(
+    private readonly delayMs: number,
+    private readonly run: () => void,
+  ) {}
+
+  arm(): void {
+    if (this.stopped) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (!this.stopped) this.run();
+    }, this.delayMs);
+  }
+
+  get pending(): boolean {
+    return this.timer !== undefined;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  resume(): void {
+    this.stopped = false;
+  }
+}

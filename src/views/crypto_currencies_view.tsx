@@ -1,0 +1,5 @@
+import { ScreenFrame } from './screen_frame';
+
+export function CryptoCurrenciesView() {
+  return <ScreenFrame screen="CryptoCurrenciesView" title="Crypto Currencies" drawer />;
+}

@@ -1,0 +1,13 @@
+import { ScreenFrame } from './screen_frame';
+
+export interface ETFOverviewViewProps {
+  symbol: string;
+}
+
+export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
+  return (
+    <ScreenFrame screen="ETFOverviewView" title={symbol} drawer={false}>
+      <p data-testid="etf-symbol">{symbol}</p>
+    </ScreenFrame>
+  );
+}

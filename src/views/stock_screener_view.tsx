@@ -1,0 +1,5 @@
+import { ScreenFrame } from './screen_frame';
+
+export function StockScreenerView() {
+  return <ScreenFrame screen="StockScreenerView" title="Stock Screener" drawer />;
+}
