@@ -36,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `PORT=${PORT} DIST_DIR=dist npx tsx demo-backend/server.ts`,
+    command: `PORT=${PORT} DIST_DIR=${process.env.E2E_DIST ?? 'dist'} npx tsx demo-backend/server.ts`,
     url: `http://127.0.0.1:${PORT}/api/verify_session`,
     reuseExistingServer: false,
     timeout: 60_000,

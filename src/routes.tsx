@@ -124,6 +124,11 @@ function PriceAlertsRoute() {
   return <PriceAlertsView tickerId={isMap(rec) ? str(rec, 'tickerId') : key} alertType={type} />;
 }
 
+function SearchTickerRoute() {
+  const rec = recordFor('/search_ticker', useKey());
+  return <SearchTickerView replaceRoute={isMap(rec) && rec.replaceRoute === true} />;
+}
+
 function UnusualOptionsRoute() {
   const key = useKey();
   return <UnusualOptionsView ticker={str(recordFor('/unusual_options', key), 'ticker') ?? key} />;
@@ -133,6 +138,7 @@ export const argumentRoutes: readonly RouteEntry[] = [
   // A second stock screen pushed over the first gets its own page.
   { path: '/stock_analysis/:key', build: () => <StockAnalysisView /> },
   { path: '/etf_overview/:key', build: () => <ETFOverviewRoute /> },
+  { path: '/search_ticker/:key', build: () => <SearchTickerRoute /> },
   { path: '/webpage/:key', build: () => <WebpageRoute /> },
   { path: '/price_alerts/:key', build: () => <PriceAlertsRoute /> },
   { path: '/unusual_options/:key', build: () => <UnusualOptionsRoute /> },
