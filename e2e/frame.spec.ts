@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -21,7 +21,7 @@ test('first start opens home, then the introduction once the session is verified
 
   // The introduction marked itself seen: the next start stays on home.
   lines.length = 0;
-  await page.reload();
+  await page.goto('/');
   await expect(topScreen(page, 'HomeView')).toBeVisible();
   await expect.poll(() => lines.includes('Session is now Initialized')).toBe(true);
   await page.waitForTimeout(300);
@@ -68,4 +68,24 @@ test('every named route opens its screen as a deep link', async ({ page }) => {
     await page.goto(route);
     await expect(topScreen(page, screen), route).toBeVisible();
   }
+});
+
+test('the drawer replaces the top screen with the chosen one', async ({ page }) => {
+  await skipIntro(page);
+  await page.goto('/');
+  const openDrawerAndPick = async (entry: string) => {
+    await openDrawer(page);
+    await expect(page.locator('ion-menu')).toBeVisible();
+    await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
+  };
+  await openDrawerAndPick('Top Business News');
+  await expect(topScreen(page, 'TopNewsView')).toBeVisible();
+  await openDrawerAndPick('Currencies');
+  await expect(topScreen(page, 'CurrenciesView')).toBeVisible();
+  await expect(page).toHaveURL(/\/currencies$/);
+  await openDrawer(page);
+  await screenshot(page, 'drawer-signed-out');
+  await page.locator('ion-menu ion-item', { hasText: 'Stock Analysis' }).click();
+  await expect(topScreen(page, 'StockAnalysisView')).toBeVisible();
+  await expect(topScreen(page, 'StockAnalysisView').getByTestId('active-ticker')).toHaveText('AAPL');
 });

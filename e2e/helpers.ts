@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Resets the demo backend's per-run state and faults. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
@@ -19,4 +19,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** The screen on top: Ionic keeps pages below it mounted but hidden. */
 export function topScreen(page: Page, testId: string) {
   return page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+}
+
+/** Opens the side drawer from the screen on top, once page transitions have settled. */
+export async function openDrawer(page: Page): Promise<void> {
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)[data-testid]');
+  await expect(shown).toHaveCount(1);
+  await shown.locator('ion-menu-button').click();
+  // Settled once the slide-in animation has finished.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.isOpen()),
+    )
+    .toBe(true);
 }

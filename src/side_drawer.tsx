@@ -15,12 +15,12 @@ import { pushReplacementNamed } from './platform/navigator';
 import { accountDeletionRequest, drawerEntries, type DrawerEntry } from './side_drawer_entries';
 import { useGlobalVersion } from './utility/store';
 
-function signOut(): void {
+export function signOut(): void {
   void globals.session.clear();
   pushReplacementNamed('/top_news');
 }
 
-async function submitDeletion(): Promise<void> {
+export async function submitDeletion(): Promise<void> {
   const res = await globals.session.post(`${globals.host}/api/submit_feedback`, accountDeletionRequest());
   if (res.statusCode === 200 || res.statusCode === 201) {
     showDialog({
@@ -39,7 +39,7 @@ async function submitDeletion(): Promise<void> {
   }
 }
 
-function confirmDeletion(): void {
+export function confirmDeletion(): void {
   showDialog({
     title: 'Account Deletion Request',
     message:

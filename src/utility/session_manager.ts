@@ -202,7 +202,7 @@ export class Session {
       const name = isMap(body) ? body.username : undefined;
       if (typeof name === 'string') this.userName = name;
       if (this.firebaseToken !== '') {
-        void globals.session.post(
+        void this.post(
           `${globals.host}/api/update_notification_token`,
           JSON.stringify({ token: this.firebaseToken }),
         );

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./platform/dialogs', () => ({ showDialog: vi.fn(), attachDialogPresenter: vi.fn() }));
+vi.mock('./platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('./platform/navigator')>()),
+  pushNamed: vi.fn(),
+}));
+
+import { globals } from './globals';
+import { _firebaseMessagingBackgroundHandler, checkIntro, showAlert } from './main_layout';
+import { showDialog } from './platform/dialogs';
+import { pushNamed } from './platform/navigator';
+import type { Session } from './utility/session_manager';
+
+const fakeSession = {
+  sessionInitialized: false,
+  showNewUserPopup: false,
+  firebaseMessaging: { initializeApp: async () => {} },
+};
+
+beforeEach(() => {
+  Object.defineProperty(globals, 'session', { value: fakeSession as unknown as Session, configurable: true });
+  fakeSession.sessionInitialized = false;
+  fakeSession.showNewUserPopup = false;
+  globals.globalBuildContext = undefined;
+  vi.mocked(showDialog).mockClear();
+  vi.mocked(pushNamed).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const message = { notification: { title: 'T', body: 'B' } };
+
+describe('push messages', () => {
+  it('shows the title and body with a Close button; a data-only message shows nothing', () => {
+    globals.globalBuildContext = { screen: 'HomeView' };
+    showAlert({});
+    expect(showDialog).not.toHaveBeenCalled();
+    showAlert(message);
+    expect(showDialog).toHaveBeenCalledWith({
+      title: 'T',
+      message: 'B',
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+  });
+
+  it('holds a message that arrives before any screen has built', () => {
+    showAlert(message);
+    expect(showDialog).not.toHaveBeenCalled();
+    globals.globalBuildContext = { screen: 'HomeView' };
+    expect(showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a background message on an Apple device (%s) shows %i dialogs', async (apple, dialogs) => {
+    globals.globalBuildContext = { screen: 'HomeView' };
+    await _firebaseMessagingBackgroundHandler(message, () => apple);
+    expect(showDialog).toHaveBeenCalledTimes(dialogs);
+  });
+});
+
+describe('introduction', () => {
+  it('waits in one-second steps, then pushes the introduction once a screen has built', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const done = checkIntro();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(log.mock.calls.filter((c) => c[0] === 'Session not initialized. Waiting...')).toHaveLength(3);
+    fakeSession.sessionInitialized = true;
+    fakeSession.showNewUserPopup = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(log).toHaveBeenLastCalledWith('Session is now Initialized');
+    expect(pushNamed).not.toHaveBeenCalled();
+    globals.globalBuildContext = { screen: 'HomeView' };
+    expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/new_user');
+  });
+
+  it('does not open the introduction when it is not due', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    globals.globalBuildContext = { screen: 'HomeView' };
+    fakeSession.sessionInitialized = true;
+    await checkIntro();
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./platform/dialogs', () => ({ showDialog: vi.fn(), attachDialogPresenter: vi.fn() }));
+vi.mock('./platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('./platform/navigator')>()),
+  pushReplacementNamed: vi.fn(),
+}));
+
+import { globals } from './globals';
+import { showDialog, type DialogOptions } from './platform/dialogs';
+import { pushReplacementNamed } from './platform/navigator';
+import { confirmDeletion } from './side_drawer';
+import { drawerEntries, drawerWidth } from './side_drawer_entries';
+import type { Session } from './utility/session_manager';
+
+const session = {
+  post: vi.fn(),
+  clear: vi.fn(async () => {}),
+  isAuthenticated: true,
+  userName: 'Ann',
+};
+
+beforeEach(() => {
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = 'https://backend.test';
+  vi.mocked(showDialog).mockClear();
+  vi.mocked(pushReplacementNamed).mockClear();
+  session.post.mockReset();
+  session.clear.mockClear();
+});
+
+describe('entries', () => {
+  it('signed out: sign-in first, no account deletion', () => {
+    const labels = drawerEntries(false).map((e) => e.label);
+    expect(labels[0]).toBe('Sign In / Register');
+    expect(labels).not.toContain('Sign Out');
+    expect(labels).not.toContain('Delete Account');
+    expect(labels).toHaveLength(21);
+  });
+
+  it('signed in: sign-out first, account deletion between help and terms', () => {
+    const labels = drawerEntries(true).map((e) => e.label);
+    expect(labels[0]).toBe('Sign Out');
+    expect(labels.slice(-4)).toEqual(['Help / Feedback', 'Delete Account', 'Terms of Use', 'Privacy Policy']);
+    expect(labels).toHaveLength(22);
+  });
+
+  it('every route entry names a route of the table', async () => {
+    const { routeTable } = await import('./routes');
+    const paths = new Set(routeTable.map((r) => r.path));
+    for (const e of drawerEntries(false))
+      if (e.action.kind === 'route') expect(paths).toContain(e.action.route);
+  });
+
+  it.each([
+    [300, 285],
+    [600, 340],
+  ])('on a %i wide screen the drawer is %i wide', (w, expected) => {
+    expect(drawerWidth(w)).toBe(expected);
+  });
+});
+
+function lastDialog(): DialogOptions {
+  return vi.mocked(showDialog).mock.calls.at(-1)![0];
+}
+
+function press(d: DialogOptions, text: string): void {
+  const b = d.buttons.find((x) => x.text === text);
+  expect(b, text).toBeDefined();
+  void (b!.handler as (() => void) | undefined)?.();
+}
+
+describe('account deletion', () => {
+  it('Cancel sends nothing', () => {
+    confirmDeletion();
+    expect(lastDialog().title).toBe('Account Deletion Request');
+    expect(lastDialog().buttons.find((b) => b.text === 'Cancel')?.role).toBe('cancel');
+    expect(session.post).not.toHaveBeenCalled();
+  });
+
+  it('sends the fixed request; on success confirms, then OK signs out to the top news', async () => {
+    session.post.mockResolvedValue({ statusCode: 201, body: '{}', headers: {} });
+    confirmDeletion();
+    press(lastDialog(), 'Delete Account');
+    await vi.waitFor(() => expect(lastDialog().title).toBe('Request Submitted'));
+    expect(session.post).toHaveBeenCalledWith(
+      'https://backend.test/api/submit_feedback',
+      '{"type":"Account","feedbackType":"Account Deletion Request","text":""}',
+    );
+    expect(session.clear).not.toHaveBeenCalled();
+    press(lastDialog(), 'OK');
+    expect(session.clear).toHaveBeenCalledTimes(1);
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/top_news');
+  });
+
+  it('a failed request shows an error and keeps the user signed in', async () => {
+    session.post.mockResolvedValue({ statusCode: 404, body: 'Connection Timed out', headers: {} });
+    confirmDeletion();
+    press(lastDialog(), 'Delete Account');
+    await vi.waitFor(() => expect(lastDialog().title).toBe('Request Failed'));
+    press(lastDialog(), 'OK');
+    expect(session.clear).not.toHaveBeenCalled();
+    expect(pushReplacementNamed).not.toHaveBeenCalled();
+  });
+});
