@@ -1,4 +1,5 @@
 import { AccountStore } from './accounts';
+import { QuoteFeed } from './data/quotes';
 import { FaultTable } from './faults';
 
 /** Everything one run of the demo backend keeps in memory. */
@@ -9,6 +10,8 @@ export interface DemoState {
   notificationTokens: Map<string, string>;
   /** Feedback bodies as received, newest last. */
   feedback: unknown[];
+  /** Live quotes: the market flag and per-symbol request counts. */
+  quotes: QuoteFeed;
 }
 
 export function createState(): DemoState {
@@ -17,6 +20,7 @@ export function createState(): DemoState {
     faults: new FaultTable(),
     notificationTokens: new Map(),
     feedback: [],
+    quotes: new QuoteFeed(),
   };
 }
 
@@ -25,4 +29,5 @@ export function resetState(s: DemoState): void {
   s.faults.clear();
   s.notificationTokens.clear();
   s.feedback.length = 0;
+  s.quotes.reset();
 }

@@ -1,3 +1,4 @@
+import { TickerHeader } from '../ticker_header';
 import { ScreenFrame } from './screen_frame';
 
 export interface ETFOverviewViewProps {
@@ -6,7 +7,7 @@ export interface ETFOverviewViewProps {
 
 export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   return (
-    <ScreenFrame screen="ETFOverviewView" title={symbol} drawer={false}>
+    <ScreenFrame screen="ETFOverviewView" title={<TickerHeader showSearch={false} isETF />} drawer={false}>
       <p data-testid="etf-symbol">{symbol}</p>
     </ScreenFrame>
   );

@@ -1,0 +1,159 @@
+import { IonButton, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { globals } from './globals';
+import { pushNamed } from './platform/navigator';
+import { openSearchTicker } from './screen_links';
+import { QUOTES_PATH, QuoteRefresher, stockPriceBox } from './ticker_header_logic';
+import type { QuoteRecord } from './utility/quote_record';
+import { useGlobalVersion } from './utility/store';
+import { flashTransition, useFlash } from './utility/use_flash';
+import './ticker_header.css';
+
+export interface TickerHeaderProps {
+  /** A fixed title; without one the header shows the active stock or ETF with its quote. */
+  name?: string;
+  showSearch: boolean;
+  /** Show the active ETF instead of the active stock. */
+  isETF?: boolean;
+  /** Handed to the search screen that the ticker-mode search button opens. */
+  replaceRoute?: boolean;
+}
+
+// All headers share one flash colour.
+function setQuoteBackground(colour: string): void {
+  globals.activeTickerQuoteBackground = colour;
+}
+
+/** The title of a screen's title bar: a fixed name, or the active ticker with its live quote. */
+export function TickerHeader({ name, showSearch, isETF = false, replaceRoute = false }: TickerHeaderProps) {
+  useGlobalVersion();
+  // The mode is taken once: a rebuild never restarts the quote chain.
+  const [mode] = useState(() => ({ named: name !== undefined, isETF }));
+  const flash = useFlash(setQuoteBackground);
+  const refresher = useRef<QuoteRefresher | undefined>(undefined);
+
+  useEffect(() => {
+    if (mode.named) return;
+    const r = new QuoteRefresher({
+      symbol: () => (mode.isETF ? globals.activeETF : globals.activeTicker),
+      send: (body) => globals.session.post(`${globals.host}${QUOTES_PATH}`, body),
+      stored: () => (mode.isETF ? globals.activeETFQuote : globals.activeTickerQuote),
+      store: (quote) => {
+        if (mode.isETF) globals.activeETFQuote = quote;
+        else globals.activeTickerQuote = quote;
+        flash.flash(); // notifies, so the header shows the new quote with the flash
+      },
+      settle: () => flash.settle(),
+    });
+    refresher.current = r;
+    r.start();
+    return () => {
+      r.dispose();
+      refresher.current = undefined;
+    };
+  }, [mode, flash]);
+
+  // Ionic keeps hidden pages mounted: no quotes for a header nobody sees.
+  useIonViewWillLeave(() => refresher.current?.pause());
+  useIonViewDidEnter(() => refresher.current?.resume());
+
+  if (name !== undefined) {
+    return (
+      <div className="ticker-header" data-testid="ticker-header">
+        <FittedTitle text={name} />
+        {showSearch ? <SearchButton onTap={() => pushNamed('/search_ticker')} /> : null}
+      </div>
+    );
+  }
+
+  const symbol = isETF ? globals.activeETF : globals.activeTicker;
+  const companyName = isETF ? globals.activeETFName : globals.activerTickerName;
+  const quote = isETF ? globals.activeETFQuote : globals.activeTickerQuote;
+  return (
+    <div className="ticker-header" data-testid="ticker-header">
+      <div className="ticker-header-ticker">
+        <div className="ticker-header-symbol" data-testid="ticker-symbol">
+          {symbol}
+        </div>
+        <div className="ticker-header-name" data-testid="ticker-name">
+          {companyName}
+        </div>
+      </div>
+      {quote !== undefined ? buildStockPrice(quote, globals.activeTickerQuoteBackground) : null}
+      {showSearch ? <SearchButton onTap={() => openSearchTicker(replaceRoute)} /> : null}
+    </div>
+  );
+}
+
+/** The price box: price and time, and the change in a green or red box. */
+function buildStockPrice(quote: QuoteRecord, background: string) {
+  const box = stockPriceBox(quote);
+  if (!box) return null;
+  return (
+    <div className="quote-box" data-testid="quote-box" style={{ background, transition: flashTransition }}>
+      <div className="quote-price-column">
+        <div className="quote-price" data-testid="quote-price">
+          {box.price}
+        </div>
+        <div className="quote-time" data-testid="quote-time">
+          {box.time}
+        </div>
+      </div>
+      {box.change ? (
+        <div
+          className={`quote-change-box quote-change-${box.change.colour}`}
+          data-testid="quote-change-box"
+          data-colour={box.change.colour}
+        >
+          <div data-testid="quote-change">{box.change.change}</div>
+          <div data-testid="quote-change-percent">{box.change.percent}</div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function SearchButton({ onTap }: { onTap: () => void }) {
+  return (
+    <IonButton
+      className="ticker-header-search"
+      fill="clear"
+      aria-label="Search"
+      data-testid="ticker-header-search"
+      onClick={onTap}
+    >
+      <IonIcon slot="icon-only" icon={search} />
+    </IonButton>
+  );
+}
+
+/** Bold accent title, scaled down (never up) to fit the room it has. */
+function FittedTitle({ text }: { text: string }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const fit = () => {
+      const need = i.scrollWidth;
+      const room = o.clientWidth;
+      setScale(need > room && room > 0 ? room / need : 1);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(o);
+    return () => observer.disconnect();
+  }, [text]);
+
+  return (
+    <div ref={outer} className="ticker-header-title" data-testid="ticker-header-title">
+      <span ref={inner} style={{ transform: `scale(${scale})` }}>
+        {text}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import type { HttpResponse } from './platform/http';
+import { fixed, signed, signedPercent } from './utility/format';
+import { decodeJson, isMap } from './utility/json';
+import { isUSMarketOpen, quoteData, quoteOf, type QuoteRecord } from './utility/quote_record';
+import { OneShotChain } from './utility/timers';
+
+export const QUOTES_PATH = '/api/get_quotes';
+/** Pause between quote requests while the US market is open. */
+export const QUOTE_REFRESH_MS = 20_000;
+
+/** The quote request asks for exactly one symbol. */
+export function quoteRequestBody(symbol: string): string {
+  return JSON.stringify({ fstickers: [symbol] });
+}
+
+/** What one quote answer means for the header: nothing usable, or the quote to store (none included). */
+export type QuoteAnswer = { ok: false } | { ok: true; quote: QuoteRecord | undefined };
+
+export function readQuoteAnswer(res: Pick<HttpResponse, 'statusCode' | 'body'>, symbol: string): QuoteAnswer {
+  if (res.statusCode !== 200 && res.statusCode !== 201) return { ok: false };
+  // A body that is not a JSON object cannot be read; it counts as a failed request.
+  const answer = decodeJson(res.body);
+  if (!isMap(answer)) return { ok: false };
+  return { ok: true, quote: quoteOf(answer, symbol) };
+}
+
+/** The chain goes on only while the stored quote reports the US market open. */
+export function shouldRefreshAgain(stored: QuoteRecord | undefined): boolean {
+  return isUSMarketOpen(stored);
+}
+
+/** A time of day gets its zone; anything else (a date) is shown as sent. */
+export function quoteTimeText(latestTime: string | undefined): string {
+  if (latestTime === undefined) return '';
+  return latestTime.endsWith('AM') || latestTime.endsWith('PM') ? `${latestTime} EST` : latestTime;
+}
+
+export interface ChangeBox {
+  change: string;
+  percent: string;
+  colour: 'green' | 'red';
+}
+
+export interface PriceBox {
+  price: string;
+  time: string;
+  /** Only when the quote has both the change and its percentage. */
+  change?: ChangeBox;
+}
+
+/** The texts and colour of the header's price box; undefined when the quote has no price. */
+export function stockPriceBox(quote: QuoteRecord | undefined): PriceBox | undefined {
+  const d = quoteData(quote);
+  if (d.latestPrice === undefined) return undefined;
+  const box: PriceBox = {
+    price: d.latestPrice > 0 ? fixed(d.latestPrice, 2) : '',
+    time: quoteTimeText(d.latestTime),
+  };
+  if (d.change !== undefined && d.changePercent !== undefined) {
+    const up = d.change > 0;
+    box.change = {
+      change: signed(d.change, 2, up),
+      percent: signedPercent(d.changePercent, 2, up),
+      colour: d.change >= 0 ? 'green' : 'red',
+    };
+  }
+  return box;
+}
+
+export interface QuoteRefresherDeps {
+  /** The active symbol of the header's mode, read at each use. */
+  symbol(): string;
+  send(body: string): Promise<Pick<HttpResponse, 'statusCode' | 'body'>>;
+  /** The quote stored for the header's mode. */
+  stored(): QuoteRecord | undefined;
+  /** Stores a fresh answer's quote and lights the flash, as one step. */
+  store(quote: QuoteRecord | undefined): void;
+  /** Returns the flash to transparent shortly; runs after every answer. */
+  settle(): void;
+  now?(): number;
+}
+
+/**
+ * One header's quote chain: a request now, then one 20 s after each answer while
+ * the stored quote says the market is open. Once it reports closed (or nothing is
+ * stored) the chain ends for good. Pausing while the page is hidden cancels the
+ * pending timer; resuming sends at once when a refresh fell due meanwhile.
+ */
+export class QuoteRefresher {
+  private readonly chain = new OneShotChain(QUOTE_REFRESH_MS, () => void this.refreshActiveTicker());
+  private alive = true;
+  private paused = false;
+  private ended = false;
+  private inFlight = false;
+  private lastSent = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly deps: QuoteRefresherDeps) {}
+
+  private now(): number {
+    return this.deps.now ? this.deps.now() : Date.now();
+  }
+
+  /** True until the market was reported closed or the header went away. */
+  get running(): boolean {
+    return this.alive && !this.ended;
+  }
+
+  start(): void {
+    void this.refreshActiveTicker();
+  }
+
+  /** One step of the chain; completes once the answer has been handled. */
+  async refreshActiveTicker(): Promise<void> {
+    this.inFlight = true;
+    this.lastSent = this.now();
+    const res = await this.deps.send(quoteRequestBody(this.deps.symbol()));
+    this.inFlight = false;
+    if (!this.alive) return;
+    // The symbol is read again: the answer is stored under the one active now.
+    const answer = readQuoteAnswer(res, this.deps.symbol());
+    if (answer.ok) this.deps.store(answer.quote);
+    this.deps.settle();
+    if (shouldRefreshAgain(this.deps.stored())) {
+      this.chain.arm(); // does nothing while paused; resume() re-arms
+    } else {
+      this.ended = true;
+      this.chain.stop();
+    }
+  }
+
+  pause(): void {
+    if (!this.alive) return;
+    this.paused = true;
+    this.chain.stop();
+  }
+
+  resume(): void {
+    if (!this.alive || !this.paused) return;
+    this.paused = false;
+    if (this.ended) return;
+    this.chain.resume();
+    if (this.inFlight || this.chain.pending) return;
+    if (this.now() - this.lastSent >= QUOTE_REFRESH_MS) void this.refreshActiveTicker();
+    else this.chain.arm();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.chain.stop();
+  }
+}
