@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('search AAPL from home and open its stock screen', async ({ page }) => {
+  await skipIntro(page);
+  await page.goto('/');
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+
+  // The home header's search button, where the header carries one; else the route itself.
+  const searchButton = topScreen(page, 'HomeView').locator(
+    '[data-testid="search-button"], ion-button[aria-label="Search"]',
+  );
+  if ((await searchButton.count()) > 0) await searchButton.first().click();
+  else await page.goto('/search_ticker');
+
+  const search = topScreen(page, 'SearchTickerView');
+  await expect(search).toBeVisible();
+  const field = search.getByPlaceholder('Enter Ticker to Search...');
+  await expect(field).toBeFocused();
+  // Before typing: the first ten catalogue entries.
+  await expect(search.getByTestId('StockTickerCard')).toHaveCount(10);
+
+  await field.pressSequentially('aapl');
+  const rows = search.getByTestId('StockTickerCard');
+  await expect(rows.first().locator('.stock-ticker-symbol')).toHaveText('AAPL');
+  await expect(rows.first()).toContainText('APPLE INC.');
+  await expect(rows.first()).toContainText('Technology : Consumer Electronics');
+  await screenshot(page, 'search-results-aapl');
+
+  await field.fill('');
+  await field.pressSequentially('A');
+  await expect(rows.first().locator('.stock-ticker-symbol')).toHaveText('A');
+  await screenshot(page, 'search-results-a');
+
+  await field.fill('');
+  await field.pressSequentially('AAPL');
+  await rows.first().click();
+  const stock = topScreen(page, 'StockAnalysisView');
+  await expect(stock).toBeVisible();
+  await expect(stock.getByTestId('active-ticker')).toHaveText('AAPL');
+  // Pushed over the search screen, which stays below it.
+  await expect(page.locator('[data-testid="SearchTickerView"]')).toHaveCount(1);
+});
+
+test('a failed catalogue load shows the error text', async ({ page, request }) => {
+  await skipIntro(page);
+  await request.post('/__demo/faults', { data: { path: '/api/get_ticker_list/v2', kind: 'error' } });
+  await page.goto('/search_ticker');
+  await expect(topScreen(page, 'SearchTickerView').getByText('Error retrieving data.')).toBeVisible();
+});

@@ -1,0 +1,43 @@
+import { IonCard } from '@ionic/react';
+import { openStockAnalysis } from '../screen_links';
+import './stock_ticker_card.css';
+
+export interface StockTickerCardProps {
+  symbol: string;
+  companyName: string;
+  sector: string | undefined;
+  industry: string | undefined;
+  /** When set, a tap only reports the symbol to the host. */
+  onSelect: ((symbol: string) => void) | undefined;
+  /** Without onSelect: open the stock screen over home alone (true) or over this screen. */
+  replaceRoute: boolean;
+}
+
+/** The sector : industry chip; ETFs have neither, so they show none. */
+function _buildSectorIndustryLabel(sector: string | undefined, industry: string | undefined) {
+  if (sector === undefined || industry === undefined) return null;
+  return <span className="sector-industry-chip">{`${sector} : ${industry}`}</span>;
+}
+
+export function StockTickerCard({
+  symbol,
+  companyName,
+  sector,
+  industry,
+  onSelect,
+  replaceRoute,
+}: StockTickerCardProps) {
+  const tap = () => {
+    if (onSelect) onSelect(symbol);
+    else openStockAnalysis(symbol, replaceRoute);
+  };
+  return (
+    <IonCard className="stock-ticker-card" button onClick={tap} data-testid="StockTickerCard">
+      <div className="stock-ticker-card-body">
+        <span className="stock-ticker-symbol">{symbol}</span>
+        <span className="stock-ticker-name">{companyName}</span>
+        {_buildSectorIndustryLabel(sector, industry)}
+      </div>
+    </IonCard>
+  );
+}

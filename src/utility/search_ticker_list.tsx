@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { StockTickerCard } from '../cards/stock_ticker_card';
+import { globals } from '../globals';
+import { LoadingIndicator } from '../views/screen_frame';
+import { catalogueFromAnswers, rankTickers, type StockInfo } from './ticker_ranking';
+import './search_ticker_list.css';
+
+export interface TickerResultsProps {
+  tickers: readonly StockInfo[];
+  isLoading: boolean;
+  hasError: boolean;
+  query: string | undefined;
+  onSelect: ((symbol: string) => void) | undefined;
+  replaceRoute: boolean;
+}
+
+/** Loading ring, error text or the ranked rows; shared by the search screen and the list. */
+export function TickerResults({
+  tickers,
+  isLoading,
+  hasError,
+  query,
+  onSelect,
+  replaceRoute,
+}: TickerResultsProps) {
+  if (isLoading) {
+    return (
+      <div className="ticker-results-centered">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  if (hasError) return <div className="ticker-results-centered">Error retrieving data.</div>;
+  return (
+    <div className="ticker-results" data-testid="ticker-results">
+      {rankTickers(tickers, query).map((t, i) => (
+        <StockTickerCard
+          // Two entries may share a symbol; the position tells them apart.
+          key={`${i}:${t.symbol}`}
+          symbol={t.symbol}
+          companyName={t.companyName}
+          sector={t.sector}
+          industry={t.industry}
+          onSelect={onSelect}
+          replaceRoute={replaceRoute}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface SearchTickerListProps {
+  /** The host's text, compared as given (hosts upper-case it). */
+  query: string | undefined;
+  onSelect: ((symbol: string) => void) | undefined;
+  useV2: boolean;
+  includeETFs: boolean;
+}
+
+interface ListState {
+  tickers: StockInfo[];
+  isLoading: boolean;
+  hasError: boolean;
+}
+
+/** The ticker search without a text field: the host owns the field and passes its text in. */
+export function SearchTickerList({ query, onSelect, useV2, includeETFs }: SearchTickerListProps) {
+  const [state, setState] = useState<ListState>({ tickers: [], isLoading: true, hasError: false });
+
+  useEffect(() => {
+    let mounted = true;
+    // Loaded once with the first settings; later changes of them do not reload.
+    const _fetchTickerList = async () => {
+      const session = globals.session;
+      const stock = await session.get(`${globals.host}/api/get_ticker_list${useV2 ? '/v2' : ''}`);
+      const etf = includeETFs ? await session.get(`${globals.host}/api/get_etf_tickers/`) : undefined;
+      if (!mounted) return;
+      setState({ ...catalogueFromAnswers(stock, etf), isLoading: false });
+    };
+    void _fetchTickerList();
+    return () => {
+      mounted = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _buildMatchingTickers = () => (
+    <TickerResults {...state} query={query} onSelect={onSelect} replaceRoute={false} />
+  );
+  return _buildMatchingTickers();
+}
