@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { LOGIN_COOKIES, parseCookieHeader, type Account } from '../accounts';
+import { DEMO_USER, LOGIN_COOKIES, parseCookieHeader, type Account } from '../accounts';
 import type { DemoState } from '../state';
 
 function body(req: FastifyRequest): Record<string, unknown> {
@@ -42,6 +42,14 @@ export function accountRoutes(app: FastifyInstance, state: DemoState): void {
 
   app.post('/api/signin', async (req, reply) => {
     const b = body(req);
+    if (b.type === 'GoogleSignIn' || b.type === 'AppleSignIn') {
+      // No provider to ask here: a token starting with "demo-" stands for the demo user.
+      if (!text(b.token).startsWith('demo-')) {
+        return reply.code(401).send({ message: 'Your sign-in could not be verified' });
+      }
+      setLoginCookies(reply, state.accounts.login(DEMO_USER.email));
+      return { username: DEMO_USER.name };
+    }
     const email = text(b.email).toLowerCase();
     const account = state.accounts.find(email);
     if (!account || account.password !== text(b.password)) {
