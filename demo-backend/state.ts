@@ -1,4 +1,5 @@
 import { AccountStore } from './accounts';
+import { MarketState } from './data/market';
 import { QuoteFeed } from './data/quotes';
 import { FaultTable } from './faults';
 
@@ -12,6 +13,8 @@ export interface DemoState {
   feedback: unknown[];
   /** Live quotes: the market flag and per-symbol request counts. */
   quotes: QuoteFeed;
+  /** Currency, crypto and commodity quote counts and the instrument watchlists. */
+  market: MarketState;
 }
 
 export function createState(): DemoState {
@@ -21,6 +24,7 @@ export function createState(): DemoState {
     notificationTokens: new Map(),
     feedback: [],
     quotes: new QuoteFeed(),
+    market: new MarketState(),
   };
 }
 
@@ -30,4 +34,5 @@ export function resetState(s: DemoState): void {
   s.notificationTokens.clear();
   s.feedback.length = 0;
   s.quotes.reset();
+  s.market.reset();
 }

@@ -12,6 +12,14 @@ export async function skipIntro(page: Page): Promise<void> {
   });
 }
 
+/** Marks the privacy policy and the terms of use as accepted, so home pushes neither page. */
+export async function acceptLegalPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.ppAccepted', 'true');
+    localStorage.setItem('CapacitorStorage.touAccepted', 'true');
+  });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { useParams } from 'react-router-dom';
 import { recordFor } from './platform/navigator';
 import { AlertTickerType, parseAlertTickerType } from './utility/alert_ticker_type';
+import { AssetType, parseAssetType } from './utility/asset_type';
 import { isMap, str } from './utility/json';
 
 // Screens load lazily: the first screen pulls in only what it needs.
@@ -59,6 +60,8 @@ const TutorialsView = screen(() => import('./views/tutorials_view'), 'TutorialsV
 const HomeView = screen(() => import('./views/home_view'), 'HomeView');
 const ETFOverviewView = screen(() => import('./views/etf_overview_view'), 'ETFOverviewView');
 const WebpageView = screen(() => import('./views/webpage_view'), 'WebpageView');
+const FXCryptoNewsView = screen(() => import('./views/fx_crypto_news_view'), 'FXCryptoNewsView');
+const OrderBookView = screen(() => import('./views/order_book_view'), 'OrderBookView');
 
 export interface RouteEntry {
   path: string;
@@ -134,6 +137,38 @@ function UnusualOptionsRoute() {
   return <UnusualOptionsView ticker={str(recordFor('/unusual_options', key), 'ticker') ?? key} />;
 }
 
+function TOUPPRoute() {
+  const key = useKey();
+  const rec = recordFor('/toupp', key);
+  // Without its record (a reloaded page) the key may still name the document.
+  const document = str(rec, 'document') ?? key;
+  return (
+    <TOUPPView
+      document={document === 'pp' ? 'pp' : 'tou'}
+      requireAccept={isMap(rec) && rec.requireAccept === true}
+      fromDrawer={false}
+    />
+  );
+}
+
+function FXCryptoNewsRoute() {
+  const rec = recordFor('/fx_crypto_news', useKey());
+  // Without its record (a reloaded page) there is no instrument: the page shows its error.
+  const item = isMap(rec) && isMap(rec.item) ? rec.item : {};
+  return (
+    <FXCryptoNewsView
+      item={item}
+      assetType={parseAssetType(str(rec, 'assetType')) ?? AssetType.FX}
+      hasOrderBook={isMap(rec) && rec.hasOrderBook === true}
+    />
+  );
+}
+
+function OrderBookRoute() {
+  const rec = recordFor('/order_book', useKey());
+  return <OrderBookView record={isMap(rec) ? rec : {}} />;
+}
+
 export const argumentRoutes: readonly RouteEntry[] = [
   // A second stock screen pushed over the first gets its own page.
   { path: '/stock_analysis/:key', build: () => <StockAnalysisView /> },
@@ -142,4 +177,7 @@ export const argumentRoutes: readonly RouteEntry[] = [
   { path: '/webpage/:key', build: () => <WebpageRoute /> },
   { path: '/price_alerts/:key', build: () => <PriceAlertsRoute /> },
   { path: '/unusual_options/:key', build: () => <UnusualOptionsRoute /> },
+  { path: '/toupp/:key', build: () => <TOUPPRoute /> },
+  { path: '/fx_crypto_news/:key', build: () => <FXCryptoNewsRoute /> },
+  { path: '/order_book/:key', build: () => <OrderBookRoute /> },
 ];

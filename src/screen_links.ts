@@ -1,6 +1,8 @@
 import { setActiveETF, setActiveTicker } from './globals';
 import { push, pushNamed, pushNamedAndRemoveUntilHome } from './platform/navigator';
 import type { AlertTickerType } from './utility/alert_ticker_type';
+import type { AssetType } from './utility/asset_type';
+import type { JsonMap } from './utility/json';
 
 // Ways to open the screens that take arguments, shared by every caller.
 
@@ -30,4 +32,42 @@ export function openPriceAlerts(tickerId: string, alertType: AlertTickerType): v
 
 export function openUnusualOptions(ticker: string): void {
   push('/unusual_options', { ticker }, ticker);
+}
+
+// Ionic loses a page pushed while the one before it is still arriving, and home opens
+// both legal pages at once: each waits until the one before has arrived (or a while).
+const TOUPP_ARRIVAL_LIMIT_MS = 2000;
+let touppQueue: Promise<void> = Promise.resolve();
+let touppArrived: (() => void) | undefined;
+
+/** Opens the terms of use or the privacy policy over the current screen, without the drawer. */
+export function openTOUPP(document: 'tou' | 'pp', requireAccept: boolean): void {
+  touppQueue = touppQueue.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const arrived = () => {
+          clearTimeout(timer);
+          if (touppArrived === arrived) touppArrived = undefined;
+          resolve();
+        };
+        const timer = setTimeout(arrived, TOUPP_ARRIVAL_LIMIT_MS);
+        touppArrived = arrived;
+        push('/toupp', { document, requireAccept });
+      }),
+  );
+}
+
+/** A legal page has arrived on top. */
+export function touppEntered(): void {
+  touppArrived?.();
+}
+
+/** Opens the detail page of a currency, crypto currency, commodity or global equity. */
+export function openFXCryptoNews(item: JsonMap, assetType: AssetType, hasOrderBook: boolean): void {
+  push('/fx_crypto_news', { item, assetType, hasOrderBook });
+}
+
+/** Opens the order book of a crypto currency: a catalogue entry or a quote record. */
+export function openOrderBook(record: JsonMap): void {
+  push('/order_book', record);
 }

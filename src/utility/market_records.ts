@@ -1,0 +1,257 @@
+import { format } from 'date-fns';
+import { AlertTickerType } from './alert_ticker_type';
+import { AssetType } from './asset_type';
+import { isMap, list, member, path, str, type JsonMap, type JsonValue } from './json';
+
+// Catalogue, quote and news records of currencies, crypto currencies, commodities and
+// global equities. They stay decoded JSON maps; these helpers read them.
+
+export { AssetType, assetTypeText, parseAssetType } from './asset_type';
+
+export interface AssetEndpoints {
+  alertType: AlertTickerType;
+  /** GET: the catalogue. */
+  catalogue: string;
+  /** POST {"fstickers": [ids]}: the quotes. */
+  quotes: string;
+  /** GET, followed by "/" and the id: the instrument's news. */
+  news: string;
+  /** Followed by "add/" or "delete/" and the id; none for commodities. */
+  watchlistUpdate?: string;
+  /** The quote's keys for its time, change and relative change. */
+  timeKey: string;
+  changeKey: string;
+  percentKey: string;
+}
+
+export const assetEndpoints: Readonly<Record<AssetType, AssetEndpoints>> = {
+  [AssetType.FX]: {
+    alertType: AlertTickerType.Currency,
+    catalogue: '/api/get_fx_tickers/',
+    quotes: '/api/get_fx_quotes',
+    news: '/api/get_fx_news',
+    watchlistUpdate: '/api/update_fx_watchlist/',
+    timeKey: 'last_changed',
+    changeKey: 'change',
+    percentKey: 'chg_per',
+  },
+  [AssetType.Crypto]: {
+    alertType: AlertTickerType.Crypto,
+    catalogue: '/api/get_secondary_crypto_tickers/',
+    quotes: '/api/get_secondary_crypto_quotes',
+    news: '/api/get_crypto_news',
+    watchlistUpdate: '/api/update_crypto_watchlist/',
+    timeKey: 'last_changed',
+    changeKey: 'change',
+    percentKey: 'chg_per',
+  },
+  [AssetType.Commodity]: {
+    alertType: AlertTickerType.Commodity,
+    catalogue: '/api/get_commodity_tickers/',
+    quotes: '/api/get_commodity_quotes',
+    news: '/api/get_commodity_news',
+    timeKey: 'last_changed',
+    changeKey: 'change',
+    percentKey: 'chg_per',
+  },
+  [AssetType.Global]: {
+    alertType: AlertTickerType.Global,
+    catalogue: '/api/get_int_tickers/',
+    quotes: '/api/get_int_quotes',
+    news: '/api/get_int_news',
+    watchlistUpdate: '/api/update_int_watchlist/',
+    timeKey: 'dateTime',
+    changeKey: 'chg',
+    percentKey: 'chg_percent',
+  },
+};
+
+/** The list of crypto currencies that have an order book. */
+export const ORDER_BOOK_LIST_PATH = '/api/get_crypto_tickers/';
+
+/** Body of every quote request: the ids as texts. */
+export function quoteRequestBody(ids: readonly string[]): string {
+  return JSON.stringify({ fstickers: ids });
+}
+
+/** The path of one instrument's news: the id is one URL segment. */
+export function newsPath(t: AssetType, id: string): string {
+  return `${assetEndpoints[t].news}/${encodeURIComponent(id)}`;
+}
+
+/** The path that adds the instrument to its watchlist; none for commodities. */
+export function watchlistAddPath(t: AssetType, id: string): string | undefined {
+  const base = assetEndpoints[t].watchlistUpdate;
+  return base === undefined ? undefined : `${base}add/${encodeURIComponent(id)}`;
+}
+
+/**
+ * A list answer as a map by "id". Ids are JSON strings; an entry without a string
+ * id cannot be looked up by id text, so it is left out.
+ */
+export function itemsById(answer: unknown): Map<string, JsonMap> | undefined {
+  const items = list(answer);
+  if (!items) return undefined;
+  const byId = new Map<string, JsonMap>();
+  for (const item of items) {
+    const id = str(item, 'id');
+    if (isMap(item) && id !== undefined) byId.set(id, item);
+  }
+  return byId;
+}
+
+/** An id of the market overview (string or number) in its text form; undefined for anything else. */
+export function idText(v: JsonValue | undefined): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+// ---- times ---------------------------------------------------------------------
+
+const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/;
+
+/** A UTC date and time of day without a zone ("2024-03-05 14:02:11" or with "T"). */
+export function parseUtcStamp(text: string | undefined): Date | undefined {
+  const m = text === undefined ? null : UTC_STAMP.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s, frac] = m;
+  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
+  const month = Number(mo) - 1;
+  const date = new Date(Date.UTC(Number(y), month, Number(d), Number(h), Number(mi), Number(s ?? 0), ms));
+  // Reject rolled-over values such as a 31st of February.
+  if (date.getUTCMonth() !== month || date.getUTCDate() !== Number(d)) return undefined;
+  return date;
+}
+
+/**
+ * A quote's time in local time: the time of day ("4:30:05 PM") when it is from today,
+ * else the long date ("December 18, 2026"). The whole date is compared, so a quote a
+ * month old never looks current. An unreadable stamp gives an empty text.
+ */
+export function quoteTimeText(utcText: string | undefined, now: Date = new Date()): string {
+  const t = parseUtcStamp(utcText);
+  if (!t) return '';
+  const today =
+    t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth() && t.getDate() === now.getDate();
+  return today ? format(t, 'h:mm:ss a') : format(t, 'MMMM d, y');
+}
+
+// ---- rows ----------------------------------------------------------------------
+
+export interface ChangeBox {
+  change: string;
+  percent: string;
+  colour: 'green' | 'red';
+}
+
+/** The change box of an instrument quote: none for an empty (or missing) change text. */
+export function instrumentChangeBox(change: unknown, percent: unknown): ChangeBox | undefined {
+  if (typeof change !== 'string' || change === '') return undefined;
+  return {
+    change,
+    percent: typeof percent === 'string' ? percent : '',
+    colour: change.startsWith('-') ? 'red' : 'green',
+  };
+}
+
+/** A value shown "as sent": texts as they are, numbers in their plain form. */
+export function sentText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+export interface InstrumentRow {
+  symbol: string;
+  name: string;
+  price: string;
+  time: string;
+  change?: ChangeBox;
+}
+
+/**
+ * What one instrument row (or the detail page's price box) shows; undefined when the
+ * quote has no price, and then the row shows nothing at all.
+ */
+export function instrumentRow(
+  quote: unknown,
+  name: string,
+  assetType: AssetType,
+  now: Date = new Date(),
+): InstrumentRow | undefined {
+  const price = member(quote, 'price');
+  if (!isMap(quote) || price === undefined || price === null) return undefined;
+  const keys = assetEndpoints[assetType];
+  const row: InstrumentRow = {
+    symbol: sentText(quote.symbol),
+    name,
+    price: sentText(price),
+    time: quoteTimeText(str(quote, keys.timeKey), now),
+  };
+  const change = instrumentChangeBox(quote[keys.changeKey], quote[keys.percentKey]);
+  if (change) row.change = change;
+  return row;
+}
+
+/** The catalogue's name of an instrument; empty when unknown or missing. */
+export function catalogueName(catalogue: ReadonlyMap<string, JsonMap> | undefined, id: string): string {
+  return str(catalogue?.get(id), 'name') ?? '';
+}
+
+/**
+ * The record the detail page is opened with: the catalogue entry, or, before the
+ * catalogue has arrived, one built from the quote (the page needs an id and a symbol).
+ * Undefined when neither knows the instrument.
+ */
+export function detailRecord(
+  id: string,
+  catalogue: ReadonlyMap<string, JsonMap> | undefined,
+  quote: unknown,
+): JsonMap | undefined {
+  const entry = catalogue?.get(id);
+  if (entry && str(entry, 'id') !== undefined && str(entry, 'symbol') !== undefined) return entry;
+  const symbol = str(quote, 'symbol');
+  if (symbol === undefined) return undefined;
+  return { id, symbol, name: str(entry, 'name') ?? '' };
+}
+
+// ---- order books ---------------------------------------------------------------
+
+/** A catalogue pair ("BTC/USD") as the order-book list writes it ("BTCUSD"). */
+export function orderBookSymbolOf(catalogueSymbol: string): string {
+  return catalogueSymbol.replaceAll('/USD', 'USD');
+}
+
+/** An order-book symbol ("BTCUSD") as the catalogue writes it ("BTC/USD"). */
+export function catalogueSymbolOf(orderBookSymbol: string): string {
+  return orderBookSymbol.replaceAll('USD', '/USD');
+}
+
+/** Whether a catalogue pair has an order book; never before the list has loaded. */
+export function hasOrderBook(
+  catalogueSymbol: string,
+  orderBookSymbols: readonly string[] | undefined,
+): boolean {
+  return orderBookSymbols !== undefined && orderBookSymbols.includes(orderBookSymbolOf(catalogueSymbol));
+}
+
+/** The symbols of a "/api/get_crypto_tickers/" answer; undefined when it is not a list. */
+export function readOrderBookSymbols(answer: unknown): string[] | undefined {
+  const items = list(answer);
+  if (!items) return undefined;
+  return items.map((e) => str(e, 'symbol')).filter((s): s is string => s !== undefined);
+}
+
+// ---- news ----------------------------------------------------------------------
+
+/** The articles of a news answer; undefined when the answer is not a list. */
+export function readNewsItems(answer: unknown): JsonMap[] | undefined {
+  const items = list(answer);
+  return items?.filter(isMap);
+}
+
+/** The thumbnail link of an article, or none. */
+export function newsImageUrl(item: unknown): string | undefined {
+  return str(path(item, 'image', 'thumbnail', 'contentUrl'));
+}

@@ -1,0 +1,39 @@
+import type { HttpResponse } from '../platform/http';
+import { TimedOutResponse } from './session_manager';
+
+/** A screen's own time limit for a request. */
+export const OWN_TIMEOUT_MS = 10_000;
+
+/**
+ * The answer of `request`, or the timed-out answer when it takes longer than `ms`
+ * or fails. The request itself is not cancelled; a late answer is ignored.
+ * Aborting `signal` (a screen going away) clears the limit's timer at once.
+ */
+export function withTimeout<T extends Pick<HttpResponse, 'statusCode' | 'body'>>(
+  request: Promise<T>,
+  ms = OWN_TIMEOUT_MS,
+  signal?: AbortSignal,
+): Promise<T | TimedOutResponse> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(new TimedOutResponse()), ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve(new TimedOutResponse());
+    });
+    request.then(
+      (res) => {
+        clearTimeout(timer);
+        resolve(res);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(new TimedOutResponse());
+      },
+    );
+  });
+}
+
+/** Only 200 and 201 are good answers. */
+export function isGoodAnswer(res: Pick<HttpResponse, 'statusCode'>): boolean {
+  return res.statusCode === 200 || res.statusCode === 201;
+}
