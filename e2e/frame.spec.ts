@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -64,6 +64,7 @@ const routes: Array<[string, string]> = [
 
 test('every named route opens its screen as a deep link', async ({ page }) => {
   await skipIntro(page);
+  await acceptLegalPages(page);
   for (const [route, screen] of routes) {
     await page.goto(route);
     await expect(topScreen(page, screen), route).toBeVisible();
@@ -72,6 +73,7 @@ test('every named route opens its screen as a deep link', async ({ page }) => {
 
 test('the drawer replaces the top screen with the chosen one', async ({ page }) => {
   await skipIntro(page);
+  await acceptLegalPages(page);
   await page.goto('/');
   const openDrawerAndPick = async (entry: string) => {
     await openDrawer(page);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -7,15 +7,11 @@ test.beforeEach(async ({ request }) => {
 
 test('search AAPL from home and open its stock screen', async ({ page }) => {
   await skipIntro(page);
+  await acceptLegalPages(page);
   await page.goto('/');
   await expect(topScreen(page, 'HomeView')).toBeVisible();
 
-  // The home header's search button, where the header carries one; else the route itself.
-  const searchButton = topScreen(page, 'HomeView').locator(
-    '[data-testid="search-button"], ion-button[aria-label="Search"]',
-  );
-  if ((await searchButton.count()) > 0) await searchButton.first().click();
-  else await page.goto('/search_ticker');
+  await topScreen(page, 'HomeView').getByTestId('ticker-header-search').click();
 
   const search = topScreen(page, 'SearchTickerView');
   await expect(search).toBeVisible();
@@ -48,6 +44,7 @@ test('search AAPL from home and open its stock screen', async ({ page }) => {
 
 test('a failed catalogue load shows the error text', async ({ page, request }) => {
   await skipIntro(page);
+  await acceptLegalPages(page);
   await request.post('/__demo/faults', { data: { path: '/api/get_ticker_list/v2', kind: 'error' } });
   await page.goto('/search_ticker');
   await expect(topScreen(page, 'SearchTickerView').getByText('Error retrieving data.')).toBeVisible();

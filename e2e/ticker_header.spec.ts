@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
   await skipIntro(page);
+  await acceptLegalPages(page);
 });
 
 test('the stock screen header shows the live AAPL quote', async ({ page }) => {

@@ -4,7 +4,7 @@ import { Suspense, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { globals } from './globals';
 import { attachDialogPresenter, showDialog } from './platform/dialogs';
-import { attachRouter, pop, pushNamed } from './platform/navigator';
+import { attachRouter, pageArrived, pop, pushNamed } from './platform/navigator';
 import { isApplePlatform } from './platform/platform';
 import type { PushMessage } from './platform/push';
 import { argumentRoutes, routeTable } from './routes';
@@ -56,6 +56,12 @@ function FrameBridge() {
   useEffect(() => {
     attachRouter(router);
   });
+  useEffect(() => {
+    // Page lifecycle events do not bubble: listen in the capture phase.
+    const entered = (e: Event) => pageArrived(e.target);
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }, []);
   useEffect(() => {
     attachDialogPresenter(
       (d) =>

@@ -34,32 +34,9 @@ export function openUnusualOptions(ticker: string): void {
   push('/unusual_options', { ticker }, ticker);
 }
 
-// Ionic loses a page pushed while the one before it is still arriving, and home opens
-// both legal pages at once: each waits until the one before has arrived (or a while).
-const TOUPP_ARRIVAL_LIMIT_MS = 2000;
-let touppQueue: Promise<void> = Promise.resolve();
-let touppArrived: (() => void) | undefined;
-
 /** Opens the terms of use or the privacy policy over the current screen, without the drawer. */
 export function openTOUPP(document: 'tou' | 'pp', requireAccept: boolean): void {
-  touppQueue = touppQueue.then(
-    () =>
-      new Promise<void>((resolve) => {
-        const arrived = () => {
-          clearTimeout(timer);
-          if (touppArrived === arrived) touppArrived = undefined;
-          resolve();
-        };
-        const timer = setTimeout(arrived, TOUPP_ARRIVAL_LIMIT_MS);
-        touppArrived = arrived;
-        push('/toupp', { document, requireAccept });
-      }),
-  );
-}
-
-/** A legal page has arrived on top. */
-export function touppEntered(): void {
-  touppArrived?.();
+  push('/toupp', { document, requireAccept });
 }
 
 /** Opens the detail page of a currency, crypto currency, commodity or global equity. */

@@ -8,13 +8,11 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonViewDidEnter,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { globals } from '../globals';
 import { pop } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
-import { touppEntered } from '../screen_links';
 import { TickerHeader } from '../ticker_header';
 import { useBuildContext } from './screen_frame';
 import {
@@ -45,7 +43,6 @@ export function TOUPPView({ document, requireAccept, fromDrawer }: TOUPPViewProp
   const busy = useRef(false);
   const [pressed, setPressed] = useState(false);
   useBuildContext('TOUPPView');
-  useIonViewDidEnter(() => touppEntered());
 
   useEffect(() => {
     mounted.current = true;
