@@ -1,0 +1,169 @@
+import { IonButton, IonCard } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { PriceTargetLines, ResearchBadge } from '../cards/analyst_recommendation_card';
+import { Chart } from '../charts/chart';
+import { globals } from '../globals';
+import { pushNamed } from '../platform/navigator';
+import {
+  RATING_BUCKETS,
+  countBuckets,
+  priceTargetSummary,
+  ratingBadgeColor,
+  ratingRowsOf,
+  ratingsChartOption,
+  reduceRatings,
+  targetText,
+  updatedText,
+} from '../utility/analyst_ratings';
+import type { PriceTargetSummary, StockAnalystRatingRecord } from '../utility/analyst_ratings';
+import { useGlobalVersion } from '../utility/store';
+import { LoadingIndicator, useBuildContext } from './screen_frame';
+
+interface TabState {
+  isLoading: boolean;
+  hasError: boolean;
+  ratings: StockAnalystRatingRecord[];
+  priceTargetSummary: PriceTargetSummary | undefined;
+  ratingCounts: number[];
+}
+
+const NO_COUNTS = RATING_BUCKETS.map(() => 0);
+
+function AnalystRow({ rating }: { rating: StockAnalystRatingRecord }) {
+  return (
+    <IonCard className="analyst-row" data-testid="analyst-row">
+      <span className="analyst-updated">{updatedText(rating.updated)}</span>
+      <div className="analyst-line">
+        <div className="analyst-names">
+          <div className="analyst-name">{rating.analyst}</div>
+          {rating.analystName !== undefined ? <div className="analyst-firm">{rating.analystName}</div> : null}
+        </div>
+        <div className="analyst-badges">
+          <span
+            className="analyst-rating"
+            data-testid="analyst-rating"
+            style={{ backgroundColor: ratingBadgeColor(rating.ratingCurrent) }}
+          >
+            {rating.ratingCurrent}
+          </span>
+          <span className="analyst-target">Price Target: {targetText(rating.priceTarget)}</span>
+        </div>
+      </div>
+    </IonCard>
+  );
+}
+
+/** The stock screen's "Analyst Ratings": price targets, the ten rating buckets and the newest rating of each analyst. */
+export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
+  // The analyst list follows the sign-in state at every build.
+  useGlobalVersion();
+  useBuildContext('StockAnalysisView');
+  const signedIn = globals.session.isAuthenticated;
+
+  // Signed in when created: the request starts at once, so the first frame is already loading.
+  const [startsLoaded] = useState(() => globals.session.isAuthenticated);
+  const [state, setState] = useState<TabState>(() => ({
+    isLoading: startsLoaded,
+    hasError: false,
+    ratings: [],
+    priceTargetSummary: undefined,
+    ratingCounts: NO_COUNTS,
+  }));
+
+  useEffect(() => {
+    if (!startsLoaded) return;
+    let mounted = true;
+    const _refreshAnalystData = async () => {
+      setState((s) => ({ ...s, isLoading: true, hasError: false }));
+      const res = await globals.session.get(
+        `${globals.host}/api/get_analyst_ratings/${encodeURIComponent(ticker)}`,
+      );
+      if (!mounted) return;
+      const rows = res.statusCode === 200 || res.statusCode === 201 ? ratingRowsOf(res.body) : undefined;
+      if (rows === undefined) {
+        setState((s) => ({ ...s, isLoading: false, hasError: true }));
+        return;
+      }
+      const { ratings } = reduceRatings(rows);
+      setState({
+        isLoading: false,
+        hasError: false,
+        ratings,
+        priceTargetSummary: priceTargetSummary(ratings),
+        ratingCounts: countBuckets(ratings),
+      });
+    };
+    void _refreshAnalystData();
+    return () => {
+      mounted = false;
+    };
+  }, [startsLoaded, ticker]);
+
+  const chartOption = useMemo(() => ratingsChartOption(state.ratingCounts), [state.ratingCounts]);
+
+  if (state.isLoading) {
+    return (
+      <div data-testid="StockAnalystRecommendationView">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  if (state.hasError) {
+    return (
+      <div className="research-message" data-testid="StockAnalystRecommendationView">
+        Error retrieving data.
+      </div>
+    );
+  }
+
+  const _buildAnalystPriceTarget = () => (
+    <IonCard className="research-card">
+      <div className="research-header">
+        <ResearchBadge>Analyst Price Targets</ResearchBadge>
+      </div>
+      <PriceTargetLines summary={state.priceTargetSummary} />
+    </IonCard>
+  );
+
+  const _buildRecommendationSummaryCard = () => (
+    <IonCard className="research-card" data-testid="ratings-summary">
+      <div className="research-header">
+        <ResearchBadge>Ratings Summary</ResearchBadge>
+      </div>
+      <Chart option={chartOption} height={250} />
+    </IonCard>
+  );
+
+  const _buildAnalystRating = () => {
+    let body;
+    if (!signedIn) {
+      body = (
+        <div className="signin-box">
+          <IonButton fill="solid" onClick={() => pushNamed('/signin_register')}>
+            Sign In/Register to View Analyst Ratings
+          </IonButton>
+        </div>
+      );
+    } else if (state.ratings.length === 0) {
+      body = <div className="research-message accent">Error retrieving Analyst Ratings.</div>;
+    } else {
+      body = state.ratings.map((r) => <AnalystRow key={r.analyst} rating={r} />);
+    }
+    return (
+      <IonCard className="research-card" data-testid="analyst-list">
+        <div className="research-header">
+          <ResearchBadge>Analyst Ratings</ResearchBadge>
+        </div>
+        {body}
+      </IonCard>
+    );
+  };
+
+  return (
+    <div data-testid="StockAnalystRecommendationView">
+      {_buildAnalystPriceTarget()}
+      {_buildRecommendationSummaryCard()}
+      {_buildAnalystRating()}
+    </div>
+  );
+}
