@@ -4,6 +4,16 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isFaultRule } from './faults';
 import { accountRoutes } from './routes/account';
+import { researchOptionsRoutes } from './routes/research_options';
+import { overviewRoutes } from './routes/overview';
+import { researchRatingsRoutes } from './routes/research_ratings';
+import { researchNewsRoutes } from './routes/research_news';
+import { stockRoutes } from './routes/stock';
+import { marketRoutes } from './routes/market';
+import { legalRoutes } from './routes/legal';
+import { catalogueRoutes } from './routes/catalogue';
+import { pagesRoutes } from './routes/pages';
+import { quoteRoutes } from './routes/quotes';
 import { createState, resetState, type DemoState } from './state';
 
 export interface DemoOptions {
@@ -60,6 +70,16 @@ export async function buildDemoBackend(
   }));
 
   accountRoutes(app, state);
+  researchOptionsRoutes(app, state);
+  overviewRoutes(app, state);
+  researchRatingsRoutes(app, state);
+  researchNewsRoutes(app, state);
+  stockRoutes(app, state);
+  marketRoutes(app, state);
+  legalRoutes(app, state);
+  catalogueRoutes(app, state);
+  pagesRoutes(app, state);
+  quoteRoutes(app, state);
 
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;
   if (dist && existsSync(dist)) {

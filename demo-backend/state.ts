@@ -1,6 +1,7 @@
 import { AccountStore } from './accounts';
 import { MarketState } from './data/market';
 import { QuoteFeed } from './data/quotes';
+import { UserLists } from './data/overview';
 import { FaultTable } from './faults';
 
 /** Everything one run of the demo backend keeps in memory. */
@@ -15,6 +16,8 @@ export interface DemoState {
   quotes: QuoteFeed;
   /** Currency, crypto and commodity quote counts and the instrument watchlists. */
   market: MarketState;
+  /** Each user's US-equity watchlist and rating / earnings alert lists. */
+  userLists: UserLists;
 }
 
 export function createState(): DemoState {
@@ -25,6 +28,7 @@ export function createState(): DemoState {
     feedback: [],
     quotes: new QuoteFeed(),
     market: new MarketState(),
+    userLists: new UserLists(),
   };
 }
 
@@ -35,4 +39,5 @@ export function resetState(s: DemoState): void {
   s.feedback.length = 0;
   s.quotes.reset();
   s.market.reset();
+  s.userLists.reset();
 }

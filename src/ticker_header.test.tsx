@@ -13,6 +13,7 @@ import { openSearchTicker } from './screen_links';
 import { TickerHeader } from './ticker_header';
 import { QUOTE_REFRESH_MS } from './ticker_header_logic';
 import type { Session } from './utility/session_manager';
+import { notify } from './utility/store';
 import { FLASH_COLOUR, FLASH_MS } from './utility/use_flash';
 
 const session = { post: vi.fn() };
@@ -115,6 +116,31 @@ describe('ticker mode', () => {
     render(<TickerHeader showSearch={false} />);
     await flush();
     expect(screen.getByTestId('ticker-symbol')).toHaveTextContent('AAPL');
+    expect(screen.queryByTestId('quote-box')).toBeNull();
+  });
+
+  it('a header fixed to its ticker shows and stores nothing of another active stock', async () => {
+    session.post.mockResolvedValue(answer('AAPL', aapl));
+    render(<TickerHeader ticker="AAPL" showSearch={false} />);
+    await flush();
+    expect(screen.getByTestId('active-ticker')).toHaveTextContent('AAPL');
+    expect(screen.getByTestId('quote-price')).toHaveTextContent('187.30');
+
+    // Another stock's screen is on top now; this header's next answer must not land there.
+    act(() => {
+      globals.activeTicker = 'MSFT';
+      globals.activerTickerName = 'Microsoft Corporation';
+      globals.activeTickerQuote = undefined;
+      notify();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(QUOTE_REFRESH_MS));
+    expect(session.post).toHaveBeenLastCalledWith(
+      expect.any(String),
+      JSON.stringify({ fstickers: ['AAPL'] }),
+    );
+    expect(globals.activeTickerQuote).toBeUndefined();
+    expect(screen.getByTestId('ticker-symbol')).toHaveTextContent('AAPL');
+    expect(screen.getByTestId('ticker-name').textContent).toBe('');
     expect(screen.queryByTestId('quote-box')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { pushNamed } from './platform/navigator';
 import { openSearchTicker } from './screen_links';
 import { QUOTES_PATH, QuoteRefresher, stockPriceBox } from './ticker_header_logic';
 import type { QuoteRecord } from './utility/quote_record';
-import { useGlobalVersion } from './utility/store';
+import { notify, useGlobalVersion } from './utility/store';
 import { flashTransition, useFlash } from './utility/use_flash';
 import './ticker_header.css';
 
@@ -18,6 +18,12 @@ export interface TickerHeaderProps {
   isETF?: boolean;
   /** Handed to the search screen that the ticker-mode search button opens. */
   replaceRoute?: boolean;
+  /**
+   * The stock this header stands for (a stock screen's own). Its name and quote are
+   * shown only while it is the active stock, so a screen below another never shows
+   * the other's data.
+   */
+  ticker?: string;
 }
 
 // All headers share one flash colour.
@@ -26,22 +32,41 @@ function setQuoteBackground(colour: string): void {
 }
 
 /** The title of a screen's title bar: a fixed name, or the active ticker with its live quote. */
-export function TickerHeader({ name, showSearch, isETF = false, replaceRoute = false }: TickerHeaderProps) {
+export function TickerHeader({
+  name,
+  showSearch,
+  isETF = false,
+  replaceRoute = false,
+  ticker,
+}: TickerHeaderProps) {
   useGlobalVersion();
   // The mode is taken once: a rebuild never restarts the quote chain.
-  const [mode] = useState(() => ({ named: name !== undefined, isETF }));
+  const [mode] = useState(() => ({ named: name !== undefined, isETF, ticker }));
   const flash = useFlash(setQuoteBackground);
   const refresher = useRef<QuoteRefresher | undefined>(undefined);
+  // The last quote of a fixed ticker, put back when its screen is on top again.
+  const ownQuote = useRef<QuoteRecord | undefined>(undefined);
 
   useEffect(() => {
     if (mode.named) return;
+    const fixed = mode.ticker;
     const r = new QuoteRefresher({
-      symbol: () => (mode.isETF ? globals.activeETF : globals.activeTicker),
+      symbol: () => (mode.isETF ? globals.activeETF : (fixed ?? globals.activeTicker)),
       send: (body) => globals.session.post(`${globals.host}${QUOTES_PATH}`, body),
-      stored: () => (mode.isETF ? globals.activeETFQuote : globals.activeTickerQuote),
+      stored: () =>
+        mode.isETF
+          ? globals.activeETFQuote
+          : fixed !== undefined
+            ? ownQuote.current
+            : globals.activeTickerQuote,
       store: (quote) => {
         if (mode.isETF) globals.activeETFQuote = quote;
-        else globals.activeTickerQuote = quote;
+        else {
+          ownQuote.current = quote;
+          // Another stock's screen is on top: its quote stays.
+          if (fixed !== undefined && globals.activeTicker !== fixed) return;
+          globals.activeTickerQuote = quote;
+        }
         flash.flash(); // notifies, so the header shows the new quote with the flash
       },
       settle: () => flash.settle(),
@@ -56,7 +81,13 @@ export function TickerHeader({ name, showSearch, isETF = false, replaceRoute = f
 
   // Ionic keeps hidden pages mounted: no quotes for a header nobody sees.
   useIonViewWillLeave(() => refresher.current?.pause());
-  useIonViewDidEnter(() => refresher.current?.resume());
+  useIonViewDidEnter(() => {
+    if (mode.ticker !== undefined && globals.activeTicker === mode.ticker && !globals.activeTickerQuote) {
+      globals.activeTickerQuote = ownQuote.current;
+      notify();
+    }
+    refresher.current?.resume();
+  });
 
   if (name !== undefined) {
     return (
@@ -67,14 +98,15 @@ export function TickerHeader({ name, showSearch, isETF = false, replaceRoute = f
     );
   }
 
-  const symbol = isETF ? globals.activeETF : globals.activeTicker;
-  const companyName = isETF ? globals.activeETFName : globals.activerTickerName;
-  const quote = isETF ? globals.activeETFQuote : globals.activeTickerQuote;
+  const own = ticker === undefined || isETF || globals.activeTicker === ticker;
+  const symbol = isETF ? globals.activeETF : (ticker ?? globals.activeTicker);
+  const companyName = !own ? '' : isETF ? globals.activeETFName : globals.activerTickerName;
+  const quote = !own ? undefined : isETF ? globals.activeETFQuote : globals.activeTickerQuote;
   return (
     <div className="ticker-header" data-testid="ticker-header">
       <div className="ticker-header-ticker">
         <div className="ticker-header-symbol" data-testid="ticker-symbol">
-          {symbol}
+          {ticker !== undefined && !isETF ? <span data-testid="active-ticker">{ticker}</span> : symbol}
         </div>
         <div className="ticker-header-name" data-testid="ticker-name">
           {companyName}

@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../charts/chart', () => import('../charts/chart_mock'));
+// Page visibility hooks, called by hand: there is no router outlet here.
+const lifecycle = { willLeave: [] as Array<() => void>, didEnter: [] as Array<() => void> };
+vi.mock('@ionic/react', async (orig) => ({
+  ...(await orig<typeof import('@ionic/react')>()),
+  useIonViewWillLeave: (cb: () => void) => {
+    lifecycle.willLeave.push(cb);
+  },
+  useIonViewDidEnter: (cb: () => void) => {
+    lifecycle.didEnter.push(cb);
+  },
+}));
+
+import { globals } from '../globals';
+import type { Session, SessionResponse } from '../utility/session_manager';
+import { PriceHistoryBlock, usePriceHistory, type PriceHistoryOptions } from './Price_chart';
+
+const HOST = 'https://backend.test';
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
+
+const intraday = [
+  { date: '2024-03-05', minute: '09:30', close: 170 },
+  { date: '2024-03-05', minute: '09:31', close: 170.5 },
+];
+const daily = [
+  { date: '2024-03-04', Adj_Close: 169 },
+  { date: '2024-03-05', Adj_Close: 170.1 },
+];
+
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const paths = () => get.mock.calls.map(([url]) => url.replace(HOST, ''));
+
+/** Loads once on mount, as the overview does after its statistics. */
+function Harness({ ticker = 'AAPL', options }: { ticker?: string; options?: PriceHistoryOptions }) {
+  const history = usePriceHistory(ticker, options);
+  const { refreshChart } = history;
+  useEffect(() => {
+    void refreshChart();
+  }, [refreshChart]);
+  return <PriceHistoryBlock history={history} />;
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const chip = (label: string) => fireEvent.click(screen.getByText(label));
+const marketOpen = (open: boolean | undefined) => {
+  globals.activeTickerQuote = open === undefined ? undefined : { data: { isUSMarketOpen: open } };
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  Object.defineProperty(globals, 'session', { value: { get } as unknown as Session, configurable: true });
+  globals.host = HOST;
+  lifecycle.willLeave.length = 0;
+  lifecycle.didEnter.length = 0;
+  get.mockReset();
+  get.mockImplementation(async (url) => ok(url.endsWith('/0') ? intraday : daily));
+  marketOpen(true);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  globals.activeTickerQuote = undefined;
+});
+
+describe('price chart block', () => {
+  it('loads "1 Day" first, then each chip its own period; the selected chip is filled while loading', async () => {
+    marketOpen(false);
+    render(<Harness />);
+    expect(screen.getByTestId('chart-loading')).toHaveTextContent('Loading...');
+    expect(screen.getByTestId('chart-period-0')).toHaveClass('selected');
+    await advance(0);
+    const option = JSON.parse(screen.getByTestId('chart').dataset.option ?? '{}') as {
+      series: { data: [number, number][] }[];
+    };
+    expect(option.series[0]?.data).toEqual([
+      [new Date(2024, 2, 5, 9, 30).getTime(), 170],
+      [new Date(2024, 2, 5, 9, 31).getTime(), 170.5],
+    ]);
+
+    for (const label of ['1 Week', '1 Month', '3 Months', '6 Months', '1 Year', '5 Years', '5 Years']) {
+      chip(label);
+      expect(screen.getByText(label)).toHaveClass('selected');
+      expect(screen.getByTestId('chart-loading')).toBeInTheDocument();
+      await advance(0);
+    }
+    expect(paths()).toEqual([
+      '/api/get_price_history/AAPL/0',
+      '/api/get_price_history/AAPL/5',
+      '/api/get_price_history/AAPL/20',
+      '/api/get_price_history/AAPL/60',
+      '/api/get_price_history/AAPL/120',
+      '/api/get_price_history/AAPL/240',
+      '/api/get_price_history/AAPL/1200',
+      '/api/get_price_history/AAPL/1200',
+    ]);
+    expect(screen.getByTestId('chart')).toBeInTheDocument();
+  });
+
+  it('shows the error text for a failed answer and the empty chart text for an empty list', async () => {
+    get.mockImplementation(async () => fail);
+    marketOpen(false);
+    render(<Harness />);
+    await advance(0);
+    expect(screen.getByTestId('chart-error')).toHaveTextContent('Error retrieving data.');
+    get.mockImplementation(async () => ok([{ date: '2024-03-05', close: 1 }]));
+    chip('1 Day');
+    await advance(0);
+    expect(screen.getByTestId('PriceChart')).toHaveTextContent('Error Loading data.');
+  });
+
+  it('takes another history path and close key for other instruments', async () => {
+    get.mockImplementation(async () => ok([{ date: '2024-03-05', close: 500 }]));
+    render(
+      <Harness
+        ticker="SPY"
+        options={{ pathPrefix: '/api/get_etf_price_history/', dailyCloseKey: 'close' }}
+      />,
+    );
+    await advance(0);
+    chip('1 Week');
+    await advance(0);
+    expect(paths()).toEqual(['/api/get_etf_price_history/SPY/0', '/api/get_etf_price_history/SPY/5']);
+    expect(screen.getByTestId('chart')).toBeInTheDocument();
+  });
+});
+
+describe('intraday reload', () => {
+  it('repeats "1 Day" 60 s after each answer while the market is open, also after an error', async () => {
+    render(<Harness />);
+    await advance(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    await advance(59_999);
+    expect(get).toHaveBeenCalledTimes(1);
+    get.mockImplementation(async () => fail);
+    await advance(1);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('chart-error')).toBeInTheDocument();
+    await advance(60_000);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(new Set(paths())).toEqual(new Set(['/api/get_price_history/AAPL/0']));
+  });
+
+  it.each([
+    ['closed', false],
+    ['unknown', undefined],
+  ])('does not repeat while the market is %s', async (_c, open) => {
+    marketOpen(open);
+    render(<Harness />);
+    await advance(5 * 60_000);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('never repeats other periods; a pending reload gives way to the chosen period', async () => {
+    render(<Harness />);
+    await advance(30_000);
+    chip('1 Month');
+    await advance(10 * 60_000);
+    expect(paths()).toEqual(['/api/get_price_history/AAPL/0', '/api/get_price_history/AAPL/20']);
+  });
+
+  it('runs one chain however often "1 Day" is tapped', async () => {
+    render(<Harness />);
+    await advance(20_000);
+    chip('1 Day');
+    await advance(20_000);
+    chip('1 Day');
+    await advance(0);
+    expect(get).toHaveBeenCalledTimes(3);
+    await advance(60_000);
+    expect(get).toHaveBeenCalledTimes(4);
+    await advance(60_000);
+    expect(get).toHaveBeenCalledTimes(5);
+  });
+
+  it('drops an answer for a period that is no longer selected', async () => {
+    let answerDay: (r: SessionResponse) => void = () => {};
+    get.mockImplementationOnce(() => new Promise((resolve) => (answerDay = resolve)));
+    render(<Harness />);
+    chip('1 Year');
+    await advance(0);
+    expect(screen.getByTestId('chart')).toBeInTheDocument();
+    answerDay(ok(intraday));
+    await advance(0);
+    const option = JSON.parse(screen.getByTestId('chart').dataset.option ?? '{}') as {
+      series: { data: [number, number][] }[];
+    };
+    expect(option.series[0]?.data.map(([, v]) => v)).toEqual([169, 170.1]);
+    await advance(5 * 60_000);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('pauses while the page is hidden and stops for good when the chart is gone', async () => {
+    const view = render(<Harness />);
+    await advance(30_000);
+    for (const f of lifecycle.willLeave) f();
+    await advance(5 * 60_000);
+    expect(get).toHaveBeenCalledTimes(1);
+    for (const f of lifecycle.didEnter) f();
+    await advance(60_000);
+    expect(get).toHaveBeenCalledTimes(2);
+
+    view.unmount();
+    await advance(10 * 60_000);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an answer after the chart has gone changes nothing and starts no timer', async () => {
+    let answer: (r: SessionResponse) => void = () => {};
+    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const view = render(<Harness />);
+    view.unmount();
+    answer(ok(intraday));
+    await advance(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

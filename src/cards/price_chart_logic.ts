@@ -1,0 +1,219 @@
+// The close-price chart's data: the price-history rows the backend answers, the rows the
+// chart takes, its one series, the period chips and the size rules. No React here.
+import { parseISO } from 'date-fns';
+import { areaLine, type ChartOption } from '../charts/options';
+import { isMap, num, str } from '../utility/json';
+import { isUSMarketOpen } from '../utility/quote_record';
+import { OneShotChain } from '../utility/timers';
+
+/**
+ * One bar of a price-history answer. Intraday answers carry "date", "minute" and
+ * "close"; daily stock answers "date" and "Adj_Close"; daily ETF answers "date" and "close".
+ */
+export interface PriceHistoryRow {
+  date?: string | null;
+  minute?: string | null;
+  close?: number | null;
+  Adj_Close?: number | null;
+}
+
+/** What the chart takes: a date or date-time text (ISO 8601, a blank may separate them) and a price. */
+export interface ChartInputRow {
+  date: string;
+  close: number;
+}
+
+/** One point of the chart, the date in local time. */
+export interface PriceDataPoint {
+  date: Date;
+  close: number;
+}
+
+export const CLOSE_PRICE_ID = 'Close Price';
+export const CLOSE_PRICE_RENDERER = 'closePrice';
+/** Material blue 500. */
+export const CLOSE_PRICE_COLOR = '#2196f3';
+
+export interface ClosePriceSeries {
+  id: typeof CLOSE_PRICE_ID;
+  color: string;
+  rendererId: typeof CLOSE_PRICE_RENDERER;
+  points: PriceDataPoint[];
+}
+
+/** Empty, or the one close-price series. */
+export type PriceSeriesList = readonly ClosePriceSeries[];
+
+export const DEFAULT_PRICE_HISTORY_PREFIX = '/api/get_price_history/';
+
+export interface ChartPeriod {
+  label: string;
+  days: number;
+}
+
+export const CHART_PERIODS: readonly ChartPeriod[] = [
+  { label: '1 Day', days: 0 },
+  { label: '1 Week', days: 5 },
+  { label: '1 Month', days: 20 },
+  { label: '3 Months', days: 60 },
+  { label: '6 Months', days: 120 },
+  { label: '1 Year', days: 240 },
+  { label: '5 Years', days: 1200 },
+];
+
+/** The intraday chart is reloaded this long after each of its answers while the market is open. */
+export const INTRADAY_RELOAD_MS = 60_000;
+
+export function priceHistoryPath(prefix: string, ticker: string, days: number): string {
+  return `${prefix}${encodeURIComponent(ticker)}/${String(days)}`;
+}
+
+/** An ISO 8601 date or date-time without zone, read as local time; a plain date is local midnight. */
+export function parseLocalDateTime(text: string): Date {
+  return parseISO(text);
+}
+
+/**
+ * The decoded answer as chart rows. Intraday (days 0): "date" + " " + "minute" and "close";
+ * daily: "date" and the close under `dailyCloseKey`. Rows missing one of them are left out,
+ * and an answer that is not a list gives no rows.
+ */
+export function formatPriceHistory(
+  answer: unknown,
+  days: number,
+  dailyCloseKey = 'Adj_Close',
+): ChartInputRow[] {
+  if (!Array.isArray(answer)) return [];
+  const rows: ChartInputRow[] = [];
+  for (const row of answer) {
+    if (!isMap(row)) continue;
+    const date = str(row, 'date');
+    if (days === 0) {
+      const minute = str(row, 'minute');
+      const close = num(row, 'close');
+      if (date !== undefined && minute !== undefined && close !== undefined) {
+        rows.push({ date: `${date} ${minute}`, close });
+      }
+    } else {
+      const close = num(row, dailyCloseKey);
+      if (date !== undefined && close !== undefined) rows.push({ date, close });
+    }
+  }
+  return rows;
+}
+
+/**
+ * The series to draw: none for no rows, else one close-price series of all rows in order.
+ * A row whose date does not parse is left out; it would have no place on the time axis.
+ */
+export function formatPriceData(rows: readonly ChartInputRow[]): ClosePriceSeries[] {
+  if (rows.length === 0) return [];
+  const points: PriceDataPoint[] = [];
+  for (const row of rows) {
+    const date = parseLocalDateTime(row.date);
+    if (Number.isFinite(date.getTime()) && Number.isFinite(row.close)) {
+      points.push({ date, close: row.close });
+    }
+  }
+  if (points.length === 0) return [];
+  return [{ id: CLOSE_PRICE_ID, color: CLOSE_PRICE_COLOR, rendererId: CLOSE_PRICE_RENDERER, points }];
+}
+
+/** The area chart of the close-price series: a value axis fitted to the data with 5 ticks. */
+export function priceChartOption(seriesList: PriceSeriesList): ChartOption {
+  const series = seriesList[0];
+  return areaLine({
+    name: CLOSE_PRICE_ID,
+    color: series?.color ?? CLOSE_PRICE_COLOR,
+    points: (series?.points ?? []).map((p) => ({ date: p.date, value: p.close })),
+    tickCount: 5,
+  });
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+function landscape({ width, height }: ScreenSize): boolean {
+  return width > height;
+}
+
+/** Chart height: a quarter of the screen height in portrait, a third in landscape. */
+export function priceChartHeight(size: ScreenSize): number {
+  return size.height / (landscape(size) ? 3 : 4);
+}
+
+/** The empty chart's box: a third of the screen height. */
+export function emptyChartHeight(size: ScreenSize): number {
+  return size.height / 3;
+}
+
+/** The loading box under the chips: a quarter of the screen height. */
+export function chartLoadingHeight(size: ScreenSize): number {
+  return size.height / 4;
+}
+
+/** After an answer (good or not): one more load in a minute, for the intraday chart while the market is open. */
+export function shouldReloadIntraday(periodDays: number, quote: unknown): boolean {
+  return periodDays === 0 && isUSMarketOpen(quote);
+}
+
+/**
+ * The intraday reload: one pending run at most. A new load cancels it (its answer decides
+ * afresh), a hidden page holds a due run until it is shown again, and `dispose` ends it.
+ */
+export class IntradayReload {
+  private readonly chain: OneShotChain;
+  private hidden = false;
+  private dueOnReturn = false;
+  private disposed = false;
+
+  constructor(run: () => void, delayMs = INTRADAY_RELOAD_MS) {
+    this.chain = new OneShotChain(delayMs, run);
+  }
+
+  get pending(): boolean {
+    return this.chain.pending || this.dueOnReturn;
+  }
+
+  /** After an answer that asks for one more load. */
+  schedule(): void {
+    if (this.disposed) return;
+    if (this.hidden) this.dueOnReturn = true;
+    else this.chain.arm();
+  }
+
+  /** A load starts: whatever was pending is replaced by what its answer decides. */
+  cancel(): void {
+    this.dueOnReturn = false;
+    if (this.hidden) return;
+    this.chain.stop();
+    this.chain.resume();
+  }
+
+  /** The page went out of sight. */
+  pause(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    this.dueOnReturn ||= this.chain.pending;
+    this.chain.stop();
+  }
+
+  /** The page is shown again: a reload that was due waits its full minute from now. */
+  resume(): void {
+    if (this.disposed || !this.hidden) return;
+    this.hidden = false;
+    this.chain.resume();
+    if (this.dueOnReturn) {
+      this.dueOnReturn = false;
+      this.chain.arm();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.dueOnReturn = false;
+    this.chain.stop();
+  }
+}

@@ -1,0 +1,28 @@
+import { IonIcon } from '@ionic/react';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { returnLook } from '../views/stock_overview_logic';
+import './returns_card.css';
+
+export interface ReturnsCardProps {
+  title: string;
+  /** A return as a fraction: 0.05 is 5 %. */
+  value: number;
+}
+
+/** One period's return: the title, then the percentage on green (≥ 0) or red with an arrow. */
+export function ReturnsCard({ title, value }: ReturnsCardProps) {
+  const look = returnLook(value);
+  return (
+    <div className="returns-card" data-testid="ReturnsCard">
+      <span className="returns-card-title">{title}</span>
+      <span
+        className={`returns-card-box returns-card-${look.colour}`}
+        data-colour={look.colour}
+        data-arrow={look.arrow}
+      >
+        <IonIcon icon={look.arrow === 'up' ? arrowUp : arrowDown} aria-hidden="true" />
+        <span className="returns-card-value">{look.text}</span>
+      </span>
+    </div>
+  );
+}
