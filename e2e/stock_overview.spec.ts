@@ -124,6 +124,11 @@ test('signed out, the watchlist button opens sign-in', async ({ page }) => {
   const overview = stock.getByTestId('StockOverviewView');
   await expect(overview.getByTestId('stock-stats')).toBeVisible();
   await screenshot(page, 'stock-overview-signed-out');
+  // Turned sideways: statistics and chart on the left, price targets and book on the right.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(overview.getByTestId('overview-landscape')).toBeVisible();
+  await screenshot(page, 'stock-overview-landscape');
+  await page.setViewportSize({ width: 390, height: 844 });
   await overview.getByTestId('watchlist-button').click();
   await expect(topScreen(page, 'SigninRegisterView')).toBeVisible();
 });
