@@ -168,9 +168,9 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     if (!globals.session.isAuthenticated) return;
     const res = await get(WATCHLIST_PATH);
     if (!mounted.current) return;
-    const member = readWatchlistMembership(res, globals.activeTicker);
+    const member = readWatchlistMembership(res, ticker);
     if (member !== undefined) setInWatchlist(member);
-  }, []);
+  }, [ticker]);
 
   const _fetchAlerts = useCallback(async (): Promise<void> => {
     const byTicker = readTickerList(await get(TICKER_LIST_PATH));
@@ -185,16 +185,16 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
         setCompanyByTicker(companies);
         ratingAlertTickers.current = answer.tickers;
       }
-      setRatingAlertOn(ratingAlertTickers.current.includes(globals.activeTicker));
+      setRatingAlertOn(ratingAlertTickers.current.includes(ticker));
     });
     const earnings = get(EARNINGS_ALERTS_PATH).then((res) => {
       const answer = readAlertList(res);
       if (!mounted.current || !answer) return;
       if (answer.items.length > 0) earningsAlertTickers.current = answer.tickers;
-      setEarningsAlertOn(earningsAlertTickers.current.includes(globals.activeTicker));
+      setEarningsAlertOn(earningsAlertTickers.current.includes(ticker));
     });
     await Promise.all([ratings, earnings]);
-  }, []);
+  }, [ticker]);
 
   useEffect(() => {
     mounted.current = true;
@@ -214,7 +214,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
       return;
     }
     if (busyNow.current.watchlist) return;
-    const t = globals.activeTicker;
+    const t = ticker;
     const wasIn = inWatchlist;
     markBusy('watchlist', true);
     const res = await get(watchlistUpdatePath(wasIn ? 'delete' : 'add', t));
@@ -231,7 +231,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
       return;
     }
     if (!companyByTicker || busyNow.current[kind]) return;
-    const t = globals.activeTicker;
+    const t = ticker;
     const wasOn = kind === 'earnings' ? earningsAlertOn : ratingAlertOn;
     const action: ListAction = wasOn ? 'delete' : 'add';
     const update = kind === 'earnings' ? _updateEarningsAlertList : _updateAlertList;
@@ -250,17 +250,18 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
   };
 
   const signedIn = globals.session.isAuthenticated;
-  const activeTicker = globals.activeTicker;
+  // The stock screen's own ticker: the global may name a stock opened over it.
+  const activeTicker = ticker;
   // Signed out every control only leads to sign-in, so none waits for anything.
   const boxDisabled = (kind: AlertKind) => signedIn && (companyByTicker === undefined || busy[kind]);
 
   const onPriceAlert = () => {
-    if (globals.session.isAuthenticated) openPriceAlerts(globals.activeTicker, AlertTickerType.Stock);
+    if (globals.session.isAuthenticated) openPriceAlerts(ticker, AlertTickerType.Stock);
     else pushNamed('/signin_register');
   };
 
   const onOptionAlert = () => {
-    if (globals.session.isAuthenticated) openUnusualOptions(globals.activeTicker);
+    if (globals.session.isAuthenticated) openUnusualOptions(ticker);
     else pushNamed('/signin_register');
   };
 
