@@ -1,5 +1,6 @@
 import { IonCard } from '@ionic/react';
 import { path, str } from '../utility/json';
+import { isWebLink } from '../utility/web_link';
 import './shared_cards.css';
 
 export interface NewsCardProps {
@@ -40,10 +41,20 @@ function _buildImage(imageUrl: string | null | undefined) {
   );
 }
 
-/** One news row; a tap anywhere hands the article's link to the host. */
+/**
+ * One news row; a tap anywhere hands the article's link to the host. A row without a
+ * web link has nothing to open, so it is not tappable.
+ */
 export function NewsCard({ title, description, url, imageUrl, onTap }: NewsCardProps) {
+  const tappable = isWebLink(url);
   return (
-    <IonCard button className="news-card" data-testid="NewsCard" onClick={() => onTap(url)}>
+    <IonCard
+      button={tappable}
+      className="news-card"
+      data-testid="NewsCard"
+      data-tappable={tappable}
+      onClick={tappable ? () => onTap(url) : undefined}
+    >
       <div className="news-card-head">
         {_buildImage(imageUrl)}
         <div className="news-card-title">{title}</div>

@@ -44,6 +44,14 @@ describe('NewsCard', () => {
     expect(onTap).toHaveBeenCalledWith('https://news.example/apple-chips');
   });
 
+  it.each(['', 'javascript:alert(1)', 'not a link'])('an item whose link is %j is not tappable', (url) => {
+    const onTap = vi.fn();
+    render(<NewsCard {...newsCardFields({ ...article, url })} onTap={onTap} />);
+    fireEvent.click(screen.getByText(article.description));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByTestId('NewsCard')).toHaveAttribute('data-tappable', 'false');
+  });
+
   it('a malformed item still makes a card', () => {
     expect(newsCardFields(null)).toEqual({ title: '', description: '', url: '', imageUrl: undefined });
   });
