@@ -1,8 +1,8 @@
 import type { HttpResponse } from './platform/http';
 import { fixed, signed, signedPercent } from './utility/format';
 import { decodeJson, isMap } from './utility/json';
+import { QuoteChain } from './utility/quote_chain';
 import { isUSMarketOpen, quoteData, quoteOf, type QuoteRecord } from './utility/quote_record';
-import { OneShotChain } from './utility/timers';
 
 export const QUOTES_PATH = '/api/get_quotes';
 /** Pause between quote requests while the US market is open. */
@@ -87,65 +87,46 @@ export interface QuoteRefresherDeps {
  * pending timer; resuming sends at once when a refresh fell due meanwhile.
  */
 export class QuoteRefresher {
-  private readonly chain = new OneShotChain(QUOTE_REFRESH_MS, () => void this.refreshActiveTicker());
-  private alive = true;
-  private paused = false;
-  private ended = false;
-  private inFlight = false;
-  private lastSent = Number.NEGATIVE_INFINITY;
+  private readonly chain: QuoteChain;
 
-  constructor(private readonly deps: QuoteRefresherDeps) {}
-
-  private now(): number {
-    return this.deps.now ? this.deps.now() : Date.now();
+  constructor(private readonly deps: QuoteRefresherDeps) {
+    this.chain = new QuoteChain(
+      QUOTE_REFRESH_MS,
+      () => this.refreshActiveTicker(),
+      () => (this.deps.now ? this.deps.now() : Date.now()),
+    );
   }
 
   /** True until the market was reported closed or the header went away. */
   get running(): boolean {
-    return this.alive && !this.ended;
+    return this.chain.running;
   }
 
   start(): void {
-    void this.refreshActiveTicker();
+    void this.chain.run();
   }
 
-  /** One step of the chain; completes once the answer has been handled. */
-  async refreshActiveTicker(): Promise<void> {
-    this.inFlight = true;
-    this.lastSent = this.now();
+  /** One step of the chain: sends, handles the answer and says whether to go on. */
+  private async refreshActiveTicker(): Promise<boolean> {
     const res = await this.deps.send(quoteRequestBody(this.deps.symbol()));
-    this.inFlight = false;
-    if (!this.alive) return;
+    // Only disposal stops the chain while a step is in flight.
+    if (!this.chain.running) return false;
     // The symbol is read again: the answer is stored under the one active now.
     const answer = readQuoteAnswer(res, this.deps.symbol());
     if (answer.ok) this.deps.store(answer.quote);
     this.deps.settle();
-    if (shouldRefreshAgain(this.deps.stored())) {
-      this.chain.arm(); // does nothing while paused; resume() re-arms
-    } else {
-      this.ended = true;
-      this.chain.stop();
-    }
+    return shouldRefreshAgain(this.deps.stored());
   }
 
   pause(): void {
-    if (!this.alive) return;
-    this.paused = true;
-    this.chain.stop();
+    this.chain.pause();
   }
 
   resume(): void {
-    if (!this.alive || !this.paused) return;
-    this.paused = false;
-    if (this.ended) return;
     this.chain.resume();
-    if (this.inFlight || this.chain.pending) return;
-    if (this.now() - this.lastSent >= QUOTE_REFRESH_MS) void this.refreshActiveTicker();
-    else this.chain.arm();
   }
 
   dispose(): void {
-    this.alive = false;
-    this.chain.stop();
+    this.chain.dispose();
   }
 }

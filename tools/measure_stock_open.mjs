@@ -12,7 +12,8 @@ const runs = [];
 for (let i = 0; i < 5; i++) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(() => {
-    for (const k of ['blockIntro', 'ppAccepted', 'touAccepted']) localStorage.setItem(`CapacitorStorage.${k}`, 'true');
+    for (const k of ['blockIntro', 'ppAccepted', 'touAccepted'])
+      localStorage.setItem(`CapacitorStorage.${k}`, 'true');
   });
   const chunks = [];
   page.on('requestfinished', (r) => {
@@ -35,4 +36,6 @@ for (let i = 0; i < 5; i++) {
 await browser.close();
 const med = (k) => runs.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
 console.log(JSON.stringify(runs));
-console.log(`median: first tab content ${med('firstTab')} ms, chart chunk loaded ${med('chartChunk')} ms, chart drawn ${med('chart')} ms`);
+console.log(
+  `median: first tab content ${med('firstTab')} ms, chart chunk loaded ${med('chartChunk')} ms, chart drawn ${med('chart')} ms`,
+);

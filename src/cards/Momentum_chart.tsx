@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 import type { ReactElement } from 'react';
-import { Chart } from '../charts/chart';
-import { rvmChartLayout, useViewport } from './RVM_layout';
+import type { LegendPlacement } from '../charts/options';
+import { HistoryChart } from './history_chart';
 import { momentumChartOption } from './momentum_series';
 import type { MomentumSeries } from './momentum_series';
 import './Momentum_cards.css';
@@ -16,23 +16,18 @@ export interface MomentumChartProps {
 
 /** Close price against the momentum model's confidence, a third of the screen high. */
 export function MomentumChart({ seriesList, animate }: MomentumChartProps) {
-  const viewport = useViewport();
-  const { legend, tickCount, height } = rvmChartLayout(viewport);
-  const option = useMemo(
-    () => momentumChartOption(seriesList, legend, tickCount, animate),
-    [seriesList, legend, tickCount, animate],
+  const optionOf = useCallback(
+    (series: MomentumSeries, legend: LegendPlacement, tickCount: number) =>
+      momentumChartOption(series, legend, tickCount, animate),
+    [animate],
   );
-  if (seriesList.length === 0) {
-    return (
-      <div className="momentum-chart momentum-chart-empty" style={{ height }} data-testid="MomentumChart">
-        Error Loading historic data.
-      </div>
-    );
-  }
   return (
-    <div className="momentum-chart" style={{ height }} data-testid="MomentumChart">
-      <Chart option={option} height={height} />
-    </div>
+    <HistoryChart
+      seriesList={seriesList}
+      optionOf={optionOf}
+      className="momentum-chart"
+      testId="MomentumChart"
+    />
   );
 }
 

@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
 import { parseISO } from 'date-fns';
-import { Chart } from '../charts/chart';
-import { timeSeriesLines } from '../charts/options';
 import type { ChartOption, LegendPlacement } from '../charts/options';
 import { isMap, num, str } from '../utility/json';
 import type { JsonValue } from '../utility/json';
-import { rvmChartLayout, useViewport } from './RVM_layout';
+import { HistoryChart } from './history_chart';
+import { measureLinesOption } from './measure_lines';
 import './RVM_cards.css';
 
 /** One point of the relative-value history. */
@@ -61,22 +59,11 @@ export function formatRVMData(history: JsonValue[] | undefined | null): RVMSerie
 }
 
 /** The line chart option for the series. */
-export function rvmChartOption(
+export const rvmChartOption: (
   seriesList: RVMSeries,
   legend: LegendPlacement,
   tickCount: number,
-): ChartOption {
-  return timeSeriesLines({
-    series: seriesList.map((s) => ({
-      name: s.id,
-      color: s.color,
-      points: s.data.map((p) => ({ date: p.date, value: p[s.measure] })),
-    })),
-    legend,
-    tickCount,
-    animate: true,
-  });
-}
+) => ChartOption = measureLinesOption;
 
 export interface RVMChartProps {
   seriesList: RVMSeries;
@@ -84,22 +71,7 @@ export interface RVMChartProps {
 
 /** Fair values against the close price over time, a third of the screen high. */
 export function RVMChart({ seriesList }: RVMChartProps) {
-  const viewport = useViewport();
-  const { legend, tickCount, height } = rvmChartLayout(viewport);
-  const option = useMemo(
-    () => rvmChartOption(seriesList, legend, tickCount),
-    [seriesList, legend, tickCount],
-  );
-  if (seriesList.length === 0) {
-    return (
-      <div className="rvm-chart rvm-chart-empty" style={{ height }} data-testid="RVMChart">
-        Error Loading historic data.
-      </div>
-    );
-  }
   return (
-    <div className="rvm-chart" style={{ height }} data-testid="RVMChart">
-      <Chart option={option} height={height} />
-    </div>
+    <HistoryChart seriesList={seriesList} optionOf={rvmChartOption} className="rvm-chart" testId="RVMChart" />
   );
 }

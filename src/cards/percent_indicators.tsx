@@ -1,7 +1,16 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** The unfilled part of a bar or ring. */
 const TRACK = '#b8c7cb';
+
+/** The label laid over the whole bar or ring, centred both ways. */
+const CENTRED_LABEL: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 function fraction(percent: number): number {
   return Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
@@ -42,16 +51,7 @@ export function LinearPercentIndicator({
         className="linear-percent-fill"
         style={{ width: `${fraction(percent) * 100}%`, height: '100%', background: colour }}
       />
-      <div
-        className="linear-percent-label"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="linear-percent-label" style={CENTRED_LABEL}>
         {label}
       </div>
     </div>
@@ -100,16 +100,7 @@ export function CircularPercentIndicator({
           transform={`rotate(-90 ${radius} ${radius})`}
         />
       </svg>
-      <div
-        className="circular-percent-label"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="circular-percent-label" style={CENTRED_LABEL}>
         {label}
       </div>
     </div>

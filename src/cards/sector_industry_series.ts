@@ -1,9 +1,9 @@
 // Series of the sector and industry fair-value charts. Pure, so it is tested without React.
 import { parseISO } from 'date-fns';
-import { timeSeriesLines } from '../charts/options';
 import type { ChartOption, LegendPlacement } from '../charts/options';
 import { num, str } from '../utility/json';
 import type { JsonValue } from '../utility/json';
+import { measureLinesOption } from './measure_lines';
 
 /** One point of the sector or industry fair-value history. */
 export interface TimeSeriesRVM {
@@ -57,19 +57,8 @@ export function formatSectorIndustryData(points: readonly SectorIndustryPointInp
 }
 
 /** The line chart option for the series. */
-export function sectorIndustryChartOption(
+export const sectorIndustryChartOption: (
   seriesList: SectorIndustrySeries,
   legend: LegendPlacement,
   tickCount: number,
-): ChartOption {
-  return timeSeriesLines({
-    series: seriesList.map((s) => ({
-      name: s.id,
-      color: s.color,
-      points: s.data.map((p) => ({ date: p.date, value: p[s.measure] })),
-    })),
-    legend,
-    tickCount,
-    animate: true,
-  });
-}
+) => ChartOption = measureLinesOption;

@@ -1,19 +1,9 @@
 import { IonCard, IonIcon } from '@ionic/react';
 import { heart, heartOutline, repeat } from 'ionicons/icons';
-import type { JsonMap } from '../utility/json';
-import { firstMediaUrl } from '../utility/social_sentiment';
+import { firstMediaUrl, type TweetFields } from '../utility/social_sentiment';
 import './tweet_card.css';
 
-export interface TweetCardProps {
-  name: string;
-  screenName: string;
-  location: string;
-  text: string;
-  followersCount: number | undefined;
-  profileImageUrl: string;
-  media: JsonMap[] | undefined;
-  favoriteCount: number;
-  retweetCount: number;
+export interface TweetCardProps extends TweetFields {
   /** Posts with a link open it on a tap; the others do not react. */
   onTap?: () => void;
 }

@@ -1,41 +1,24 @@
-import { IonButton, IonCard } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonCard } from '@ionic/react';
 import { filingFields, noNTFilingsText, readNTFilings, type FilingRecord } from '../utility/filings';
-import { openableLink } from '../utility/web_link';
-import { openWebLink, sessionGet, TabMessage } from './research_tab_parts';
+import { FilingDateSide, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from './screen_frame';
 
 export const NT_FILINGS_TEXT =
   'The SEC requires domestic publicly traded companies to file both annual (Form 10-K) and quarterly (Form 10-Q) financial reports. The filing requirements for the 10-K and the 10-Q include a deadline, which is determined by the filing status of the company: accelerated, large-accelerated, and non-accelerated filers. When a company cannot file a 10-K or 10-Q within the given timeframe, SEC rule 12b-25 requires that the company must use an NT, non-timely, filing. An NT 10-Q filing provides an additional five days for the actual 10-Q to be filed. An NT 10-K provides an additional 15 days for actual 10-K to be filed. If the deadline is missed, the consequences may include loss of SEC registration, de-listing from stock exchanges as well as possible legal consequences.';
 
+const NO_FILINGS: FilingRecord[] = [];
+
+async function _refreshNTFilingsData(ticker: string): Promise<FilingRecord[] | undefined> {
+  return readNTFilings(await sessionGet(`/api/get_nt_filings/${encodeURIComponent(ticker)}`));
+}
+
 /** The company's notices of late filing, under a fixed explanation. */
 export function NTFilingsView({ ticker }: { ticker: string }) {
   useBuildContext('NTFilingsView');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
-  const [filings, setFilings] = useState<FilingRecord[]>([]);
-  const mounted = useRef(false);
+  const { data: filings, isLoading, hasError } = useTickerAnswer(ticker, _refreshNTFilingsData, NO_FILINGS);
 
-  useEffect(() => {
-    mounted.current = true;
-    const _refreshNTFilingsData = async () => {
-      setLoading(true);
-      setError(false);
-      const res = await sessionGet(`/api/get_nt_filings/${encodeURIComponent(ticker)}`);
-      if (!mounted.current) return;
-      const data = readNTFilings(res);
-      if (data) setFilings(data);
-      else setError(true);
-      setLoading(false);
-    };
-    void _refreshNTFilingsData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [ticker]);
-
-  if (loading) return <LoadingIndicator />;
-  if (error) return <TabMessage>Error retrieving data.</TabMessage>;
+  if (isLoading) return <LoadingIndicator />;
+  if (hasError) return <TabMessage>Error retrieving data.</TabMessage>;
   return (
     <div className="research-tab nt-filings-tab" data-testid="NTFilingsView">
       <IonCard className="nt-filings-explanation" data-testid="nt-filings-explanation">
@@ -62,16 +45,7 @@ function _buildFiling(filing: FilingRecord, key: number) {
       <span className="research-badge red nt-filing-form" data-testid="filing-form">
         {formType}
       </span>
-      <div className="filing-side end">
-        <span className="research-badge blue small" data-testid="filing-date">
-          {dateText}
-        </span>
-        {link !== undefined && openableLink(link) !== undefined ? (
-          <IonButton size="small" className="filing-button" onClick={() => openWebLink(link)}>
-            View SEC Filing
-          </IonButton>
-        ) : null}
-      </div>
+      <FilingDateSide dateText={dateText} link={link} />
     </IonCard>
   );
 }

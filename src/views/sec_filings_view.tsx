@@ -1,5 +1,5 @@
-import { IonButton, IonCard } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonCard } from '@ionic/react';
+import { useMemo, useState } from 'react';
 import {
   filingFields,
   filterFilings,
@@ -9,42 +9,30 @@ import {
   SECFilingsType,
   type FilingRecord,
 } from '../utility/filings';
-import { openableLink } from '../utility/web_link';
-import { openWebLink, RadioRow, sessionGet, TabMessage } from './research_tab_parts';
+import { FilingDateSide, RadioRow, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from './screen_frame';
 
 const FILTER_OPTIONS = SEC_FILINGS_TYPES.map((value) => ({ value, label: value as string }));
 
+const NO_FILINGS: FilingRecord[] = [];
+
+async function _refreshSECFilingsData(ticker: string): Promise<FilingRecord[] | undefined> {
+  return readSECFilings(await sessionGet(`/api/get_sec_filings/${encodeURIComponent(ticker)}`));
+}
+
 /** The company's periodic reports, filtered on the device by kind. */
 export function SECFilingsView({ ticker }: { ticker: string }) {
   useBuildContext('SECFilingsView');
-  const [filingsData, setFilingsData] = useState<FilingRecord[]>([]);
+  const {
+    data: filingsData,
+    isLoading,
+    hasError,
+  } = useTickerAnswer(ticker, _refreshSECFilingsData, NO_FILINGS);
   const [filingsType, setFilingsType] = useState(SECFilingsType.All);
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
-  const mounted = useRef(false);
   const displayedFilingsData = useMemo(
     () => filterFilings(filingsData, filingsType),
     [filingsData, filingsType],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    const _refreshSECFilingsData = async () => {
-      setIsLoading(true);
-      setHasError(false);
-      const res = await sessionGet(`/api/get_sec_filings/${encodeURIComponent(ticker)}`);
-      if (!mounted.current) return;
-      const filings = readSECFilings(res);
-      if (filings) setFilingsData(filings);
-      else setHasError(true);
-      setIsLoading(false);
-    };
-    void _refreshSECFilingsData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [ticker]);
 
   if (isLoading) return <LoadingIndicator />;
   if (hasError) return <TabMessage>Error retrieving data.</TabMessage>;
@@ -80,16 +68,7 @@ function _buildFiling(filing: FilingRecord, key: number) {
           {formType}
         </span>
       </div>
-      <div className="filing-side end">
-        <span className="research-badge blue small" data-testid="filing-date">
-          {dateText}
-        </span>
-        {link !== undefined && openableLink(link) !== undefined ? (
-          <IonButton size="small" className="filing-button" onClick={() => openWebLink(link)}>
-            View SEC Filing
-          </IonButton>
-        ) : null}
-      </div>
+      <FilingDateSide dateText={dateText} link={link} />
     </IonCard>
   );
 }

@@ -17,7 +17,8 @@ import {
 } from '../utility/analyst_ratings';
 import type { PriceTargetSummary, StockAnalystRatingRecord } from '../utility/analyst_ratings';
 import { useGlobalVersion } from '../utility/store';
-import { LoadingIndicator, useBuildContext } from './screen_frame';
+import { TabStatus } from './research_tab_parts';
+import { useBuildContext } from './screen_frame';
 
 interface TabState {
   isLoading: boolean;
@@ -101,18 +102,13 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
 
   const chartOption = useMemo(() => ratingsChartOption(state.ratingCounts), [state.ratingCounts]);
 
-  if (state.isLoading) {
+  if (state.isLoading || state.hasError) {
     return (
-      <div data-testid="StockAnalystRecommendationView">
-        <LoadingIndicator />
-      </div>
-    );
-  }
-  if (state.hasError) {
-    return (
-      <div className="research-message" data-testid="StockAnalystRecommendationView">
-        Error retrieving data.
-      </div>
+      <TabStatus
+        testId="StockAnalystRecommendationView"
+        isLoading={state.isLoading}
+        messageClass="research-message"
+      />
     );
   }
 

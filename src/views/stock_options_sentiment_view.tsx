@@ -17,8 +17,8 @@ import {
   tradeDateEntries,
   type OptionsSentimentEntry,
 } from '../utility/options_sentiment';
-import { RadioRow, sessionGet } from './research_tab_parts';
-import { LoadingIndicator, useBuildContext } from './screen_frame';
+import { RadioRow, sessionGet, TabStatus } from './research_tab_parts';
+import { useBuildContext } from './screen_frame';
 import './stock_options_sentiment_view.css';
 
 const VIEW_OPTIONS = [
@@ -89,18 +89,9 @@ export function StockOptionsSentimentView({ ticker }: { ticker: string }) {
     [state.tradeDateEntries, legend],
   );
 
-  if (state.loading) {
+  if (state.loading || state.error) {
     return (
-      <div data-testid="StockOptionsSentimentView">
-        <LoadingIndicator />
-      </div>
-    );
-  }
-  if (state.error) {
-    return (
-      <div className="opt-message" data-testid="StockOptionsSentimentView">
-        Error retrieving data.
-      </div>
+      <TabStatus testId="StockOptionsSentimentView" isLoading={state.loading} messageClass="opt-message" />
     );
   }
 

@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonMap } from '../utility/json';
 import {
   hasHolderList,
@@ -10,7 +10,7 @@ import {
   topHolderKeys,
   type HolderRow,
 } from '../utility/top_holders';
-import { RadioRow, sessionGet, TabMessage } from './research_tab_parts';
+import { RadioRow, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from './screen_frame';
 
 const HOLDER_TYPE_OPTIONS = [TopHolderType.Funds, TopHolderType.Institutions].map((value) => ({
@@ -18,32 +18,19 @@ const HOLDER_TYPE_OPTIONS = [TopHolderType.Funds, TopHolderType.Institutions].ma
   label: topHolderKeys[value].label,
 }));
 
+async function _refreshTopHoldingsData(ticker: string): Promise<JsonMap | undefined> {
+  return readTopHoldings(await sessionGet(`/api/get_top_holdings/${encodeURIComponent(ticker)}`));
+}
+
 /** The stock's largest fund or institutional holders; both lists come in one answer. */
 export function StockTopHoldersView({ ticker }: { ticker: string }) {
   useBuildContext('StockTopHoldersView');
-  const [topHoldingsData, setTopHoldingsData] = useState<JsonMap | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
+  const {
+    data: topHoldingsData,
+    isLoading,
+    hasError,
+  } = useTickerAnswer<JsonMap | undefined>(ticker, _refreshTopHoldingsData, undefined);
   const [holderType, setHolderType] = useState(TopHolderType.Funds);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _refreshTopHoldingsData = async () => {
-      setIsLoading(true);
-      setHasError(false);
-      const res = await sessionGet(`/api/get_top_holdings/${encodeURIComponent(ticker)}`);
-      if (!mounted.current) return;
-      const record = readTopHoldings(res);
-      if (record) setTopHoldingsData(record);
-      else setHasError(true);
-      setIsLoading(false);
-    };
-    void _refreshTopHoldingsData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [ticker]);
 
   if (isLoading) return <LoadingIndicator />;
   if (hasError) return <TabMessage>Error retrieving data.</TabMessage>;
