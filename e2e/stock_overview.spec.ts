@@ -78,7 +78,8 @@ test('signed in: add AAPL to the watchlist, tick an alert, switch chart periods'
   const earnings = overview.getByTestId('earnings-alert-box');
   await expect(earnings).toBeEnabled();
   await expect(earnings).not.toBeChecked();
-  await earnings.check();
+  // The box flips only once the backend has answered, so click and wait for it.
+  await earnings.click();
   await expect(earnings).toBeChecked();
   await expect(page.locator('ion-toast.overview-snack-accent').last()).toHaveJSProperty(
     'message',

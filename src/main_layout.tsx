@@ -7,7 +7,7 @@ import { attachDialogPresenter, showDialog } from './platform/dialogs';
 import { attachRouter, pageArrived, pop, pushNamed } from './platform/navigator';
 import { isApplePlatform } from './platform/platform';
 import type { PushMessage } from './platform/push';
-import { argumentRoutes, routeTable } from './routes';
+import { argumentRoutes, preloadScreens, routeTable } from './routes';
 import { SideDrawer } from './side_drawer';
 import { sleep } from './utility/timers';
 
@@ -74,7 +74,15 @@ function FrameBridge() {
 
 let started = false;
 
+// Long enough for the first screen to settle; the rest of the screens' code follows quietly.
+const PRELOAD_DELAY_MS = 1500;
+
 export function MainLayout() {
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     // Once per run, even if React mounts the frame twice in development.
     if (started) return;

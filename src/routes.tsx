@@ -1,67 +1,104 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import { recordFor } from './platform/navigator';
 import { AlertTickerType, parseAlertTickerType } from './utility/alert_ticker_type';
 import { AssetType, parseAssetType } from './utility/asset_type';
 import { isMap, str } from './utility/json';
 
-// Screens load lazily: the first screen pulls in only what it needs.
-function screen<K extends string, P extends object>(
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
+
+const screens: Array<LazyScreen<never>> = [];
+
+// Screens load lazily: the first screen pulls in only what it needs. Unlike React.lazy,
+// a screen whose code has arrived renders at once, so a preloaded screen never
+// suspends (React holds a revealed suspense boundary back for up to 300 ms).
+export function lazyScreen<K extends string, P extends object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await load())[name] }));
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m[name];
+      },
+      (e: unknown) => {
+        // A failed chunk may be fetched again by the next attempt.
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  function Screen(props: P) {
+    if (!loaded) use(preload());
+    return loaded ? createElement(loaded, props) : null;
+  }
+  Screen.displayName = name;
+  Screen.preload = preload;
+  screens.push(Screen as LazyScreen<never>);
+  return Screen;
 }
 
-const PortfolioView = screen(() => import('./views/portfolio_view'), 'PortfolioView');
-const TopNewsView = screen(() => import('./views/top_news_view'), 'TopNewsView');
-const TopPicksView = screen(() => import('./views/top_picks_view'), 'TopPicksView');
-const CustomModelsView = screen(() => import('./views/custom_models_view'), 'CustomModelsView');
-const CreateCustomModelView = screen(
+/** Fetches every screen's code in the background, so later navigations never wait for it. */
+export function preloadScreens(): void {
+  for (const s of screens) s.preload().catch(() => {});
+}
+
+const PortfolioView = lazyScreen(() => import('./views/portfolio_view'), 'PortfolioView');
+const TopNewsView = lazyScreen(() => import('./views/top_news_view'), 'TopNewsView');
+const TopPicksView = lazyScreen(() => import('./views/top_picks_view'), 'TopPicksView');
+const CustomModelsView = lazyScreen(() => import('./views/custom_models_view'), 'CustomModelsView');
+const CreateCustomModelView = lazyScreen(
   () => import('./views/create_custom_model_view'),
   'CreateCustomModelView',
 );
-const CreateDCFModelView = screen(() => import('./views/create_dcf_model_view'), 'CreateDCFModelView');
-const CreateRelativeValueModelView = screen(
+const CreateDCFModelView = lazyScreen(() => import('./views/create_dcf_model_view'), 'CreateDCFModelView');
+const CreateRelativeValueModelView = lazyScreen(
   () => import('./views/create_relative_value_model_view'),
   'CreateRelativeValueModelView',
 );
-const CreateScenarioModelView = screen(
+const CreateScenarioModelView = lazyScreen(
   () => import('./views/create_scenario_model_view'),
   'CreateScenarioModelView',
 );
-const CreateNNModelView = screen(() => import('./views/create_nn_model_view'), 'CreateNNModelView');
-const FAQView = screen(() => import('./views/faq_view'), 'FAQView');
-const TOUPPView = screen(() => import('./views/toupp_view'), 'TOUPPView');
-const HelpFeedbackView = screen(() => import('./views/help_feedback_view'), 'HelpFeedbackView');
-const StockAnalysisView = screen(() => import('./views/stock_analysis_view'), 'StockAnalysisView');
-const SearchTickerView = screen(() => import('./views/search_ticker_view'), 'SearchTickerView');
-const StockScreenerView = screen(() => import('./views/stock_screener_view'), 'StockScreenerView');
-const SigninRegisterView = screen(() => import('./views/signin_register_view'), 'SigninRegisterView');
-const SectorPerformanceView = screen(
+const CreateNNModelView = lazyScreen(() => import('./views/create_nn_model_view'), 'CreateNNModelView');
+const FAQView = lazyScreen(() => import('./views/faq_view'), 'FAQView');
+const TOUPPView = lazyScreen(() => import('./views/toupp_view'), 'TOUPPView');
+const HelpFeedbackView = lazyScreen(() => import('./views/help_feedback_view'), 'HelpFeedbackView');
+const StockAnalysisView = lazyScreen(() => import('./views/stock_analysis_view'), 'StockAnalysisView');
+const SearchTickerView = lazyScreen(() => import('./views/search_ticker_view'), 'SearchTickerView');
+const StockScreenerView = lazyScreen(() => import('./views/stock_screener_view'), 'StockScreenerView');
+const SigninRegisterView = lazyScreen(() => import('./views/signin_register_view'), 'SigninRegisterView');
+const SectorPerformanceView = lazyScreen(
   () => import('./views/sector_performance_view'),
   'SectorPerformanceView',
 );
-const CurrenciesView = screen(() => import('./views/currencies_view'), 'CurrenciesView');
-const CryptoCurrenciesView = screen(() => import('./views/crypto_currencies_view'), 'CryptoCurrenciesView');
-const PriceAlertsView = screen(() => import('./views/price_alerts_view'), 'PriceAlertsView');
-const EarningsReportsView = screen(() => import('./views/earnings_reports_view'), 'EarningsReportsView');
-const GlobalEquitiesView = screen(() => import('./views/global_equities_view'), 'GlobalEquitiesView');
-const ETFView = screen(() => import('./views/etf_view'), 'ETFView');
-const RecentNTFilingsView = screen(() => import('./views/recent_nt_filings_view'), 'RecentNTFilingsView');
-const AnalystRatingsView = screen(() => import('./views/analyst_ratings_view'), 'AnalystRatingsView');
-const UnusualOptionsView = screen(() => import('./views/unusual_options_view'), 'UnusualOptionsView');
-const NewUserView = screen(() => import('./views/new_user_view'), 'NewUserView');
-const TutorialPriceAlertView = screen(
+const CurrenciesView = lazyScreen(() => import('./views/currencies_view'), 'CurrenciesView');
+const CryptoCurrenciesView = lazyScreen(
+  () => import('./views/crypto_currencies_view'),
+  'CryptoCurrenciesView',
+);
+const PriceAlertsView = lazyScreen(() => import('./views/price_alerts_view'), 'PriceAlertsView');
+const EarningsReportsView = lazyScreen(() => import('./views/earnings_reports_view'), 'EarningsReportsView');
+const GlobalEquitiesView = lazyScreen(() => import('./views/global_equities_view'), 'GlobalEquitiesView');
+const ETFView = lazyScreen(() => import('./views/etf_view'), 'ETFView');
+const RecentNTFilingsView = lazyScreen(() => import('./views/recent_nt_filings_view'), 'RecentNTFilingsView');
+const AnalystRatingsView = lazyScreen(() => import('./views/analyst_ratings_view'), 'AnalystRatingsView');
+const UnusualOptionsView = lazyScreen(() => import('./views/unusual_options_view'), 'UnusualOptionsView');
+const NewUserView = lazyScreen(() => import('./views/new_user_view'), 'NewUserView');
+const TutorialPriceAlertView = lazyScreen(
   () => import('./views/tutorial_price_alert_view'),
   'TutorialPriceAlertView',
 );
-const TutorialsView = screen(() => import('./views/tutorials_view'), 'TutorialsView');
-const HomeView = screen(() => import('./views/home_view'), 'HomeView');
-const ETFOverviewView = screen(() => import('./views/etf_overview_view'), 'ETFOverviewView');
-const WebpageView = screen(() => import('./views/webpage_view'), 'WebpageView');
-const FXCryptoNewsView = screen(() => import('./views/fx_crypto_news_view'), 'FXCryptoNewsView');
-const OrderBookView = screen(() => import('./views/order_book_view'), 'OrderBookView');
+const TutorialsView = lazyScreen(() => import('./views/tutorials_view'), 'TutorialsView');
+const HomeView = lazyScreen(() => import('./views/home_view'), 'HomeView');
+const ETFOverviewView = lazyScreen(() => import('./views/etf_overview_view'), 'ETFOverviewView');
+const WebpageView = lazyScreen(() => import('./views/webpage_view'), 'WebpageView');
+const FXCryptoNewsView = lazyScreen(() => import('./views/fx_crypto_news_view'), 'FXCryptoNewsView');
+const OrderBookView = lazyScreen(() => import('./views/order_book_view'), 'OrderBookView');
 
 export interface RouteEntry {
   path: string;
