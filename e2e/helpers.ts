@@ -29,6 +29,16 @@ export function topScreen(page: Page, testId: string) {
   return page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 }
 
+/** The stock screen on top. */
+export function stockScreen(page: Page) {
+  return topScreen(page, 'StockAnalysisView');
+}
+
+/** Taps one of the stock screen's tabs by its label. */
+export async function openStockTab(page: Page, label: string): Promise<void> {
+  await stockScreen(page).getByTestId('stock-tabs').getByRole('tab', { name: label, exact: true }).click();
+}
+
 /** Opens the side drawer from the screen on top, once page transitions have settled. */
 export async function openDrawer(page: Page): Promise<void> {
   const shown = page.locator('.ion-page:not(.ion-page-hidden)[data-testid]');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { expect, test } from '@playwright/test';
+import { acceptLegalPages, openStockTab, resetBackend, screenshot, skipIntro, stockScreen } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
@@ -7,19 +7,11 @@ test.beforeEach(async ({ request, page }) => {
   await acceptLegalPages(page);
 });
 
-function stockScreen(page: Page) {
-  return topScreen(page, 'StockAnalysisView');
-}
-
-async function openTab(page: Page, label: string) {
-  await stockScreen(page).getByTestId('stock-tabs').getByRole('tab', { name: label, exact: true }).click();
-}
-
 test('options sentiment by trade and expiration date, then the insiders of the stock', async ({ page }) => {
   await page.goto('/stock_analysis');
   await expect(stockScreen(page).getByTestId('ticker-symbol')).toHaveText('AAPL');
 
-  await openTab(page, 'Options Sentiment');
+  await openStockTab(page, 'Options Sentiment');
   const options = stockScreen(page).getByTestId('StockOptionsSentimentView');
   const tradeRows = options.getByTestId('trade-date-list').getByTestId('sentiment-row');
   // The two sessions before the 30 price rows are not shown.
@@ -43,7 +35,7 @@ test('options sentiment by trade and expiration date, then the insiders of the s
   await expect(options).not.toContainText('NaN');
   await screenshot(page, 'research-options-sentiment-expirations');
 
-  await openTab(page, 'Insider Transactions');
+  await openStockTab(page, 'Insider Transactions');
   const insiders = stockScreen(page).getByTestId('InsiderTransactionsView');
   const summary = insiders.getByTestId('insider-summary');
   await expect(summary).toContainText('Total No. of Shares Bought:3500');

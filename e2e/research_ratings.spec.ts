@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { expect, test } from '@playwright/test';
+import {
+  acceptLegalPages,
+  openStockTab,
+  resetBackend,
+  screenshot,
+  skipIntro,
+  stockScreen,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
@@ -7,26 +15,18 @@ test.beforeEach(async ({ request, page }) => {
   await acceptLegalPages(page);
 });
 
-function stockScreen(page: Page) {
-  return topScreen(page, 'StockAnalysisView');
-}
-
-async function openTab(page: Page, label: string) {
-  await stockScreen(page).getByTestId('stock-tabs').getByRole('tab', { name: label, exact: true }).click();
-}
-
 test('signed out, the research tabs ask for a sign-in; signed in, they show their charts', async ({
   page,
 }) => {
   await page.goto('/stock_analysis');
   await expect(stockScreen(page).getByTestId('ticker-symbol')).toHaveText('AAPL');
 
-  await openTab(page, 'Analyst Ratings');
+  await openStockTab(page, 'Analyst Ratings');
   const analyst = stockScreen(page).getByTestId('StockAnalystRecommendationView');
   await expect(analyst.getByText('Sign In/Register to View Analyst Ratings')).toBeVisible();
   await expect(analyst.getByTestId('price-targets')).toContainText('Number of AnalystsN.A.');
 
-  await openTab(page, 'Earnings');
+  await openStockTab(page, 'Earnings');
   const signIn = stockScreen(page).getByText('Sign In/Register to View Earnings Data');
   await expect(signIn).toBeVisible();
   await screenshot(page, 'research-earnings-signed-out');
@@ -42,7 +42,7 @@ test('signed out, the research tabs ask for a sign-in; signed in, they show thei
   await page.goto('/stock_analysis');
   await expect(stockScreen(page).getByTestId('ticker-symbol')).toHaveText('AAPL');
 
-  await openTab(page, 'Analyst Ratings');
+  await openStockTab(page, 'Analyst Ratings');
   const ratings = stockScreen(page).getByTestId('StockAnalystRecommendationView');
   const rows = ratings.getByTestId('analyst-row');
   await expect(rows).toHaveCount(8);
@@ -58,7 +58,7 @@ test('signed out, the research tabs ask for a sign-in; signed in, they show thei
   await ratingsChart.screenshot({ path: 'e2e/screenshots/research-analyst-chart.png' });
   await screenshot(page, 'research-analyst-tab');
 
-  await openTab(page, 'Earnings');
+  await openStockTab(page, 'Earnings');
   const earnings = stockScreen(page).getByTestId('StockEarningsView');
   await expect(earnings.getByTestId('earnings-period')).toHaveCount(8);
   const first = earnings.getByTestId('earnings-period').first();

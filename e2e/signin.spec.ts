@@ -1,14 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   await skipIntro(page);
   // Terms already accepted: home opens alone.
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.touAccepted', 'true');
-    localStorage.setItem('CapacitorStorage.ppAccepted', 'true');
-  });
+  await acceptLegalPages(page);
 });
 
 /** Where a tab's form starts: 0 once its tab has slid fully into view. */

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   await skipIntro(page);
   // Terms already accepted: home opens alone.
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.touAccepted', 'true');
-    localStorage.setItem('CapacitorStorage.ppAccepted', 'true');
-  });
+  await acceptLegalPages(page);
 });
 
 async function signIn(page: Page): Promise<void> {

@@ -4,6 +4,7 @@
 
 import { ETFS, STOCKS } from './catalogue';
 import { QUOTE_FIXTURES } from './quotes';
+import { DAY_MS, dayText, hash, r2, r4, random } from './seeded';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
@@ -24,30 +25,6 @@ const STOCK_ROWS = new Map(
 );
 const ETF_NAMES = new Map(ETFS.map((e) => [e.symbol, e.name]));
 
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return (h >>> 0) / 4294967296;
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same sequence. */
-function random(seed: string): () => number {
-  let a = Math.floor(hash(seed) * 4294967296) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
-const r4 = (v: number) => Math.round(v * 10_000) / 10_000;
-
 export function instrument(symbol: string): Instrument | undefined {
   const stock = STOCK_ROWS.get(symbol);
   const etfName = ETF_NAMES.get(symbol);
@@ -60,8 +37,6 @@ export function instrument(symbol: string): Instrument | undefined {
 }
 
 // ---- trading days, as whole UTC day numbers ----
-
-const DAY_MS = 86_400_000;
 
 function dayNumberOf(now: Date): number {
   return Math.floor(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS);
@@ -76,10 +51,6 @@ function lastTradingDay(now: Date): number {
   const n = dayNumberOf(now);
   const w = weekday(n);
   return w === 6 ? n - 1 : w === 0 ? n - 2 : n;
-}
-
-function dayText(n: number): string {
-  return new Date(n * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** The `count` trading days (Monday to Friday) up to and including `last`, oldest first. */

@@ -3,36 +3,12 @@
 // request, and every figure comes from a fixed seed: the same day gives the same answer.
 
 import { dailyHistory } from './overview';
+import { DAY_MS, hash, r2, random } from './seeded';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
 
 export const OPTIONS_SYMBOLS = ['AAPL', 'MSFT', 'NVDA', 'JPM', 'XOM'] as const;
-
-const DAY_MS = 86_400_000;
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return (h >>> 0) / 4294967296;
-}
-
-/** A small seeded generator (mulberry32). */
-function random(seed: string): () => number {
-  let a = Math.floor(hash(seed) * 4294967296) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 function localDayText(d: Date): string {
   const mm = String(d.getMonth() + 1).padStart(2, '0');

@@ -5,6 +5,7 @@
 // statements with them.
 import { QUOTE_FIXTURES } from './quotes';
 import { STOCKS } from './catalogue';
+import { DAY_MS, dayText, hash, r2, r4 } from './seeded';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type JsonObject = { [k: string]: Json };
@@ -414,8 +415,6 @@ export const FIRST_MODEL_DAY = '2017-04-18';
 
 // ---- days as whole UTC day numbers ----
 
-const DAY_MS = 86_400_000;
-
 function dayNumber(y: number, m: number, d: number): number {
   return Math.floor(Date.UTC(y, m - 1, d) / DAY_MS);
 }
@@ -431,10 +430,6 @@ export function parseDay(text: string): number | undefined {
     : undefined;
 }
 
-function dayText(n: number): string {
-  return new Date(n * DAY_MS).toISOString().slice(0, 10);
-}
-
 /** Saturdays and Sundays fall back to the Friday before. */
 function tradingDay(n: number): number {
   const weekday = new Date(n * DAY_MS).getUTCDay();
@@ -447,18 +442,6 @@ export function today(now: Date = new Date()): number {
 }
 
 // ---- deterministic helpers ----
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return (h >>> 0) / 4294967296;
-}
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
-const r4 = (v: number) => Math.round(v * 10_000) / 10_000;
 
 /** The shape of a stock's price curve on day n (any scale). */
 function curve(p: Profile, n: number): number {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { globals } from '../globals';
 import { priceTargetSummary, ratingRowsOf, reduceRatings, targetText } from '../utility/analyst_ratings';
 import type { PriceTargetSummary } from '../utility/analyst_ratings';
+import type { JsonValue } from '../utility/json';
 import { LoadingIndicator } from '../views/screen_frame';
 import './analyst_cards.css';
 
@@ -45,6 +46,14 @@ export function PriceTargetLines({ summary }: { summary: PriceTargetSummary | un
   );
 }
 
+/** The ticker's rating rows; undefined when the request fails or the answer holds none. */
+export async function fetchAnalystRatingRows(ticker: string): Promise<JsonValue[] | undefined> {
+  const res = await globals.session.get(
+    `${globals.host}/api/get_analyst_ratings/${encodeURIComponent(ticker)}`,
+  );
+  return res.statusCode === 200 || res.statusCode === 201 ? ratingRowsOf(res.body) : undefined;
+}
+
 interface CardState {
   isLoading: boolean;
   hasError: boolean;
@@ -62,12 +71,9 @@ export function AnalystRecommendationCard({ ticker }: { ticker: string }) {
   useEffect(() => {
     let mounted = true;
     const _refreshAnalystRecommendation = async () => {
-      const res = await globals.session.get(
-        `${globals.host}/api/get_analyst_ratings/${encodeURIComponent(ticker)}`,
-      );
+      const rows = await fetchAnalystRatingRows(ticker);
       // A late answer for a card that has left the screen is not stored.
       if (!mounted) return;
-      const rows = res.statusCode === 200 || res.statusCode === 201 ? ratingRowsOf(res.body) : undefined;
       if (rows === undefined) {
         setState((s) => ({ ...s, isLoading: false, hasError: true }));
         return;

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '../globals';
+import { pushNamed } from '../platform/navigator';
 import { openWebpage } from '../screen_links';
 import { TimedOutResponse, type SessionResponse } from '../utility/session_manager';
 import { openableLink } from '../utility/web_link';
@@ -137,6 +138,17 @@ export function TabStatus({
   return (
     <div className={messageClass} data-testid={testId}>
       Error retrieving data.
+    </div>
+  );
+}
+
+/** The button a signed-out user sees in place of a tab's signed-in content; `fill` stretches its box. */
+export function SignInGate({ children, fill = false }: { children: ReactNode; fill?: boolean }) {
+  return (
+    <div className={fill ? 'signin-box fill' : 'signin-box'}>
+      <IonButton fill="solid" onClick={() => pushNamed('/signin_register')}>
+        {children}
+      </IonButton>
     </div>
   );
 }

@@ -227,6 +227,20 @@ export function SigninRegisterView() {
     setIsLoading(false);
   }
 
+  /** Posts a sign-in or sign-up; either way a new login is verified before the next screen reads it. */
+  async function sendAccountRequest(path: string, body: string): Promise<void> {
+    requestUnderWay.current = true;
+    setIsLoading(true);
+    setHasError(false);
+    try {
+      const res = await globals.session.post(`${globals.host}${path}`, body);
+      if (isSuccess(res.statusCode)) await finishSignedIn();
+      else fail(res.body);
+    } finally {
+      requestUnderWay.current = false;
+    }
+  }
+
   async function _signIn(args: SignInArgs = {}): Promise<void> {
     if (requestUnderWay.current) return;
     if (args.googleIdToken === undefined && args.appleIdToken === undefined) {
@@ -236,19 +250,8 @@ export function SigninRegisterView() {
       formData.current.email = savedEmail(email);
       formData.current.password = password;
     }
-    requestUnderWay.current = true;
-    setIsLoading(true);
-    setHasError(false);
-    try {
-      const session = globals.session;
-      const saved = { email: formData.current.email ?? '', password: formData.current.password ?? '' };
-      const body = signInBody(args, saved, uiPlatform(), globals.devicePlatform);
-      const res = await session.post(`${globals.host}/api/signin`, body);
-      if (isSuccess(res.statusCode)) await finishSignedIn();
-      else fail(res.body);
-    } finally {
-      requestUnderWay.current = false;
-    }
+    const saved = { email: formData.current.email ?? '', password: formData.current.password ?? '' };
+    await sendAccountRequest('/api/signin', signInBody(args, saved, uiPlatform(), globals.devicePlatform));
   }
 
   async function _register(): Promise<void> {
@@ -261,21 +264,7 @@ export function SigninRegisterView() {
     f.lastName = lastName;
     f.email = savedEmail(email);
     f.password = password;
-    requestUnderWay.current = true;
-    setIsLoading(true);
-    setHasError(false);
-    try {
-      const session = globals.session;
-      const res = await session.post(
-        `${globals.host}/api/signup`,
-        registrationBody(f.email, f.password, f.firstName, f.lastName),
-      );
-      // Like sign-in, the new login is verified before the next screen reads it.
-      if (isSuccess(res.statusCode)) await finishSignedIn();
-      else fail(res.body);
-    } finally {
-      requestUnderWay.current = false;
-    }
+    await sendAccountRequest('/api/signup', registrationBody(f.email, f.password, f.firstName, f.lastName));
   }
 
   async function _handleGoogleSignIn(): Promise<void> {

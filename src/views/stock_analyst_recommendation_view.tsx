@@ -1,15 +1,17 @@
-import { IonButton, IonCard } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { PriceTargetLines, ResearchBadge } from '../cards/analyst_recommendation_card';
+import {
+  fetchAnalystRatingRows,
+  PriceTargetLines,
+  ResearchBadge,
+} from '../cards/analyst_recommendation_card';
 import { Chart } from '../charts/chart';
 import { globals } from '../globals';
-import { pushNamed } from '../platform/navigator';
 import {
   RATING_BUCKETS,
   countBuckets,
   priceTargetSummary,
   ratingBadgeColor,
-  ratingRowsOf,
   ratingsChartOption,
   reduceRatings,
   targetText,
@@ -17,7 +19,7 @@ import {
 } from '../utility/analyst_ratings';
 import type { PriceTargetSummary, StockAnalystRatingRecord } from '../utility/analyst_ratings';
 import { useGlobalVersion } from '../utility/store';
-import { TabStatus } from './research_tab_parts';
+import { SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from './screen_frame';
 
 interface TabState {
@@ -76,11 +78,8 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
     let mounted = true;
     const _refreshAnalystData = async () => {
       setState((s) => ({ ...s, isLoading: true, hasError: false }));
-      const res = await globals.session.get(
-        `${globals.host}/api/get_analyst_ratings/${encodeURIComponent(ticker)}`,
-      );
+      const rows = await fetchAnalystRatingRows(ticker);
       if (!mounted) return;
-      const rows = res.statusCode === 200 || res.statusCode === 201 ? ratingRowsOf(res.body) : undefined;
       if (rows === undefined) {
         setState((s) => ({ ...s, isLoading: false, hasError: true }));
         return;
@@ -133,13 +132,7 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
   const _buildAnalystRating = () => {
     let body;
     if (!signedIn) {
-      body = (
-        <div className="signin-box">
-          <IonButton fill="solid" onClick={() => pushNamed('/signin_register')}>
-            Sign In/Register to View Analyst Ratings
-          </IonButton>
-        </div>
-      );
+      body = <SignInGate>Sign In/Register to View Analyst Ratings</SignInGate>;
     } else if (state.ratings.length === 0) {
       body = <div className="research-message accent">Error retrieving Analyst Ratings.</div>;
     } else {

@@ -1,9 +1,8 @@
-import { IonButton, IonCard } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { ResearchBadge, ResearchLine } from '../cards/analyst_recommendation_card';
 import { Chart } from '../charts/chart';
 import { globals } from '../globals';
-import { pushNamed } from '../platform/navigator';
 import {
   earningsChartHeight,
   earningsChartOption,
@@ -18,7 +17,8 @@ import {
 } from '../utility/earnings';
 import type { EarningsChartSeries, StockEarningsRecord } from '../utility/earnings';
 import { useGlobalVersion } from '../utility/store';
-import { LoadingIndicator, useBuildContext } from './screen_frame';
+import { SignInGate, TabStatus } from './research_tab_parts';
+import { useBuildContext } from './screen_frame';
 
 interface TabState {
   isLoading: boolean;
@@ -103,32 +103,19 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
     [state.chartRows, state.seriesList],
   );
 
-  const message = (text: string) => (
-    <div className="research-message" data-testid="StockEarningsView">
-      {text}
-    </div>
+  const status = (isLoading: boolean) => (
+    <TabStatus testId="StockEarningsView" isLoading={isLoading} messageClass="research-message" />
   );
 
-  if (state.isLoading) {
-    return (
-      <div data-testid="StockEarningsView">
-        <LoadingIndicator />
-      </div>
-    );
-  }
-  if (state.hasError) return message('Error retrieving data.');
+  if (state.isLoading || state.hasError) return status(state.isLoading);
   if (!signedIn) {
     return (
       <IonCard className="research-card" data-testid="StockEarningsView">
-        <div className="signin-box fill">
-          <IonButton fill="solid" onClick={() => pushNamed('/signin_register')}>
-            Sign In/Register to View Earnings Data
-          </IonButton>
-        </div>
+        <SignInGate fill>Sign In/Register to View Earnings Data</SignInGate>
       </IonCard>
     );
   }
-  if (state.earningsRows.length === 0) return message('Error retrieving data.');
+  if (state.earningsRows.length === 0) return status(false);
 
   const _buildEarningsSurprise = () => (
     <IonCard className="research-card" data-testid="earnings-surprise">
