@@ -10,6 +10,7 @@ import type { PushMessage } from './platform/push';
 import { argumentRoutes, preloadScreens, routeTable } from './routes';
 import { SideDrawer } from './side_drawer';
 import { sleep } from './utility/timers';
+import { ScreenErrorBoundary } from './views/screen_error_boundary';
 
 /** Shows a push notification in a dialog over the screen that built last. */
 export function showAlert(message: PushMessage): void {
@@ -99,7 +100,15 @@ export function MainLayout() {
         <IonRouterOutlet id="main">
           {[...routeTable, ...argumentRoutes].map((r) => (
             // Each page suspends on its own chunk, so the pages below stay mounted.
-            <Route key={r.path} path={r.path} element={<Suspense fallback={null}>{r.build()}</Suspense>} />
+            <Route
+              key={r.path}
+              path={r.path}
+              element={
+                <ScreenErrorBoundary>
+                  <Suspense fallback={null}>{r.build()}</Suspense>
+                </ScreenErrorBoundary>
+              }
+            />
           ))}
         </IonRouterOutlet>
       </IonReactRouter>
