@@ -15,21 +15,16 @@ export function withTimeout<T extends Pick<HttpResponse, 'statusCode' | 'body'>>
   signal?: AbortSignal,
 ): Promise<T | TimedOutResponse> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(new TimedOutResponse()), ms);
-    signal?.addEventListener('abort', () => {
+    const done = (res: T | TimedOutResponse) => {
       clearTimeout(timer);
-      resolve(new TimedOutResponse());
-    });
-    request.then(
-      (res) => {
-        clearTimeout(timer);
-        resolve(res);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(new TimedOutResponse());
-      },
-    );
+      signal?.removeEventListener('abort', onAbort);
+      resolve(res);
+    };
+    const onAbort = () => done(new TimedOutResponse());
+    const timer = setTimeout(onAbort, ms);
+    if (signal?.aborted) return onAbort();
+    signal?.addEventListener('abort', onAbort);
+    request.then(done, () => done(new TimedOutResponse()));
   });
 }
 

@@ -1,11 +1,12 @@
 import { globals } from '../globals';
 import { TickerHeader } from '../ticker_header';
 import { ScreenFrame } from './screen_frame';
-import { PAGE_TIME_LIMIT_MS, pageStateFrom, withTimeLimit } from './titled_text_items';
+import { withTimeout } from '../utility/request_timeout';
+import { PAGE_TIME_LIMIT_MS, pageStateFrom } from './titled_text_items';
 import { TitledTextBody, useTitledTextPage } from './titled_text_page';
 
 async function _fetchFAQItems(signal: AbortSignal) {
-  const res = await withTimeLimit(globals.session.get(`${globals.host}/api/faq`), PAGE_TIME_LIMIT_MS, signal);
+  const res = await withTimeout(globals.session.get(`${globals.host}/api/faq`), PAGE_TIME_LIMIT_MS, signal);
   return pageStateFrom(res);
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimedOutResponse, type SessionResponse } from '../utility/session_manager';
-import { acceptanceKey, pageStateFrom, titledTextItems, withTimeLimit } from './titled_text_items';
+import { withTimeout } from '../utility/request_timeout';
+import { acceptanceKey, pageStateFrom, titledTextItems } from './titled_text_items';
 
 const answer = (statusCode: number, body: string): SessionResponse => ({ statusCode, body, headers: {} });
 
@@ -43,7 +44,7 @@ describe('titledTextItems', () => {
   });
 });
 
-describe('withTimeLimit', () => {
+describe('withTimeout', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -51,7 +52,7 @@ describe('withTimeLimit', () => {
   it('passes an answer that comes in time and leaves no timer behind', async () => {
     vi.useFakeTimers();
     const res = answer(200, '[]');
-    const got = withTimeLimit(Promise.resolve(res), 10_000);
+    const got = withTimeout(Promise.resolve(res), 10_000);
     await expect(got).resolves.toBe(res);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -61,7 +62,7 @@ describe('withTimeLimit', () => {
     let answerLate: (r: SessionResponse) => void = () => {};
     const slow = new Promise<SessionResponse>((r) => (answerLate = r));
     let got: SessionResponse | undefined;
-    void withTimeLimit(slow, 10_000).then((r) => (got = r));
+    void withTimeout(slow, 10_000).then((r) => (got = r));
     await vi.advanceTimersByTimeAsync(9_999);
     expect(got).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
@@ -74,11 +75,11 @@ describe('withTimeLimit', () => {
 
   it('a rejected request and an aborted wait both end as TimedOutResponse without a timer', async () => {
     vi.useFakeTimers();
-    await expect(withTimeLimit(Promise.reject(new Error('down')), 10_000)).resolves.toBeInstanceOf(
+    await expect(withTimeout(Promise.reject(new Error('down')), 10_000)).resolves.toBeInstanceOf(
       TimedOutResponse,
     );
     const stop = new AbortController();
-    const got = withTimeLimit(new Promise<SessionResponse>(() => {}), 10_000, stop.signal);
+    const got = withTimeout(new Promise<SessionResponse>(() => {}), 10_000, stop.signal);
     stop.abort();
     await expect(got).resolves.toBeInstanceOf(TimedOutResponse);
     expect(vi.getTimerCount()).toBe(0);

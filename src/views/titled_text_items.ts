@@ -1,5 +1,4 @@
 import type { SessionResponse } from '../utility/session_manager';
-import { TimedOutResponse } from '../utility/session_manager';
 import { decodeJson, isMap, list } from '../utility/json';
 
 /** One paragraph of the FAQ or of a legal text. */
@@ -45,29 +44,6 @@ export function titledTextItems(res: SessionResponse): TitledTextItem[] | undefi
     items.push(item);
   }
   return items;
-}
-
-/**
- * The answer of `request`, or `TimedOutResponse` when it takes longer than `ms`.
- * `cancel` stops waiting early (the page went away); the timer never outlives the call.
- */
-export function withTimeLimit(
-  request: Promise<SessionResponse>,
-  ms: number,
-  cancel?: AbortSignal,
-): Promise<SessionResponse> {
-  return new Promise((resolve) => {
-    const done = (res: SessionResponse) => {
-      clearTimeout(timer);
-      cancel?.removeEventListener('abort', onAbort);
-      resolve(res);
-    };
-    const onAbort = () => done(new TimedOutResponse());
-    const timer = setTimeout(onAbort, ms);
-    if (cancel?.aborted) return onAbort();
-    cancel?.addEventListener('abort', onAbort);
-    request.then(done, () => done(new TimedOutResponse()));
-  });
 }
 
 /** What a FAQ or legal page shows: loading, the error text, or its items. */

@@ -14,6 +14,7 @@ import { globals } from '../globals';
 import { pop } from '../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { TickerHeader } from '../ticker_header';
+import { withTimeout } from '../utility/request_timeout';
 import { useBuildContext } from './screen_frame';
 import {
   PAGE_TIME_LIMIT_MS,
@@ -21,7 +22,6 @@ import {
   failedPageState,
   legalTitle,
   pageStateFrom,
-  withTimeLimit,
   type TitledTextPageState,
 } from './titled_text_items';
 import { TitledTextBody, useTitledTextPage } from './titled_text_page';
@@ -60,7 +60,7 @@ export function TOUPPView({ document, requireAccept, fromDrawer }: TOUPPViewProp
       return failedPageState;
     }
     if (signal.aborted) return failedPageState;
-    const res = await withTimeLimit(
+    const res = await withTimeout(
       globals.session.get(`${globals.host}/api/${document}`),
       PAGE_TIME_LIMIT_MS,
       signal,
