@@ -1,4 +1,3 @@
-import type { AppOpenAdManager } from './app_open_ad_manager';
 import { Session } from './utility/session_manager';
 import type { QuoteRecord } from './utility/quote_record';
 import { notify } from './utility/store';
@@ -17,6 +16,11 @@ function resolveHost(): string {
   if (configured) return configured.replace(/\/+$/, '');
   if (typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
   return 'http://127.0.0.1:8100';
+}
+
+/** The app-open ad manager, registered by the root component. */
+export interface AppOpenAdHandle {
+  showAdIfAvailable(): void;
 }
 
 /** The screen that built last; dialogs that no screen owns are shown over it. */
@@ -41,7 +45,7 @@ class Globals {
   customModelTicker = '';
   devicePlatform = '';
   redirectLink = '/';
-  appOpenAdManager: AppOpenAdManager | undefined = undefined;
+  appOpenAdManager: AppOpenAdHandle | undefined = undefined;
 
   // Google's published sample ad units are the defaults; builds set their own.
   readonly androidAppOpenUnit = setting(
@@ -53,7 +57,7 @@ class Globals {
   readonly iOSBannerUnit = setting('VITE_IOS_BANNER_UNIT', 'ca-app-pub-3940256099942544/2934735716');
 
   get session(): Session {
-    this._session ??= new Session();
+    this._session ??= new Session({ env: this });
     return this._session;
   }
 

@@ -10,7 +10,7 @@ import type { PushMessage } from './platform/push';
 import { argumentRoutes, preloadScreens, routeTable } from './routes';
 import { SideDrawer } from './side_drawer';
 import { sleep } from './utility/timers';
-import { ScreenErrorBoundary } from './views/screen_error_boundary';
+import { ScreenErrorBoundary } from './views/shell/screen_error_boundary';
 
 /** Shows a push notification in a dialog over the screen that built last. */
 export function showAlert(message: PushMessage): void {

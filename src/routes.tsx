@@ -47,58 +47,58 @@ export function preloadScreens(): void {
   for (const s of screens) s.preload().catch(() => {});
 }
 
-const PortfolioView = lazyScreen(() => import('./views/portfolio_view'), 'PortfolioView');
-const TopNewsView = lazyScreen(() => import('./views/top_news_view'), 'TopNewsView');
-const TopPicksView = lazyScreen(() => import('./views/top_picks_view'), 'TopPicksView');
-const CustomModelsView = lazyScreen(() => import('./views/custom_models_view'), 'CustomModelsView');
+const PortfolioView = lazyScreen(() => import('./views/watchlists/portfolio_view'), 'PortfolioView');
+const TopNewsView = lazyScreen(() => import('./views/market/top_news_view'), 'TopNewsView');
+const TopPicksView = lazyScreen(() => import('./views/market/top_picks_view'), 'TopPicksView');
+const CustomModelsView = lazyScreen(() => import('./views/models/custom_models_view'), 'CustomModelsView');
 const CreateCustomModelView = lazyScreen(
-  () => import('./views/create_custom_model_view'),
+  () => import('./views/models/create_custom_model_view'),
   'CreateCustomModelView',
 );
-const CreateDCFModelView = lazyScreen(() => import('./views/create_dcf_model_view'), 'CreateDCFModelView');
+const CreateDCFModelView = lazyScreen(() => import('./views/builders/create_dcf_model_view'), 'CreateDCFModelView');
 const CreateRelativeValueModelView = lazyScreen(
-  () => import('./views/create_relative_value_model_view'),
+  () => import('./views/builders/create_relative_value_model_view'),
   'CreateRelativeValueModelView',
 );
 const CreateScenarioModelView = lazyScreen(
-  () => import('./views/create_scenario_model_view'),
+  () => import('./views/builders/create_scenario_model_view'),
   'CreateScenarioModelView',
 );
-const CreateNNModelView = lazyScreen(() => import('./views/create_nn_model_view'), 'CreateNNModelView');
-const FAQView = lazyScreen(() => import('./views/faq_view'), 'FAQView');
-const TOUPPView = lazyScreen(() => import('./views/toupp_view'), 'TOUPPView');
-const HelpFeedbackView = lazyScreen(() => import('./views/help_feedback_view'), 'HelpFeedbackView');
-const StockAnalysisView = lazyScreen(() => import('./views/stock_analysis_view'), 'StockAnalysisView');
-const SearchTickerView = lazyScreen(() => import('./views/search_ticker_view'), 'SearchTickerView');
-const StockScreenerView = lazyScreen(() => import('./views/stock_screener_view'), 'StockScreenerView');
-const SigninRegisterView = lazyScreen(() => import('./views/signin_register_view'), 'SigninRegisterView');
+const CreateNNModelView = lazyScreen(() => import('./views/builders/create_nn_model_view'), 'CreateNNModelView');
+const FAQView = lazyScreen(() => import('./views/onboarding/faq_view'), 'FAQView');
+const TOUPPView = lazyScreen(() => import('./views/onboarding/toupp_view'), 'TOUPPView');
+const HelpFeedbackView = lazyScreen(() => import('./views/onboarding/help_feedback_view'), 'HelpFeedbackView');
+const StockAnalysisView = lazyScreen(() => import('./views/stock/stock_analysis_view'), 'StockAnalysisView');
+const SearchTickerView = lazyScreen(() => import('./views/shell/search_ticker_view'), 'SearchTickerView');
+const StockScreenerView = lazyScreen(() => import('./views/market_research/stock_screener_view'), 'StockScreenerView');
+const SigninRegisterView = lazyScreen(() => import('./views/shell/signin_register_view'), 'SigninRegisterView');
 const SectorPerformanceView = lazyScreen(
-  () => import('./views/sector_performance_view'),
+  () => import('./views/market/sector_performance_view'),
   'SectorPerformanceView',
 );
-const CurrenciesView = lazyScreen(() => import('./views/currencies_view'), 'CurrenciesView');
+const CurrenciesView = lazyScreen(() => import('./views/market/currencies_view'), 'CurrenciesView');
 const CryptoCurrenciesView = lazyScreen(
-  () => import('./views/crypto_currencies_view'),
+  () => import('./views/market/crypto_currencies_view'),
   'CryptoCurrenciesView',
 );
-const PriceAlertsView = lazyScreen(() => import('./views/price_alerts_view'), 'PriceAlertsView');
-const EarningsReportsView = lazyScreen(() => import('./views/earnings_reports_view'), 'EarningsReportsView');
-const GlobalEquitiesView = lazyScreen(() => import('./views/global_equities_view'), 'GlobalEquitiesView');
-const ETFView = lazyScreen(() => import('./views/etf_view'), 'ETFView');
-const RecentNTFilingsView = lazyScreen(() => import('./views/recent_nt_filings_view'), 'RecentNTFilingsView');
-const AnalystRatingsView = lazyScreen(() => import('./views/analyst_ratings_view'), 'AnalystRatingsView');
-const UnusualOptionsView = lazyScreen(() => import('./views/unusual_options_view'), 'UnusualOptionsView');
-const NewUserView = lazyScreen(() => import('./views/new_user_view'), 'NewUserView');
+const PriceAlertsView = lazyScreen(() => import('./views/alerts/price_alerts_view'), 'PriceAlertsView');
+const EarningsReportsView = lazyScreen(() => import('./views/market_research/earnings_reports_view'), 'EarningsReportsView');
+const GlobalEquitiesView = lazyScreen(() => import('./views/market/global_equities_view'), 'GlobalEquitiesView');
+const ETFView = lazyScreen(() => import('./views/market/etf_view'), 'ETFView');
+const RecentNTFilingsView = lazyScreen(() => import('./views/market_research/recent_nt_filings_view'), 'RecentNTFilingsView');
+const AnalystRatingsView = lazyScreen(() => import('./views/market_research/analyst_ratings_view'), 'AnalystRatingsView');
+const UnusualOptionsView = lazyScreen(() => import('./views/alerts/unusual_options_view'), 'UnusualOptionsView');
+const NewUserView = lazyScreen(() => import('./views/onboarding/new_user_view'), 'NewUserView');
 const TutorialPriceAlertView = lazyScreen(
-  () => import('./views/tutorial_price_alert_view'),
+  () => import('./views/alerts/tutorial_price_alert_view'),
   'TutorialPriceAlertView',
 );
-const TutorialsView = lazyScreen(() => import('./views/tutorials_view'), 'TutorialsView');
-const HomeView = lazyScreen(() => import('./views/home_view'), 'HomeView');
-const ETFOverviewView = lazyScreen(() => import('./views/etf_overview_view'), 'ETFOverviewView');
-const WebpageView = lazyScreen(() => import('./views/webpage_view'), 'WebpageView');
-const FXCryptoNewsView = lazyScreen(() => import('./views/fx_crypto_news_view'), 'FXCryptoNewsView');
-const OrderBookView = lazyScreen(() => import('./views/order_book_view'), 'OrderBookView');
+const TutorialsView = lazyScreen(() => import('./views/onboarding/tutorials_view'), 'TutorialsView');
+const HomeView = lazyScreen(() => import('./views/market/home_view'), 'HomeView');
+const ETFOverviewView = lazyScreen(() => import('./views/market_research/etf_overview_view'), 'ETFOverviewView');
+const WebpageView = lazyScreen(() => import('./views/shell/webpage_view'), 'WebpageView');
+const FXCryptoNewsView = lazyScreen(() => import('./views/market/fx_crypto_news_view'), 'FXCryptoNewsView');
+const OrderBookView = lazyScreen(() => import('./views/technicals/order_book_view'), 'OrderBookView');
 
 export interface RouteEntry {
   path: string;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { priceTargetSummary, reduceRatings } from '../../src/utility/analyst_ratings';
 import type { JsonValue } from '../../src/utility/json';
-import { selectEarnings } from '../../src/utility/earnings';
+import { selectEarnings } from '../../src/views/stock/research/earnings';
 import { buildDemoBackend } from '../app';
 import { RESEARCH_SYMBOLS, analystRatings, earningsReports } from '../data/research_ratings';
 

@@ -5,7 +5,7 @@ import { globals } from '../globals';
 import { priceTargetSummary, ratingRowsOf, reduceRatings, targetText } from '../utility/analyst_ratings';
 import type { PriceTargetSummary } from '../utility/analyst_ratings';
 import type { JsonValue } from '../utility/json';
-import { LoadingIndicator } from '../views/screen_frame';
+import { LoadingIndicator } from '../views/shell/screen_frame';
 import './analyst_cards.css';
 
 /** A card's header badge: bold text on deep orange. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StockTickerCard } from '../cards/stock_ticker_card';
 import { globals } from '../globals';
-import { LoadingIndicator } from '../views/screen_frame';
+import { LoadingIndicator } from '../views/shell/screen_frame';
 import { catalogueFromAnswers, rankTickers, type StockInfo } from './ticker_ranking';
 import './search_ticker_list.css';
 

@@ -83,6 +83,7 @@ async function loadPrefs(b: PreferenceBackend): Promise<PreferenceStore> {
 /** Starts the app's session on a device and waits for its first verification. */
 async function start(device: Device): Promise<Session> {
   const s = new Session({
+    env: globals,
     http: nodeHttpClient,
     openPrefs: device.openPrefs ?? (() => loadPrefs(device.prefs)),
     secure: () => device.secure,

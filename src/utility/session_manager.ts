@@ -1,4 +1,3 @@
-import { globals } from '../globals';
 import { defaultHttpClient, type HttpClient, type HttpResponse } from '../platform/http';
 import { isApplePlatform } from '../platform/platform';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
@@ -17,7 +16,14 @@ export class TimedOutResponse implements HttpResponse {
 
 export type SessionResponse = HttpResponse;
 
+/** What the session needs of the program-wide state: it reads the host and sets the platform. */
+export interface SessionEnv {
+  readonly host: string;
+  devicePlatform: string;
+}
+
 export interface SessionDeps {
+  env: SessionEnv;
   http: HttpClient;
   openPrefs: () => Promise<PreferenceStore>;
   secure: () => SecureStorage;
@@ -59,6 +65,7 @@ export class Session {
 
   constructor(deps?: Partial<SessionDeps>) {
     this.deps = {
+      env: deps?.env ?? { host: '', devicePlatform: '' },
       http: deps?.http ?? defaultHttpClient(),
       openPrefs: deps?.openPrefs ?? openPreferences,
       secure: deps?.secure ?? secureStorage,
@@ -68,7 +75,7 @@ export class Session {
     };
     this.googleSignIn = this.deps.google;
     this.firebaseMessaging = this.deps.push;
-    globals.devicePlatform = this.deps.isApple() ? 'iOS' : 'Android';
+    this.deps.env.devicePlatform = this.deps.isApple() ? 'iOS' : 'Android';
 
     void this.requestPermissions();
     this.firebaseMessaging.getToken().then(
@@ -189,7 +196,7 @@ export class Session {
       this.takeCookieParts(stored);
     }
 
-    const res = await this.get(`${globals.host}/api/verify_session`);
+    const res = await this.get(`${this.deps.env.host}/api/verify_session`);
     if (res.statusCode === 200) {
       this.isAuthenticated = true;
       let body: unknown;
@@ -203,7 +210,7 @@ export class Session {
       if (typeof name === 'string') this.userName = name;
       if (this.firebaseToken !== '') {
         void this.post(
-          `${globals.host}/api/update_notification_token`,
+          `${this.deps.env.host}/api/update_notification_token`,
           JSON.stringify({ token: this.firebaseToken }),
         );
       }
@@ -214,7 +221,7 @@ export class Session {
 
   async clear(): Promise<void> {
     const headers = { ...this.headers };
-    const url = `${globals.host}/api/signout`;
+    const url = `${this.deps.env.host}/api/signout`;
     await new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, REQUEST_TIMEOUT_MS);
       let sent: Promise<unknown>;

@@ -1,5 +1,0 @@
-import { ScreenFrame } from './screen_frame';
-
-export function CryptoCurrenciesView() {
-  return <ScreenFrame screen="CryptoCurrenciesView" title="Crypto Currencies" drawer />;
-}

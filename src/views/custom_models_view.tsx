@@ -1,5 +1,0 @@
-import { ScreenFrame } from './screen_frame';
-
-export function CustomModelsView() {
-  return <ScreenFrame screen="CustomModelsView" title="My Custom Models" drawer />;
-}

@@ -1,5 +1,0 @@
-import { ScreenFrame } from './screen_frame';
-
-export function GlobalEquitiesView() {
-  return <ScreenFrame screen="GlobalEquitiesView" title="Global Equities" drawer />;
-}

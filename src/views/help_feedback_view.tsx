@@ -1,5 +1,0 @@
-import { ScreenFrame } from './screen_frame';
-
-export function HelpFeedbackView() {
-  return <ScreenFrame screen="HelpFeedbackView" title="Help / Feedback" drawer />;
-}

@@ -1,0 +1,5 @@
+import { ScreenFrame } from '../shell/screen_frame';
+
+export function CurrenciesView() {
+  return <ScreenFrame screen="CurrenciesView" title="Currencies" drawer />;
+}

@@ -1,0 +1,5 @@
+import { ScreenFrame } from '../shell/screen_frame';
+
+export function ETFView() {
+  return <ScreenFrame screen="ETFView" title="Exchange Traded Funds" drawer />;
+}

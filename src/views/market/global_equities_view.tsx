@@ -1,0 +1,5 @@
+import { ScreenFrame } from '../shell/screen_frame';
+
+export function GlobalEquitiesView() {
+  return <ScreenFrame screen="GlobalEquitiesView" title="Global Equities" drawer />;
+}

@@ -1,0 +1,5 @@
+import { ScreenFrame } from '../shell/screen_frame';
+
+export function EarningsReportsView() {
+  return <ScreenFrame screen="EarningsReportsView" title="Earnings Reports" drawer />;
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { DataCard } from '../../cards/data_card';
+import { LoadingIndicator } from '../shell/screen_frame';
+import { loadingPageState, type TitledTextPageState } from './titled_text_items';
+import './titled_text_page.css';
+
+/**
+ * Runs `fetchPage` once for the page and holds what it gives. An answer that
+ * arrives after the page has gone (its signal aborted) changes nothing.
+ */
+export function useTitledTextPage(
+  fetchPage: (signal: AbortSignal) => Promise<TitledTextPageState>,
+): TitledTextPageState {
+  const [state, setState] = useState<TitledTextPageState>(loadingPageState);
+  // Once per page: later builds never fetch again.
+  const [fetchOnce] = useState(() => fetchPage);
+  useEffect(() => {
+    const stop = new AbortController();
+    void fetchOnce(stop.signal).then((next) => {
+      if (!stop.signal.aborted) setState(next);
+    });
+    return () => stop.abort();
+  }, [fetchOnce]);
+  return state;
+}
+
+/** Loading ring, the error text, or one card per item in answer order. */
+export function TitledTextBody({ state }: { state: TitledTextPageState }) {
+  if (state.isLoading) {
+    return (
+      <div className="titled-text-centered">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  if (state.hasError) return <div className="titled-text-centered">Error retrieving data.</div>;
+  return (
+    <div className="titled-text-list" data-testid="titled-text-list">
+      {state.items.map((item, i) => (
+        <DataCard key={i} title={item.title} text={item.data} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { globals } from '../../globals';
+
+/** Every screen records itself as the one that built last, on every build. */
+export function useBuildContext(screen: string, enabled = true): void {
+  useEffect(() => {
+    if (enabled) globals.globalBuildContext = { screen };
+  });
+}
+
+export interface ScreenFrameProps {
+  /** The screen's class name, also its test id. */
+  screen: string;
+  title: ReactNode;
+  /** Top-level screens carry the side drawer; the others a back button. */
+  drawer: boolean;
+  /** Whether the screen records itself for app-wide dialogs. */
+  recordsContext?: boolean;
+  endButtons?: ReactNode;
+  children?: ReactNode;
+}
+
+export function ScreenFrame({
+  screen,
+  title,
+  drawer,
+  recordsContext = true,
+  endButtons,
+  children,
+}: ScreenFrameProps) {
+  useBuildContext(screen, recordsContext);
+  return (
+    <IonPage data-testid={screen}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            {drawer ? <IonMenuButton /> : <IonBackButton defaultHref="/" />}
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {endButtons ? <IonButtons slot="end">{endButtons}</IonButtons> : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The deep-orange ring with "Loading...". */
+export function LoadingIndicator() {
+  return (
+    <div className="loading-indicator">
+      <IonSpinner name="circular" color="primary" />
+      <div>Loading...</div>
+    </div>
+  );
+}

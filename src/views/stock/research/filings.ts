@@ -1,0 +1,91 @@
+// Regulatory filings: the company-reports answer (a list) and the NT filings answer
+// (an object with "data"), the Annual/Quarterly filter and what a filing card shows.
+import type { HttpResponse } from '../../../platform/http';
+import { decodeJson, isMap, list, member, str, type JsonMap } from '../../../utility/json';
+import { isGoodAnswer } from '../../../utility/request_timeout';
+
+type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
+
+/** One filing: "filingType", "filingDate" and "secLink". */
+export type FilingRecord = JsonMap;
+
+export enum SECFilingsType {
+  All = 'All',
+  Annual = 'Annual',
+  Quarterly = 'Quarterly',
+}
+
+/** The radio buttons, in their order. */
+export const SEC_FILINGS_TYPES: readonly SECFilingsType[] = [
+  SECFilingsType.All,
+  SECFilingsType.Annual,
+  SECFilingsType.Quarterly,
+];
+
+/** "SECFilingsType.All" and so on. */
+export function secFilingsTypeText(t: SECFilingsType): string {
+  return `SECFilingsType.${t}`;
+}
+
+/** Only an exact "10-Q" is a quarterly report; any other form (or none) counts as annual. */
+export function isQuarterly(filing: FilingRecord): boolean {
+  return member(filing, 'filingType') === '10-Q';
+}
+
+/** The filings that pass the filter, in received order. */
+export function filterFilings(filings: readonly FilingRecord[], type: SECFilingsType): FilingRecord[] {
+  switch (type) {
+    case SECFilingsType.All:
+      return [...filings];
+    case SECFilingsType.Quarterly:
+      return filings.filter(isQuarterly);
+    case SECFilingsType.Annual:
+      return filings.filter((f) => !isQuarterly(f));
+  }
+}
+
+export interface FilingFields {
+  /** "Quarterly Report" or "Annual Report". */
+  kind: string;
+  /** The form type as sent; "N.A" when there is none. */
+  formType: string;
+  /** "Filing Date: " and the date as sent, or "N.A". */
+  dateText: string;
+  /** The filing document, when the filing has a link at all. */
+  link: string | undefined;
+}
+
+export function filingFields(filing: FilingRecord): FilingFields {
+  const link = str(filing, 'secLink');
+  return {
+    kind: isQuarterly(filing) ? 'Quarterly Report' : 'Annual Report',
+    formType: str(filing, 'filingType') ?? 'N.A',
+    dateText: `Filing Date: ${str(filing, 'filingDate') ?? 'N.A'}`,
+    link: link === undefined || link === '' ? undefined : link,
+  };
+}
+
+/** The company-reports list of a good answer; undefined when the request failed or the answer is not a list. */
+export function readSECFilings(res: Answer): FilingRecord[] | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  return list(decodeJson(res.body))?.filter(isMap);
+}
+
+/**
+ * The NT filings of a good answer: its "data" list, empty when "data" is missing or
+ * null; undefined when the request failed or the answer is not an object.
+ */
+export function readNTFilings(res: Answer): FilingRecord[] | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const body = decodeJson(res.body);
+  if (!isMap(body)) return undefined;
+  return list(body, 'data')?.filter(isMap) ?? [];
+}
+
+export function noCompanyReportsText(ticker: string): string {
+  return `No Company Reports found for ${ticker}`;
+}
+
+export function noNTFilingsText(ticker: string): string {
+  return `No NT Filings found for ${ticker}`;
+}

@@ -1,0 +1,51 @@
+import { IonCard } from '@ionic/react';
+import { filingFields, noNTFilingsText, readNTFilings, type FilingRecord } from './filings';
+import { FilingDateSide, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
+import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+
+export const NT_FILINGS_TEXT =
+  'The SEC requires domestic publicly traded companies to file both annual (Form 10-K) and quarterly (Form 10-Q) financial reports. The filing requirements for the 10-K and the 10-Q include a deadline, which is determined by the filing status of the company: accelerated, large-accelerated, and non-accelerated filers. When a company cannot file a 10-K or 10-Q within the given timeframe, SEC rule 12b-25 requires that the company must use an NT, non-timely, filing. An NT 10-Q filing provides an additional five days for the actual 10-Q to be filed. An NT 10-K provides an additional 15 days for actual 10-K to be filed. If the deadline is missed, the consequences may include loss of SEC registration, de-listing from stock exchanges as well as possible legal consequences.';
+
+const NO_FILINGS: FilingRecord[] = [];
+
+async function _refreshNTFilingsData(ticker: string): Promise<FilingRecord[] | undefined> {
+  return readNTFilings(await sessionGet(`/api/get_nt_filings/${encodeURIComponent(ticker)}`));
+}
+
+/** The company's notices of late filing, under a fixed explanation. */
+export function NTFilingsView({ ticker }: { ticker: string }) {
+  useBuildContext('NTFilingsView');
+  const { data: filings, isLoading, hasError } = useTickerAnswer(ticker, _refreshNTFilingsData, NO_FILINGS);
+
+  if (isLoading) return <LoadingIndicator />;
+  if (hasError) return <TabMessage>Error retrieving data.</TabMessage>;
+  return (
+    <div className="research-tab nt-filings-tab" data-testid="NTFilingsView">
+      <IonCard className="nt-filings-explanation" data-testid="nt-filings-explanation">
+        {NT_FILINGS_TEXT}
+      </IonCard>
+      {_buildNTFilingsList(filings, ticker)}
+    </div>
+  );
+}
+
+function _buildNTFilingsList(filings: FilingRecord[], ticker: string) {
+  if (filings.length === 0) return <TabMessage tall>{noNTFilingsText(ticker)}</TabMessage>;
+  return (
+    <div className="filing-list" data-testid="filing-list">
+      {filings.map((f, i) => _buildFiling(f, i))}
+    </div>
+  );
+}
+
+function _buildFiling(filing: FilingRecord, key: number) {
+  const { formType, dateText, link } = filingFields(filing);
+  return (
+    <IonCard key={key} className="filing-card" data-testid="filing-card">
+      <span className="research-badge red nt-filing-form" data-testid="filing-form">
+        {formType}
+      </span>
+      <FilingDateSide dateText={dateText} link={link} />
+    </IonCard>
+  );
+}

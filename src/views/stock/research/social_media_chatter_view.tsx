@@ -1,0 +1,169 @@
+import { IonCard, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TweetCard } from '../../../cards/tweet_card';
+import type { JsonMap } from '../../../utility/json';
+import { OWN_TIMEOUT_MS, withTimeout } from '../../../utility/request_timeout';
+import type { SessionResponse } from '../../../utility/session_manager';
+import {
+  postLink,
+  readSocialPosts,
+  readSocialSentiment,
+  socialPostsPath,
+  socialSentimentLabel,
+  tweetFields,
+  TweetType,
+  tweetTypeLabels,
+} from '../../../utility/social_sentiment';
+import { httpsForm, openableLink } from '../../../utility/web_link';
+import { openWebLink, RadioRow, sessionGet, TabMessage } from './research_tab_parts';
+import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+
+const TWEET_TYPE_OPTIONS = [TweetType.latest, TweetType.popular].map((value) => ({
+  value,
+  label: tweetTypeLabels[value],
+}));
+
+export function socialSentimentText(ticker: string): string {
+  return `Our social sentiment is determined based on the bullish/bearish bias inferred from comments on social media using the $${ticker} Cashtag. Note this does not take into account any macro economic factors, fundamentals of the company or price action in the stock.`;
+}
+
+/** Without a tweet type the tab shows the latest posts. */
+export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; tweetType?: TweetType }) {
+  useBuildContext('SocialMediaChatterView');
+  const [selectedTweetType, setSelectedTweetType] = useState<TweetType>(() => tweetType ?? TweetType.latest);
+  const [chatterItems, setChatterItems] = useState<JsonMap[] | undefined>(undefined);
+  const [socialSentiment, setSocialSentiment] = useState<JsonMap | undefined>(undefined);
+  const [isLoadingChatter, setIsLoadingChatter] = useState(true);
+  const [chatterError, setChatterError] = useState(false);
+  const [isLoadingSentiment, setIsLoadingSentiment] = useState(true);
+  // The kind chosen last, for requests started after an await.
+  const selected = useRef(selectedTweetType);
+  const expandedUrl = useRef('');
+  // Only the posts request started last may fill the list.
+  const chatterSeq = useRef(0);
+  const life = useRef<AbortController | undefined>(undefined);
+
+  /** The answer within the tab's own 10 s, or undefined once the tab has gone. */
+  const get = useCallback(async (path: string): Promise<SessionResponse | undefined> => {
+    const signal = life.current?.signal;
+    const res = await withTimeout(sessionGet(path), OWN_TIMEOUT_MS, signal);
+    return signal?.aborted === false ? res : undefined;
+  }, []);
+
+  const _fetchSocialSentiment = useCallback(async (): Promise<void> => {
+    setIsLoadingSentiment(true);
+    const res = await get(`/api/get_social_sentiment/${encodeURIComponent(ticker)}`);
+    if (!res) return;
+    setSocialSentiment(readSocialSentiment(res));
+    setIsLoadingSentiment(false);
+  }, [get, ticker]);
+
+  const _fetchSocialMediaChatterItems = useCallback(async (): Promise<void> => {
+    const seq = ++chatterSeq.current;
+    setIsLoadingChatter(true);
+    setChatterError(false);
+    const res = await get(socialPostsPath(selected.current, ticker));
+    // A late answer for the kind chosen before is dropped.
+    if (!res || seq !== chatterSeq.current) return;
+    const posts = readSocialPosts(res);
+    if (posts) setChatterItems(posts);
+    else setChatterError(true);
+    setIsLoadingChatter(false);
+  }, [get, ticker]);
+
+  useEffect(() => {
+    const lifetime = new AbortController();
+    life.current = lifetime;
+    void _fetchSocialSentiment().then(() => {
+      if (!lifetime.signal.aborted) void _fetchSocialMediaChatterItems();
+    });
+    return () => lifetime.abort();
+  }, [_fetchSocialSentiment, _fetchSocialMediaChatterItems]);
+
+  const onSelect = (type: TweetType) => {
+    if (type === selected.current) return;
+    selected.current = type;
+    setSelectedTweetType(type);
+    void _fetchSocialMediaChatterItems();
+  };
+
+  // The spinner turns until the sentiment is back; the posts then show their own loading.
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _fetchSocialSentiment();
+    e.detail.complete();
+    if (life.current?.signal.aborted === false) void _fetchSocialMediaChatterItems();
+  };
+
+  const openPost = (link: string) => {
+    expandedUrl.current = link;
+    openWebLink(httpsForm(link));
+  };
+
+  const listShown = !isLoadingChatter && !chatterError && (chatterItems?.length ?? 0) > 0;
+
+  return (
+    <div className="research-tab social-tab" data-testid="SocialMediaChatterView">
+      <IonRefresher
+        slot="fixed"
+        className="research-refresher"
+        disabled={!listShown}
+        onIonRefresh={(e) => void onRefresh(e)}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      {_buildSocialSentiment(isLoadingSentiment, socialSentiment, ticker)}
+      <RadioRow
+        name="tweet-type"
+        options={TWEET_TYPE_OPTIONS}
+        selected={selectedTweetType}
+        onSelect={onSelect}
+      />
+      {_buildSocialMediaChatterItemList(isLoadingChatter, chatterError, chatterItems, openPost)}
+    </div>
+  );
+}
+
+function _buildSocialSentiment(isLoading: boolean, record: JsonMap | undefined, ticker: string) {
+  if (isLoading) return <LoadingIndicator />;
+  if (!record) {
+    return (
+      <div className="social-sentiment-error" data-testid="social-sentiment-error">
+        Error Retrieving Social Sentiment
+      </div>
+    );
+  }
+  const { label, colour } = socialSentimentLabel(record);
+  return (
+    <IonCard className="social-sentiment" data-testid="social-sentiment">
+      <div className={`social-sentiment-label ${colour}`} data-testid="sentiment-label" data-colour={colour}>
+        {label}
+      </div>
+      <div className="social-sentiment-text">{socialSentimentText(ticker)}</div>
+    </IonCard>
+  );
+}
+
+function _buildSocialMediaChatterItemList(
+  isLoading: boolean,
+  hasError: boolean,
+  items: JsonMap[] | undefined,
+  openPost: (link: string) => void,
+) {
+  if (isLoading) return <LoadingIndicator />;
+  if (hasError) return <TabMessage>Error retrieving data.</TabMessage>;
+  if (!items || items.length === 0) return <TabMessage>No Chatter found.</TabMessage>;
+  return (
+    <div className="social-list" data-testid="social-list">
+      {items.map((post, i) => {
+        const link = postLink(post);
+        return (
+          <TweetCard
+            key={i}
+            {...tweetFields(post)}
+            onTap={link !== undefined && openableLink(link) !== undefined ? () => openPost(link) : undefined}
+          />
+        );
+      })}
+    </div>
+  );
+}

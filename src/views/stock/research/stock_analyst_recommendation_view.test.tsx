@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../charts/chart', () => import('../../../charts/chart_mock'));
+vi.mock('../../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../../platform/navigator')>()),
+  pushNamed: vi.fn(),
+}));
+
+import { globals } from '../../../globals';
+import { pushNamed } from '../../../platform/navigator';
+import type { Session, SessionResponse } from '../../../utility/session_manager';
+import { TimedOutResponse } from '../../../utility/session_manager';
+import { StockAnalystRecommendationView } from './stock_analyst_recommendation_view';
+
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const session = { get, isAuthenticated: true };
+
+const at = (y: number, m: number, d: number, h: number, min: number) =>
+  new Date(y, m - 1, d, h, min).getTime() / 1000;
+const ratings = [
+  {
+    analyst: 'Jane Roe',
+    analyst_name: 'Morgan Stanley',
+    rating_current: 'Overweight',
+    pt_current: '210',
+    updated: at(2024, 3, 1, 9, 5),
+  },
+  { analyst: 'John Doe', rating_current: 'Reduce', pt_current: '150.5', updated: at(2024, 2, 1, 16, 30) },
+  { analyst: 'Jane Roe', rating_current: 'Sell', pt_current: '100', updated: at(2023, 1, 1, 10, 0) },
+];
+
+async function renderTab() {
+  render(<StockAnalystRecommendationView ticker="BRK/B" />);
+  await act(async () => {});
+}
+
+const lineValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+
+beforeEach(() => {
+  session.isAuthenticated = true;
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = 'https://backend.test';
+  get.mockReset();
+  vi.mocked(pushNamed).mockClear();
+});
+
+describe('StockAnalystRecommendationView', () => {
+  it('lists the newest rating of each analyst with targets, buckets and local times', async () => {
+    get.mockResolvedValue(ok({ ratings }));
+    await renderTab();
+    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_analyst_ratings/BRK%2FB');
+    expect(lineValue('Number of Analysts')).toBe('2');
+    expect(lineValue('Low Price Target')).toBe('150.50');
+    expect(lineValue('High Price Target')).toBe('210.00');
+    expect(lineValue('Average Price Target')).toBe('180.25');
+
+    const rows = screen.getAllByTestId('analyst-row');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '3/1/2024 9:05 AMJane RoeMorgan StanleyOverweightPrice Target: 210.00',
+      '2/1/2024 4:30 PMJohn DoeReducePrice Target: 150.50',
+    ]);
+    expect(within(rows[1] as HTMLElement).getByTestId('analyst-rating')).toHaveStyle({
+      backgroundColor: '#03A9F4',
+    });
+
+    const chart = within(screen.getByTestId('ratings-summary')).getByTestId('chart');
+    expect(chart.getAttribute('data-height')).toBe('250');
+    const option = JSON.parse(chart.getAttribute('data-option') ?? '{}');
+    expect(option.series[0].data.map((d: { value: number }) => d.value)).toEqual([
+      0, 1, 0, 0, 0, 0, 0, 0, 1, 0,
+    ]);
+  });
+
+  it('signed out sends nothing and shows empty blocks with the sign-in button', async () => {
+    session.isAuthenticated = false;
+    await renderTab();
+    expect(get).not.toHaveBeenCalled();
+    expect(lineValue('Number of Analysts')).toBe('N.A.');
+    expect(lineValue('Average Price Target')).toBe('N.A.');
+    const option = JSON.parse(screen.getByTestId('chart').getAttribute('data-option') ?? '{}');
+    expect(option.series[0].data.map((d: { value: number }) => d.value)).toEqual(Array(10).fill(0));
+    fireEvent.click(screen.getByText('Sign In/Register to View Analyst Ratings'));
+    expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+  });
+
+  it('shows "Loading..." until the answer arrives', async () => {
+    let answer: (r: SessionResponse) => void = () => {};
+    get.mockReturnValue(new Promise((r) => (answer = r)));
+    await renderTab();
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    await act(async () => answer(ok({ ratings })));
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getAllByTestId('analyst-row')).toHaveLength(2);
+  });
+
+  it.each<[string, SessionResponse]>([
+    ['timed out', new TimedOutResponse()],
+    ['500', { statusCode: 500, body: '', headers: {} }],
+    ['no rows', ok({ ratings: [] })],
+    ['null rows', ok({ ratings: null })],
+    ['not JSON', { statusCode: 200, body: '<html>', headers: {} }],
+  ])('%s: "Error retrieving data." in place of the tab', async (_, res) => {
+    get.mockResolvedValue(res);
+    await renderTab();
+    expect(screen.getByTestId('StockAnalystRecommendationView')).toHaveTextContent(
+      /^Error retrieving data\.$/,
+    );
+  });
+
+  it('every row dropped: 0 analysts, no figures, and the list says so', async () => {
+    get.mockResolvedValue(ok({ ratings: [{ ...ratings[0], pt_current: '' }] }));
+    await renderTab();
+    expect(lineValue('Number of Analysts')).toBe('0');
+    expect(lineValue('Low Price Target')).toBe('N.A.');
+    expect(lineValue('Average Price Target')).toBe('N.A.');
+    expect(screen.getByTestId('analyst-list')).toHaveTextContent('Error retrieving Analyst Ratings.');
+  });
+});

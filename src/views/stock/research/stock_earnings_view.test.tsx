@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../charts/chart', () => import('../../../charts/chart_mock'));
+vi.mock('../../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../../platform/navigator')>()),
+  pushNamed: vi.fn(),
+}));
+
+import { globals } from '../../../globals';
+import { pushNamed } from '../../../platform/navigator';
+import type { Session, SessionResponse } from '../../../utility/session_manager';
+import { TimedOutResponse } from '../../../utility/session_manager';
+import { StockEarningsView } from './stock_earnings_view';
+
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const session = { get, isAuthenticated: true };
+
+const earnings = [
+  {
+    date: '2024-07-25',
+    period: 'Q3',
+    period_year: 2024,
+    eps: '',
+    eps_est: '1.35',
+    eps_surprise: null,
+    revenue: '',
+    revenue_est: '84500000000',
+    revenue_surprise: null,
+  },
+  {
+    date: '2024-05-02',
+    date_confirmed: 1,
+    period: 'Q2',
+    period_year: 2024,
+    eps: '1.53',
+    eps_est: '0',
+    eps_surprise: '0.03',
+    revenue: '90753000000',
+    revenue_est: '90010000000',
+    revenue_surprise: '743000000',
+  },
+  {
+    date: '2022-01-27',
+    period: 'Q1',
+    period_year: '2022',
+    eps: '2.10',
+    eps_est: '1.89',
+    eps_surprise: '0.21',
+  },
+  { date: '2025-01-30', period: 'Q1', period_year: 2025, eps: null, eps_est: '2.40' },
+];
+
+async function renderTab() {
+  render(<StockEarningsView ticker="BRK.B" />);
+  await act(async () => {});
+}
+
+const cardLines = (card: HTMLElement) =>
+  [...card.querySelectorAll('ion-card.research-line')].map((l) => l.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 5, 1, 12, 0));
+  session.isAuthenticated = true;
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = 'https://backend.test';
+  get.mockReset();
+  vi.mocked(pushNamed).mockClear();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('StockEarningsView', () => {
+  it('charts the recent periods and shows a card per period', async () => {
+    get.mockResolvedValue(ok({ earnings }));
+    await renderTab();
+    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_earnings/BRK.B');
+
+    const chart = within(screen.getByTestId('earnings-surprise')).getByTestId('chart');
+    expect(chart.getAttribute('data-height')).toBe('120');
+    expect(JSON.parse(chart.getAttribute('data-option') ?? '{}').yAxis.data).toEqual(['Q3 2024', 'Q2 2024']);
+
+    const cards = screen.getAllByTestId('earnings-period');
+    expect(cards.map((c) => c.querySelector('.research-badge')?.textContent)).toEqual([
+      'Q3 2024',
+      'Q2 2024',
+      'Q1 2022',
+    ]);
+    expect(cardLines(cards[0] as HTMLElement)).toEqual([
+      'Earnings Report Date:2024-07-25 (est)',
+      'Earnings Per Share:N.A.',
+      'Earnings Estimate:1.35',
+      'Earnings Surprise (%):N.A.',
+      'Revenue:N.A.',
+      'Revenue Estimate:84.50 Billion',
+      'Revenue Surprise (%):N.A.',
+    ]);
+    // A zero estimate has no finite surprise percentage.
+    expect(cardLines(cards[1] as HTMLElement)).toEqual([
+      'Earnings Report Date:2024-05-02',
+      'Earnings Per Share:1.53',
+      'Earnings Estimate:0',
+      'Earnings Surprise (%):N.A.',
+      'Revenue:90.75 Billion',
+      'Revenue Estimate:90.01 Billion',
+      'Revenue Surprise (%):0.83%',
+    ]);
+    expect(document.body.textContent).not.toMatch(/NaN|Infinity/);
+  });
+
+  it('signed out sends nothing and offers the sign-in', async () => {
+    session.isAuthenticated = false;
+    await renderTab();
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('chart')).toBeNull();
+    fireEvent.click(screen.getByText('Sign In/Register to View Earnings Data'));
+    expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+  });
+
+  it('shows "Loading..." until the answer arrives', async () => {
+    get.mockReturnValue(new Promise(() => {}));
+    await renderTab();
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+  });
+
+  it.each<[string, SessionResponse]>([
+    ['timed out', new TimedOutResponse()],
+    ['500', { statusCode: 500, body: '', headers: {} }],
+    ['no rows', ok({ earnings: [] })],
+    ['no key', ok({})],
+    [
+      'every row skipped',
+      ok({ earnings: [{ date: '2024-01-01', period: 'Q4', period_year: 2023, eps: '', eps_est: null }] }),
+    ],
+  ])('%s: "Error retrieving data."', async (_, res) => {
+    get.mockResolvedValue(res);
+    await renderTab();
+    expect(screen.getByTestId('StockEarningsView')).toHaveTextContent(/^Error retrieving data\.$/);
+  });
+});

@@ -1,0 +1,156 @@
+import { IonCard, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NewsCard, newsCardFields } from '../../../cards/news_card';
+import type { JsonMap } from '../../../utility/json';
+import {
+  readNewsList,
+  readNewsSentiment,
+  SENTIMENT_DIVISIONS,
+  SENTIMENT_MAX,
+  SENTIMENT_MIN,
+  sentimentScore,
+  sentimentSide,
+  sliderPercent,
+} from './news_sentiment';
+import { openWebLink, sessionGet } from './research_tab_parts';
+import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+
+export const NEWS_SENTIMENT_TEXT =
+  'Our news sentiment is determined based on perceived positive/negative bias in news articles over the past month. Note this does not take into account any macro economic factors, fundamentals of the company or price action in the stock.';
+
+/** The stock screen's news tab: the news-sentiment card over the stock's articles. */
+export function StockNewsView({ ticker }: { ticker: string }) {
+  useBuildContext('StockNewsView');
+  const [newsItems, setNewsItems] = useState<JsonMap[] | undefined>(undefined);
+  const [newsSentiment, setNewsSentiment] = useState<JsonMap | undefined>(undefined);
+  const [isLoadingNews, setIsLoadingNews] = useState(true);
+  const [newsError, setNewsError] = useState(false);
+  const [isLoadingSentiment, setIsLoadingSentiment] = useState(true);
+  const mounted = useRef(false);
+
+  const _fetchNewsItems = useCallback(async (): Promise<void> => {
+    setIsLoadingNews(true);
+    setNewsError(false);
+    const res = await sessionGet(`/api/get_news/${encodeURIComponent(ticker)}`);
+    if (!mounted.current) return;
+    const items = readNewsList(res);
+    // A failed request keeps the articles it had.
+    if (items) setNewsItems(items);
+    else setNewsError(true);
+    setIsLoadingNews(false);
+  }, [ticker]);
+
+  const _refreshNewsSentiment = useCallback(async (): Promise<void> => {
+    setIsLoadingSentiment(true);
+    const res = await sessionGet(`/api/get_news_sentiment/${encodeURIComponent(ticker)}`);
+    if (!mounted.current) return;
+    const record = readNewsSentiment(res);
+    if (record) setNewsSentiment(record);
+    setIsLoadingSentiment(false);
+  }, [ticker]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _fetchNewsItems();
+    void _refreshNewsSentiment();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_fetchNewsItems, _refreshNewsSentiment]);
+
+  // A pull re-fetches the articles only; the loading and error states offer no pull.
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _fetchNewsItems();
+    e.detail.complete();
+  };
+
+  return (
+    <div className="research-tab news-tab" data-testid="StockNewsView">
+      <IonRefresher
+        slot="fixed"
+        className="research-refresher"
+        disabled={isLoadingNews || newsError}
+        onIonRefresh={(e) => void onRefresh(e)}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      {_buildNewsSentiment(isLoadingSentiment, newsSentiment)}
+      {_buildNewsItemList(isLoadingNews, newsError, newsItems)}
+    </div>
+  );
+}
+
+function _buildNewsSentiment(isLoading: boolean, record: JsonMap | undefined) {
+  if (isLoading) {
+    return (
+      <div className="news-sentiment-loading">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  const score = record ? sentimentScore(record) : undefined;
+  if (score === undefined) {
+    return (
+      <div className="news-sentiment-error" data-testid="news-sentiment-error">
+        Error Retrieving News Sentiment
+      </div>
+    );
+  }
+  return (
+    <IonCard className="news-sentiment" data-testid="news-sentiment">
+      <div className="news-sentiment-row">
+        <div className="news-sentiment-end negative">Negative</div>
+        <SentimentSlider score={score} />
+        <div className="news-sentiment-end positive">Positive</div>
+      </div>
+      <div className="news-sentiment-text">{NEWS_SENTIMENT_TEXT}</div>
+    </IonCard>
+  );
+}
+
+/** A slider that only shows the score: stops every 0.2, red below 0, green from 0 up. */
+function SentimentSlider({ score }: { score: number }) {
+  const side = sentimentSide(score);
+  const at = `${sliderPercent(score)}%`;
+  return (
+    <div
+      className={`sentiment-slider ${side}`}
+      role="slider"
+      aria-readonly="true"
+      aria-label="News sentiment"
+      aria-valuemin={SENTIMENT_MIN}
+      aria-valuemax={SENTIMENT_MAX}
+      aria-valuenow={score}
+      data-testid="sentiment-slider"
+      data-side={side}
+    >
+      <div className="sentiment-slider-track" />
+      <div className="sentiment-slider-active" style={{ width: at }} />
+      {Array.from({ length: SENTIMENT_DIVISIONS + 1 }, (_, i) => (
+        <div
+          key={i}
+          className="sentiment-slider-stop"
+          style={{ left: `${(i / SENTIMENT_DIVISIONS) * 100}%` }}
+        />
+      ))}
+      <div className="sentiment-slider-thumb" data-testid="sentiment-thumb" style={{ left: at }} />
+    </div>
+  );
+}
+
+function _openArticle(url: string): void {
+  openWebLink(url);
+}
+
+function _buildNewsItemList(isLoading: boolean, hasError: boolean, items: JsonMap[] | undefined) {
+  if (isLoading) return <LoadingIndicator />;
+  if (hasError) return <div className="research-message">Error retrieving data.</div>;
+  return (
+    <div className="news-list" data-testid="news-list">
+      {(items ?? []).map((item, i) => {
+        const fields = newsCardFields(item);
+        return <NewsCard key={`${i}-${fields.url}`} {...fields} onTap={_openArticle} />;
+      })}
+    </div>
+  );
+}

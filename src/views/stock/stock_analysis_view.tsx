@@ -1,0 +1,416 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { add, calendar } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { formatMomentumData, type MomentumSeries } from '../../cards/Momentum_chart';
+import { formatRVMData, type RVMSeries } from '../../cards/RVM_chart';
+import { formatSectorIndustryData, type SectorIndustrySeries } from '../../cards/RVM_sector_industry_chart';
+import { globals, setActiveTicker } from '../../globals';
+import { showDialog } from '../../platform/dialogs';
+import { pushNamed } from '../../platform/navigator';
+import { platformName } from '../../platform/platform';
+import { urlLauncher } from '../../platform/url_launcher';
+import { TickerHeader } from '../../ticker_header';
+import { financialGroups, groupFundamentalData, periodEndingOf } from '../../utility/fundamental_groups';
+import { map } from '../../utility/json';
+import { withTimeout } from '../../utility/request_timeout';
+import { SectorIndustryType } from '../../utility/sector_industry';
+import { notify } from '../../utility/store';
+import { InsiderTransactionsView } from './research/insider_transactions_view';
+import { MomentumAnalysisTab } from './momentum_tab';
+import { NTFilingsView } from './research/nt_filings_view';
+import { RVMAnalysisTab } from './rvm_tab';
+import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
+import { SECFilingsView } from './research/sec_filings_view';
+import { SectorIndustryRVTab } from './sector_industry_tab';
+import { SocialMediaChatterView } from './research/social_media_chatter_view';
+import {
+  answerName,
+  applySectorIndustryAnswer,
+  applyStockDetailsAnswer,
+  FIRST_PICKABLE_DATE,
+  initialSectorIndustryState,
+  initialStockDetailsState,
+  lastPickableDate,
+  modelTabErrorText,
+  parsePickedDate,
+  RATE_TITLE,
+  rateMessage,
+  readStockDetailsAnswer,
+  requestDateText,
+  sectorIndustryPath,
+  startSectorIndustryRequest,
+  startStockDetailsRequest,
+  stockDetailsPath,
+  storeLink,
+  TAB_LABELS,
+  type DetailBuilders,
+  type SectorIndustryState,
+  type StockDetailsState,
+  type TabLabel,
+} from './stock_analysis_logic';
+import { StockAnalystRecommendationView } from './research/stock_analyst_recommendation_view';
+import { StockEarningsView } from './research/stock_earnings_view';
+import { FinancialDataItemList, FundamentalDataItemList } from './stock_fundamentals_tabs';
+import { StockNewsView } from './research/stock_news_view';
+import { StockOptionsAlertsView } from '../alerts/stock_options_alerts_view';
+import { StockOptionsSentimentView } from './research/stock_options_sentiment_view';
+import { StockOverviewView } from './stock_overview_view';
+import { StockTopHoldersView } from './research/stock_top_holders_view';
+import { TechnicalAnalysisView } from '../technicals/technical_analysis_view';
+import './stock_analysis_view.css';
+
+type DetailsState = StockDetailsState<MomentumSeries, RVMSeries>;
+type SectorState = SectorIndustryState<SectorIndustrySeries>;
+
+const builders: DetailBuilders<MomentumSeries, RVMSeries> = {
+  groupFundamentalData,
+  financialGroups,
+  formatMomentumData,
+  formatRVMData,
+};
+
+/**
+ * The single-stock screen. It keeps the stock that was active when it opened, so a
+ * second stock screen pushed over it (a comparable, say) never mixes into this one.
+ */
+export function StockAnalysisView() {
+  useBuildContext('StockAnalysisView');
+  const [ticker] = useState(() => globals.activeTicker);
+  // The company name this screen knows, put back when it is on top again.
+  const knownName = useRef(globals.activerTickerName);
+  const [tab, setTab] = useState<TabLabel>('Overview');
+  const [details, setDetails] = useState<DetailsState>(() => initialStockDetailsState(new Date()));
+  const [sector, setSector] = useState<SectorState>(initialSectorIndustryState);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const bannerSize = useBannerSize();
+
+  // Only the latest request of each kind may change the screen.
+  const detailsSeq = useRef(0);
+  const sectorSeq = useRef(0);
+  const life = useRef<AbortController | undefined>(undefined);
+  const rateFrame = useRef<number | undefined>(undefined);
+
+  const get = useCallback(async (path: string) => {
+    const signal = life.current?.signal;
+    const res = await withTimeout(globals.session.get(`${globals.host}${path}`), undefined, signal);
+    return signal?.aborted === false ? res : undefined;
+  }, []);
+
+  const openRatePrompt = useCallback(() => {
+    const platform = platformName();
+    showDialog({
+      title: RATE_TITLE,
+      message: rateMessage(platform),
+      buttons: [
+        { text: 'Close', role: 'cancel' },
+        {
+          text: 'Rate 5 Stars!',
+          handler: () => {
+            void urlLauncher().launch(storeLink(platform));
+            globals.session.disableRateCheck();
+          },
+        },
+      ],
+    });
+  }, []);
+
+  const fetchStockDetails = useCallback(
+    async (date?: string) => {
+      const seq = ++detailsSeq.current;
+      setDetails(startStockDetailsRequest);
+      const res = await get(stockDetailsPath(ticker, date));
+      if (!res) return; // the screen has gone
+      const session = globals.session;
+      if (date === undefined && session.showRatePopup) {
+        session.showRatePopup = false;
+        rateFrame.current = requestAnimationFrame(() => {
+          rateFrame.current = undefined;
+          openRatePrompt();
+        });
+      }
+      if (seq !== detailsSeq.current) return;
+      const answer = readStockDetailsAnswer(res);
+      setDetails((s) => applyStockDetailsAnswer(s, answer, builders));
+      const name = answerName(answer);
+      if (name !== undefined) {
+        knownName.current = name;
+        // While another stock's screen is on top the name waits for this one's return.
+        if (globals.activeTicker === ticker) {
+          globals.activerTickerName = name;
+          notify();
+        }
+      }
+    },
+    [get, ticker, openRatePrompt],
+  );
+
+  const fetchSectorIndustryRV = useCallback(
+    async (date?: string) => {
+      const seq = ++sectorSeq.current;
+      setSector(startSectorIndustryRequest);
+      const res = await get(sectorIndustryPath(ticker, date));
+      if (!res || seq !== sectorSeq.current) return;
+      setSector((s) => applySectorIndustryAnswer(s, res, formatSectorIndustryData));
+    },
+    [get, ticker],
+  );
+
+  useEffect(() => {
+    life.current = new AbortController();
+    void fetchStockDetails();
+    void fetchSectorIndustryRV();
+    return () => {
+      life.current?.abort();
+      if (rateFrame.current !== undefined) cancelAnimationFrame(rateFrame.current);
+      rateFrame.current = undefined;
+    };
+  }, [fetchStockDetails, fetchSectorIndustryRV]);
+
+  // On top again (e.g. Back from a comparable's screen): this stock is the active one.
+  useIonViewWillEnter(() => {
+    if (globals.activeTicker === ticker) return;
+    setActiveTicker(ticker);
+    globals.activerTickerName = knownName.current;
+    notify();
+  });
+
+  const onDatePicked = (value: unknown) => {
+    setPickerOpen(false);
+    const picked = parsePickedDate(value);
+    if (!picked) return;
+    if (!globals.session.isAuthenticated) {
+      globals.redirectLink = '/stock_analysis';
+      pushNamed('/signin_register');
+      return;
+    }
+    const date = requestDateText(picked);
+    void fetchStockDetails(date);
+    void fetchSectorIndustryRV(date);
+  };
+
+  const buildCustomModel = () => {
+    if (globals.session.isAuthenticated) {
+      globals.customModelTicker = ticker;
+      pushNamed('/create_custom_model');
+    } else {
+      pushNamed('/signin_register');
+    }
+  };
+
+  const _buildDatePicker = () => (
+    <div className="stock-date-picker" data-testid="date-picker-row">
+      <button type="button" className="stock-build-model" onClick={buildCustomModel}>
+        <IonIcon icon={add} aria-hidden="true" />
+        <span>Build Custom Model</span>
+      </button>
+      <div className="stock-as-of">
+        <span className="stock-as-of-date" data-testid="as-of-date">
+          {details.asOfDate}
+        </span>
+        <IonButton
+          fill="clear"
+          className="stock-calendar-button"
+          aria-label="Pick a date"
+          data-testid="calendar-button"
+          onClick={() => setPickerOpen(true)}
+        >
+          <IonIcon slot="icon-only" icon={calendar} />
+        </IonButton>
+      </div>
+    </div>
+  );
+
+  /** Loading, error, or the date-picker row over the content, by the flags of the tab's request. */
+  const modelTab = (label: TabLabel, sectorIndustry: boolean, content: () => ReactNode) => {
+    const loading = sectorIndustry ? sector.isSectorIndustryLoading : details.isLoading;
+    const failed = sectorIndustry ? sector.hasSectorIndustryError : details.hasError;
+    if (loading) return <LoadingIndicator />;
+    return (
+      <div className="stock-model-tab">
+        {_buildDatePicker()}
+        {failed ? (
+          <div className="stock-tab-message" data-testid="tab-error">
+            {modelTabErrorText(label, details.errorMessage)}
+          </div>
+        ) : (
+          content()
+        )}
+      </div>
+    );
+  };
+
+  const notSupported = () => (
+    <div className="stock-tab-message" data-testid="not-supported">
+      Not Supported.
+    </div>
+  );
+
+  const _buildSectorIndustry = (label: TabLabel, type: SectorIndustryType) =>
+    modelTab(label, true, () => {
+      const record = sector.sectorIndustryRV;
+      if (!record) return notSupported();
+      const series = type === SectorIndustryType.Sector ? sector.sectorSeries : sector.industrySeries;
+      return (
+        <SectorIndustryRVTab
+          ticker={ticker}
+          type={type}
+          record={record}
+          series={series ?? formatSectorIndustryData([])}
+          stockDetails={details.stockDetails}
+        />
+      );
+    });
+
+  const _buildRVMAnalysis = () =>
+    modelTab('Kelotrax RV', false, () =>
+      details.rvmAnalysis ? (
+        <RVMAnalysisTab
+          ticker={ticker}
+          rvmAnalysis={details.rvmAnalysis}
+          rvmSeries={details.rvmSeries ?? formatRVMData(undefined)}
+          bucketingData={map(details.stockDetails, 'BucketingData')}
+        />
+      ) : (
+        notSupported()
+      ),
+    );
+
+  const _buildMomentumAnalysis = () =>
+    modelTab('Momentum', false, () =>
+      details.momentumAnalysis ? (
+        <MomentumAnalysisTab
+          momentumAnalysis={details.momentumAnalysis}
+          momentumSeries={details.momentumSeries ?? formatMomentumData(undefined)}
+        />
+      ) : (
+        notSupported()
+      ),
+    );
+
+  const _buildFundamentalDataItemList = () =>
+    modelTab('Fundamental Metrics', false, () => (
+      <FundamentalDataItemList groups={details.fundamentalGroups ?? []} />
+    ));
+
+  const _buildFinancialDataItemList = () =>
+    modelTab('Financial Data', false, () => (
+      <>
+        <div className="stock-period-ending" data-testid="period-ending">
+          {`Period Ending: ${details.financialData ? periodEndingOf(details.financialData) : ''}`}
+        </div>
+        <FinancialDataItemList groups={details.financialGroups ?? []} />
+      </>
+    ));
+
+  const description = (() => {
+    const d = details.stockDetails?.description;
+    return typeof d === 'string' ? d : undefined;
+  })();
+
+  const pages: Record<TabLabel, () => ReactNode> = {
+    Overview: () => <StockOverviewView ticker={ticker} description={description} />,
+    News: () => <StockNewsView ticker={ticker} />,
+    Earnings: () => <StockEarningsView ticker={ticker} />,
+    'Options Alerts': () => <StockOptionsAlertsView ticker={ticker} />,
+    'Analyst Ratings': () => <StockAnalystRecommendationView ticker={ticker} />,
+    'Social Media': () => <SocialMediaChatterView ticker={ticker} />,
+    'Options Sentiment': () => <StockOptionsSentimentView ticker={ticker} />,
+    'Sector RV': () => _buildSectorIndustry('Sector RV', SectorIndustryType.Sector),
+    'Industry RV': () => _buildSectorIndustry('Industry RV', SectorIndustryType.Industry),
+    'Kelotrax RV': _buildRVMAnalysis,
+    Technicals: () => <TechnicalAnalysisView ticker={ticker} />,
+    Momentum: _buildMomentumAnalysis,
+    'Insider Transactions': () => <InsiderTransactionsView ticker={ticker} />,
+    'Top Holders': () => <StockTopHoldersView ticker={ticker} />,
+    'Fundamental Metrics': _buildFundamentalDataItemList,
+    'Financial Data': _buildFinancialDataItemList,
+    'Company Reports': () => <SECFilingsView ticker={ticker} />,
+    'NT Filings': () => <NTFilingsView ticker={ticker} />,
+  };
+
+  const now = new Date();
+  const maxDate = requestDateText(lastPickableDate(now));
+
+  return (
+    <IonPage data-testid="StockAnalysisView" className="stock-analysis">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>
+            <TickerHeader ticker={ticker} showSearch isETF={false} replaceRoute />
+          </IonTitle>
+        </IonToolbar>
+        <TabStrip selected={tab} onSelect={setTab} />
+      </IonHeader>
+      <IonContent>
+        <div className="stock-banner">
+          <BannerAdWidget size={bannerSize} />
+        </div>
+        {/* Keyed by tab: a page is created when shown and discarded when left. */}
+        <div key={tab} className="stock-tab-page" role="tabpanel" aria-label={tab}>
+          {pages[tab]()}
+        </div>
+      </IonContent>
+      <IonModal
+        isOpen={pickerOpen}
+        onDidDismiss={() => setPickerOpen(false)}
+        className="stock-date-modal"
+        data-testid="date-modal"
+      >
+        {pickerOpen ? (
+          <IonDatetime
+            presentation="date"
+            min={FIRST_PICKABLE_DATE}
+            max={maxDate}
+            value={maxDate}
+            showDefaultButtons
+            data-testid="date-picker"
+            onIonChange={(e) => onDatePicked(e.detail.value)}
+            onIonCancel={() => setPickerOpen(false)}
+          />
+        ) : null}
+      </IonModal>
+    </IonPage>
+  );
+}
+
+/** The 18 tab labels in one row that scrolls sideways; the chosen one is underlined in the accent. */
+function TabStrip({ selected, onSelect }: { selected: TabLabel; onSelect: (t: TabLabel) => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  return (
+    <div ref={strip} className="stock-tab-strip" role="tablist" data-testid="stock-tabs">
+      {TAB_LABELS.map((label) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={label === selected}
+          className={label === selected ? 'stock-tab selected' : 'stock-tab'}
+          onClick={() => onSelect(label)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}

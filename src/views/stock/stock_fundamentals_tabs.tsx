@@ -1,0 +1,155 @@
+import { IonCard, IonIcon } from '@ionic/react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { useReducer, type ReactNode } from 'react';
+import { FinancialDataCard } from '../../cards/financial_data_card';
+import { FundamentalMetricCard } from '../../cards/fundamental_metric_card';
+import {
+  financialErrorText,
+  financialRowFields,
+  fundamentalMetricFields,
+  fundamentalsErrorText,
+} from '../../utility/fundamental_groups';
+import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
+import './stock_fundamentals_tabs.css';
+
+export const FUNDAMENTALS_EXPLANATION =
+  'The tables below show common size metrics for the target company. The percentile is the ranking of the given fundamental metric with respect to the values of the metric across the universe of companies. For example, a value of 60% indicates the given metric for the target company is higher than 60% of US companies.';
+
+interface ExpansionPanelProps {
+  title: string;
+  titleClass: string;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}
+
+/** A titled panel whose body opens and closes with the control at its right. */
+function ExpansionPanel({ title, titleClass, open, onToggle, children }: ExpansionPanelProps) {
+  return (
+    <section className={open ? 'kx-panel open' : 'kx-panel'} data-testid="expansion-panel">
+      <div className="kx-panel-header">
+        <span className={titleClass}>{title}</span>
+        <button
+          type="button"
+          className="kx-panel-toggle"
+          aria-expanded={open}
+          aria-label={open ? `Collapse ${title}` : `Expand ${title}`}
+          onClick={onToggle}
+        >
+          <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="kx-panel-body">
+        {/* Stays mounted so the height can animate; inert keeps it out of reach while closed. */}
+        <div className="kx-panel-content" aria-hidden={!open} inert={!open}>
+          {children}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * Panels over the groups. The open state lives in each group (as the screen keeps
+ * them), so a toggle flips the group's flag and rebuilds only this list.
+ */
+function PanelList({
+  groups,
+  titleClass,
+  body,
+}: {
+  groups: StockFundamentalMetrics[];
+  titleClass: string;
+  body: (group: StockFundamentalMetrics) => ReactNode;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className="kx-panel-list">
+      {groups.map((group, i) => (
+        <ExpansionPanel
+          key={`${i}:${group.title}`}
+          title={group.title}
+          titleClass={titleClass}
+          open={group.isExpanded}
+          onToggle={() => {
+            group.isExpanded = !group.isExpanded;
+            rebuild();
+          }}
+        >
+          {body(group)}
+        </ExpansionPanel>
+      ))}
+    </div>
+  );
+}
+
+/** The "Fundamental Metrics" content below the date-picker row. */
+export function FundamentalDataItemList({ groups }: { groups: StockFundamentalMetrics[] }) {
+  return (
+    <div className="fundamentals-scroll" data-testid="FundamentalDataItemList">
+      <IonCard className="fundamentals-explanation">{FUNDAMENTALS_EXPLANATION}</IonCard>
+      <PanelList
+        groups={groups}
+        titleClass="fundamentals-panel-title"
+        body={(group) => (
+          <>
+            <FundamentalMetricCard
+              isHeader
+              field=""
+              tooltip=""
+              value={0}
+              percentile={0}
+              percentileColor={0}
+              percent={1}
+            />
+            {group.values.map((row, j) => (
+              <FundamentalMetricCard key={j} {...fundamentalMetricFields(row)} isHeader={false} />
+            ))}
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The "Financial Data" content below the date-picker row; the period card shows when `periodEnding` is given. */
+export function FinancialDataItemList({
+  groups,
+  periodEnding,
+}: {
+  groups: StockFundamentalMetrics[];
+  periodEnding?: string;
+}) {
+  return (
+    <div className="fundamentals-scroll" data-testid="FinancialDataItemList">
+      {periodEnding === undefined ? null : (
+        <IonCard className="financial-period-ending">{`Period Ending: ${periodEnding}`}</IonCard>
+      )}
+      <PanelList
+        groups={groups}
+        titleClass="financial-panel-title"
+        body={(group) =>
+          group.values.map((row, j) => <FinancialDataCard key={j} {...financialRowFields(row)} />)
+        }
+      />
+    </div>
+  );
+}
+
+/** The fundamentals tab's error: "Error retrieving data. " and the message on one line. */
+export function FundamentalsErrorText({ errorMessage }: { errorMessage: string }) {
+  return (
+    <div className="fundamentals-error" data-testid="FundamentalsErrorText">
+      {fundamentalsErrorText(errorMessage)}
+    </div>
+  );
+}
+
+/** The financial tab's error: "Error retrieving data." with the message on the next line. */
+export function FinancialErrorText({ errorMessage }: { errorMessage: string }) {
+  return (
+    <div className="fundamentals-error" data-testid="FinancialErrorText">
+      {financialErrorText(errorMessage)}
+    </div>
+  );
+}

@@ -1,0 +1,234 @@
+// The stock overview tab's data rules: statistics and returns texts, the membership
+// answers, the alert request bodies, paths, snack-bar texts and the layout breakpoints.
+import type { SessionResponse } from '../../utility/session_manager';
+import { decodeJson, isMap, list, num, str, type JsonMap, type JsonValue } from '../../utility/json';
+import { isGoodAnswer } from '../../utility/request_timeout';
+
+/** A value with B or M when it is above a billion or a million (both strict), else plain. */
+export function formatNumber(x: number): string {
+  if (x > 1_000_000_000) return `${(x / 1_000_000_000).toFixed(2)}B`;
+  if (x > 1_000_000) return `${(x / 1_000_000).toFixed(2)}M`;
+  return x.toFixed(2);
+}
+
+export const NOT_AVAILABLE = 'N.A.';
+
+type StatFormat = 'fixed' | 'suffix';
+
+export interface StatRow {
+  label: string;
+  key: string;
+  format: StatFormat;
+}
+
+/** The statistics table: two label/value column pairs, top to bottom. */
+export const STAT_COLUMNS: readonly (readonly StatRow[])[] = [
+  [
+    { label: '52 Week Low:', key: 'week52low', format: 'fixed' },
+    { label: '50 Day Mov Avg:', key: 'day50MovingAvg', format: 'fixed' },
+    { label: 'Market Cap:', key: 'marketcap', format: 'suffix' },
+    { label: 'TTM EPS:', key: 'ttmEPS', format: 'fixed' },
+  ],
+  [
+    { label: '52 Week High:', key: 'week52high', format: 'fixed' },
+    { label: '200 Day Mov Avg:', key: 'day200MovingAvg', format: 'fixed' },
+    { label: 'Shares Out:', key: 'sharesOutstanding', format: 'suffix' },
+    { label: 'TTM Dividend:', key: 'ttmDividendRate', format: 'fixed' },
+  ],
+];
+
+/** A statistic as shown; "N.A." when it is missing, null or not a number. */
+export function statText(stats: JsonMap | undefined, row: StatRow): string {
+  const v = num(stats, row.key);
+  if (v === undefined) return NOT_AVAILABLE;
+  return row.format === 'suffix' ? formatNumber(v) : v.toFixed(2);
+}
+
+export interface ReturnRow {
+  title: string;
+  key: string;
+}
+
+/** The "Stock Performance" card: left and right column. */
+export const RETURN_COLUMNS: readonly (readonly ReturnRow[])[] = [
+  [
+    { title: 'One Week', key: 'day5ChangePercent' },
+    { title: 'One Month', key: 'month1ChangePercent' },
+    { title: 'Three Months', key: 'month3ChangePercent' },
+    { title: 'Six Months', key: 'month6ChangePercent' },
+  ],
+  [
+    { title: 'Year to Date', key: 'ytdChangePercent' },
+    { title: 'One Year', key: 'year1ChangePercent' },
+    { title: 'Two Years', key: 'year2ChangePercent' },
+    { title: 'Five Years', key: 'year5ChangePercent' },
+  ],
+];
+
+/** A return as a fraction; 0 when missing or not a number. */
+export function returnValue(stats: JsonMap | undefined, key: string): number {
+  return num(stats, key) ?? 0;
+}
+
+export interface ReturnLook {
+  text: string;
+  colour: 'green' | 'red';
+  arrow: 'up' | 'down';
+}
+
+/** 0.0523 → "5.23%" on green with an up arrow; 0 is green with a down arrow. */
+export function returnLook(value: number): ReturnLook {
+  return {
+    text: `${(value * 100).toFixed(2)}%`,
+    colour: value >= 0 ? 'green' : 'red',
+    arrow: value > 0 ? 'up' : 'down',
+  };
+}
+
+/** The statistics of a good answer; undefined for any other answer, or a body that is not an object. */
+export function readStatsAnswer(res: SessionResponse): JsonMap | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const body = decodeJson(res.body);
+  return isMap(body) ? body : undefined;
+}
+
+function goodList(res: SessionResponse): JsonValue[] | undefined {
+  return isGoodAnswer(res) ? list(decodeJson(res.body)) : undefined;
+}
+
+/** Whether the watchlist holds `ticker`; undefined when the answer says nothing (failed or empty). */
+export function readWatchlistMembership(res: SessionResponse, ticker: string): boolean | undefined {
+  const items = goodList(res);
+  if (!items || items.length === 0) return undefined;
+  return items.some((item) => str(item, '_id') === ticker);
+}
+
+/** The company data the alert requests send: "companyname", "sector", "industry". */
+export type CompanyByTicker = Map<string, JsonMap>;
+
+/** The ticker list under each entry's "_id"; undefined unless a good, non-empty list. */
+export function readTickerList(res: SessionResponse): CompanyByTicker | undefined {
+  const items = goodList(res);
+  if (!items || items.length === 0) return undefined;
+  const byTicker: CompanyByTicker = new Map();
+  for (const item of items) {
+    const id = str(item, '_id');
+    if (id !== undefined && isMap(item)) byTicker.set(id, item);
+  }
+  return byTicker;
+}
+
+export interface AlertListAnswer {
+  /** The list's items in order; empty for an empty list. */
+  items: JsonMap[];
+  tickers: string[];
+}
+
+/** An alert list answer; undefined unless the status is good. A body that is not a list reads as empty. */
+export function readAlertList(res: SessionResponse): AlertListAnswer | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const items = (list(decodeJson(res.body)) ?? []).filter(isMap);
+  const tickers: string[] = [];
+  for (const item of items) {
+    const t = str(item, 'ticker');
+    if (t !== undefined) tickers.push(t);
+  }
+  return { items, tickers };
+}
+
+/** The ticker list merged with the rating alerts: an alert's own data wins. */
+export function withAlertCompanies(byTicker: CompanyByTicker, items: readonly JsonMap[]): CompanyByTicker {
+  const merged: CompanyByTicker = new Map(byTicker);
+  for (const item of items) {
+    const t = str(item, 'ticker');
+    if (t !== undefined) merged.set(t, item);
+  }
+  return merged;
+}
+
+function textOrNull(company: JsonMap | undefined, key: string): string | null {
+  return str(company, key) ?? null;
+}
+
+/** The alert update body; "notificationToken" only with a token. */
+export function alertUpdateBody(
+  ticker: string,
+  company: JsonMap | undefined,
+  notificationToken: string,
+): string {
+  const body: Record<string, string | null> = {
+    ticker,
+    companyname: textOrNull(company, 'companyname'),
+    sector: textOrNull(company, 'sector'),
+    industry: textOrNull(company, 'industry'),
+  };
+  if (notificationToken !== '') body.notificationToken = notificationToken;
+  return JSON.stringify(body);
+}
+
+export type ListAction = 'add' | 'delete';
+
+const seg = (ticker: string) => encodeURIComponent(ticker);
+
+export const STATS_PATH = '/api/get_stock_stats/';
+export const WATCHLIST_PATH = '/api/get_watchlist';
+export const TICKER_LIST_PATH = '/api/get_ticker_list/v2';
+export const RATINGS_ALERTS_PATH = '/api/get_ratings_alerts';
+export const EARNINGS_ALERTS_PATH = '/api/get_earnings_alerts';
+
+export function statsPath(ticker: string): string {
+  return `${STATS_PATH}${seg(ticker)}`;
+}
+
+export function watchlistUpdatePath(action: ListAction, ticker: string): string {
+  return `/api/update_watchlist/${action}/${seg(ticker)}`;
+}
+
+export function ratingsAlertUpdatePath(action: ListAction, ticker: string): string {
+  return `/api/update_ratings_alerts/${action}/${seg(ticker)}`;
+}
+
+export function earningsAlertUpdatePath(action: ListAction, ticker: string): string {
+  return `/api/update_earnings_alerts/${action}/${seg(ticker)}`;
+}
+
+export type AlertKind = 'earnings' | 'ratings';
+
+const ALERT_LIST_NAME: Record<AlertKind, string> = {
+  earnings: 'earnings alerts list',
+  ratings: 'analyst alerts list',
+};
+
+/** The snack bar after a watchlist update, chosen by the state before it. */
+export function watchlistMessage(ticker: string, wasIn: boolean, good: boolean): string {
+  if (good) return wasIn ? `${ticker} removed from watchlist.` : `${ticker} added to watchlist.`;
+  return wasIn ? `Error removing ${ticker} from watchlist.` : `Error adding ${ticker} to watchlist.`;
+}
+
+/** The snack bar after an alert update, chosen by the state before it. */
+export function alertMessage(kind: AlertKind, ticker: string, wasOn: boolean, good: boolean): string {
+  const name = ALERT_LIST_NAME[kind];
+  if (good) return wasOn ? `${ticker} removed from ${name}.` : `${ticker} added to ${name}.`;
+  return wasOn ? `Error removing ${ticker} from ${name}.` : `Error adding ${ticker} to ${name}.`;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export function isLandscape({ width, height }: Viewport): boolean {
+  return width > height;
+}
+
+/** The statistics block is narrow under 390 of width: the screen's in portrait, half of it in landscape. */
+export function isNarrowStats(viewport: Viewport): boolean {
+  const w = isLandscape(viewport) ? viewport.width / 2 : viewport.width;
+  return w < 390;
+}
+
+/** Width of each returns column: half (portrait) or a quarter (landscape) of the screen less 15, at most 300. */
+export function returnsColumnWidth(viewport: Viewport): number {
+  const share = isLandscape(viewport) ? 0.25 : 0.5;
+  return Math.min(300, viewport.width * share - 15);
+}

@@ -1,0 +1,443 @@
+import {
+  IonCard,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  useIonToast,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AnalystRecommendationCard } from '../../cards/analyst_recommendation_card';
+import { MarketDepthData } from '../../cards/market_depth_data';
+import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
+import { ReturnsCard } from '../../cards/returns_card';
+import { useViewport } from '../../cards/RVM_layout';
+import { globals } from '../../globals';
+import { pushNamed } from '../../platform/navigator';
+import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
+import { AlertTickerType } from '../../utility/alert_ticker_type';
+import type { JsonMap } from '../../utility/json';
+import { isGoodAnswer } from '../../utility/request_timeout';
+import type { SessionResponse } from '../../utility/session_manager';
+import { useGlobalVersion } from '../../utility/store';
+import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
+import {
+  alertMessage,
+  alertUpdateBody,
+  earningsAlertUpdatePath,
+  EARNINGS_ALERTS_PATH,
+  isLandscape,
+  isNarrowStats,
+  RATINGS_ALERTS_PATH,
+  ratingsAlertUpdatePath,
+  readAlertList,
+  readStatsAnswer,
+  readTickerList,
+  readWatchlistMembership,
+  RETURN_COLUMNS,
+  returnsColumnWidth,
+  returnValue,
+  STAT_COLUMNS,
+  statsPath,
+  statText,
+  TICKER_LIST_PATH,
+  WATCHLIST_PATH,
+  watchlistMessage,
+  watchlistUpdatePath,
+  withAlertCompanies,
+  type AlertKind,
+  type CompanyByTicker,
+  type ListAction,
+} from './stock_overview_logic';
+import './stock_overview_view.css';
+
+export interface StockOverviewViewProps {
+  ticker: string;
+  /** The company description of the stock's details; nothing while they have not arrived. */
+  description?: string | null;
+}
+
+interface StatsState {
+  statsLoading: boolean;
+  statsError: boolean;
+  stockStats: JsonMap | undefined;
+}
+
+type Busy = Record<'watchlist' | AlertKind, boolean>;
+
+const get = (path: string) => globals.session.get(`${globals.host}${path}`);
+
+function postAlert(path: string, ticker: string, company: JsonMap | undefined): Promise<SessionResponse> {
+  const body = alertUpdateBody(ticker, company, globals.session.firebaseToken);
+  return globals.session.post(`${globals.host}${path}`, body);
+}
+
+/** Adds the ticker to, or removes it from, the analyst rating-change alerts. */
+export function _updateAlertList(
+  action: ListAction,
+  ticker: string,
+  company: JsonMap | undefined,
+): Promise<SessionResponse> {
+  return postAlert(ratingsAlertUpdatePath(action, ticker), ticker, company);
+}
+
+/** Adds the ticker to, or removes it from, the earnings alerts. */
+export function _updateEarningsAlertList(
+  action: ListAction,
+  ticker: string,
+  company: JsonMap | undefined,
+): Promise<SessionResponse> {
+  return postAlert(earningsAlertUpdatePath(action, ticker), ticker, company);
+}
+
+/** A card's header: bold text on a deep-orange badge. */
+function Badge({ children }: { children: ReactNode }) {
+  return <span className="overview-badge">{children}</span>;
+}
+
+/**
+ * The stock screen's "Overview" tab: statistics with the watchlist and alert controls,
+ * the price history, the description, the returns, the price targets and the book.
+ * The controls act on the active stock, which is this tab's stock.
+ */
+export function StockOverviewView({ ticker, description }: StockOverviewViewProps) {
+  useBuildContext('StockOverviewView');
+  // The check-box labels name the active stock.
+  useGlobalVersion();
+  const viewport = useViewport();
+  const [presentToast, dismissToast] = useIonToast();
+  const history = usePriceHistory(ticker);
+  const refreshChart = history.refreshChart;
+
+  const [stats, setStats] = useState<StatsState>({
+    statsLoading: true,
+    statsError: false,
+    stockStats: undefined,
+  });
+  const [inWatchlist, setInWatchlist] = useState(false);
+  const [earningsAlertOn, setEarningsAlertOn] = useState(false);
+  const [ratingAlertOn, setRatingAlertOn] = useState(false);
+  // Undefined until the ticker list has arrived; the alert boxes wait for it.
+  const [companyByTicker, setCompanyByTicker] = useState<CompanyByTicker | undefined>(undefined);
+  const ratingAlertTickers = useRef<string[]>([]);
+  const earningsAlertTickers = useRef<string[]>([]);
+  // One outstanding request per control; the ref guards taps within one frame.
+  const [busy, setBusy] = useState<Busy>({ watchlist: false, earnings: false, ratings: false });
+  const busyNow = useRef<Busy>({ watchlist: false, earnings: false, ratings: false });
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(false);
+  const statsSeq = useRef(0);
+
+  const markBusy = (control: keyof Busy, on: boolean) => {
+    busyNow.current = { ...busyNow.current, [control]: on };
+    setBusy(busyNow.current);
+  };
+
+  // One snack bar at a time: a new one replaces the one showing.
+  const snacks = useRef<Promise<void>>(Promise.resolve());
+  const snack = (message: string, good: boolean) => {
+    snacks.current = snacks.current
+      .then(async () => {
+        await dismissToast();
+        await presentToast({
+          message,
+          duration: 4000,
+          position: 'bottom',
+          cssClass: good ? 'overview-snack overview-snack-accent' : 'overview-snack overview-snack-error',
+        });
+      })
+      .catch(() => {});
+  };
+
+  const _refreshOverview = useCallback(async (): Promise<void> => {
+    const mine = ++statsSeq.current;
+    setStats((s) => ({ ...s, statsLoading: true, statsError: false }));
+    const res = await get(statsPath(ticker));
+    if (!mounted.current || mine !== statsSeq.current) return;
+    const record = readStatsAnswer(res);
+    if (record) {
+      setStats({ statsLoading: false, statsError: false, stockStats: record });
+      void refreshChart();
+    } else {
+      setStats((s) => ({ ...s, statsLoading: false, statsError: true }));
+    }
+  }, [ticker, refreshChart]);
+
+  const _fetchWatchlist = useCallback(async (): Promise<void> => {
+    if (!globals.session.isAuthenticated) return;
+    const res = await get(WATCHLIST_PATH);
+    if (!mounted.current) return;
+    const member = readWatchlistMembership(res, ticker);
+    if (member !== undefined) setInWatchlist(member);
+  }, [ticker]);
+
+  const _fetchAlerts = useCallback(async (): Promise<void> => {
+    const byTicker = readTickerList(await get(TICKER_LIST_PATH));
+    if (!mounted.current || !byTicker) return;
+    let companies = byTicker;
+    setCompanyByTicker(companies);
+    const ratings = get(RATINGS_ALERTS_PATH).then((res) => {
+      const answer = readAlertList(res);
+      if (!mounted.current || !answer) return;
+      if (answer.items.length > 0) {
+        companies = withAlertCompanies(companies, answer.items);
+        setCompanyByTicker(companies);
+        ratingAlertTickers.current = answer.tickers;
+      }
+      setRatingAlertOn(ratingAlertTickers.current.includes(ticker));
+    });
+    const earnings = get(EARNINGS_ALERTS_PATH).then((res) => {
+      const answer = readAlertList(res);
+      if (!mounted.current || !answer) return;
+      if (answer.items.length > 0) earningsAlertTickers.current = answer.tickers;
+      setEarningsAlertOn(earningsAlertTickers.current.includes(ticker));
+    });
+    await Promise.all([ratings, earnings]);
+  }, [ticker]);
+
+  useEffect(() => {
+    mounted.current = true;
+    ratingAlertTickers.current = [];
+    earningsAlertTickers.current = [];
+    void _refreshOverview();
+    void _fetchWatchlist();
+    void _fetchAlerts();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_refreshOverview, _fetchWatchlist, _fetchAlerts]);
+
+  const onWatchlist = async () => {
+    if (!globals.session.isAuthenticated) {
+      pushNamed('/signin_register');
+      return;
+    }
+    if (busyNow.current.watchlist) return;
+    const t = ticker;
+    const wasIn = inWatchlist;
+    markBusy('watchlist', true);
+    const res = await get(watchlistUpdatePath(wasIn ? 'delete' : 'add', t));
+    if (!mounted.current) return;
+    markBusy('watchlist', false);
+    const good = isGoodAnswer(res);
+    snack(watchlistMessage(t, wasIn, good), good);
+    if (good) setInWatchlist(!wasIn);
+  };
+
+  const onAlertBox = async (kind: AlertKind) => {
+    if (!globals.session.isAuthenticated) {
+      pushNamed('/signin_register');
+      return;
+    }
+    if (!companyByTicker || busyNow.current[kind]) return;
+    const t = ticker;
+    const wasOn = kind === 'earnings' ? earningsAlertOn : ratingAlertOn;
+    const action: ListAction = wasOn ? 'delete' : 'add';
+    const update = kind === 'earnings' ? _updateEarningsAlertList : _updateAlertList;
+    markBusy(kind, true);
+    const res = await update(action, t, companyByTicker.get(t));
+    if (!mounted.current) return;
+    markBusy(kind, false);
+    // The box changes only once the backend has made the change.
+    const good = isGoodAnswer(res);
+    snack(alertMessage(kind, t, wasOn, good), good);
+    if (!good) return;
+    const tickers = kind === 'earnings' ? earningsAlertTickers : ratingAlertTickers;
+    tickers.current = wasOn ? tickers.current.filter((x) => x !== t) : [...tickers.current, t];
+    if (kind === 'earnings') setEarningsAlertOn(!wasOn);
+    else setRatingAlertOn(!wasOn);
+  };
+
+  const signedIn = globals.session.isAuthenticated;
+  // The stock screen's own ticker: the global may name a stock opened over it.
+  const activeTicker = ticker;
+  // Signed out every control only leads to sign-in, so none waits for anything.
+  const boxDisabled = (kind: AlertKind) => signedIn && (companyByTicker === undefined || busy[kind]);
+
+  const onPriceAlert = () => {
+    if (globals.session.isAuthenticated) openPriceAlerts(ticker, AlertTickerType.Stock);
+    else pushNamed('/signin_register');
+  };
+
+  const onOptionAlert = () => {
+    if (globals.session.isAuthenticated) openUnusualOptions(ticker);
+    else pushNamed('/signin_register');
+  };
+
+  const _buildButtons = () => (
+    <div className="overview-buttons">
+      <button
+        type="button"
+        className={inWatchlist ? 'overview-button in-watchlist' : 'overview-button'}
+        data-testid="watchlist-button"
+        data-in-watchlist={inWatchlist}
+        disabled={signedIn && busy.watchlist}
+        onClick={() => void onWatchlist()}
+      >
+        <IonIcon icon={inWatchlist ? remove : add} aria-hidden="true" />
+        <span>Watchlist</span>
+      </button>
+      <button
+        type="button"
+        className="overview-button"
+        data-testid="price-alert-button"
+        onClick={onPriceAlert}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+        <span>Price Alert</span>
+      </button>
+      <button
+        type="button"
+        className="overview-button"
+        data-testid="option-alert-button"
+        onClick={onOptionAlert}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+        <span>Option Alert</span>
+      </button>
+    </div>
+  );
+
+  const _buildCheckBox = (kind: AlertKind, label: string, checked: boolean) => (
+    <label className="overview-check">
+      <input
+        type="checkbox"
+        data-testid={`${kind}-alert-box`}
+        checked={checked}
+        disabled={boxDisabled(kind)}
+        // Controlled: the box shows the new value only after a good answer.
+        onChange={() => void onAlertBox(kind)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+
+  const _buildCheckBoxes = () => (
+    <div className="overview-checks">
+      {_buildCheckBox('earnings', `Get Earnings Alerts on ${activeTicker}`, earningsAlertOn)}
+      {_buildCheckBox(
+        'ratings',
+        `Get Alerts on Analyst Upgrades/Downgrades for ${activeTicker}`,
+        ratingAlertOn,
+      )}
+    </div>
+  );
+
+  const _buildStockStats = () => {
+    const narrow = isNarrowStats(viewport);
+    const record = stats.stockStats;
+    return (
+      <div className="overview-stats" data-testid="stock-stats" data-layout={narrow ? 'narrow' : 'wide'}>
+        <div className="overview-stats-row">
+          {STAT_COLUMNS.flatMap((rows, i) => [
+            <div key={`l${String(i)}`} className="overview-stat-labels">
+              {rows.map((r) => (
+                <div key={r.key}>{r.label}</div>
+              ))}
+            </div>,
+            <div key={`v${String(i)}`} className="overview-stat-values">
+              {rows.map((r) => (
+                <div key={r.key} data-testid={`stat-${r.key}`}>
+                  {statText(record, r)}
+                </div>
+              ))}
+            </div>,
+          ])}
+          {narrow ? <div /> : _buildButtons()}
+        </div>
+        {narrow ? (
+          <div className="overview-controls-row">
+            {_buildCheckBoxes()}
+            {_buildButtons()}
+          </div>
+        ) : (
+          _buildCheckBoxes()
+        )}
+      </div>
+    );
+  };
+
+  const _buildDescription = () =>
+    description ? (
+      <IonCard className="overview-card" data-testid="company-description">
+        <Badge>Company Description</Badge>
+        <div className="overview-description">{description}</div>
+      </IonCard>
+    ) : null;
+
+  const _buildReturnsSummary = () => {
+    const width = returnsColumnWidth(viewport);
+    return (
+      <IonCard className="overview-card" data-testid="stock-performance">
+        <Badge>Stock Performance</Badge>
+        <div className="overview-returns">
+          {RETURN_COLUMNS.map((rows, i) => (
+            <div key={i} style={{ width }}>
+              {rows.map((r) => (
+                <ReturnsCard key={r.key} title={r.title} value={returnValue(stats.stockStats, r.key)} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </IonCard>
+    );
+  };
+
+  const _buildAnalystPriceTargets = () => <AnalystRecommendationCard ticker={activeTicker} />;
+
+  const _buildOverview = () => {
+    if (stats.statsLoading) return <LoadingIndicator />;
+    if (stats.statsError) return <div className="overview-message">Error retrieving data.</div>;
+    const left = (
+      <>
+        {_buildStockStats()}
+        <PriceHistoryBlock history={history} />
+        {_buildDescription()}
+        {_buildReturnsSummary()}
+      </>
+    );
+    const right = (
+      <>
+        {_buildAnalystPriceTargets()}
+        <MarketDepthData ticker={activeTicker} />
+      </>
+    );
+    if (!isLandscape(viewport)) {
+      return (
+        <div className="overview-column" data-testid="overview-portrait">
+          {left}
+          {right}
+        </div>
+      );
+    }
+    return (
+      <div className="overview-landscape" data-testid="overview-landscape">
+        <div className="overview-pane overview-pane-left">{left}</div>
+        <div className="overview-pane overview-pane-right">{right}</div>
+      </div>
+    );
+  };
+
+  const loaded = !stats.statsLoading && !stats.statsError;
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    setPulling(true);
+    await _refreshOverview();
+    e.detail.complete();
+    if (mounted.current) setPulling(false);
+  };
+
+  return (
+    <div className="stock-overview" data-testid="StockOverviewView">
+      <IonRefresher
+        slot="fixed"
+        // Loading and error states do not scroll: nothing to pull there.
+        disabled={!loaded && !pulling}
+        onIonRefresh={(e) => void onRefresh(e)}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      {_buildOverview()}
+    </div>
+  );
+}

@@ -1,5 +1,0 @@
-import { StockTabStub } from './stock_tab_stub';
-
-export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
-  return <StockTabStub testId="StockOptionsAlertsView" title="Options Alerts" ticker={ticker} />;
-}

@@ -1,5 +1,0 @@
-import { ScreenFrame } from './screen_frame';
-
-export function StockScreenerView() {
-  return <ScreenFrame screen="StockScreenerView" title="Stock Screener" drawer />;
-}

@@ -1,5 +1,0 @@
-import { StockTabStub } from './stock_tab_stub';
-
-export function TechnicalAnalysisView({ ticker }: { ticker: string }) {
-  return <StockTabStub testId="TechnicalAnalysisView" title="Technicals" ticker={ticker} />;
-}

@@ -1,0 +1,5 @@
+import { ScreenFrame } from '../shell/screen_frame';
+
+export function PortfolioView() {
+  return <ScreenFrame screen="PortfolioView" title="My Watchlist" drawer />;
+}
