@@ -55,7 +55,10 @@ const CreateCustomModelView = lazyScreen(
   () => import('./views/models/create_custom_model_view'),
   'CreateCustomModelView',
 );
-const CreateDCFModelView = lazyScreen(() => import('./views/builders/create_dcf_model_view'), 'CreateDCFModelView');
+const CreateDCFModelView = lazyScreen(
+  () => import('./views/builders/create_dcf_model_view'),
+  'CreateDCFModelView',
+);
 const CreateRelativeValueModelView = lazyScreen(
   () => import('./views/builders/create_relative_value_model_view'),
   'CreateRelativeValueModelView',
@@ -64,14 +67,26 @@ const CreateScenarioModelView = lazyScreen(
   () => import('./views/builders/create_scenario_model_view'),
   'CreateScenarioModelView',
 );
-const CreateNNModelView = lazyScreen(() => import('./views/builders/create_nn_model_view'), 'CreateNNModelView');
+const CreateNNModelView = lazyScreen(
+  () => import('./views/builders/create_nn_model_view'),
+  'CreateNNModelView',
+);
 const FAQView = lazyScreen(() => import('./views/onboarding/faq_view'), 'FAQView');
 const TOUPPView = lazyScreen(() => import('./views/onboarding/toupp_view'), 'TOUPPView');
-const HelpFeedbackView = lazyScreen(() => import('./views/onboarding/help_feedback_view'), 'HelpFeedbackView');
+const HelpFeedbackView = lazyScreen(
+  () => import('./views/onboarding/help_feedback_view'),
+  'HelpFeedbackView',
+);
 const StockAnalysisView = lazyScreen(() => import('./views/stock/stock_analysis_view'), 'StockAnalysisView');
 const SearchTickerView = lazyScreen(() => import('./views/shell/search_ticker_view'), 'SearchTickerView');
-const StockScreenerView = lazyScreen(() => import('./views/market_research/stock_screener_view'), 'StockScreenerView');
-const SigninRegisterView = lazyScreen(() => import('./views/shell/signin_register_view'), 'SigninRegisterView');
+const StockScreenerView = lazyScreen(
+  () => import('./views/market_research/stock_screener_view'),
+  'StockScreenerView',
+);
+const SigninRegisterView = lazyScreen(
+  () => import('./views/shell/signin_register_view'),
+  'SigninRegisterView',
+);
 const SectorPerformanceView = lazyScreen(
   () => import('./views/market/sector_performance_view'),
   'SectorPerformanceView',
@@ -82,12 +97,27 @@ const CryptoCurrenciesView = lazyScreen(
   'CryptoCurrenciesView',
 );
 const PriceAlertsView = lazyScreen(() => import('./views/alerts/price_alerts_view'), 'PriceAlertsView');
-const EarningsReportsView = lazyScreen(() => import('./views/market_research/earnings_reports_view'), 'EarningsReportsView');
-const GlobalEquitiesView = lazyScreen(() => import('./views/market/global_equities_view'), 'GlobalEquitiesView');
+const EarningsReportsView = lazyScreen(
+  () => import('./views/market_research/earnings_reports_view'),
+  'EarningsReportsView',
+);
+const GlobalEquitiesView = lazyScreen(
+  () => import('./views/market/global_equities_view'),
+  'GlobalEquitiesView',
+);
 const ETFView = lazyScreen(() => import('./views/market/etf_view'), 'ETFView');
-const RecentNTFilingsView = lazyScreen(() => import('./views/market_research/recent_nt_filings_view'), 'RecentNTFilingsView');
-const AnalystRatingsView = lazyScreen(() => import('./views/market_research/analyst_ratings_view'), 'AnalystRatingsView');
-const UnusualOptionsView = lazyScreen(() => import('./views/alerts/unusual_options_view'), 'UnusualOptionsView');
+const RecentNTFilingsView = lazyScreen(
+  () => import('./views/market_research/recent_nt_filings_view'),
+  'RecentNTFilingsView',
+);
+const AnalystRatingsView = lazyScreen(
+  () => import('./views/market_research/analyst_ratings_view'),
+  'AnalystRatingsView',
+);
+const UnusualOptionsView = lazyScreen(
+  () => import('./views/alerts/unusual_options_view'),
+  'UnusualOptionsView',
+);
 const NewUserView = lazyScreen(() => import('./views/onboarding/new_user_view'), 'NewUserView');
 const TutorialPriceAlertView = lazyScreen(
   () => import('./views/alerts/tutorial_price_alert_view'),
@@ -95,7 +125,10 @@ const TutorialPriceAlertView = lazyScreen(
 );
 const TutorialsView = lazyScreen(() => import('./views/onboarding/tutorials_view'), 'TutorialsView');
 const HomeView = lazyScreen(() => import('./views/market/home_view'), 'HomeView');
-const ETFOverviewView = lazyScreen(() => import('./views/market_research/etf_overview_view'), 'ETFOverviewView');
+const ETFOverviewView = lazyScreen(
+  () => import('./views/market_research/etf_overview_view'),
+  'ETFOverviewView',
+);
 const WebpageView = lazyScreen(() => import('./views/shell/webpage_view'), 'WebpageView');
 const FXCryptoNewsView = lazyScreen(() => import('./views/market/fx_crypto_news_view'), 'FXCryptoNewsView');
 const OrderBookView = lazyScreen(() => import('./views/technicals/order_book_view'), 'OrderBookView');

@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { summarizeTransactions } from '../../src/views/stock/research/insider_transactions';
 import type { JsonValue } from '../../src/utility/json';
-import { closePricesOf, expirationEntries, tradeDateEntries } from '../../src/views/stock/research/options_sentiment';
+import {
+  closePricesOf,
+  expirationEntries,
+  tradeDateEntries,
+} from '../../src/views/stock/research/options_sentiment';
 import { buildDemoBackend } from '../app';
 import { dailyHistory } from '../data/overview';
 import { OPTIONS_SYMBOLS, insiderTransactions, optionsSentiment } from '../data/research_options';
