@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { returnLook } from '../views/stock/stock_overview_logic';
+import { returnLook } from '../utility/stock_stats';
 import './returns_card.css';
 
 export interface ReturnsCardProps {

@@ -3,6 +3,7 @@
 import type { SessionResponse } from '../../utility/session_manager';
 import { decodeJson, isMap, list, num, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import type { ListAction } from '../../utility/ticker_alerts';
 
 /** A value with B or M when it is above a billion or a million (both strict), else plain. */
 export function formatNumber(x: number): string {
@@ -146,35 +147,20 @@ export function withAlertCompanies(byTicker: CompanyByTicker, items: readonly Js
   return merged;
 }
 
-function textOrNull(company: JsonMap | undefined, key: string): string | null {
-  return str(company, key) ?? null;
-}
-
-/** The alert update body; "notificationToken" only with a token. */
-export function alertUpdateBody(
-  ticker: string,
-  company: JsonMap | undefined,
-  notificationToken: string,
-): string {
-  const body: Record<string, string | null> = {
-    ticker,
-    companyname: textOrNull(company, 'companyname'),
-    sector: textOrNull(company, 'sector'),
-    industry: textOrNull(company, 'industry'),
-  };
-  if (notificationToken !== '') body.notificationToken = notificationToken;
-  return JSON.stringify(body);
-}
-
-export type ListAction = 'add' | 'delete';
+export {
+  alertUpdateBody,
+  earningsAlertUpdatePath,
+  EARNINGS_ALERTS_PATH,
+  ratingsAlertUpdatePath,
+  RATINGS_ALERTS_PATH,
+  type ListAction,
+} from '../../utility/ticker_alerts';
 
 const seg = (ticker: string) => encodeURIComponent(ticker);
 
 export const STATS_PATH = '/api/get_stock_stats/';
 export const WATCHLIST_PATH = '/api/get_watchlist';
 export const TICKER_LIST_PATH = '/api/get_ticker_list/v2';
-export const RATINGS_ALERTS_PATH = '/api/get_ratings_alerts';
-export const EARNINGS_ALERTS_PATH = '/api/get_earnings_alerts';
 
 export function statsPath(ticker: string): string {
   return `${STATS_PATH}${seg(ticker)}`;
@@ -182,14 +168,6 @@ export function statsPath(ticker: string): string {
 
 export function watchlistUpdatePath(action: ListAction, ticker: string): string {
   return `/api/update_watchlist/${action}/${seg(ticker)}`;
-}
-
-export function ratingsAlertUpdatePath(action: ListAction, ticker: string): string {
-  return `/api/update_ratings_alerts/${action}/${seg(ticker)}`;
-}
-
-export function earningsAlertUpdatePath(action: ListAction, ticker: string): string {
-  return `/api/update_earnings_alerts/${action}/${seg(ticker)}`;
 }
 
 export type AlertKind = 'earnings' | 'ratings';
