@@ -1,8 +1,8 @@
 // Regulatory filings: the company-reports answer (a list) and the NT filings answer
 // (an object with "data"), the Annual/Quarterly filter and what a filing card shows.
-import type { HttpResponse } from '../../../platform/http';
-import { decodeJson, isMap, list, member, str, type JsonMap } from '../../../utility/json';
-import { isGoodAnswer } from '../../../utility/request_timeout';
+import type { HttpResponse } from '../platform/http';
+import { decodeJson, isMap, list, member, str, type JsonMap } from './json';
+import { isGoodAnswer } from './request_timeout';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 

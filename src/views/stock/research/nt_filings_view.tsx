@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { filingFields, noNTFilingsText, readNTFilings, type FilingRecord } from './filings';
+import { filingFields, noNTFilingsText, readNTFilings, type FilingRecord } from '../../../utility/filings';
 import { FilingDateSide, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 

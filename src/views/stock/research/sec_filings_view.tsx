@@ -8,7 +8,7 @@ import {
   SEC_FILINGS_TYPES,
   SECFilingsType,
   type FilingRecord,
-} from './filings';
+} from '../../../utility/filings';
 import { FilingDateSide, RadioRow, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 
