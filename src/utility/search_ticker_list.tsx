@@ -10,7 +10,8 @@ export interface TickerResultsProps {
   isLoading: boolean;
   hasError: boolean;
   query: string | undefined;
-  onSelect: ((symbol: string) => void) | undefined;
+  /** Gets the chosen symbol and its catalogue entry. */
+  onSelect: ((symbol: string, item: StockInfo) => void) | undefined;
   replaceRoute: boolean;
 }
 
@@ -41,7 +42,7 @@ export function TickerResults({
           companyName={t.companyName}
           sector={t.sector}
           industry={t.industry}
-          onSelect={onSelect}
+          onSelect={onSelect ? (symbol) => onSelect(symbol, t) : undefined}
           replaceRoute={replaceRoute}
         />
       ))}
@@ -52,7 +53,8 @@ export function TickerResults({
 export interface SearchTickerListProps {
   /** The host's text, compared as given (hosts upper-case it). */
   query: string | undefined;
-  onSelect: ((symbol: string) => void) | undefined;
+  /** Gets the chosen symbol and its catalogue entry (company name upper-cased). */
+  onSelect: ((symbol: string, item: StockInfo) => void) | undefined;
   useV2: boolean;
   includeETFs: boolean;
 }
