@@ -13,6 +13,7 @@ import {
   TRADE_TYPES,
   wholeNumberOf,
   type FilterName,
+  type NumberTexts,
   type OptionsActivityFilter,
 } from '../utility/options_activity';
 import { useScreenWidth } from '../utility/use_screen_width';
@@ -153,12 +154,6 @@ export function ExpiryDateBox({ text, onPick }: { text: string; onPick: (mmddyyy
       </IonModal>
     </span>
   );
-}
-
-export interface NumberTexts {
-  minCost: string;
-  minSize: string;
-  strike: string;
 }
 
 export interface OptionsFilterEditorProps {

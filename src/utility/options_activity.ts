@@ -316,3 +316,67 @@ export function optionsCardFields(r: OptionsActivityRecord): OptionsCardFields {
 export function aggressorBarWidth(screenWidth: number): number {
   return screenWidth >= 400 ? 100 : 70;
 }
+
+// ---- a screen's filter state ----------------------------------------------------
+
+/** The texts of the number fields, kept by screens whose fields keep their text. */
+export interface NumberTexts {
+  minCost: string;
+  minSize: string;
+  strike: string;
+}
+
+export const EMPTY_TEXTS: NumberTexts = { minCost: '', minSize: '', strike: '' };
+
+/** Everything a filtering screen keeps of its filter. */
+export interface OptionsFilterState {
+  /** The last received list; the filter's input. */
+  received: OptionsActivityRecord[];
+  /** The records shown: `received` after the last apply step. */
+  shown: OptionsActivityRecord[];
+  pending: OptionsActivityFilter;
+  applied: OptionsActivityFilter;
+  selectedFilter: FilterName;
+  texts: NumberTexts;
+  /** What the date box shows. */
+  expiryDateText: string;
+  /** Bumped by each reset, so fields that keep their own text start empty. */
+  resetCount: number;
+}
+
+export function initialFilterState(now: Date = new Date()): OptionsFilterState {
+  const filter = defaultFilter(now);
+  return {
+    received: [],
+    shown: [],
+    pending: filter,
+    applied: { ...filter },
+    selectedFilter: 'Option Type',
+    texts: EMPTY_TEXTS,
+    expiryDateText: filter.expiry,
+    resetCount: 0,
+  };
+}
+
+/** The apply step: the pending values become the applied ones and the shown list is rebuilt. */
+export function applyFilterStep(
+  s: OptionsFilterState,
+  opts: ApplyOptions,
+  received: OptionsActivityRecord[] = s.received,
+): OptionsFilterState {
+  const applied = { ...s.pending };
+  return { ...s, received, applied, shown: filterOptionsActivity(received, applied, opts) };
+}
+
+/** "Clear Filters": every pending value off, the field texts and the date box cleared, then the apply step. */
+export function resetFilterStep(
+  s: OptionsFilterState,
+  opts: ApplyOptions,
+  now: Date = new Date(),
+): OptionsFilterState {
+  const pending = defaultFilter(now);
+  return applyFilterStep(
+    { ...s, pending, texts: EMPTY_TEXTS, expiryDateText: pending.expiry, resetCount: s.resetCount + 1 },
+    opts,
+  );
+}
