@@ -89,3 +89,7 @@ export function noCompanyReportsText(ticker: string): string {
 export function noNTFilingsText(ticker: string): string {
   return `No NT Filings found for ${ticker}`;
 }
+
+/** What an NT filing is, shown above every list of them. */
+export const NT_FILINGS_TEXT =
+  'The SEC requires domestic publicly traded companies to file both annual (Form 10-K) and quarterly (Form 10-Q) financial reports. The filing requirements for the 10-K and the 10-Q include a deadline, which is determined by the filing status of the company: accelerated, large-accelerated, and non-accelerated filers. When a company cannot file a 10-K or 10-Q within the given timeframe, SEC rule 12b-25 requires that the company must use an NT, non-timely, filing. An NT 10-Q filing provides an additional five days for the actual 10-Q to be filed. An NT 10-K provides an additional 15 days for actual 10-K to be filed. If the deadline is missed, the consequences may include loss of SEC registration, de-listing from stock exchanges as well as possible legal consequences.';

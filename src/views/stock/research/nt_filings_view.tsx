@@ -1,10 +1,15 @@
 import { IonCard } from '@ionic/react';
-import { filingFields, noNTFilingsText, readNTFilings, type FilingRecord } from '../../../utility/filings';
+import {
+  filingFields,
+  NT_FILINGS_TEXT,
+  noNTFilingsText,
+  readNTFilings,
+  type FilingRecord,
+} from '../../../utility/filings';
 import { FilingDateSide, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 
-export const NT_FILINGS_TEXT =
-  'The SEC requires domestic publicly traded companies to file both annual (Form 10-K) and quarterly (Form 10-Q) financial reports. The filing requirements for the 10-K and the 10-Q include a deadline, which is determined by the filing status of the company: accelerated, large-accelerated, and non-accelerated filers. When a company cannot file a 10-K or 10-Q within the given timeframe, SEC rule 12b-25 requires that the company must use an NT, non-timely, filing. An NT 10-Q filing provides an additional five days for the actual 10-Q to be filed. An NT 10-K provides an additional 15 days for actual 10-K to be filed. If the deadline is missed, the consequences may include loss of SEC registration, de-listing from stock exchanges as well as possible legal consequences.';
+export { NT_FILINGS_TEXT } from '../../../utility/filings';
 
 const NO_FILINGS: FilingRecord[] = [];
 
