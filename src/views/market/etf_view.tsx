@@ -1,5 +1,82 @@
-import { ScreenFrame } from '../shell/screen_frame';
+import { globals } from '../../globals';
+import { openETFOverview } from '../../screen_links';
+import { str, type JsonMap } from '../../utility/json';
+import { AssetWatchlistFrame, type FrameView } from './asset_frame';
+import type { AssetScreenTable } from './asset_frame_logic';
+import { AssetRow } from './asset_rows';
+import { etfQuoteRow } from './etf_view_logic';
 
+export const ETF_TABLE: AssetScreenTable = {
+  screen: 'ETFView',
+  title: 'Exchange Traded Funds',
+  tabs: ['My Watchlist', 'US ETFs'],
+  catalogueTab: 1,
+  cataloguePath: '/api/get_etf_tickers/',
+  idKey: 'symbol',
+  keepCatalogueOnEmpty: true,
+  watchlistPath: '/api/get_etf_watchlist',
+  updatePrefix: '/api/update_etf_watchlist/',
+  quotePath: '/api/get_quotes',
+  quoteIdsFrom: 'watchlist',
+  quoteAnswer: 'replaceObject',
+  watchlistWaitsFor: 'catalogue',
+  catalogueWaitsForQuotes: false,
+  emptyWatchlistText: 'No ETFs in Watchlist.',
+  addHint: 'Search ETF to Add...',
+  filterHint: 'Enter Ticker to Filter...',
+  filterKeys: ['symbol', 'name'],
+};
+
+/** Opens the ETF overview; its title bar starts without a price until its own quote comes. */
+function openETF(symbol: string, name: string): void {
+  globals.activeETFQuote = undefined;
+  openETFOverview(symbol, name);
+}
+
+function _buildStockTicker(entry: JsonMap, view: FrameView) {
+  const symbol = str(entry, 'symbol');
+  const name = str(entry, 'name');
+  if (symbol === undefined || name === undefined) return null;
+  return (
+    <AssetRow
+      symbol={symbol}
+      name={name}
+      flashColor={view.flashColor}
+      onTap={() => view.tapRow(symbol, symbol, () => openETF(symbol, name))}
+    />
+  );
+}
+
+function _buildStockPrice(symbol: string, view: FrameView) {
+  const quote = view.quotes?.get(symbol);
+  if (quote === undefined) return undefined;
+  const row = etfQuoteRow(symbol, quote);
+  if (!row) return null;
+  return (
+    <AssetRow
+      symbol={row.symbol}
+      name={row.name}
+      quote={{ price: row.price, time: row.time, timeAccent: true, change: row.change }}
+      flashColor={view.flashColor}
+      onTap={() => view.tapRow(symbol, symbol, () => openETF(symbol, row.name))}
+    />
+  );
+}
+
+// The quote names the fund in the removal messages.
+const removalName = (symbol: string, view: FrameView) => {
+  const d = view.quotes?.get(symbol);
+  return str(d?.data, 'symbol') ?? symbol;
+};
+
+/** US ETFs: the watchlist with live quotes and the catalogue that opens each fund's overview. */
 export function ETFView() {
-  return <ScreenFrame screen="ETFView" title="Exchange Traded Funds" drawer />;
+  return (
+    <AssetWatchlistFrame
+      table={ETF_TABLE}
+      catalogueRow={_buildStockTicker}
+      watchlistRow={_buildStockPrice}
+      removalName={removalName}
+    />
+  );
 }

@@ -1,5 +1,48 @@
-import { ScreenFrame } from '../shell/screen_frame';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { TickerHeader } from '../../ticker_header';
+import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
+import { ERROR_TEXT } from './asset_frame_logic';
+import { NewsCards, useNewsList } from './market_news';
+import './market_tabs.css';
 
+/** With the final slash. */
+export const TOP_NEWS_PATH = '/api/get_top_news/';
+
+/** The backend's top business news; a tap opens the article in the web page screen. */
 export function TopNewsView() {
-  return <ScreenFrame screen="TopNewsView" title="Top Business News" drawer />;
+  const [news, _fetchNewsItems] = useNewsList(TOP_NEWS_PATH, true);
+  const bannerSize = useBannerSize();
+
+  const _buildNewsItemList = () => {
+    if (news.isNewsLoading) return <LoadingIndicator />;
+    if (news.isNewsError) return <div className="market-message">{ERROR_TEXT}</div>;
+    return (
+      <>
+        <div className="market-banner">
+          <BannerAdWidget size={bannerSize} />
+        </div>
+        <NewsCards items={news.newsItems} />
+      </>
+    );
+  };
+
+  const listShown = !news.isNewsLoading && !news.isNewsError;
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _fetchNewsItems();
+    e.detail.complete();
+  };
+
+  return (
+    <ScreenFrame
+      screen="TopNewsView"
+      title={<TickerHeader name="Top Business News" showSearch={false} />}
+      drawer
+    >
+      <IonRefresher slot="fixed" disabled={!listShown} onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      {_buildNewsItemList()}
+    </ScreenFrame>
+  );
 }

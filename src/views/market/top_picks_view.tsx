@@ -1,5 +1,152 @@
-import { ScreenFrame } from '../shell/screen_frame';
+import {
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { StockSummaryCard } from '../../cards/stock_summary_card';
+import { globals } from '../../globals';
+import { TickerHeader } from '../../ticker_header';
+import { withTimeout } from '../../utility/request_timeout';
+import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
+import { ERROR_TEXT } from './asset_frame_logic';
+import { MarketTabStrip } from './market_tabs';
+import {
+  NO_PICKS_TEXT,
+  pickCardProps,
+  picksOf,
+  readTopPicks,
+  TOP_PICK_TABS,
+  TOP_PICKS_PATH,
+  type TopPicks,
+} from './top_picks_logic';
+import './asset_frame.css';
+import './top_picks_view.css';
 
+interface PicksState {
+  isLoading: boolean;
+  isError: boolean;
+  picks: TopPicks | undefined;
+}
+
+/** Five fixed categories of curated stock picks, one tab each. */
 export function TopPicksView() {
-  return <ScreenFrame screen="TopPicksView" title="Top Picks" drawer />;
+  useBuildContext('TopPicksView');
+  const [state, setState] = useState<PicksState>({ isLoading: true, isError: false, picks: undefined });
+  const [tab, setTab] = useState(0);
+  const life = useRef<AbortController | undefined>(undefined);
+  const shownPicks = useRef(false);
+  const [presentToast, dismissToast] = useIonToast();
+  const bannerSize = useBannerSize();
+
+  const _fetchTopPicks = useCallback(async (): Promise<void> => {
+    const signal = life.current?.signal;
+    // The lists on screen stay under the pull's spinner until the answer comes.
+    const res = await withTimeout(globals.session.get(`${globals.host}${TOP_PICKS_PATH}`), undefined, signal);
+    if (!signal || signal.aborted) return;
+    const picks = readTopPicks(res);
+    if (picks) {
+      shownPicks.current = true;
+      setState({ isLoading: false, isError: false, picks });
+      return;
+    }
+    if (!shownPicks.current) {
+      setState({ isLoading: false, isError: true, picks: undefined });
+      return;
+    }
+    // A failed refresh keeps the lists it would have replaced.
+    void presentToast({
+      message: ERROR_TEXT,
+      duration: 4000,
+      position: 'bottom',
+      cssClass: 'asset-snack asset-snack-error',
+    });
+  }, [presentToast]);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    void _fetchTopPicks();
+    return () => {
+      controller.abort();
+      void dismissToast();
+    };
+  }, [_fetchTopPicks, dismissToast]);
+
+  const name = TOP_PICK_TABS[tab] ?? '';
+
+  const _buildPicksList = (category: string) => {
+    if (state.isLoading) return <LoadingIndicator />;
+    if (state.isError || !state.picks) return <div className="market-message">{ERROR_TEXT}</div>;
+    const c = state.picks.topPicks.get(category);
+    if (!c)
+      return (
+        <div className="market-message" data-testid="no-picks">
+          {NO_PICKS_TEXT}
+        </div>
+      );
+    const stockData = state.picks.stockData;
+    const tickers = picksOf(c);
+    return (
+      <div className="picks-page">
+        <IonCard className="picks-description" data-testid="picks-description">
+          {typeof c.description === 'string' ? c.description : ''}
+        </IonCard>
+        {tickers.length === 0 ? (
+          <div className="market-message" data-testid="no-picks">
+            {NO_PICKS_TEXT}
+          </div>
+        ) : null}
+        <div className="picks-list" data-testid="picks-list">
+          {tickers.map((t, i) => {
+            const r = stockData.get(t);
+            return r ? <StockSummaryCard key={`${t}-${i}`} {...pickCardProps(r)} /> : null;
+          })}
+        </div>
+      </div>
+    );
+  };
+
+  const listShown = !state.isLoading && !state.isError && state.picks?.topPicks.has(name) === true;
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _fetchTopPicks();
+    e.detail.complete();
+  };
+
+  return (
+    <IonPage data-testid="TopPicksView">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>
+            <TickerHeader name="Top Picks" showSearch />
+          </IonTitle>
+        </IonToolbar>
+        <MarketTabStrip labels={TOP_PICK_TABS} selected={tab} onSelect={setTab} />
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" disabled={!listShown} onIonRefresh={(e) => void onRefresh(e)}>
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+        <div className="market-banner">
+          <BannerAdWidget size={bannerSize} />
+        </div>
+        <div key={tab} role="tabpanel" aria-label={name}>
+          {_buildPicksList(name)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

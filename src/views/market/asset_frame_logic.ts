@@ -1,0 +1,204 @@
+import type { HttpResponse } from '../../platform/http';
+import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
+import { isGoodAnswer } from '../../utility/request_timeout';
+
+// The shared logic of the four asset screens (currencies, crypto currencies, ETFs and
+// global equities): catalogue, watchlist and quote answers, the filter rule and the
+// watchlist edits. Each screen's own values sit in its `AssetScreenTable`.
+
+export type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
+
+/** A catalogue as the screens hold it: the entries in answer order and the same entries by id. */
+export interface Catalogue {
+  entries: JsonMap[];
+  byId: Map<string, JsonMap>;
+}
+
+/** The last good quotes, by instrument id (or ETF symbol). */
+export type Quotes = ReadonlyMap<string, JsonMap>;
+
+export type QuoteIdsFrom = 'catalogue' | 'watchlist';
+
+/** How a good quote answer changes the held quotes. */
+export type QuoteAnswerRule = 'replaceList' | 'mergeList' | 'replaceObject';
+
+/** One screen's values for the shared frame. */
+export interface AssetScreenTable {
+  /** The screen's class name, also its test id. */
+  screen: string;
+  title: string;
+  /** Tab labels in order; the first is always "My Watchlist". */
+  tabs: readonly string[];
+  /** The index of the catalogue tab. */
+  catalogueTab: number;
+  cataloguePath: string;
+  /** The key that names an entry's id (watchlist id and quote id). */
+  idKey: string;
+  /** An answer with no entry leaves the held catalogue as it was (else it replaces it). */
+  keepCatalogueOnEmpty: boolean;
+  watchlistPath: string;
+  /** Followed by "add" or "delete", "/" and the id. */
+  updatePrefix: string;
+  quotePath: string;
+  quoteIdsFrom: QuoteIdsFrom;
+  quoteAnswer: QuoteAnswerRule;
+  /** The watchlist tab waits for the first good quote answer, or for the catalogue. */
+  watchlistWaitsFor: 'quotes' | 'catalogue';
+  /** The catalogue tab waits for the first good quote answer too. */
+  catalogueWaitsForQuotes: boolean;
+  emptyWatchlistText: string;
+  addHint: string;
+  filterHint: string;
+  /** The filter's keys: matches of the first come before those of the second. */
+  filterKeys: readonly [string, string];
+}
+
+/** What the signed-out watchlist tab says above its button. */
+export const SIGNED_OUT_TEXT = 'Sign In / Register for view your Watchlist.';
+export const ERROR_TEXT = 'Error retrieving data.';
+/** Pause between two quote requests of a screen's chain. */
+export const QUOTE_CHAIN_MS = 20_000;
+
+// ---- paths ---------------------------------------------------------------------
+
+/** An update path; the id is one URL segment. */
+export function updatePath(prefix: string, action: 'add' | 'delete', id: string): string {
+  return `${prefix}${action}/${encodeURIComponent(id)}`;
+}
+
+// ---- catalogue -----------------------------------------------------------------
+
+/**
+ * A catalogue answer's entries keyed by `idKey`, in answer order; an entry without a
+ * text id cannot be asked for or put on a watchlist, so it is left out. A later entry
+ * with the same id replaces the earlier one in the map. Undefined when the answer is
+ * not a list.
+ */
+export function readCatalogue(value: JsonValue | undefined, idKey: string): Catalogue | undefined {
+  const items = list(value);
+  if (!items) return undefined;
+  const entries: JsonMap[] = [];
+  const byId = new Map<string, JsonMap>();
+  for (const item of items) {
+    const id = str(item, idKey);
+    if (!isMap(item) || id === undefined) continue;
+    entries.push(item);
+    byId.set(id, item);
+  }
+  return { entries, byId };
+}
+
+export interface CatalogueOutcome {
+  isError: boolean;
+  catalogue: Catalogue | undefined;
+}
+
+/**
+ * The catalogue after its answer. A failed request, or a good answer that is not a
+ * list, is an error; an empty list is kept only by screens that keep no empty catalogue.
+ */
+export function applyCatalogueAnswer(
+  prev: Catalogue | undefined,
+  res: Answer,
+  table: Pick<AssetScreenTable, 'idKey' | 'keepCatalogueOnEmpty'>,
+): CatalogueOutcome {
+  const cat = isGoodAnswer(res) ? readCatalogue(decodeJson(res.body), table.idKey) : undefined;
+  if (!cat) return { isError: true, catalogue: prev };
+  if (cat.entries.length === 0 && table.keepCatalogueOnEmpty) return { isError: false, catalogue: prev };
+  return { isError: false, catalogue: cat };
+}
+
+/** Whether the add panel and the catalogue tab have anything to list. */
+export function catalogueUsable(isError: boolean, catalogue: Catalogue | undefined): boolean {
+  return !isError && catalogue !== undefined && catalogue.entries.length > 0;
+}
+
+// ---- filter --------------------------------------------------------------------
+
+/**
+ * The filter rule of the catalogue tab and the add panel: every entry whose first key
+ * contains the text, then every other entry whose second key contains it, each in
+ * catalogue order. The text is matched upper-cased against the upper-cased keys.
+ */
+export function filterEntries(
+  entries: readonly JsonMap[],
+  filterText: string,
+  keys: readonly [string, string],
+): JsonMap[] {
+  const text = filterText.toUpperCase();
+  if (text === '') return [...entries];
+  const has = (e: JsonMap, key: string) => (str(e, key) ?? '').toUpperCase().includes(text);
+  const first = entries.filter((e) => has(e, keys[0]));
+  const taken = new Set(first);
+  return [...first, ...entries.filter((e) => !taken.has(e) && has(e, keys[1]))];
+}
+
+// ---- watchlist -----------------------------------------------------------------
+
+/** The ids of a watchlist answer (also of every update answer); undefined for a failed one. */
+export function readIdList(res: Answer): string[] | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const items = list(decodeJson(res.body));
+  return items?.filter((x): x is string => typeof x === 'string');
+}
+
+/** The list without `id`, and where it stood (-1 when it was not there). */
+export function removeId(ids: readonly string[], id: string): { ids: string[]; index: number } {
+  const index = ids.indexOf(id);
+  return { ids: ids.filter((x) => x !== id), index };
+}
+
+/** Puts `id` back at its old place after a removal the backend refused; a list that holds it stays. */
+export function restoreId(ids: readonly string[], id: string, index: number): string[] {
+  if (ids.includes(id)) return [...ids];
+  const at = index < 0 ? ids.length : Math.min(index, ids.length);
+  return [...ids.slice(0, at), id, ...ids.slice(at)];
+}
+
+// ---- quotes --------------------------------------------------------------------
+
+/** The ids the chain asks for: the whole catalogue, or the current watchlist. */
+export function chainIds(
+  from: QuoteIdsFrom,
+  catalogue: Catalogue | undefined,
+  watchlistIds: readonly string[],
+): string[] {
+  return from === 'catalogue' ? [...(catalogue?.byId.keys() ?? [])] : [...watchlistIds];
+}
+
+/** The records of a list answer by their "id"; undefined when the answer is not a list. */
+function quoteList(value: JsonValue | undefined): Map<string, JsonMap> | undefined {
+  const items = list(value);
+  if (!items) return undefined;
+  const byId = new Map<string, JsonMap>();
+  for (const q of items) {
+    const id = str(q, 'id');
+    if (isMap(q) && id !== undefined) byId.set(id, q);
+  }
+  return byId;
+}
+
+/**
+ * The quotes after an answer, or undefined when the answer changes nothing (a failed
+ * request, an unreadable answer, an empty object of US quotes).
+ */
+export function applyQuoteAnswer(
+  prev: Quotes | undefined,
+  res: Answer,
+  rule: QuoteAnswerRule,
+): Map<string, JsonMap> | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const value = decodeJson(res.body);
+  if (rule === 'replaceObject') {
+    if (!isMap(value)) return undefined;
+    const bySymbol = new Map<string, JsonMap>();
+    for (const [symbol, q] of Object.entries(value)) if (isMap(q)) bySymbol.set(symbol, q);
+    return bySymbol.size > 0 ? bySymbol : undefined;
+  }
+  const got = quoteList(value);
+  if (!got) return undefined;
+  if (rule === 'replaceList') return got;
+  const merged = new Map(prev ?? []);
+  for (const [id, q] of got) merged.set(id, q);
+  return merged;
+}

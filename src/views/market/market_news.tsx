@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NewsCard, newsCardFields } from '../../cards/news_card';
+import { globals } from '../../globals';
+import { openWebpage } from '../../screen_links';
+import type { JsonMap } from '../../utility/json';
+import { withTimeout } from '../../utility/request_timeout';
+import { openableLink } from '../../utility/web_link';
+import { LoadingIndicator } from '../shell/screen_frame';
+import { readNewsAnswer } from './fx_crypto_news_logic';
+import { ERROR_TEXT } from './asset_frame_logic';
+
+export interface NewsListState {
+  isNewsLoading: boolean;
+  isNewsError: boolean;
+  newsItems: JsonMap[];
+}
+
+/**
+ * A news list loaded when the screen starts and again on each call of the returned
+ * fetch. `ownTimeout` adds the screen's own 10-second limit. Answers that come after
+ * the screen has gone change nothing.
+ */
+export function useNewsList(path: string, ownTimeout: boolean): [NewsListState, () => Promise<void>] {
+  const [state, setState] = useState<NewsListState>({
+    isNewsLoading: true,
+    isNewsError: false,
+    newsItems: [],
+  });
+  const life = useRef<AbortController | undefined>(undefined);
+
+  const fetchNews = useCallback(async () => {
+    const signal = life.current?.signal;
+    setState((s) => ({ ...s, isNewsLoading: true, isNewsError: false }));
+    const request = globals.session.get(`${globals.host}${path}`);
+    const res = await (ownTimeout ? withTimeout(request, undefined, signal) : request);
+    if (!signal || signal.aborted) return;
+    const items = readNewsAnswer(res);
+    setState((s) =>
+      items
+        ? { isNewsLoading: false, isNewsError: false, newsItems: items }
+        : { ...s, isNewsLoading: false, isNewsError: true },
+    );
+  }, [path, ownTimeout]);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    void fetchNews();
+    return () => controller.abort();
+  }, [fetchNews]);
+
+  return [state, fetchNews];
+}
+
+/** Only web links open, in the in-app web page screen. */
+export function openArticle(url: string): void {
+  if (openableLink(url) !== undefined) openWebpage(url);
+}
+
+/** One card per article, in answer order. */
+export function NewsCards({ items }: { items: readonly JsonMap[] }) {
+  return (
+    <div className="market-news" data-testid="news-list">
+      {items.map((item, i) => {
+        const fields = newsCardFields(item);
+        return <NewsCard key={`${i}-${fields.url}`} {...fields} onTap={openArticle} />;
+      })}
+    </div>
+  );
+}
+
+/** The news tab's page: loading, error, or the cards (which alone can be pulled). */
+export function newsTabPage(state: NewsListState, fetchNews: () => Promise<void>) {
+  if (state.isNewsLoading) return { content: <LoadingIndicator /> };
+  if (state.isNewsError) return { content: <div className="market-message">{ERROR_TEXT}</div> };
+  return {
+    content: <NewsCards items={state.newsItems} />,
+    refresh: state.newsItems.length > 0 ? fetchNews : undefined,
+  };
+}
