@@ -14,6 +14,7 @@ import { legalRoutes } from './routes/legal';
 import { catalogueRoutes } from './routes/catalogue';
 import { pagesRoutes } from './routes/pages';
 import { quoteRoutes } from './routes/quotes';
+import { etfOverviewRoutes } from './routes/etf_overview';
 import { createState, resetState, type DemoState } from './state';
 
 export interface DemoOptions {
@@ -80,6 +81,7 @@ export async function buildDemoBackend(
   catalogueRoutes(app, state);
   pagesRoutes(app, state);
   quoteRoutes(app, state);
+  etfOverviewRoutes(app, state);
 
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;
   if (dist && existsSync(dist)) {

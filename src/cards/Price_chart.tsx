@@ -73,6 +73,8 @@ export interface PriceHistoryOptions {
   pathPrefix?: string;
   /** The member that holds a daily row's close. */
   dailyCloseKey?: string;
+  /** The live quote whose market flag keeps the intraday chart reloading; the active stock's by default. */
+  marketQuote?: () => unknown;
 }
 
 export interface PriceHistory {
@@ -82,6 +84,8 @@ export interface PriceHistory {
   /** A chip tap: selects the period (also the selected one) and loads it. */
   selectPeriod: (days: number) => void;
 }
+
+const activeStockQuote = (): unknown => globals.activeTickerQuote;
 
 const INITIAL: PriceHistoryState = {
   chartLoading: true,
@@ -98,6 +102,7 @@ const INITIAL: PriceHistoryState = {
 export function usePriceHistory(ticker: string, options: PriceHistoryOptions = {}): PriceHistory {
   const pathPrefix = options.pathPrefix ?? DEFAULT_PRICE_HISTORY_PREFIX;
   const dailyCloseKey = options.dailyCloseKey ?? 'Adj_Close';
+  const marketQuote = options.marketQuote ?? activeStockQuote;
   const [state, setState] = useState<PriceHistoryState>(INITIAL);
   const period = useRef(INITIAL.chartPeriodDays);
   const seq = useRef(0);
@@ -119,8 +124,8 @@ export function usePriceHistory(ticker: string, options: PriceHistoryOptions = {
     } else {
       setState((s) => ({ ...s, chartLoading: false, chartError: true }));
     }
-    if (shouldReloadIntraday(period.current, globals.activeTickerQuote)) reload.current.schedule();
-  }, [ticker, pathPrefix, dailyCloseKey]);
+    if (shouldReloadIntraday(period.current, marketQuote())) reload.current.schedule();
+  }, [ticker, pathPrefix, dailyCloseKey, marketQuote]);
 
   const latest = useRef(refreshChart);
   useEffect(() => {

@@ -1,0 +1,58 @@
+// The ETF overview's data rules: request paths, snack-bar texts, the description, the
+// quote that keeps the one-day chart reloading and the statistics breakpoint. No React here.
+import { map, str } from '../../utility/json';
+import { apiPath } from '../../utility/path_segment';
+import { isUSMarketOpen } from '../../utility/quote_record';
+
+export {
+  formatNumber as _formatNumber,
+  NOT_AVAILABLE,
+  RETURN_COLUMNS,
+  readStatsAnswer,
+  returnValue,
+  STAT_COLUMNS,
+  statText,
+} from '../../utility/stock_stats';
+
+export const ETF_WATCHLIST_PATH = '/api/get_etf_watchlist';
+export const ETF_PRICE_HISTORY_PREFIX = '/api/get_etf_price_history/';
+/** Daily ETF rows hold their close under "close" (stocks: "Adj_Close"). */
+export const ETF_DAILY_CLOSE_KEY = 'close';
+
+/** Undefined for a symbol that cannot be one path segment; nothing is sent then. */
+export function statsPath(symbol: string): string | undefined {
+  return apiPath`/api/get_stock_stats/${symbol}`;
+}
+
+export function tickerDataPath(symbol: string): string | undefined {
+  return apiPath`/api/get_ticker_data/${symbol}`;
+}
+
+/** The snack bar after a watchlist update, chosen by the state before it. */
+export function watchlistMessage(symbol: string, wasIn: boolean, good: boolean): string {
+  if (good) return wasIn ? `${symbol} removed from watchlist.` : `${symbol} added to watchlist.`;
+  return wasIn ? `Error removing ${symbol} from watchlist.` : `Error adding ${symbol} to watchlist.`;
+}
+
+/** The description of a "/api/get_ticker_data/" record; undefined when missing or empty. */
+export function descriptionOf(tickerData: unknown): string | undefined {
+  const d = str(tickerData, 'description');
+  return d !== undefined && d !== '' ? d : undefined;
+}
+
+/**
+ * Whether the one-day chart should reload: the live quote of this very ETF reports the US
+ * market open. A quote left from another ETF (its symbol differs) does not count.
+ */
+export function etfMarketOpen(quote: unknown, symbol: string): boolean {
+  const quoted = str(map(quote, 'data'), 'symbol');
+  if (quoted !== undefined && quoted !== symbol) return false;
+  return isUSMarketOpen(quote);
+}
+
+/** At least this wide, the three buttons stand beside the statistics; narrower, in a row below. */
+export const STATS_BUTTONS_BESIDE_WIDTH = 390;
+
+export function buttonsBelowStats(width: number): boolean {
+  return width < STATS_BUTTONS_BESIDE_WIDTH;
+}
