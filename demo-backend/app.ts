@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isFaultRule } from './faults';
+import { parseCookieHeader } from './accounts';
 import { accountRoutes } from './routes/account';
 import { researchOptionsRoutes } from './routes/research_options';
 import { overviewRoutes } from './routes/overview';
@@ -14,7 +15,10 @@ import { legalRoutes } from './routes/legal';
 import { catalogueRoutes } from './routes/catalogue';
 import { pagesRoutes } from './routes/pages';
 import { quoteRoutes } from './routes/quotes';
+import { modelsRoutes } from './routes/models';
 import { etfOverviewRoutes } from './routes/etf_overview';
+import { watchlistRoutes } from './routes/watchlists';
+import { technicalsRoutes } from './routes/technicals';
 import { createState, resetState, type DemoState } from './state';
 
 export interface DemoOptions {
@@ -42,10 +46,10 @@ export async function buildDemoBackend(
     if (fault.kind === 'slow') {
       await sleep(fault.delayMs ?? 11_000);
     } else if (fault.kind === 'error') {
-      return reply
-        .code(500)
-        .header('set-cookie', ['this.sid=fault-sid; Path=/; HttpOnly'])
-        .send({ error: 'Internal Server Error' });
+      // A failed answer may still set cookies, but never replaces a signed-in test's login.
+      const signedIn = parseCookieHeader(req.headers.cookie)['this.sid'] !== undefined;
+      if (!signedIn) reply.header('set-cookie', ['this.sid=fault-sid; Path=/; HttpOnly']);
+      return reply.code(500).send({ error: 'Internal Server Error' });
     } else {
       return reply.code(200).type('text/html').send('<html><body>Service unavailable</body></html>');
     }
@@ -81,7 +85,10 @@ export async function buildDemoBackend(
   catalogueRoutes(app, state);
   pagesRoutes(app, state);
   quoteRoutes(app, state);
+  modelsRoutes(app, state);
+  technicalsRoutes(app, state);
   etfOverviewRoutes(app, state);
+  watchlistRoutes(app, state);
 
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;
   if (dist && existsSync(dist)) {

@@ -2,6 +2,9 @@ import { AccountStore } from './accounts';
 import { MarketState } from './data/market';
 import { QuoteFeed } from './data/quotes';
 import { UserLists } from './data/overview';
+import { WatchlistState } from './data/watchlists';
+import { TechnicalsFeed } from './data/technicals';
+import { CustomModelStore } from './data/models';
 import { FaultTable } from './faults';
 
 /** Everything one run of the demo backend keeps in memory. */
@@ -18,6 +21,12 @@ export interface DemoState {
   market: MarketState;
   /** Each user's US-equity watchlist and rating / earnings alert lists. */
   userLists: UserLists;
+  /** Each user's custom models. */
+  customModels: CustomModelStore;
+  /** Each user's ETF and global-equity watchlists and the global-equity quote counts. */
+  watchlists: WatchlistState;
+  /** Request counts of the crypto books and quotes and of the stock books. */
+  technicals: TechnicalsFeed;
 }
 
 export function createState(): DemoState {
@@ -29,6 +38,9 @@ export function createState(): DemoState {
     quotes: new QuoteFeed(),
     market: new MarketState(),
     userLists: new UserLists(),
+    customModels: new CustomModelStore(),
+    watchlists: new WatchlistState(),
+    technicals: new TechnicalsFeed(),
   };
 }
 
@@ -40,4 +52,7 @@ export function resetState(s: DemoState): void {
   s.quotes.reset();
   s.market.reset();
   s.userLists.reset();
+  s.customModels.reset();
+  s.watchlists.reset();
+  s.technicals.reset();
 }

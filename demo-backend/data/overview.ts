@@ -5,6 +5,7 @@
 import { ETFS, STOCKS } from './catalogue';
 import { QUOTE_FIXTURES } from './quotes';
 import { DAY_MS, dayText, hash, r2, r4, random } from './seeded';
+import { summaryVerdicts } from './watchlists';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
@@ -323,5 +324,6 @@ export function watchlistRecord(symbol: string): JsonObject {
     sector: row?.sector ?? null,
     industry: row?.industry ?? null,
     close: inst?.previousClose ?? null,
+    ...summaryVerdicts(symbol, inst?.previousClose),
   };
 }

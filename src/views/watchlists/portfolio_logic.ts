@@ -1,0 +1,238 @@
+import { quoteTimeText } from '../../cards/stock_summary_card_logic';
+import type { HttpResponse } from '../../platform/http';
+import { signed, signedPercent, fixed } from '../../utility/format';
+import { decodeJson, isMap, list, str, type JsonMap } from '../../utility/json';
+import { idText } from '../../utility/market_records';
+import { isUSMarketOpen, quoteData, quoteOf, type QuoteRecord } from '../../utility/quote_record';
+import { isGoodAnswer } from '../../utility/request_timeout';
+import type { WatchlistKind } from '../../utility/watchlist_records';
+
+type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
+
+// ---- tabs ------------------------------------------------------------------------
+
+export enum WatchlistTab {
+  US = 0,
+  ETF = 1,
+  Global = 2,
+  FX = 3,
+  Crypto = 4,
+}
+
+export const TAB_LABELS: readonly string[] = [
+  'US Equities',
+  'US ETFs',
+  'Global Equities',
+  'Currencies',
+  'Crypto Currencies',
+];
+
+const KINDS: Readonly<Record<WatchlistTab, WatchlistKind>> = {
+  [WatchlistTab.US]: 'update_watchlist',
+  [WatchlistTab.ETF]: 'update_etf_watchlist',
+  [WatchlistTab.Global]: 'update_int_watchlist',
+  [WatchlistTab.FX]: 'update_fx_watchlist',
+  [WatchlistTab.Crypto]: 'update_crypto_watchlist',
+};
+
+/** The watchlist of a tab; before the tabs report a change, the US Equities one. */
+export function kindOfTab(tab: number | undefined): WatchlistKind {
+  return KINDS[tab as WatchlistTab] ?? 'update_watchlist';
+}
+
+/** Only the Global Equities watchlist has a limit. */
+export const GLOBAL_WATCHLIST_LIMIT = 30;
+
+/** What the add button does on a tab: enter add mode, or report the limit. */
+export function addButtonAction(tab: number, globalCount: number): 'addMode' | 'limit' {
+  return tab === WatchlistTab.Global && globalCount >= GLOBAL_WATCHLIST_LIMIT ? 'limit' : 'addMode';
+}
+
+export const LIMIT_TITLE = 'Watchlist Limit';
+export const LIMIT_MESSAGE =
+  'You have reached the limit for tickers in your Global Equities Watchlist. Please remove an existing ticker to add a new one.';
+
+// ---- messages ----------------------------------------------------------------------
+
+export const removedText = (name: string) => `${name} removed from watchlist.`;
+export const addedText = (name: string) => `${name} added to watchlist.`;
+export const removeErrorText = (name: string) => `Error removing ${name} from watchlist.`;
+export const addErrorText = (name: string) => `Error adding ${name} to watchlist.`;
+
+// ---- US quote chain ------------------------------------------------------------------
+
+/** The US chain goes on while the first symbol's quote says the market is open. */
+export function usChainGoesOn(tickers: readonly string[], quotes: unknown): boolean {
+  const first = tickers[0];
+  return first !== undefined && isUSMarketOpen(quoteOf(quotes, first));
+}
+
+// ---- countries -------------------------------------------------------------------
+
+export const COUNTRY_MAP: ReadonlyMap<string, string> = new Map([
+  ['brazil', 'Brazil'],
+  ['canada', 'Canada'],
+  ['china', 'China'],
+  ['denmark', 'Denmark'],
+  ['finland', 'Finland'],
+  ['france', 'France'],
+  ['germany', 'Germany'],
+  ['hong-kong', 'Hong Kong'],
+  ['india', 'India'],
+  ['indonesia', 'Indonesia'],
+  ['ireland', 'Ireland'],
+  ['japan', 'Japan'],
+  ['malaysia', 'Malaysia'],
+  ['mexico', 'Mexico'],
+  ['netherlands', 'Netherlands'],
+  ['pakistan', 'Pakistan'],
+  ['philippines', 'Philippines'],
+  ['russia', 'Russia'],
+  ['saudi-arabia', 'Saudi Arabia'],
+  ['singapore', 'Singapore'],
+  ['south-africa', 'South Africa'],
+  ['south-korea', 'South Korea'],
+  ['spain', 'Spain'],
+  ['sweden', 'Sweden'],
+  ['switzerland', 'Switzerland'],
+  ['thailand', 'Thailand'],
+  ['turkey', 'Turkey'],
+  ['dubai', 'United Arab Emirates'],
+  ['united-kingdom', 'United Kingdom'],
+]);
+
+/** The chip text of a country slug; a slug the map lacks is shown title-cased ("new-zealand" → "New Zealand"). */
+export function countryName(slug: unknown, countries: ReadonlyMap<string, string> = COUNTRY_MAP): string {
+  if (typeof slug !== 'string') return '';
+  return (
+    countries.get(slug) ??
+    slug
+      .split(/[-_\s]+/)
+      .filter((w) => w !== '')
+      .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+      .join(' ')
+  );
+}
+
+// ---- catalogues ------------------------------------------------------------------
+
+function answerList(res: Answer): JsonMap[] | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  return list(decodeJson(res.body))?.filter(isMap);
+}
+
+/** The ETF catalogue as received; undefined for a failure. */
+export function readEtfCatalogue(res: Answer): JsonMap[] | undefined {
+  return answerList(res);
+}
+
+/** The global-equity catalogue by "stock_id" (a later entry replaces an earlier one). */
+export function readGlobalCatalogue(res: Answer): Map<string, JsonMap> | undefined {
+  const items = answerList(res);
+  if (!items) return undefined;
+  const byId = new Map<string, JsonMap>();
+  for (const item of items) {
+    const id = idText(item.stock_id);
+    if (id !== undefined) byId.set(id, item);
+  }
+  return byId;
+}
+
+export interface InstrumentCatalogue {
+  /** Every entry's id as text, in answer order (twice for a repeated id). */
+  ids: string[];
+  byId: Map<string, JsonMap>;
+}
+
+/** A currency or crypto catalogue: its ids and its entries by id. */
+export function readInstrumentCatalogue(res: Answer): InstrumentCatalogue | undefined {
+  const items = answerList(res);
+  if (!items) return undefined;
+  const ids: string[] = [];
+  const byId = new Map<string, JsonMap>();
+  for (const item of items) {
+    const id = idText(item.id);
+    if (id === undefined) continue;
+    ids.push(id);
+    byId.set(id, item);
+  }
+  return { ids, byId };
+}
+
+// ---- quotes ------------------------------------------------------------------------
+
+/** An "/api/get_quotes" answer by symbol; undefined when failed or not an object. */
+export function readQuoteObject(res: Answer): JsonMap | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const body = decodeJson(res.body);
+  return isMap(body) ? body : undefined;
+}
+
+/** A quote list answer by "id"; undefined when failed or not a list. */
+export function readQuoteList(res: Answer): Map<string, JsonMap> | undefined {
+  const items = answerList(res);
+  if (!items) return undefined;
+  const byId = new Map<string, JsonMap>();
+  for (const item of items) {
+    const id = idText(item.id);
+    if (id !== undefined) byId.set(id, item);
+  }
+  return byId;
+}
+
+// ---- ETF price card ---------------------------------------------------------------
+
+export interface EtfPriceCard {
+  symbol: string;
+  name: string;
+  price: string;
+  time: string;
+  change?: { change: string; percent: string; colour: 'green' | 'red' };
+}
+
+/** What a watched ETF's card shows; undefined without a quote that has a price. */
+export function etfPriceCard(symbol: string, quote: QuoteRecord | undefined): EtfPriceCard | undefined {
+  if (!quote) return undefined;
+  const d = quoteData(quote);
+  if (d.latestPrice === undefined) return undefined;
+  const card: EtfPriceCard = {
+    symbol,
+    name: d.companyName ?? '',
+    price: d.latestPrice > 0 ? fixed(d.latestPrice, 2) : '',
+    time: quoteTimeText(d.latestTime ?? ''),
+  };
+  if (d.change !== undefined && d.changePercent !== undefined) {
+    // The sign of both lines follows the change.
+    const plus = d.change > 0;
+    card.change = {
+      change: signed(d.change, 2, plus),
+      percent: signedPercent(d.changePercent, 2, plus),
+      colour: d.change >= 0 ? 'green' : 'red',
+    };
+  }
+  return card;
+}
+
+// ---- add panels ------------------------------------------------------------------
+
+/**
+ * The entries an add panel lists: with no filter the first `emptyLimit` candidates (all
+ * by default); else those whose symbol contains the filter, then those whose name does,
+ * each once. Texts are compared upper-cased; a missing text never matches.
+ */
+export function panelEntries<T>(
+  candidates: readonly T[],
+  filterText: string,
+  symbolOf: (c: T) => string | undefined,
+  nameOf: (c: T) => string | undefined,
+  emptyLimit?: number,
+): T[] {
+  if (filterText === '') return emptyLimit === undefined ? [...candidates] : candidates.slice(0, emptyLimit);
+  const has = (t: string | undefined) => t !== undefined && t.toUpperCase().includes(filterText);
+  const bySymbol = candidates.filter((c) => has(symbolOf(c)));
+  const chosen = new Set(bySymbol);
+  return [...bySymbol, ...candidates.filter((c) => !chosen.has(c) && has(nameOf(c)))];
+}
+
+/** Text members of catalogue entries. */
+export const textOf = (entry: unknown, key: string): string | undefined => str(entry, key);
