@@ -1,0 +1,136 @@
+// The unusual-options feed: which rows pass the ticker test, what each row's header
+// shows, and when the live quote chain goes on.
+import { fixed } from '../../utility/format';
+import { decodeJson, isMap, list, member, str, type JsonMap } from '../../utility/json';
+import { hasKeys, type OptionsActivityRecord } from '../../utility/options_activity';
+import { isUSMarketOpen, quoteData, quoteOf } from '../../utility/quote_record';
+import { isGoodAnswer } from '../../utility/request_timeout';
+import type { SessionResponse } from '../../utility/session_manager';
+
+/** The keys a signed-in user's row needs besides "ticker" and "underlying_type". */
+export const ROW_KEYS = [
+  'description',
+  'put_call',
+  'ask',
+  'bid',
+  'cost_basis',
+  'date_expiration',
+  'open_interest',
+  'option_activity_type',
+  'price',
+  'sentiment',
+  'size',
+  'strike_price',
+  'trade_count',
+  'updated',
+  'volume',
+  'aggressor_ind',
+] as const;
+
+/** Whether a feed row shows: a signed-out user needs only its ticker and underlying type. */
+export function rowIsComplete(row: unknown, signedIn: boolean): boolean {
+  if (!hasKeys(row, ['ticker', 'underlying_type'])) return false;
+  return !signedIn || hasKeys(row, ROW_KEYS);
+}
+
+export interface CatalogueAnswer {
+  /** The symbols in answer order, empty ones left out. */
+  symbols: string[];
+  /** Each item under its symbol. */
+  items: Array<[string, JsonMap]>;
+}
+
+/** A good catalogue answer's symbols and items; undefined for a failed or malformed answer. */
+export function readCatalogue(res: SessionResponse, key: '_id' | 'symbol'): CatalogueAnswer | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const entries = list(decodeJson(res.body));
+  if (!entries) return undefined;
+  const out: CatalogueAnswer = { symbols: [], items: [] };
+  for (const e of entries) {
+    const symbol = str(e, key);
+    if (!isMap(e) || symbol === undefined || symbol === '') continue;
+    out.symbols.push(symbol);
+    out.items.push([symbol, e]);
+  }
+  return out;
+}
+
+/**
+ * The symbols the feed is tested against, rebuilt in each refresh: only when both
+ * catalogues loaded in it. Otherwise undefined, and every row stays.
+ */
+export function knownTickersOf(
+  stocks: CatalogueAnswer | undefined,
+  etfs: CatalogueAnswer | undefined,
+): Set<string> | undefined {
+  if (!stocks || !etfs) return undefined;
+  return new Set([...stocks.symbols, ...etfs.symbols]);
+}
+
+/** The feed rows whose ticker a catalogue lists; all rows when there is no usable list. */
+export function passTickerTest(
+  rows: readonly OptionsActivityRecord[],
+  known: ReadonlySet<string> | undefined,
+): OptionsActivityRecord[] {
+  if (!known || known.size === 0) return [...rows];
+  return rows.filter((r) => {
+    const t = str(r, 'ticker');
+    return t !== undefined && known.has(t);
+  });
+}
+
+/** `list` followed by the new symbols, each symbol once, in first-seen order. */
+export function addTickers(tickers: readonly string[], more: ReadonlyArray<string | undefined>): string[] {
+  const out = [...tickers];
+  for (const t of more) if (t !== undefined && t !== '' && !out.includes(t)) out.push(t);
+  return out;
+}
+
+/** The name under a row's symbol: the stock's "companyname" or the ETF's "name". */
+export function headerName(row: OptionsActivityRecord, catalogue: ReadonlyMap<string, JsonMap>): string {
+  const item = catalogue.get(str(row, 'ticker') ?? '');
+  if (!item) return '';
+  return str(item, row.underlying_type === 'STOCK' ? 'companyname' : 'name') ?? '';
+}
+
+export interface PriceColumn {
+  price: string;
+  time: string;
+  change?: { change: string; percent: string; colour: 'green' | 'red' };
+}
+
+/** A " EST" after a time of day that ends in AM or PM. */
+export function estTime(time: string | undefined): string {
+  if (time === undefined) return '';
+  return time.endsWith('AM') || time.endsWith('PM') ? `${time} EST` : time;
+}
+
+/** The price column of a row's header, from its quote (or none). */
+export function priceColumn(quote: unknown): PriceColumn {
+  const d = quoteData(quote);
+  if (d.latestPrice === undefined) return { price: 'N.A', time: '' };
+  const col: PriceColumn = {
+    price: d.latestPrice > 0 ? fixed(d.latestPrice) : 'N.A',
+    time: estTime(d.latestTime),
+  };
+  if (d.change !== undefined && d.changePercent !== undefined) {
+    const sign = d.change > 0 ? '+' : '';
+    col.change = {
+      change: `${sign}${fixed(d.change)}`,
+      percent: `${sign}${fixed(d.changePercent * 100)}%`,
+      colour: d.change >= 0 ? 'green' : 'red',
+    };
+  }
+  return col;
+}
+
+/** The chain goes on only while the first quoted symbol's quote says the market is open. */
+export function chainGoesOn(quoteTickers: readonly string[], quotes: unknown): boolean {
+  const first = quoteTickers[0];
+  return first !== undefined && isUSMarketOpen(quoteOf(quotes, first));
+}
+
+/** The ETF name a header tap hands to the ETF overview: the quote's "companyName", or empty. */
+export function etfNameOf(quotes: unknown, symbol: string): string {
+  return str(member(quoteOf(quotes, symbol), 'data'), 'companyName') ?? '';
+}
