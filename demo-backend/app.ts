@@ -15,6 +15,7 @@ import { legalRoutes } from './routes/legal';
 import { catalogueRoutes } from './routes/catalogue';
 import { pagesRoutes } from './routes/pages';
 import { quoteRoutes } from './routes/quotes';
+import { marketScreenRoutes } from './routes/market_screens';
 import { modelsRoutes } from './routes/models';
 import { etfOverviewRoutes } from './routes/etf_overview';
 import { watchlistRoutes } from './routes/watchlists';
@@ -85,6 +86,7 @@ export async function buildDemoBackend(
   catalogueRoutes(app, state);
   pagesRoutes(app, state);
   quoteRoutes(app, state);
+  marketScreenRoutes(app, state);
   modelsRoutes(app, state);
   technicalsRoutes(app, state);
   etfOverviewRoutes(app, state);

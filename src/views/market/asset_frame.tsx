@@ -16,7 +16,6 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  useIonToast,
   useIonViewDidEnter,
   useIonViewWillLeave,
   type RefresherEventDetail,
@@ -25,12 +24,14 @@ import { add, search, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { globals } from '../../globals';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
 import { quoteRequestBody } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
+import { TimedOutResponse } from '../../utility/session_manager';
 import { useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -156,7 +157,6 @@ export function AssetWatchlistFrame({
   const [addMode, setAddMode] = useState(false);
   const [filterText, setFilterText] = useState('');
   const [flashColor, flash] = useFlashColour();
-  const [presentToast, dismissToast] = useIonToast();
   const bannerSize = useBannerSize();
 
   // The chain and the answers read the latest values, not those of the build they began in.
@@ -177,21 +177,15 @@ export function AssetWatchlistFrame({
     setWatchlistIds(ids);
   }, []);
 
-  const snack = useCallback(
-    (s: Snack) => {
-      void dismissToast().finally(() => {
-        if (!shown()) return;
-        void presentToast({
-          message: s.message,
-          duration: 4000,
-          position: 'bottom',
-          cssClass: `asset-snack asset-snack-${s.kind}`,
-          buttons: s.undo ? [{ text: 'Undo', handler: s.undo }] : undefined,
-        });
-      });
-    },
-    [presentToast, dismissToast],
-  );
+  const snack = useCallback((s: Snack) => {
+    if (!shown()) return;
+    showSnackBar({
+      message: s.message,
+      duration: 4000,
+      cssClass: `asset-snack kx-snack-${s.kind}`,
+      buttons: s.undo ? [{ text: 'Undo', handler: s.undo }] : undefined,
+    });
+  }, []);
 
   /** One quote request for the chain's ids; false once the screen has gone. */
   const requestQuotes = useCallback(async (): Promise<boolean> => {
@@ -261,16 +255,19 @@ export function AssetWatchlistFrame({
       controller.abort();
       c.dispose();
       chain.current = undefined;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [_fetchTickers, _fetchWatchlist, requestQuotes, dismissToast]);
+  }, [_fetchTickers, _fetchWatchlist, requestQuotes]);
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => chain.current?.pause());
   useIonViewDidEnter(() => chain.current?.resume());
 
-  const _updateWatchlist = (action: 'add' | 'delete', id: string) =>
-    globals.session.get(`${globals.host}${updatePath(table.updatePrefix, action, id)}`);
+  const _updateWatchlist = async (action: 'add' | 'delete', id: string) => {
+    const path = updatePath(table.updatePrefix, action, id);
+    // An id that cannot be a path segment is never sent; it fails like a lost request.
+    return path === undefined ? new TimedOutResponse() : globals.session.get(`${globals.host}${path}`);
+  };
 
   const addToWatchlist = async (id: string, name: string): Promise<void> => {
     const res = await _updateWatchlist('add', id);

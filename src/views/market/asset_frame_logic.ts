@@ -1,5 +1,6 @@
 import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
+import { pathSegment } from '../../utility/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 
 // The shared logic of the four asset screens (currencies, crypto currencies, ETFs and
@@ -61,9 +62,10 @@ export const QUOTE_CHAIN_MS = 20_000;
 
 // ---- paths ---------------------------------------------------------------------
 
-/** An update path; the id is one URL segment. */
-export function updatePath(prefix: string, action: 'add' | 'delete', id: string): string {
-  return `${prefix}${action}/${encodeURIComponent(id)}`;
+/** An update path, the id one URL segment; undefined for an id that cannot be one. */
+export function updatePath(prefix: string, action: 'add' | 'delete', id: string): string | undefined {
+  const seg = pathSegment(id);
+  return seg === undefined ? undefined : `${prefix}${action}/${seg}`;
 }
 
 // ---- catalogue -----------------------------------------------------------------

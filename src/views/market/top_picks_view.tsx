@@ -9,13 +9,13 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  useIonToast,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { withTimeout } from '../../utility/request_timeout';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
@@ -30,7 +30,6 @@ import {
   TOP_PICKS_PATH,
   type TopPicks,
 } from './top_picks_logic';
-import './asset_frame.css';
 import './top_picks_view.css';
 
 interface PicksState {
@@ -46,7 +45,6 @@ export function TopPicksView() {
   const [tab, setTab] = useState(0);
   const life = useRef<AbortController | undefined>(undefined);
   const shownPicks = useRef(false);
-  const [presentToast, dismissToast] = useIonToast();
   const bannerSize = useBannerSize();
 
   const _fetchTopPicks = useCallback(async (): Promise<void> => {
@@ -65,13 +63,8 @@ export function TopPicksView() {
       return;
     }
     // A failed refresh keeps the lists it would have replaced.
-    void presentToast({
-      message: ERROR_TEXT,
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'asset-snack asset-snack-error',
-    });
-  }, [presentToast]);
+    showSnackBar({ message: ERROR_TEXT, duration: 4000, cssClass: 'kx-snack-error' });
+  }, []);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -79,9 +72,9 @@ export function TopPicksView() {
     void _fetchTopPicks();
     return () => {
       controller.abort();
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [_fetchTopPicks, dismissToast]);
+  }, [_fetchTopPicks]);
 
   const name = TOP_PICK_TABS[tab] ?? '';
 
