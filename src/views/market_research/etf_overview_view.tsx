@@ -1,14 +1,320 @@
+import {
+  IonCard,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  useIonToast,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
+import { ReturnsCard } from '../../cards/returns_card';
+import { useViewport } from '../../cards/RVM_layout';
+import { globals } from '../../globals';
+import { pushNamed } from '../../platform/navigator';
+import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
-import { ScreenFrame } from '../shell/screen_frame';
+import { AlertTickerType } from '../../utility/alert_ticker_type';
+import { decodeJson, isMap, type JsonMap } from '../../utility/json';
+import { isGoodAnswer } from '../../utility/request_timeout';
+import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
+import { readWatchlistIdList, watchlistUpdatePath } from '../../utility/watchlist_records';
+import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
+import { EtfOptionsActivityCard, useEtfOptionsActivity } from './etf_options_activity';
+import {
+  buttonsBelowStats,
+  descriptionOf,
+  ETF_DAILY_CLOSE_KEY,
+  ETF_PRICE_HISTORY_PREFIX,
+  ETF_WATCHLIST_PATH,
+  etfMarketOpen,
+  readStatsAnswer,
+  RETURN_COLUMNS,
+  returnValue,
+  STAT_COLUMNS,
+  statsPath,
+  statText,
+  tickerDataPath,
+  watchlistMessage,
+} from './etf_overview_logic';
+import './etf_overview_view.css';
 
 export interface ETFOverviewViewProps {
   symbol: string;
 }
 
+interface OverviewState {
+  overviewLoading: boolean;
+  overviewError: boolean;
+  stockStats: JsonMap | undefined;
+}
+
+/** A path refused as a segment (an empty symbol) is never sent: it reads as a failed request. */
+function get(path: string | undefined): Promise<SessionResponse> {
+  if (path === undefined) return Promise.resolve(new TimedOutResponse());
+  return globals.session.get(`${globals.host}${path}`);
+}
+
+/** A card's title chip: bold text on a deep-orange box with a white border. */
+function TitleChip({ children }: { children: ReactNode }) {
+  return <span className="etf-chip">{children}</span>;
+}
+
+/**
+ * The page of one US ETF: statistics with the watchlist and alert buttons, the price
+ * history, the description, eight returns and the unusual options activity on it.
+ */
 export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
+  const ticker = symbol;
+  const viewport = useViewport();
+  const bannerSize = useBannerSize();
+  const [presentToast, dismissToast] = useIonToast();
+  // The one-day chart reloads only while this ETF's own quote reports the market open.
+  const marketQuote = useCallback(
+    () => (etfMarketOpen(globals.activeETFQuote, ticker) ? globals.activeETFQuote : undefined),
+    [ticker],
+  );
+  const history = usePriceHistory(ticker, {
+    pathPrefix: ETF_PRICE_HISTORY_PREFIX,
+    dailyCloseKey: ETF_DAILY_CLOSE_KEY,
+    marketQuote,
+  });
+  const _refreshChart = history.refreshChart;
+
+  const [overview, setOverview] = useState<OverviewState>({
+    overviewLoading: true,
+    overviewError: false,
+    stockStats: undefined,
+  });
+  const [tickerData, setTickerData] = useState<JsonMap | undefined>(undefined);
+  const [inWatchlist, setInWatchlist] = useState(false);
+  // One watchlist update at a time; the ref guards taps within one frame.
+  const [watchlistBusy, setWatchlistBusy] = useState(false);
+  const watchlistBusyNow = useRef(false);
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(false);
+  const overviewSeq = useRef(0);
+
+  // One snack bar at a time: a new one replaces the one showing.
+  const snacks = useRef<Promise<void>>(Promise.resolve());
+  const snack = (message: string, good: boolean) => {
+    snacks.current = snacks.current
+      .then(async () => {
+        await dismissToast();
+        await presentToast({
+          message,
+          duration: 4000,
+          position: 'bottom',
+          cssClass: good ? 'etf-snack etf-snack-accent' : 'etf-snack etf-snack-error',
+        });
+      })
+      .catch(() => {});
+  };
+
+  const _refreshOverview = useCallback(async (): Promise<void> => {
+    const mine = ++overviewSeq.current;
+    setOverview((s) => ({ ...s, overviewLoading: true, overviewError: false }));
+    const res = await get(statsPath(ticker));
+    // Gone, or overtaken by a later pull: this answer is stale.
+    if (!mounted.current || mine !== overviewSeq.current) return;
+    const record = readStatsAnswer(res);
+    if (record) {
+      if (globals.activeETF === ticker && globals.activeETFName === '') {
+        const name = typeof record.companyName === 'string' ? record.companyName : '';
+        if (name !== '') {
+          globals.activeETFName = name;
+          notify();
+        }
+      }
+      setOverview({ overviewLoading: false, overviewError: false, stockStats: record });
+      void _refreshChart();
+    } else {
+      setOverview((s) => ({ ...s, overviewLoading: false, overviewError: true }));
+    }
+  }, [ticker, _refreshChart]);
+
+  const _refreshDescription = useCallback(async (): Promise<void> => {
+    const res = await get(tickerDataPath(ticker));
+    if (!mounted.current || !isGoodAnswer(res)) return;
+    const body = decodeJson(res.body);
+    if (isMap(body)) setTickerData(body);
+  }, [ticker]);
+
+  const _fetchWatchlist = useCallback(async (): Promise<void> => {
+    if (globals.session.isAuthenticated !== true) return;
+    const res = await get(ETF_WATCHLIST_PATH);
+    if (!mounted.current) return;
+    const ids = readWatchlistIdList(res);
+    if (ids && ids.length > 0) setInWatchlist(ids.includes(ticker));
+  }, [ticker]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _fetchWatchlist();
+    void _refreshOverview();
+    void _refreshDescription();
+    return () => {
+      mounted.current = false;
+      void dismissToast();
+    };
+  }, [_fetchWatchlist, _refreshOverview, _refreshDescription, dismissToast]);
+
+  // Started after the page's own loads; its state outlives the loading view of a pull.
+  const options = useEtfOptionsActivity(ticker);
+
+  const onWatchlist = async () => {
+    if (globals.session.isAuthenticated !== true) {
+      pushNamed('/signin_register');
+      return;
+    }
+    if (watchlistBusyNow.current) return;
+    const wasIn = inWatchlist;
+    watchlistBusyNow.current = true;
+    setWatchlistBusy(true);
+    const res = await get(watchlistUpdatePath('update_etf_watchlist', wasIn ? 'delete' : 'add', ticker));
+    watchlistBusyNow.current = false;
+    if (!mounted.current) return;
+    setWatchlistBusy(false);
+    const good = isGoodAnswer(res);
+    snack(watchlistMessage(ticker, wasIn, good), good);
+    if (!good) return;
+    // The answer is the whole new list; only when it is unreadable does the action decide.
+    const ids = readWatchlistIdList(res);
+    setInWatchlist(ids ? ids.includes(ticker) : !wasIn);
+  };
+
+  const onPriceAlert = () => {
+    if (globals.session.isAuthenticated === true) openPriceAlerts(ticker, AlertTickerType.ETF);
+    else pushNamed('/signin_register');
+  };
+
+  const onOptionAlert = () => {
+    if (globals.session.isAuthenticated === true) openUnusualOptions(ticker);
+    else pushNamed('/signin_register');
+  };
+
+  const signedIn = globals.session.isAuthenticated === true;
+
+  const _buildButtons = (inRow: boolean) => (
+    <div className={inRow ? 'etf-buttons etf-buttons-row' : 'etf-buttons'} data-testid="etf-buttons">
+      <button
+        type="button"
+        className={inWatchlist ? 'etf-button in-watchlist' : 'etf-button'}
+        data-testid="watchlist-button"
+        data-in-watchlist={inWatchlist}
+        disabled={signedIn && watchlistBusy}
+        onClick={() => void onWatchlist()}
+      >
+        <IonIcon icon={inWatchlist ? remove : add} aria-hidden="true" />
+        <span>Watchlist</span>
+      </button>
+      <button type="button" className="etf-button" data-testid="price-alert-button" onClick={onPriceAlert}>
+        <IonIcon icon={add} aria-hidden="true" />
+        <span>Price Alert</span>
+      </button>
+      <button type="button" className="etf-button" data-testid="option-alert-button" onClick={onOptionAlert}>
+        <IonIcon icon={add} aria-hidden="true" />
+        <span>Option Alert</span>
+      </button>
+    </div>
+  );
+
+  const _buildStockStats = () => {
+    const below = buttonsBelowStats(viewport.width);
+    const record = overview.stockStats;
+    return (
+      <div className="etf-stats" data-testid="etf-stats" data-layout={below ? 'narrow' : 'wide'}>
+        <div className="etf-stats-row">
+          {STAT_COLUMNS.flatMap((rows, i) => [
+            <div key={`l${String(i)}`} className="etf-stat-labels">
+              {rows.map((r) => (
+                <div key={r.key}>{r.label}</div>
+              ))}
+            </div>,
+            <div key={`v${String(i)}`} className="etf-stat-values">
+              {rows.map((r) => (
+                <div key={r.key} data-testid={`stat-${r.key}`}>
+                  {statText(record, r)}
+                </div>
+              ))}
+            </div>,
+          ])}
+          {below ? <div /> : _buildButtons(false)}
+        </div>
+        {below ? <div className="etf-buttons-below">{_buildButtons(true)}</div> : null}
+      </div>
+    );
+  };
+
+  const _buildPriceHistory = () => <PriceHistoryBlock history={history} />;
+
+  const _buildDescription = () => {
+    const description = descriptionOf(tickerData);
+    if (description === undefined) return null;
+    return (
+      <IonCard className="etf-card" data-testid="etf-description">
+        <TitleChip>ETF Description</TitleChip>
+        <div className="etf-description">{description}</div>
+      </IonCard>
+    );
+  };
+
+  const _buildReturnsSummary = () => {
+    const width = viewport.width / 2 - 15;
+    return (
+      <IonCard className="etf-card" data-testid="etf-performance">
+        <TitleChip>ETF Performance</TitleChip>
+        <div className="etf-returns">
+          {RETURN_COLUMNS.map((rows, i) => (
+            <div key={i} style={{ width }}>
+              {rows.map((r) => (
+                <ReturnsCard key={r.key} title={r.title} value={returnValue(overview.stockStats, r.key)} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </IonCard>
+    );
+  };
+
+  const _buildOverview = () => {
+    if (overview.overviewLoading) return <LoadingIndicator />;
+    if (overview.overviewError) return <div className="etf-message">Error retrieving data.</div>;
+    return (
+      <div className="etf-column" data-testid="etf-overview">
+        {_buildStockStats()}
+        {_buildPriceHistory()}
+        {_buildDescription()}
+        {_buildReturnsSummary()}
+        <EtfOptionsActivityCard options={options} />
+      </div>
+    );
+  };
+
+  const loaded = !overview.overviewLoading && !overview.overviewError;
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    setPulling(true);
+    await _refreshOverview();
+    e.detail.complete();
+    if (mounted.current) setPulling(false);
+  };
+
   return (
     <ScreenFrame screen="ETFOverviewView" title={<TickerHeader showSearch={false} isETF />} drawer={false}>
-      <p data-testid="etf-symbol">{symbol}</p>
+      <BannerAdWidget size={bannerSize} />
+      <IonRefresher
+        slot="fixed"
+        // The loading and error states have nothing to pull.
+        disabled={!loaded && !pulling}
+        onIonRefresh={(e) => void onRefresh(e)}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      <div className="etf-gap" />
+      {_buildOverview()}
     </ScreenFrame>
   );
 }

@@ -1,0 +1,158 @@
+import { IonCard, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { OptionsActivityCard } from '../../cards/options_activity_card';
+import { OptionsFilterEditor, OptionsFiltersCard } from '../../cards/options_activity_filter_panel';
+import { useViewport } from '../../cards/RVM_layout';
+import { globals } from '../../globals';
+import { pushNamed } from '../../platform/navigator';
+import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS } from '../../utility/options_activity';
+import { TimedOutResponse } from '../../utility/session_manager';
+import {
+  applyEtfFilter,
+  initialOptionsState,
+  OPTIONS_REFRESH_MS,
+  optionsActivityPath,
+  optionsAnswered,
+  optionsListView,
+  optionsRequested,
+  resetEtfFilter,
+  selectFilterName,
+  type EtfOptionsState,
+} from './etf_options_logic';
+
+export interface EtfOptionsActivity {
+  state: EtfOptionsState;
+  setState: React.Dispatch<React.SetStateAction<EtfOptionsState>>;
+}
+
+/**
+ * The ETF's options trades: one visible load, then a silent refresh every minute while
+ * the page is shown. The state lives with the page, so a pull-to-refresh keeps it.
+ */
+export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
+  const [state, setState] = useState<EtfOptionsState>(() => initialOptionsState(new Date()));
+  const mounted = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const _refreshUnusualOptions = useCallback(
+    async (silentUpdate = false): Promise<void> => {
+      if (!silentUpdate) setState(optionsRequested);
+      const path = optionsActivityPath(ticker);
+      const res =
+        path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
+      if (!mounted.current) return;
+      setState((s) => optionsAnswered(s, res, silentUpdate));
+    },
+    [ticker],
+  );
+
+  const startTimer = useCallback(() => {
+    if (timer.current !== undefined) return;
+    timer.current = setInterval(() => void _refreshUnusualOptions(true), OPTIONS_REFRESH_MS);
+  }, [_refreshUnusualOptions]);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _refreshUnusualOptions(false);
+    startTimer();
+    return () => {
+      mounted.current = false;
+      stopTimer();
+    };
+  }, [_refreshUnusualOptions, startTimer, stopTimer]);
+
+  // Ionic keeps the page mounted below the ones it opens: no refreshes while hidden.
+  useIonViewWillLeave(() => stopTimer());
+  useIonViewDidEnter(() => {
+    if (mounted.current) startTimer();
+  });
+
+  return { state, setState };
+}
+
+/** Buttons that act only for a signed-in user; the others are sent to sign in. */
+function whenSignedIn(act: () => void): void {
+  if (globals.session.isAuthenticated === true) act();
+  else pushNamed('/signin_register');
+}
+
+/** The "Unusual Options" card: the filter entry row, the applied filters and the trades. */
+export function EtfOptionsActivityCard({ options }: { options: EtfOptionsActivity }) {
+  const viewport = useViewport();
+  const { state, setState } = options;
+  const filter = state.filter;
+  const setFilter = (f: (s: EtfOptionsState['filter']) => EtfOptionsState['filter']) =>
+    setState((s) => ({ ...s, filter: f(s.filter) }));
+  const landscape = viewport.width > viewport.height;
+
+  const _buildOptionsActivity = () => {
+    switch (optionsListView(state)) {
+      case 'loading':
+        return (
+          <div
+            className="etf-options-box"
+            style={{ height: landscape ? 100 : 150 }}
+            data-testid="options-loading"
+          >
+            <IonSpinner name="circular" color="primary" />
+            <div>Loading...</div>
+          </div>
+        );
+      case 'error':
+        return (
+          <div className="etf-options-box etf-options-text" style={{ height: landscape ? 50 : 100 }}>
+            Error retrieving Options Activity.
+          </div>
+        );
+      case 'empty':
+        return (
+          <div className="etf-options-box etf-options-text" style={{ height: landscape ? 50 : 100 }}>
+            No Unusual Options Activity found.
+          </div>
+        );
+      default:
+        return (
+          <div className="etf-options-scroll" data-testid="options-list">
+            {filter.shown.map((r, i) => (
+              <OptionsActivityCard key={i} record={r} />
+            ))}
+          </div>
+        );
+    }
+  };
+
+  return (
+    <IonCard className="etf-card" data-testid="etf-options">
+      <span className="etf-chip">Unusual Options</span>
+      <OptionsFilterEditor
+        filterNames={FILTER_NAMES_WITH_STRIKE}
+        selectedFilter={filter.selectedFilter}
+        onSelectFilter={(name) => setFilter((f) => selectFilterName(f, name))}
+        pending={filter.pending}
+        onPendingChange={(pending) => setFilter((f) => ({ ...f, pending }))}
+        sentiments={SENTIMENTS}
+        texts={filter.texts}
+        onTextsChange={(texts) => setFilter((f) => ({ ...f, texts }))}
+        expiryDateText={filter.expiryDateText}
+        onPickExpiry={(text) =>
+          setFilter((f) => ({ ...f, expiryDateText: text, pending: { ...f.pending, expiry: text } }))
+        }
+        resetCount={filter.resetCount}
+        onApply={() => whenSignedIn(() => setFilter(applyEtfFilter))}
+      />
+      <OptionsFiltersCard
+        applied={filter.applied}
+        withStrike
+        onClear={() => whenSignedIn(() => setFilter((f) => resetEtfFilter(f, new Date())))}
+      />
+      <div className="etf-options-area" style={{ height: viewport.height / 2 }}>
+        {_buildOptionsActivity()}
+      </div>
+    </IonCard>
+  );
+}
