@@ -1,5 +1,144 @@
-import { ScreenFrame } from '../shell/screen_frame';
+import { IonCard } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { globals } from '../../globals';
+import type { JsonMap } from '../../utility/json';
+import { str } from '../../utility/json';
+import { useGlobalVersion } from '../../utility/store';
+import { LoadingIndicator } from '../shell/screen_frame';
+import { AlertListTab, useTickerAlertList } from './alert_list_tab';
+import { EARNINGS_TODAY_PATH, estimateRows, readEarningsToday } from './earnings_reports_logic';
 
+import { ResearchTabsPage } from './research_frame';
+import { CATALOGUE_PATH, readCatalogue, rowTickers } from './research_lists_logic';
+import { ResearchMessage, ResearchNote, ResearchTickerCard } from './research_parts';
+import { quoteCompanyName, quoteFor } from './research_quotes';
+import { useResearchQuotes, type ResearchQuotes } from './use_research_quotes';
+
+const TABS = ['Earnings Today', 'Earnings Alerts'] as const;
+type Tab = (typeof TABS)[number];
+
+interface ListState {
+  loading: boolean;
+  error: boolean;
+  earnings: JsonMap[];
+}
+
+/** Companies reporting earnings today, and the user's earnings alert list. */
 export function EarningsReportsView() {
-  return <ScreenFrame screen="EarningsReportsView" title="Earnings Reports" drawer />;
+  useGlobalVersion();
+  const signedIn = globals.session.isAuthenticated;
+  const [tab, setTab] = useState<Tab>('Earnings Today');
+  const [state, setState] = useState<ListState>({ loading: true, error: false, earnings: [] });
+  const [catalogue, setCatalogue] = useState<ReadonlyMap<string, JsonMap>>(new Map());
+  const quotes = useResearchQuotes({ merge: false, waitWhileEmpty: true });
+  const quotesRef = useRef(quotes);
+  quotesRef.current = quotes;
+  const alerts = useTickerAlertList('earnings', catalogue);
+  const mounted = useRef(false);
+
+  const _refreshEarningsReports = useCallback(async () => {
+    setState((s) => ({ ...s, loading: true, error: false }));
+    const cat = readCatalogue(await globals.session.get(`${globals.host}${CATALOGUE_PATH}`));
+    if (!mounted.current) return;
+    // Entries are added or overwritten, never dropped.
+    if (cat.items.size > 0) setCatalogue((c) => new Map([...c, ...cat.items]));
+    const res = await globals.session.get(`${globals.host}${EARNINGS_TODAY_PATH}`);
+    if (!mounted.current) return;
+    const earnings = readEarningsToday(res, cat.known);
+    if (earnings === undefined) {
+      setState((s) => ({ ...s, loading: false, error: true }));
+      return;
+    }
+    setState({ loading: false, error: false, earnings });
+    quotesRef.current.setTickers(rowTickers(earnings));
+    quotesRef.current.start();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _refreshEarningsReports();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_refreshEarningsReports]);
+
+  const showAdd = tab === 'Earnings Alerts' && signedIn && !state.error && !alerts.addMode;
+
+  return (
+    <ResearchTabsPage
+      screen="EarningsReportsView"
+      title="Earnings Reports"
+      tabs={TABS}
+      tab={tab}
+      onTab={setTab}
+      onRefresh={tab === 'Earnings Today' ? () => void _refreshEarningsReports() : undefined}
+      onAdd={showAdd ? () => alerts.setAddMode(true) : undefined}
+    >
+      {tab === 'Earnings Today' ? (
+        _buildEarningsReports(state, quotes, () => void _refreshEarningsReports())
+      ) : (
+        <>
+          <ResearchNote>Get alerts on earnings releases on selected tickers.</ResearchNote>
+          <AlertListTab list={alerts} signedIn={signedIn} />
+        </>
+      )}
+    </ResearchTabsPage>
+  );
+}
+
+function _buildEarningsReports(state: ListState, quotes: ResearchQuotes, retry: () => void) {
+  if (state.loading) {
+    return (
+      <div className="mr-box">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  if (state.error) {
+    return (
+      <ResearchMessage accent onRetry={retry}>
+        Error retrieving Earnings Reports.
+      </ResearchMessage>
+    );
+  }
+  if (state.earnings.length === 0) {
+    return <div className="mr-box">No companies reporting earnings today.</div>;
+  }
+  return (
+    <div className="mr-column" data-testid="earnings-list">
+      {state.earnings.map((r, i) => _buildEarningsTicker(r, i, quotes))}
+    </div>
+  );
+}
+
+function _buildEarningsTicker(record: JsonMap, key: number, quotes: ResearchQuotes) {
+  const ticker = str(record, 'ticker') ?? '';
+  const quote = quoteFor(quotes.quotes, ticker);
+  return (
+    <IonCard key={key} className="mr-framed-card" data-testid="earnings-card">
+      <ResearchTickerCard
+        ticker={ticker}
+        companyName={quoteCompanyName(quote)}
+        quote={quote}
+        flashColor={quotes.flashColor}
+      />
+      {_buildConsensusEstimate(record)}
+    </IonCard>
+  );
+}
+
+function _buildConsensusEstimate(record: JsonMap) {
+  return (
+    <IonCard className="mr-estimate-card">
+      <span className="mr-estimate-chip">EPS Estimate</span>
+      {estimateRows(record).map((row) => (
+        <IonCard key={row.label} className="mr-estimate-row">
+          <span className="mr-estimate-label">{row.label}</span>
+          <span className="mr-estimate-value" data-testid="estimate-value">
+            {row.value}
+          </span>
+        </IonCard>
+      ))}
+    </IonCard>
+  );
 }

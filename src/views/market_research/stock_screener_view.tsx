@@ -1,5 +1,379 @@
-import { ScreenFrame } from '../shell/screen_frame';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+} from '@ionic/react';
+import { add, arrowBack, search, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { StockSummaryCard } from '../../cards/stock_summary_card';
+import { globals } from '../../globals';
+import { defaultHttpClient } from '../../platform/http';
+import { pop } from '../../platform/navigator';
+import { TickerHeader } from '../../ticker_header';
+import type { CustomSearchCriteria } from '../../utility/custom_search_criteria';
+import { readDecimal } from '../../utility/decimal_text';
+import type { JsonMap } from '../../utility/json';
+import { withTimeout } from '../../utility/request_timeout';
+import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { useScreenWidth } from '../../utility/use_screen_width';
+import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
+import { ResearchMessage } from './research_parts';
+import {
+  addCriterion,
+  criterionSuffix,
+  CRITERIA_PATH,
+  doubleText,
+  industriesOf,
+  initialFieldIndex,
+  initialForm,
+  MARKET_CAPS,
+  readScreenerCriteria,
+  readSearchResults,
+  resultCardProps,
+  RESULTS_PATH,
+  searchRequestBody,
+  withSector,
+  type ScreenerCriteria,
+  type ScreenerForm,
+} from './stock_screener_logic';
+import './market_research.css';
 
+/** Above this width the two buttons stand side by side. */
+const SIDE_BY_SIDE_WIDTH = 410;
+
+/** The screener's search: posted directly, with only the JSON content type, within 10 seconds. */
+async function postSearch(body: string): Promise<SessionResponse> {
+  try {
+    return await withTimeout(
+      defaultHttpClient().request({
+        method: 'POST',
+        url: `${globals.host}${RESULTS_PATH}`,
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      }),
+    );
+  } catch {
+    return new TimedOutResponse();
+  }
+}
+
+// Keys that follow a criterion object, so deleting one leaves the others' fields alone.
+const criterionKeys = new WeakMap<CustomSearchCriteria, number>();
+let nextKey = 0;
+function keyOf(c: CustomSearchCriteria): number {
+  let k = criterionKeys.get(c);
+  if (k === undefined) {
+    k = nextKey++;
+    criterionKeys.set(c, k);
+  }
+  return k;
+}
+
+function Select({
+  label,
+  entries,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  entries: readonly string[];
+  value: string | undefined;
+  onChange: (v: string) => void;
+  testId: string;
+}) {
+  return (
+    <select
+      className="mr-select"
+      aria-label={label}
+      data-testid={testId}
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value)}
+    >
+      {entries.map((e) => (
+        <option key={e} value={e}>
+          {e}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** Narrows the US stocks by fixed and custom criteria and lists the matches. */
 export function StockScreenerView() {
-  return <ScreenFrame screen="StockScreenerView" title="Stock Screener" drawer />;
+  useBuildContext('StockScreenerView');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [showResults, setShowResults] = useState(false);
+  const [criteria, setCriteria] = useState<ScreenerCriteria | undefined>(undefined);
+  const [form, setForm] = useState<ScreenerForm | undefined>(undefined);
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [picking, setPicking] = useState(false);
+  const mounted = useRef(false);
+  const [presentToast, dismissToast] = useIonToast();
+  const bannerSize = useBannerSize();
+  const wide = useScreenWidth() > SIDE_BY_SIDE_WIDTH;
+
+  const _fetchScreenerCriteria = useCallback(async () => {
+    setLoading(true);
+    setError(false);
+    const res = await globals.session
+      .get(`${globals.host}${CRITERIA_PATH}`)
+      .catch(() => new TimedOutResponse());
+    if (!mounted.current) return;
+    const c = readScreenerCriteria(res);
+    if (c) {
+      setCriteria(c);
+      setForm(initialForm(c));
+    } else {
+      setError(true);
+    }
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _fetchScreenerCriteria();
+    return () => {
+      mounted.current = false;
+      void dismissToast();
+    };
+  }, [_fetchScreenerCriteria, dismissToast]);
+
+  const _fetchSearchResults = async (f: ScreenerForm, c: ScreenerCriteria) => {
+    const res = await postSearch(searchRequestBody(f, c));
+    if (!mounted.current) return;
+    const rows = readSearchResults(res);
+    setSearching(false);
+    if (rows) {
+      setResults(rows);
+      setShowResults(true);
+      return;
+    }
+    // The form comes back as it was, so the search can be tried again.
+    void presentToast({
+      message: 'Error retrieving data.',
+      duration: 4000,
+      position: 'bottom',
+      cssClass: 'mr-snack mr-snack-error',
+    });
+  };
+
+  const back = () => {
+    if (showResults) setShowResults(false);
+    else pop();
+  };
+
+  const update = (f: ScreenerForm) => setForm(f);
+  /** Criteria are edited in place; a new list makes the form rebuild. */
+  const touch = () => setForm((f) => (f ? { ...f, customCriteria: [...f.customCriteria] } : f));
+
+  const _buildStandardSearchCriteria = (f: ScreenerForm, c: ScreenerCriteria) => {
+    const rows: Array<[string, readonly string[], string | undefined, (v: string) => void, string]> = [
+      ['Sector:', [...c.sectorIndustryMap.keys()], f.sector, (v) => update(withSector(f, c, v)), 'sector'],
+      ['Industry:', industriesOf(c, f.sector), f.industry, (v) => update({ ...f, industry: v }), 'industry'],
+      ['Market Cap:', MARKET_CAPS, f.marketCap, (v) => update({ ...f, marketCap: v }), 'market-cap'],
+      ['RVM Analysis:', c.rvmCategories, f.rvmFilter, (v) => update({ ...f, rvmFilter: v }), 'rvm'],
+      [
+        'Momentum Analysis:',
+        c.momentumCategories,
+        f.momentumFilter,
+        (v) => update({ ...f, momentumFilter: v }),
+        'momentum',
+      ],
+    ];
+    return rows.map(([label, entries, value, onChange, testId]) => (
+      <div key={label}>
+        <div className="mr-label">{label}</div>
+        <Select label={label} entries={entries} value={value} onChange={onChange} testId={testId} />
+      </div>
+    ));
+  };
+
+  const _buildCustomSearchCriteria = (f: ScreenerForm, c: ScreenerCriteria) =>
+    f.customCriteria.map((cr) => (
+      <div key={keyOf(cr)} className="mr-criterion" data-testid="custom-criterion">
+        <div>
+          <div className="mr-label">{`${cr.fieldName}:`}</div>
+          <div className="mr-criterion-fields">
+            <Select
+              label="Target type"
+              entries={c.targetTypes}
+              value={cr.targetType}
+              testId="target-type"
+              onChange={(v) => {
+                cr.targetType = v;
+                touch();
+              }}
+            />
+            <Select
+              label="Comparison"
+              entries={c.compareSymbols}
+              value={cr.compareSymbol}
+              testId="compare-symbol"
+              onChange={(v) => {
+                cr.compareSymbol = v;
+                touch();
+              }}
+            />
+            <input
+              className="mr-value-input"
+              inputMode="decimal"
+              aria-label={`${cr.fieldName} value`}
+              data-testid="criterion-value"
+              placeholder={doubleText(cr.value)}
+              onChange={(e) => {
+                const v = readDecimal(e.target.value);
+                if (v === undefined) return;
+                cr.value = v;
+                touch();
+              }}
+            />
+            <span className="mr-suffix" data-testid="criterion-suffix">
+              {criterionSuffix(cr)}
+            </span>
+          </div>
+        </div>
+        <IonButton
+          fill="clear"
+          color="danger"
+          aria-label="Delete criterion"
+          data-testid="delete-criterion"
+          onClick={() => update({ ...f, customCriteria: f.customCriteria.filter((x) => x !== cr) })}
+        >
+          <IonIcon slot="icon-only" icon={trash} />
+        </IonButton>
+      </div>
+    ));
+
+  const _buildAddSearchCriteriaButton = () => (
+    <IonButton data-testid="add-criterion" onClick={() => setPicking(true)}>
+      <IonIcon slot="start" icon={add} />
+      Add Search Criteria
+    </IonButton>
+  );
+
+  const _buildSearchButton = (f: ScreenerForm, c: ScreenerCriteria) => (
+    <IonButton
+      data-testid="search"
+      onClick={() => {
+        setSearching(true);
+        void _fetchSearchResults(f, c);
+      }}
+    >
+      <IonIcon slot="start" icon={search} />
+      Search
+    </IonButton>
+  );
+
+  const _buildSearchButtons = (f: ScreenerForm, c: ScreenerCriteria) => (
+    <div className={wide ? 'mr-buttons wide' : 'mr-buttons'} data-testid="screener-buttons">
+      {_buildAddSearchCriteriaButton()}
+      {_buildSearchButton(f, c)}
+    </div>
+  );
+
+  const _buildFieldDialog = (f: ScreenerForm, c: ScreenerCriteria) => {
+    const names = [...c.fieldNames.keys()];
+    const start = initialFieldIndex(names.length);
+    const choose = (name: string) => {
+      update({ ...f, customCriteria: [...f.customCriteria, addCriterion(c, name)] });
+      setPicking(false);
+    };
+    return (
+      <div className="mr-dialog-backdrop" data-testid="field-dialog" onClick={() => setPicking(false)}>
+        <div
+          className="mr-dialog"
+          role="dialog"
+          aria-label="Select search criteria field"
+          onClick={(e) => e.stopPropagation()}
+        >
+          <div className="mr-dialog-title">Select search criteria field</div>
+          <div className="mr-dialog-list" role="listbox">
+            {names.map((name, i) => (
+              <button
+                key={name}
+                type="button"
+                role="option"
+                aria-selected={i === start}
+                className={i === start ? 'mr-dialog-option selected' : 'mr-dialog-option'}
+                ref={i === start ? (el) => el?.scrollIntoView?.({ block: 'nearest' }) : undefined}
+                onClick={() => choose(name)}
+              >
+                {name}
+              </button>
+            ))}
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  const _buildSearchCriteria = () => {
+    if (loading) return <LoadingIndicator />;
+    if (error || criteria === undefined || form === undefined) {
+      return (
+        <ResearchMessage onRetry={() => void _fetchScreenerCriteria()}>
+          Error retrieving data.
+        </ResearchMessage>
+      );
+    }
+    if (searching) {
+      return (
+        <div className="loading-indicator" data-testid="searching">
+          <IonSpinner name="circular" color="primary" />
+          <div>Searching. Please wait...</div>
+        </div>
+      );
+    }
+    if (showResults) {
+      return (
+        <div className="mr-column" data-testid="screener-results">
+          {results.map((row, i) => (
+            <StockSummaryCard key={i} {...resultCardProps(row)} />
+          ))}
+        </div>
+      );
+    }
+    return (
+      <div className="mr-form" data-testid="screener-form">
+        {_buildStandardSearchCriteria(form, criteria)}
+        {_buildCustomSearchCriteria(form, criteria)}
+        {_buildSearchButtons(form, criteria)}
+        {picking ? _buildFieldDialog(form, criteria) : null}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage data-testid="StockScreenerView" className="mr-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" data-testid="screener-back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <TickerHeader name="Stock Screener" showSearch={false} />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="mr-banner">
+          <BannerAdWidget size={bannerSize} />
+        </div>
+        {_buildSearchCriteria()}
+      </IonContent>
+    </IonPage>
+  );
 }

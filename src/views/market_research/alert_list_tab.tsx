@@ -1,0 +1,270 @@
+import {
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  useIonToast,
+} from '@ionic/react';
+import { search, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StockTickerCard } from '../../cards/stock_ticker_card';
+import { globals } from '../../globals';
+import type { JsonMap } from '../../utility/json';
+import { apiPath } from '../../utility/path_segment';
+import { SearchTickerList } from '../../utility/search_ticker_list';
+import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import {
+  alertUpdateBody,
+  EARNINGS_ALERTS_PATH,
+  RATINGS_ALERTS_PATH,
+  type ListAction,
+} from '../../utility/ticker_alerts';
+import type { StockInfo } from '../../utility/ticker_ranking';
+import { LoadingIndicator } from '../shell/screen_frame';
+import { ResearchMessage, SignInPrompt } from './research_parts';
+import {
+  alertTexts,
+  pickedCompany,
+  readAlertEntries,
+  type AlertListKind,
+  type TickerAlertEntry,
+} from './research_lists_logic';
+
+const LIST_PATH: Record<AlertListKind, string> = {
+  ratings: RATINGS_ALERTS_PATH,
+  earnings: EARNINGS_ALERTS_PATH,
+};
+
+function updatePath(kind: AlertListKind, action: ListAction, ticker: string): string | undefined {
+  return kind === 'ratings'
+    ? apiPath`/api/update_ratings_alerts/${action}/${ticker}`
+    : apiPath`/api/update_earnings_alerts/${action}/${ticker}`;
+}
+
+/** Sends one add or removal; a ticker that cannot be a path segment is never sent. */
+async function _updateAlertList(
+  kind: AlertListKind,
+  action: ListAction,
+  ticker: string,
+  company: object | undefined,
+): Promise<SessionResponse> {
+  const path = updatePath(kind, action, ticker);
+  if (path === undefined) return new TimedOutResponse();
+  try {
+    const body = alertUpdateBody(ticker, company, globals.session.firebaseToken);
+    return await globals.session.post(`${globals.host}${path}`, body);
+  } catch {
+    return new TimedOutResponse();
+  }
+}
+
+export interface TickerAlertList {
+  alerts: TickerAlertEntry[];
+  loading: boolean;
+  error: boolean;
+  addMode: boolean;
+  setAddMode: (on: boolean) => void;
+  filterText: string;
+  setFilterText: (text: string) => void;
+  /** Tickers swiped away whose removal is still unanswered. */
+  hidden: ReadonlySet<string>;
+  fetchAlerts: () => Promise<void>;
+  remove: (entry: TickerAlertEntry) => void;
+  pick: (symbol: string, item: StockInfo | undefined) => void;
+}
+
+type Toast = ReturnType<typeof useIonToast>[0];
+
+function snack(present: Toast, message: string, good: boolean, undo?: () => void): void {
+  void present({
+    message,
+    duration: 4000,
+    position: 'bottom',
+    cssClass: good ? 'mr-snack mr-snack-accent' : 'mr-snack mr-snack-error',
+    buttons: undo ? [{ text: 'Undo', role: 'cancel', handler: undo }] : undefined,
+  });
+}
+
+/**
+ * The user's rating or earnings alert list: loaded once, replaced only by the answers
+ * of list and update requests. `catalogue` is the screen's stock catalogue (it may be empty).
+ */
+export function useTickerAlertList(
+  kind: AlertListKind,
+  catalogue: ReadonlyMap<string, JsonMap>,
+): TickerAlertList {
+  const [alerts, setAlerts] = useState<TickerAlertEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [addMode, setAddMode] = useState(false);
+  const [filterText, setFilterText] = useState('');
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  const mounted = useRef(false);
+  const catalogueRef = useRef(catalogue);
+  catalogueRef.current = catalogue;
+  const [presentToast, dismissToast] = useIonToast();
+
+  const fetchAlerts = useCallback(async () => {
+    setLoading(true);
+    setError(false);
+    const res = await globals.session.get(`${globals.host}${LIST_PATH[kind]}`);
+    if (!mounted.current) return;
+    const list = readAlertEntries(res);
+    if (list) setAlerts(list);
+    else setError(true);
+    setLoading(false);
+  }, [kind]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchAlerts();
+    return () => {
+      mounted.current = false;
+      void dismissToast();
+    };
+  }, [fetchAlerts, dismissToast]);
+
+  /** Ends add mode and takes the answer's list; false when the answer failed. */
+  const takeAnswer = useCallback((res: SessionResponse): boolean => {
+    const list = readAlertEntries(res);
+    setLoading(false);
+    setAddMode(false);
+    if (list) setAlerts(list);
+    return list !== undefined;
+  }, []);
+
+  const add = useCallback(
+    async (ticker: string, company: object | undefined) => {
+      const res = await _updateAlertList(kind, 'add', ticker, company);
+      if (!mounted.current) return;
+      const good = takeAnswer(res);
+      snack(presentToast, good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good);
+    },
+    [kind, presentToast, takeAnswer],
+  );
+
+  const remove = useCallback(
+    (entry: TickerAlertEntry) => {
+      const { ticker } = entry;
+      // The row leaves at once and comes back if the removal fails.
+      setHidden((h) => new Set(h).add(ticker));
+      void _updateAlertList(kind, 'delete', ticker, entry).then((res) => {
+        if (!mounted.current) return;
+        setHidden((h) => {
+          const next = new Set(h);
+          next.delete(ticker);
+          return next;
+        });
+        const good = takeAnswer(res);
+        if (good) snack(presentToast, alertTexts.removed(ticker), true, () => void add(ticker, entry));
+        else snack(presentToast, alertTexts.removeFailed(ticker), false);
+      });
+    },
+    [kind, presentToast, takeAnswer, add],
+  );
+
+  const pick = useCallback(
+    (symbol: string, item: StockInfo | undefined) => {
+      setLoading(true);
+      const company = pickedCompany(catalogueRef.current.get(symbol), item);
+      void add(symbol, company).then(() => {
+        if (mounted.current) setFilterText('');
+      });
+    },
+    [add],
+  );
+
+  return useMemo(
+    () => ({
+      alerts,
+      loading,
+      error,
+      addMode,
+      setAddMode,
+      filterText,
+      setFilterText,
+      hidden,
+      fetchAlerts,
+      remove,
+      pick,
+    }),
+    [alerts, loading, error, addMode, filterText, hidden, fetchAlerts, remove, pick],
+  );
+}
+
+function _buildSelectTicker(list: TickerAlertList) {
+  return (
+    <div className="mr-add-panel" data-testid="alert-add-panel">
+      <div className="mr-search-line">
+        <input
+          className="mr-search-input"
+          placeholder="Enter Ticker to Add..."
+          aria-label="Enter Ticker to Add..."
+          data-testid="alert-search"
+          onChange={(e) => list.setFilterText(e.target.value.toUpperCase())}
+        />
+        <IonIcon icon={search} />
+      </div>
+      <div className="mr-add-results">
+        <SearchTickerList query={list.filterText} onSelect={list.pick} useV2 includeETFs={false} />
+      </div>
+    </div>
+  );
+}
+
+function DeleteLabel() {
+  return (
+    <span className="mr-delete-label">
+      <IonIcon icon={trash} />
+      Delete
+    </span>
+  );
+}
+
+/** The alerts tab below its card: loading, error, the list, the add panel or the sign-in prompt. */
+export function AlertListTab({ list, signedIn }: { list: TickerAlertList; signedIn: boolean }) {
+  if (list.loading) return <LoadingIndicator />;
+  if (list.error) {
+    return <ResearchMessage onRetry={() => void list.fetchAlerts()}>Error retrieving data.</ResearchMessage>;
+  }
+  if (!signedIn) return <SignInPrompt text="Sign In / Register for view your Alerts list." />;
+  if (list.addMode) return _buildSelectTicker(list);
+  const shown = list.alerts.filter((a) => !list.hidden.has(a.ticker));
+  if (shown.length === 0)
+    return <ResearchMessage>You do not have alerts setup on any tickers.</ResearchMessage>;
+  return (
+    <IonList className="mr-alert-list" data-testid="alert-list" lines="none">
+      {shown.map((entry) => (
+        <IonItemSliding key={entry.ticker} data-testid="alert-row">
+          <IonItemOptions side="start" onIonSwipe={() => list.remove(entry)}>
+            <IonItemOption color="danger" expandable onClick={() => list.remove(entry)}>
+              <DeleteLabel />
+            </IonItemOption>
+          </IonItemOptions>
+          <IonItem className="mr-alert-item">
+            <StockTickerCard
+              symbol={entry.ticker}
+              companyName={entry.companyname}
+              sector={entry.sector === '' ? undefined : entry.sector}
+              industry={entry.industry === '' ? undefined : entry.industry}
+              onSelect={undefined}
+              replaceRoute={false}
+            />
+          </IonItem>
+          <IonItemOptions side="end" onIonSwipe={() => list.remove(entry)}>
+            <IonItemOption
+              color="danger"
+              expandable
+              data-testid="alert-delete"
+              onClick={() => list.remove(entry)}
+            >
+              <DeleteLabel />
+            </IonItemOption>
+          </IonItemOptions>
+        </IonItemSliding>
+      ))}
+    </IonList>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonButton, IonCard } from '@ionic/react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { pushNamed } from '../../platform/navigator';
+import { openStockAnalysis } from '../../screen_links';
+import type { QuoteRecord } from '../../utility/quote_record';
+import { flashTransition } from '../../utility/use_flash';
+import { priceBox } from './research_quotes';
+import './market_research.css';
+
+// Small pieces the research screens share.
+
+/** The price box at the right end of a ticker card. */
+export function ResearchPriceBox({ quote }: { quote: QuoteRecord | undefined }) {
+  const box = priceBox(quote);
+  return (
+    <div className="mr-price-box">
+      <div className="mr-price-column">
+        <span className="mr-price" data-testid="mr-price">
+          {box.priceText}
+        </span>
+        <span className="mr-time" data-testid="mr-time">
+          {box.timeText}
+        </span>
+      </div>
+      {box.change ? (
+        <div
+          className={box.change.up ? 'mr-change up' : 'mr-change down'}
+          data-testid="mr-change"
+          data-colour={box.change.up ? 'green' : 'red'}
+        >
+          <span>{box.change.upper}</span>
+          <span>{box.change.lower}</span>
+        </div>
+      ) : (
+        <div className="mr-change-placeholder" />
+      )}
+    </div>
+  );
+}
+
+/** A tappable ticker card: symbol over company name, the live price at the right; opens the stock screen. */
+export function ResearchTickerCard({
+  ticker,
+  companyName,
+  quote,
+  flashColor,
+}: {
+  ticker: string;
+  companyName: string;
+  quote: QuoteRecord | undefined;
+  flashColor: string;
+}) {
+  return (
+    <IonCard
+      className="mr-ticker-card"
+      button
+      data-testid="research-ticker"
+      onClick={() => openStockAnalysis(ticker)}
+      style={{ backgroundColor: flashColor, transition: flashTransition }}
+    >
+      <div className="mr-ticker-left">
+        <span className="mr-ticker-symbol">{ticker}</span>
+        <span className="mr-ticker-name">{companyName}</span>
+      </div>
+      <ResearchPriceBox quote={quote} />
+    </IonCard>
+  );
+}
+
+/** A centred message; with `onRetry` a "Retry" button under it. */
+export function ResearchMessage({
+  children,
+  accent = false,
+  onRetry,
+  testId = 'research-message',
+}: {
+  children: ReactNode;
+  accent?: boolean;
+  onRetry?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className={accent ? 'mr-message accent' : 'mr-message'} data-testid={testId}>
+      <div>{children}</div>
+      {onRetry ? (
+        <IonButton size="small" fill="outline" data-testid="retry" onClick={onRetry}>
+          Retry
+        </IonButton>
+      ) : null}
+    </div>
+  );
+}
+
+/** The prompt a signed-out user sees in place of a signed-in list. */
+export function SignInPrompt({ text }: { text: string }) {
+  return (
+    <div className="mr-message" data-testid="signin-prompt">
+      <div>{text}</div>
+      <div className="mr-gap" />
+      <IonButton onClick={() => pushNamed('/signin_register')}>Sign In / Register</IonButton>
+    </div>
+  );
+}
+
+/** A row of tab labels that scrolls sideways; the chosen one is underlined in the accent. */
+export function ResearchTabStrip<T extends string>({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly T[];
+  selected: T;
+  onSelect: (label: T) => void;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  return (
+    <div ref={strip} className="mr-tab-strip" role="tablist" data-testid="research-tabs">
+      {labels.map((label) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={label === selected}
+          className={label === selected ? 'mr-tab selected' : 'mr-tab'}
+          onClick={() => onSelect(label)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A card with a centred accent text above a tab's body. */
+export function ResearchNote({ children }: { children: ReactNode }) {
+  return <IonCard className="mr-note">{children}</IonCard>;
+}

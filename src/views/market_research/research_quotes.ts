@@ -1,0 +1,97 @@
+// The live quotes of the research lists (analyst ratings, earnings today, recent NT
+// filings): the request body, how an answer is stored, when the chain goes on, and
+// what the price box at the end of a ticker card shows.
+import { quoteTimeText } from '../../cards/stock_summary_card_logic';
+import type { HttpResponse } from '../../platform/http';
+import { fixed, signed, signedPercent } from '../../utility/format';
+import { decodeJson, isMap, type JsonMap } from '../../utility/json';
+import { isUSMarketOpen, quoteData, type QuoteRecord } from '../../utility/quote_record';
+import { isGoodAnswer } from '../../utility/request_timeout';
+
+/** Pause between two quote requests of a research list. */
+export const RESEARCH_QUOTE_MS = 20_000;
+export const QUOTES_PATH = '/api/get_quotes';
+
+type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
+
+/** Quotes by ticker symbol. */
+export type QuoteMap = Readonly<Record<string, QuoteRecord>>;
+
+export function quoteRequestBody(tickers: readonly string[]): string {
+  return JSON.stringify({ fstickers: tickers });
+}
+
+/** The tickers without repeats, each at the place it first appears. */
+export function uniqueTickers(tickers: readonly string[]): string[] {
+  return [...new Set(tickers)];
+}
+
+/** The quotes of a good answer; undefined when it failed or its body is not a JSON object. */
+export function readQuoteAnswer(res: Answer): QuoteMap | undefined {
+  if (!isGoodAnswer(res)) return undefined;
+  const body = decodeJson(res.body);
+  if (!isMap(body)) return undefined;
+  const out: Record<string, QuoteRecord> = {};
+  for (const [symbol, quote] of Object.entries(body)) if (isMap(quote)) out[symbol] = quote;
+  return out;
+}
+
+/**
+ * The quotes after an answer. Merging keeps the last quote of tickers the answer lacks
+ * (the analyst ratings quote two sets of lists in one map); otherwise the answer replaces all.
+ */
+export function nextQuotes(held: QuoteMap, answer: QuoteMap, merge: boolean): QuoteMap {
+  if (!merge || Object.keys(held).length === 0) return answer;
+  return { ...held, ...answer };
+}
+
+/** The chain goes on only while the first ticker's quote says the US market is open. */
+export function marketStillOpen(tickers: readonly string[], quotes: QuoteMap): boolean {
+  const first = tickers[0];
+  if (first === undefined || !Object.hasOwn(quotes, first)) return false;
+  return isUSMarketOpen(quotes[first]);
+}
+
+/** The quote of `ticker`, or undefined. */
+export function quoteFor(quotes: QuoteMap, ticker: string): QuoteRecord | undefined {
+  return Object.hasOwn(quotes, ticker) ? quotes[ticker] : undefined;
+}
+
+/** The company name a quote carries; empty without one. */
+export function quoteCompanyName(quote: JsonMap | undefined): string {
+  return quoteData(quote).companyName ?? '';
+}
+
+export interface PriceBoxChange {
+  upper: string;
+  lower: string;
+  /** Green when the change is 0 or more, red below. */
+  up: boolean;
+}
+
+export interface PriceBox {
+  priceText: string;
+  timeText: string;
+  /** Absent: an empty placeholder stands in the change box's place. */
+  change?: PriceBoxChange;
+}
+
+/** What the price box shows for a quote, or for none. */
+export function priceBox(quote: QuoteRecord | undefined): PriceBox {
+  const d = quoteData(quote);
+  if (d.latestPrice === undefined) return { priceText: 'N.A', timeText: '' };
+  const price = d.latestPrice;
+  const box: PriceBox = {
+    priceText: price > 0 ? fixed(price, 2) : 'N.A',
+    timeText: quoteTimeText(d.latestTime ?? ''),
+  };
+  if (d.change !== undefined && d.changePercent !== undefined) {
+    const plus = d.change > 0;
+    box.change = {
+      upper: signed(d.change, 2, plus),
+      lower: signedPercent(d.changePercent, 2, plus),
+      up: d.change >= 0,
+    };
+  }
+  return box;
+}
