@@ -15,6 +15,7 @@ import { legalRoutes } from './routes/legal';
 import { catalogueRoutes } from './routes/catalogue';
 import { pagesRoutes } from './routes/pages';
 import { quoteRoutes } from './routes/quotes';
+import { modelsRoutes } from './routes/models';
 import { marketResearchRoutes } from './routes/market_research';
 import { marketScreenRoutes } from './routes/market_screens';
 import { modelsRoutes } from './routes/models';
@@ -87,6 +88,7 @@ export async function buildDemoBackend(
   catalogueRoutes(app, state);
   pagesRoutes(app, state);
   quoteRoutes(app, state);
+  modelsRoutes(app, state);
   marketResearchRoutes(app, state);
   marketScreenRoutes(app, state);
   modelsRoutes(app, state);

@@ -1,5 +1,260 @@
-import { ScreenFrame } from '../shell/screen_frame';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  useIonToast,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, arrowBack, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { globals } from '../../globals';
+import { showDialog } from '../../platform/dialogs';
+import { pop, pushNamed } from '../../platform/navigator';
+import { TickerHeader } from '../../ticker_header';
+import { num, str, type JsonMap } from '../../utility/json';
+import { apiPath } from '../../utility/path_segment';
+import { isGoodAnswer } from '../../utility/request_timeout';
+import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
+import { CustomModelCard } from './custom_model_card';
+import { CustomModelDetailsView } from './custom_model_details_view';
+import { edgarDataOf, modelTypeLabel, readModelList, recordById } from './custom_model_record';
+import './custom_models_view.css';
 
+interface ListState {
+  customModels: JsonMap[];
+  isLoading: boolean;
+  hasError: boolean;
+}
+
+function _buildDeleteIcon() {
+  return (
+    <div className="cm-delete">
+      <IonIcon icon={trash} />
+      <div>Delete</div>
+    </div>
+  );
+}
+
+/** The signed-in user's models; a tapped model's details are shown in place of the list. */
 export function CustomModelsView() {
-  return <ScreenFrame screen="CustomModelsView" title="My Custom Models" drawer />;
+  useBuildContext('CustomModelsView');
+  const [state, setState] = useState<ListState>({ customModels: [], isLoading: true, hasError: false });
+  const [signedIn, setSignedIn] = useState(() => globals.session.isAuthenticated);
+  // The shown model is held by its id: a refresh may reorder or drop models.
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  // Models swiped away whose delete request is under way.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  // Each successful fetch gives the details a fresh state.
+  const [generation, setGeneration] = useState(0);
+  const mounted = useRef(false);
+  const [presentToast, dismissToast] = useIonToast();
+
+  const _fetchCustomModels = useCallback(async (): Promise<void> => {
+    setState((s) => ({ ...s, isLoading: true }));
+    const res = await globals.session.get(`${globals.host}/api/get_custom_models`);
+    if (!mounted.current) return;
+    const models = isGoodAnswer(res) ? readModelList(res.body) : undefined;
+    if (models) {
+      setState({ customModels: models, isLoading: false, hasError: false });
+      setGeneration((g) => g + 1);
+    } else {
+      setState((s) => ({ ...s, isLoading: false, hasError: true }));
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (globals.session.isAuthenticated) {
+      void _fetchCustomModels();
+    } else {
+      void globals.session.initializeSession().then(() => {
+        if (!mounted.current) return;
+        if (globals.session.isAuthenticated) {
+          setSignedIn(true);
+          void _fetchCustomModels();
+        } else {
+          setState((s) => ({ ...s, isLoading: false }));
+        }
+      });
+    }
+    return () => {
+      mounted.current = false;
+      void dismissToast();
+    };
+  }, [_fetchCustomModels, dismissToast]);
+
+  const snack = (message: string, error: boolean) =>
+    void presentToast({
+      message,
+      duration: 4000,
+      position: 'bottom',
+      cssClass: error ? 'cm-snack cm-snack-error' : 'cm-snack cm-snack-accent',
+    });
+
+  const _updateCustomModel = async (id: string) => {
+    const path = apiPath`/api/update_custom_model/delete/${id}`;
+    return path === undefined ? undefined : globals.session.get(`${globals.host}${path}`);
+  };
+
+  const deleteModel = async (record: JsonMap): Promise<void> => {
+    const name = str(record, 'name') ?? '';
+    const id = str(record, '_id') ?? '';
+    setRemoving((r) => new Set(r).add(id));
+    const res = await _updateCustomModel(id);
+    if (!mounted.current) return;
+    setRemoving((r) => {
+      const next = new Set(r);
+      next.delete(id);
+      return next;
+    });
+    const remaining = res && isGoodAnswer(res) ? readModelList(res.body) : undefined;
+    if (res && isGoodAnswer(res)) {
+      if (remaining) setState({ customModels: remaining, isLoading: false, hasError: false });
+      else void _fetchCustomModels();
+      snack(`${name} removed from custom models.`, false);
+    } else {
+      snack(`Error removing ${name}.`, true);
+    }
+  };
+
+  // A swipe only asks: a model is removed for good, so nothing is sent without a "Yes".
+  const confirmDelete = (record: JsonMap, sliding: HTMLIonItemSlidingElement | null) => {
+    const name = str(record, 'name') ?? '';
+    showDialog({
+      title: 'Delete Model?',
+      message: `Are you sure you want to delete ${name}?`,
+      buttons: [
+        { text: 'Yes', handler: () => void deleteModel(record) },
+        { text: 'No', role: 'cancel', handler: () => void sliding?.close() },
+      ],
+    });
+  };
+
+  const slidingOf = (e: { target: EventTarget | null }) =>
+    e.target instanceof Element
+      ? (e.target.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null)
+      : null;
+
+  const selected = recordById(state.customModels, selectedId);
+  const showDetails = selected !== undefined;
+
+  // A refresh that dropped the shown model goes back to the list.
+  useEffect(() => {
+    if (selectedId !== undefined && !state.isLoading && selected === undefined) setSelectedId(undefined);
+  }, [selectedId, selected, state.isLoading]);
+
+  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _fetchCustomModels();
+    e.detail.complete();
+  };
+
+  const title = showDetails ? (str(selected, 'name') ?? '') : 'Custom Models';
+  const scrolls = !state.isLoading && !state.hasError && signedIn && state.customModels.length > 0;
+
+  function _buildCustomModelsList() {
+    if (state.isLoading) return <LoadingIndicator />;
+    if (state.hasError) return <div className="cm-centred">Error retrieving data.</div>;
+    if (!signedIn) {
+      return (
+        <div className="cm-centred">
+          <div className="cm-prompt">Sign In / Register for Free to create or view your custom models</div>
+          <IonButton onClick={() => pushNamed('/signin_register')}>Sign In / Register</IonButton>
+        </div>
+      );
+    }
+    if (state.customModels.length === 0) {
+      return (
+        <div className="cm-centred">
+          <div className="cm-empty">You do not have any custom models.</div>
+          <IonButton onClick={() => pushNamed('/create_custom_model')}>Create New Model</IonButton>
+        </div>
+      );
+    }
+    if (selected) {
+      return <CustomModelDetailsView key={`${selectedId ?? ''}/${generation}`} record={selected} />;
+    }
+    return (
+      <IonList className="cm-list" lines="none">
+        {state.customModels.map((r, i) => {
+          const id = str(r, '_id') ?? '';
+          if (removing.has(id)) return null;
+          const fairValue = num(r, 'fairValue');
+          return (
+            <IonItemSliding key={`${id}/${i}`} data-testid="model-row">
+              <IonItemOptions side="start" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
+                <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
+                  {_buildDeleteIcon()}
+                </IonItemOption>
+              </IonItemOptions>
+              <IonItem className="cm-item">
+                <CustomModelCard
+                  ticker={str(r, 'ticker') ?? ''}
+                  name={str(r, 'name') ?? ''}
+                  modelType={modelTypeLabel(str(r, 'type'))}
+                  status={str(r, 'status') ?? ''}
+                  fairValue={fairValue}
+                  pattern={str(r, 'pattern')}
+                  edgarData={edgarDataOf(r)}
+                  onTap={() => setSelectedId(id)}
+                />
+              </IonItem>
+              <IonItemOptions side="end" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
+                <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
+                  {_buildDeleteIcon()}
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          );
+        })}
+      </IonList>
+    );
+  }
+
+  return (
+    <IonPage data-testid="CustomModelsView">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Back"
+              data-testid="models-back"
+              onClick={() => (showDetails ? setSelectedId(undefined) : pop())}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <TickerHeader name={title} showSearch={false} />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonRefresher slot="fixed" disabled={!scrolls} onIonRefresh={(e) => void onRefresh(e)}>
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+        {_buildCustomModelsList()}
+        {signedIn && !showDetails ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton onClick={() => pushNamed('/create_custom_model')} data-testid="add-model">
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
 }

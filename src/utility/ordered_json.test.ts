@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { map } from './json';
+import { decodeOrderedJson, numberText, orderedKeys } from './ordered_json';
+
+describe('decodeOrderedJson', () => {
+  it('reads what JSON.parse reads', () => {
+    const text = '{"a":[1,-2.5e3,"x\\n\\u00e9",true,false,null,{}],"b":{"c":[]}," ":0}';
+    expect(decodeOrderedJson(text)).toEqual(JSON.parse(text));
+    expect(decodeOrderedJson(' [ ] ')).toEqual([]);
+    expect(decodeOrderedJson('"just text"')).toBe('just text');
+  });
+
+  it.each([
+    '',
+    'Connection Timed out',
+    '{"a":1,}',
+    '[1 2]',
+    '{"a":01}',
+    '{"a":"\\x"}',
+    '[1]x',
+    '{"a"}',
+    'nul',
+  ])('gives undefined for %j', (text) => {
+    expect(decodeOrderedJson(text)).toBeUndefined();
+  });
+
+  it("keeps the answer's key order, integer-like keys included", () => {
+    const m = map(decodeOrderedJson('{"Bull":1,"2030":2,"Bear":3,"1":4}'))!;
+    expect(Object.keys(m)).toEqual(['1', '2030', 'Bull', 'Bear']); // what a plain object does
+    expect(orderedKeys(m)).toEqual(['Bull', '2030', 'Bear', '1']);
+    expect(orderedKeys({ b: 1, a: 2 })).toEqual(['b', 'a']);
+  });
+
+  it('keeps a "__proto__" member a member', () => {
+    const m = map(decodeOrderedJson('{"__proto__":{"polluted":true},"a":1}'))!;
+    expect(Object.getPrototypeOf(m)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(orderedKeys(m)).toEqual(['__proto__', 'a']);
+  });
+});
+
+describe('numberText', () => {
+  it.each([
+    ['150', '150'],
+    ['150.0', '150.0'],
+    ['150.25', '150.25'],
+    ['-3', '-3'],
+    ['1.5e2', '150.0'],
+    ['70.00', '70.0'],
+    ['0.1', '0.1'],
+  ])('prints %s as %s', (lexeme, shown) => {
+    const m = decodeOrderedJson(`{"v":${lexeme},"l":[${lexeme}]}`);
+    expect(numberText(m, 'v')).toBe(shown);
+    expect(numberText(map(m)?.l, 0)).toBe(shown);
+  });
+
+  it('reads plain values and refuses what is no number', () => {
+    expect(numberText({ v: 70 }, 'v')).toBe('70');
+    expect(numberText({ v: 70.5 }, 'v')).toBe('70.5');
+    expect(numberText({ v: '70' }, 'v')).toBeUndefined();
+    expect(numberText({}, 'v')).toBeUndefined();
+    expect(numberText(null, 'v')).toBeUndefined();
+  });
+});
