@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { etfQuoteRow } from './etf_view_logic';
+
+const quote = (data: Record<string, unknown>) => ({
+  data: { symbol: 'SPY', companyName: 'SPDR S&P 500 ETF Trust', latestTime: '11:42:05 AM', ...data },
+});
+
+describe('etfQuoteRow', () => {
+  it.each([
+    [
+      { latestPrice: 531.2, change: 2.5, changePercent: 0.0047 },
+      '531.20',
+      { change: '+2.50', percent: '+0.47%', colour: 'green' },
+    ],
+    [
+      { latestPrice: 531.2, change: 0, changePercent: 0 },
+      '531.20',
+      { change: '0.00', percent: '0.00%', colour: 'green' },
+    ],
+    [
+      { latestPrice: 531.2, change: -1.25, changePercent: -0.0023 },
+      '531.20',
+      { change: '-1.25', percent: '-0.23%', colour: 'red' },
+    ],
+    // The plus goes with the change, even when the percent would not earn one.
+    [
+      { latestPrice: 1, change: 0.5, changePercent: -0.01 },
+      '1.00',
+      { change: '+0.50', percent: '+-1.00%', colour: 'green' },
+    ],
+    [
+      { latestPrice: 0, change: 1, changePercent: 0.1 },
+      '',
+      { change: '+1.00', percent: '+10.00%', colour: 'green' },
+    ],
+    [{ latestPrice: 531.2, change: 2.5 }, '531.20', undefined],
+  ])('%j', (data, price, change) => {
+    const row = etfQuoteRow('SPY', quote(data))!;
+    expect(row.price).toBe(price);
+    expect(row.change).toEqual(change);
+    expect(row.name).toBe('SPDR S&P 500 ETF Trust');
+  });
+
+  it('appends " EST" to a time of day only', () => {
+    expect(etfQuoteRow('SPY', quote({ latestPrice: 1 }))!.time).toBe('11:42:05 AM EST');
+    expect(etfQuoteRow('SPY', quote({ latestPrice: 1, latestTime: 'March 4, 2024' }))!.time).toBe(
+      'March 4, 2024',
+    );
+  });
+
+  it('is none without a price', () => {
+    expect(etfQuoteRow('SPY', quote({}))).toBeUndefined();
+    expect(etfQuoteRow('SPY', 'junk')).toBeUndefined();
+  });
+});
