@@ -449,3 +449,212 @@ export function candlestickWithVolume(input: CandlestickInput): ChartOption {
     ],
   };
 }
+
+// ---- technical-analysis charts ----
+
+export interface MeasureAxisInput {
+  /** Desired ticks; 5 unless given. */
+  tickCount?: number;
+  /** Always show 0 on the axis; otherwise the range follows the data. */
+  includeZero?: boolean;
+  /** Allow tick steps below 1 (by default steps are whole numbers). */
+  fractionalSteps?: boolean;
+  /** Tick text; ECharts' own number format when absent. */
+  label?: (value: number) => string;
+}
+
+/** A value axis drawn with small ticks and white 10-point labels, without grid lines. */
+function measureAxis(input: MeasureAxisInput = {}): YAXisComponentOption {
+  return {
+    type: 'value',
+    scale: !(input.includeZero ?? false),
+    splitNumber: Math.max(1, Math.round(input.tickCount ?? 5) - 1),
+    ...(input.fractionalSteps ? {} : { minInterval: 1 }),
+    axisLabel: {
+      color: AXIS_LABEL_COLOR,
+      fontSize: 10,
+      ...(input.label ? { formatter: input.label } : {}),
+    },
+    axisLine: { show: true },
+    axisTick: { show: true },
+    splitLine: { show: false },
+  };
+}
+
+export interface IndicatorLinesInput {
+  /** In legend order. */
+  series: readonly LineInput[];
+  axis?: MeasureAxisInput;
+  animate?: boolean;
+}
+
+/** Lines over a date axis with the legend below and a configurable measure axis. */
+export function indicatorLines(input: IndicatorLinesInput): ChartOption {
+  const series = input.series.map((s) => lineSeries(s, false));
+  const patterns = datePatterns(series.flatMap((s) => (s.data as Tick[]).map((p) => p[0])));
+  return {
+    animation: input.animate ?? true,
+    ...legendLayout(
+      'bottom',
+      input.series.map((s) => s.name),
+    ),
+    tooltip: { trigger: 'axis', formatter: timeTooltipFormatter(patterns.tooltip) },
+    xAxis: timeAxis(patterns.axis),
+    yAxis: measureAxis(input.axis),
+    series,
+  };
+}
+
+export interface PriceVolumeInput {
+  line: LineInput;
+  /** One bar per point, each in its own colour, measured on the second axis. */
+  bars: { name: string; color?: string; points: readonly ColoredDatePoint[] };
+  priceAxis?: MeasureAxisInput;
+  volumeAxis?: MeasureAxisInput;
+  animate?: boolean;
+}
+
+/** A price line over volume bars that have their own axis at the right, legend below. */
+export function priceWithVolume(input: PriceVolumeInput): ChartOption {
+  const line = lineSeries(input.line, false);
+  const barPoints = input.bars.points.filter(isGoodPoint);
+  const bars: BarSeriesOption = {
+    type: 'bar',
+    name: input.bars.name,
+    color: input.bars.color ?? barPoints[0]?.color ?? '#cfcfcf',
+    yAxisIndex: 1,
+    barMaxWidth: 16,
+    itemStyle: { borderRadius: 2 },
+    data: barPoints.map((p) => ({ value: [p.date.getTime(), p.value], itemStyle: { color: p.color } })),
+  };
+  const times = [...(line.data as Tick[]).map((p) => p[0]), ...barPoints.map((p) => p.date.getTime())];
+  const patterns = datePatterns(times);
+  return {
+    animation: input.animate ?? true,
+    ...legendLayout('bottom', [input.line.name, input.bars.name]),
+    tooltip: { trigger: 'axis', formatter: timeTooltipFormatter(patterns.tooltip) },
+    xAxis: timeAxis(patterns.axis),
+    yAxis: [
+      measureAxis(input.priceAxis),
+      // Bars stand on zero.
+      {
+        ...measureAxis({ includeZero: true, fractionalSteps: true, ...input.volumeAxis }),
+        position: 'right',
+      },
+    ],
+    // Bars first so the line is drawn over them.
+    series: [bars, line],
+  };
+}
+
+export interface Candle {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
+export interface CandlesInput {
+  /** Oldest first, left to right. */
+  candles: readonly Candle[];
+  gridLines?: number;
+  gridLineWidth?: number;
+  gridColor?: string;
+  /** Put before each price label, e.g. "$". */
+  labelPrefix?: string;
+  /** Share of the height the volume bars take. */
+  volumeShare?: number;
+  lineWidth?: number;
+  upColor?: string;
+  downColor?: string;
+  animate?: boolean;
+}
+
+/** Candles in the order given over volume bars, with grid lines and prefixed price labels; no date axis. */
+export function candles(input: CandlesInput): ChartOption {
+  const up = input.upColor ?? '#4caf50';
+  const down = input.downColor ?? '#f44336';
+  const prefix = input.labelPrefix ?? '';
+  const volumeShare = Math.min(0.9, Math.max(0, input.volumeShare ?? 0.2));
+  const rows = input.candles.filter((c) =>
+    [c.open, c.high, c.low, c.close, c.volume].every((v) => Number.isFinite(v)),
+  );
+  const index = rows.map((_, i) => String(i));
+  const splitLine = {
+    show: true,
+    lineStyle: { width: input.gridLineWidth ?? 0.5, color: input.gridColor ?? '#9e9e9e' },
+  };
+  const pricePct = Math.round((1 - volumeShare) * 100);
+  const dateAxis = (gridIndex: number): XAXisComponentOption => ({
+    type: 'category',
+    gridIndex,
+    data: index,
+    boundaryGap: true,
+    axisLabel: { show: false },
+    axisTick: { show: false },
+    axisLine: { show: false },
+  });
+  const tooltip = (params: TooltipComponentFormatterCallbackParams): string => {
+    const first = Array.isArray(params) ? params[0] : params;
+    const row = first === undefined ? undefined : rows[first.dataIndex];
+    if (row === undefined) return '';
+    return [
+      `Open: ${prefix}${row.open.toFixed(2)}`,
+      `High: ${prefix}${row.high.toFixed(2)}`,
+      `Low: ${prefix}${row.low.toFixed(2)}`,
+      `Close: ${prefix}${row.close.toFixed(2)}`,
+      `Volume: ${Math.round(row.volume)}`,
+    ]
+      .map(escapeHtml)
+      .join('<br/>');
+  };
+  return {
+    animation: input.animate ?? true,
+    grid: [
+      { left: 8, right: 8, top: 8, bottom: `${100 - pricePct + 2}%`, ...CONTAIN_LABELS },
+      { left: 8, right: 8, top: `${pricePct + 2}%`, bottom: 4, ...CONTAIN_LABELS },
+    ],
+    tooltip: { trigger: 'axis', axisPointer: { type: 'cross' }, formatter: tooltip },
+    xAxis: [dateAxis(0), dateAxis(1)],
+    yAxis: [
+      {
+        type: 'value',
+        gridIndex: 0,
+        scale: true,
+        splitNumber: Math.max(1, Math.round(input.gridLines ?? 5) - 1),
+        splitLine,
+        axisLabel: {
+          color: AXIS_LABEL_COLOR,
+          fontSize: 10,
+          formatter: (v: number) => `${prefix}${v.toFixed(2)}`,
+        },
+      },
+      { type: 'value', gridIndex: 1, splitNumber: 1, splitLine: { show: false }, axisLabel: { show: false } },
+    ],
+    series: [
+      {
+        type: 'candlestick',
+        name: 'Price',
+        xAxisIndex: 0,
+        yAxisIndex: 0,
+        itemStyle: {
+          color: up,
+          color0: down,
+          borderColor: up,
+          borderColor0: down,
+          borderWidth: input.lineWidth ?? 1,
+        },
+        // ECharts wants [open, close, low, high].
+        data: rows.map((r) => [r.open, r.close, r.low, r.high]),
+      },
+      {
+        type: 'bar',
+        name: 'Volume',
+        xAxisIndex: 1,
+        yAxisIndex: 1,
+        data: rows.map((r) => ({ value: r.volume, itemStyle: { color: r.close >= r.open ? up : down } })),
+      },
+    ],
+  };
+}

@@ -7,6 +7,10 @@ vi.mock('../../cards/analyst_recommendation_card', () => ({
     <div data-testid="AnalystRecommendationCard">{ticker}</div>
   ),
 }));
+// The depth card polls on its own; its tests cover it.
+vi.mock('../../cards/market_depth_data', () => ({
+  MarketDepthData: ({ ticker }: { ticker: string }) => <div data-testid="MarketDepthData" data-ticker={ticker} />,
+}));
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
