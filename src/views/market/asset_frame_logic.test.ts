@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../utility/json';
 import {
   applyCatalogueAnswer,
   applyQuoteAnswer,
@@ -14,7 +15,7 @@ const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
 const fail = { statusCode: 500, body: '' };
 
 describe('filterEntries', () => {
-  const entries = [
+  const entries: JsonMap[] = [
     { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' },
     { id: '2', symbol: 'GBP/USD', name: 'British Pound US Dollar' },
     { id: '3', symbol: 'USD/JPY', name: 'US Dollar Japanese Yen' },

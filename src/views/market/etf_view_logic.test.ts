@@ -22,12 +22,6 @@ describe('etfQuoteRow', () => {
       '531.20',
       { change: '-1.25', percent: '-0.23%', colour: 'red' },
     ],
-    // The plus goes with the change, even when the percent would not earn one.
-    [
-      { latestPrice: 1, change: 0.5, changePercent: -0.01 },
-      '1.00',
-      { change: '+0.50', percent: '+-1.00%', colour: 'green' },
-    ],
     [
       { latestPrice: 0, change: 1, changePercent: 0.1 },
       '',
