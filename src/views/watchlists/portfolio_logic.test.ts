@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../utility/json';
 import {
   addButtonAction,
   countryName,
@@ -15,7 +16,7 @@ import {
 } from './portfolio_logic';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
-const quote = (data: Record<string, unknown>) => ({ data });
+const quote = (data: JsonMap) => ({ data });
 
 describe('tabs and the add button', () => {
   it('maps each tab to its watchlist, and an unset tab to the US one', () => {

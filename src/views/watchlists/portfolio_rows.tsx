@@ -8,7 +8,7 @@ import {
   IonItemSliding,
 } from '@ionic/react';
 import { search, trash } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { pushNamed } from '../../platform/navigator';
 import { flashTransition } from '../../utility/use_flash';
 
@@ -43,8 +43,21 @@ export function SwipeRow({ id, onRemove, children }: SwipeRowProps) {
     done.current = true;
     onRemove(id);
   };
+  const removeRef = useRef(remove);
+  removeRef.current = remove;
+  const starts = useRef<HTMLIonItemOptionsElement>(null);
+  const ends = useRef<HTMLIonItemOptionsElement>(null);
+  // Listened to on the elements themselves, so a swipe counts before the options upgrade.
+  useEffect(() => {
+    const onSwipe = () => removeRef.current();
+    const els = [starts.current, ends.current];
+    for (const el of els) el?.addEventListener('ionSwipe', onSwipe);
+    return () => {
+      for (const el of els) el?.removeEventListener('ionSwipe', onSwipe);
+    };
+  }, []);
   const side = (s: 'start' | 'end') => (
-    <IonItemOptions side={s} onIonSwipe={remove} data-testid={`swipe-${s}`}>
+    <IonItemOptions side={s} ref={s === 'start' ? starts : ends} data-testid={`swipe-${s}`}>
       <IonItemOption color="danger" expandable onClick={remove} className="watch-delete-option">
         {_buildDeleteIcon()}
       </IonItemOption>

@@ -11,17 +11,16 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  useIonToast,
   useIonViewDidEnter,
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { add, starHalf } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
-import { showDialog } from '../../platform/dialogs';
+import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { platformName } from '../../platform/platform';
 import { urlLauncher } from '../../platform/url_launcher';
 import { openETFOverview, openFXCryptoNews } from '../../screen_links';
@@ -84,6 +83,8 @@ interface AssetTabState {
   watchlist: string[];
   /** The ids the tab's quote requests send; unset until a list or catalogue has arrived. */
   quoteIds: string[] | undefined;
+  /** The catalogue has not answered yet; its add panel waits for it. */
+  catalogueLoading: boolean;
 }
 
 interface WatchlistModel {
@@ -110,7 +111,13 @@ interface WatchlistModel {
   cryptoQuotes: Map<string, JsonMap> | undefined;
 }
 
-const assetTab = (): AssetTabState => ({ loading: false, error: false, watchlist: [], quoteIds: undefined });
+const assetTab = (): AssetTabState => ({
+  loading: false,
+  error: false,
+  watchlist: [],
+  quoteIds: undefined,
+  catalogueLoading: true,
+});
 
 function initialModel(): WatchlistModel {
   return {
@@ -177,7 +184,6 @@ export function PortfolioView() {
   const chains = useRef<Chains | undefined>(undefined);
   const rateFrame = useRef<number | undefined>(undefined);
   const bannerSize = useBannerSize();
-  const [presentToast, dismissToast] = useIonToast();
 
   const [usFlashColor, usFlash] = useFlashColour();
   const [etfFlashColor, etfFlash] = useFlashColour();
@@ -203,23 +209,14 @@ export function PortfolioView() {
   const _updateWatchlist = (action: WatchlistAction, id: string) =>
     sendUpdate(kindOfTab(m.tabIndex), action, id);
 
-  // One snack bar at a time: a new one replaces the one showing.
-  const snacks = useRef<Promise<void>>(Promise.resolve());
   const snack = (message: string, good: boolean, undo?: () => void) => {
     if (!mounted.current) return;
-    snacks.current = snacks.current
-      .then(async () => {
-        await dismissToast();
-        if (!mounted.current) return;
-        await presentToast({
-          message,
-          duration: 4000,
-          position: 'bottom',
-          cssClass: good ? 'watch-snack watch-snack-accent' : 'watch-snack watch-snack-error',
-          buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
-        });
-      })
-      .catch(() => {});
+    showSnackBar({
+      message,
+      duration: 4000,
+      cssClass: good ? 'kx-snack-accent' : 'kx-snack-error',
+      buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
+    });
   };
 
   // ---- US Equities ----
@@ -251,6 +248,7 @@ export function PortfolioView() {
     const platform = platformName();
     showDialog({
       title: RATE_TITLE,
+      titleIcon: starHalf,
       message: rateMessage(platform),
       buttons: [
         { text: 'Close', role: 'cancel' },
@@ -413,6 +411,7 @@ export function PortfolioView() {
             : '/api/get_secondary_crypto_tickers/';
     const res = await withTimeout(get(path), undefined, life.current?.signal);
     if (!mounted.current) return;
+    t.catalogueLoading = false;
     let good = false;
     if (tab === WatchlistTab.ETF) {
       const items = readEtfCatalogue(res);
@@ -550,9 +549,9 @@ export function PortfolioView() {
       chains.current = undefined;
       if (rateFrame.current !== undefined) cancelAnimationFrame(rateFrame.current);
       rateFrame.current = undefined;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [dismissToast]);
+  }, []);
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => {
@@ -726,7 +725,11 @@ export function PortfolioView() {
   /** A panel's list, or its own loading or error text while it has nothing to offer. */
   const panel = (tab: AssetTab, count: number, rows: () => ReactNode[]) => {
     if (count === 0) {
-      return m.tabs[tab].loading ? <LoadingIndicator /> : <Centered>Error retrieving data.</Centered>;
+      return m.tabs[tab].catalogueLoading ? (
+        <LoadingIndicator />
+      ) : (
+        <Centered>Error retrieving data.</Centered>
+      );
     }
     return (
       <div className="watch-panel" data-testid="asset-add-panel">
