@@ -15,13 +15,13 @@ import { legalRoutes } from './routes/legal';
 import { catalogueRoutes } from './routes/catalogue';
 import { pagesRoutes } from './routes/pages';
 import { quoteRoutes } from './routes/quotes';
-import { modelsRoutes } from './routes/models';
 import { marketResearchRoutes } from './routes/market_research';
 import { marketScreenRoutes } from './routes/market_screens';
 import { modelsRoutes } from './routes/models';
 import { etfOverviewRoutes } from './routes/etf_overview';
 import { watchlistRoutes } from './routes/watchlists';
 import { technicalsRoutes } from './routes/technicals';
+import { alertRoutes } from './routes/alerts';
 import { createState, resetState, type DemoState } from './state';
 
 export interface DemoOptions {
@@ -88,13 +88,13 @@ export async function buildDemoBackend(
   catalogueRoutes(app, state);
   pagesRoutes(app, state);
   quoteRoutes(app, state);
-  modelsRoutes(app, state);
   marketResearchRoutes(app, state);
   marketScreenRoutes(app, state);
   modelsRoutes(app, state);
   technicalsRoutes(app, state);
   etfOverviewRoutes(app, state);
   watchlistRoutes(app, state);
+  alertRoutes(app, state);
 
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;
   if (dist && existsSync(dist)) {

@@ -84,7 +84,7 @@ test('the drawer replaces the top screen with the chosen one', async ({ page }) 
   await expect(topScreen(page, 'TopNewsView')).toBeVisible();
   await openDrawerAndPick('Currencies');
   await expect(topScreen(page, 'CurrenciesView')).toBeVisible();
-  await expect(page).toHaveURL(/\/currencies$/);
+  await expect(page).toHaveURL(/\/currencies\/[0-9a-z]+$/);
   await openDrawer(page);
   await screenshot(page, 'drawer-signed-out');
   await page.locator('ion-menu ion-item', { hasText: 'Stock Analysis' }).click();

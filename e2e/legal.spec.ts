@@ -36,7 +36,7 @@ test('the drawer opens the terms of use and the privacy policy with its menu but
 
   await openDrawer(page);
   await page.locator('ion-menu ion-item', { hasText: 'Terms of Use' }).click();
-  await expect(page).toHaveURL(/\/tos$/);
+  await expect(page).toHaveURL(/\/tos\/[0-9a-z]+$/);
   const tou = topScreen(page, 'TOUPPView');
   await expect(tou.getByTestId('ticker-header')).toHaveText('Terms of Use');
   await expect(tou.getByTestId('DataCard').first()).toContainText('Acceptance of terms');
@@ -48,7 +48,7 @@ test('the drawer opens the terms of use and the privacy policy with its menu but
 
   await openDrawer(page);
   await page.locator('ion-menu ion-item', { hasText: 'Privacy Policy' }).click();
-  await expect(page).toHaveURL(/\/pp$/);
+  await expect(page).toHaveURL(/\/pp\/[0-9a-z]+$/);
   // The terms page it replaced leaves once the transition is over.
   await expect(page.locator('[data-testid="TOUPPView"]')).toHaveCount(1);
   const pp = topScreen(page, 'TOUPPView');

@@ -48,7 +48,7 @@ test('sign in from the drawer, see the name, sign out again', async ({ page }) =
 
   // The default redirect is home.
   await expect(topScreen(page, 'HomeView')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/home\/[0-9a-z]+$/);
   await expect(page.locator('[data-testid="SigninRegisterView"]')).toHaveCount(0);
 
   drawer = await drawerOf(page, 'HomeView');

@@ -66,7 +66,7 @@ test('signed in: add AAPL to the watchlist, tick an alert, switch chart periods'
   const watchlist = overview.getByTestId('watchlist-button');
   await expect(watchlist).toHaveAttribute('data-in-watchlist', 'false');
   await watchlist.click();
-  await expect(page.locator('ion-toast.overview-snack-accent')).toHaveJSProperty(
+  await expect(page.locator('ion-toast.kx-snack-accent')).toHaveJSProperty(
     'message',
     'AAPL added to watchlist.',
   );
@@ -78,7 +78,7 @@ test('signed in: add AAPL to the watchlist, tick an alert, switch chart periods'
   // The box flips only once the backend has answered, so click and wait for it.
   await earnings.click();
   await expect(earnings).toBeChecked();
-  await expect(page.locator('ion-toast.overview-snack-accent').last()).toHaveJSProperty(
+  await expect(page.locator('ion-toast.kx-snack-accent').last()).toHaveJSProperty(
     'message',
     'AAPL added to earnings alerts list.',
   );

@@ -1,13 +1,13 @@
-import { IonApp, IonRouterOutlet, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { globals } from './globals';
-import { attachDialogPresenter, showDialog } from './platform/dialogs';
+import { showDialog } from './platform/dialogs';
 import { attachRouter, pageArrived, pop, pushNamed } from './platform/navigator';
 import { isApplePlatform } from './platform/platform';
 import type { PushMessage } from './platform/push';
-import { argumentRoutes, preloadScreens, routeTable } from './routes';
+import { argumentRoutes, instanceRoutes, preloadScreens, routeTable } from './routes';
 import { SideDrawer } from './side_drawer';
 import { sleep } from './utility/timers';
 import { ScreenErrorBoundary } from './views/shell/screen_error_boundary';
@@ -50,26 +50,36 @@ export async function initializeMessaging(): Promise<void> {
   await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
 }
 
-/** Captures the router and the dialog presenter for code outside components. */
+/** The drawer (and its edge swipe) works only while a screen with a drawer is on top. */
+export function enableDrawerFor(page: EventTarget | null): void {
+  if (!(page instanceof Element) || !page.classList.contains('ion-page')) return;
+  const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.side-drawer');
+  if (!menu) return;
+  const hasDrawer = page.querySelector('ion-menu-button') !== null;
+  menu.disabled = !hasDrawer;
+  if (!hasDrawer) void menu.close(false);
+}
+
+/** Captures the router for code outside components and follows the page on top. */
 function FrameBridge() {
   const router = useIonRouter();
-  const [presentAlert] = useIonAlert();
   useEffect(() => {
     attachRouter(router);
   });
   useEffect(() => {
     // Page lifecycle events do not bubble: listen in the capture phase.
-    const entered = (e: Event) => pageArrived(e.target);
+    const entering = (e: Event) => enableDrawerFor(e.target);
+    const entered = (e: Event) => {
+      enableDrawerFor(e.target);
+      pageArrived(e.target);
+    };
+    document.addEventListener('ionViewWillEnter', entering, true);
     document.addEventListener('ionViewDidEnter', entered, true);
-    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+    return () => {
+      document.removeEventListener('ionViewWillEnter', entering, true);
+      document.removeEventListener('ionViewDidEnter', entered, true);
+    };
   }, []);
-  useEffect(() => {
-    attachDialogPresenter(
-      (d) =>
-        void presentAlert({ header: d.title, message: d.message, buttons: d.buttons, cssClass: 'kx-dialog' }),
-    );
-    return () => attachDialogPresenter(undefined);
-  }, [presentAlert]);
   return null;
 }
 
@@ -98,7 +108,7 @@ export function MainLayout() {
         <FrameBridge />
         <SideDrawer />
         <IonRouterOutlet id="main">
-          {[...routeTable, ...argumentRoutes].map((r) => (
+          {[...routeTable, ...instanceRoutes, ...argumentRoutes].map((r) => (
             // Each page suspends on its own chunk, so the pages below stay mounted.
             <Route
               key={r.path}

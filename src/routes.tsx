@@ -1,6 +1,6 @@
 import { createElement, use, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
-import { recordFor } from './platform/navigator';
+import { decodeParam, recordFor } from './platform/navigator';
 import { AlertTickerType, parseAlertTickerType } from './utility/alert_ticker_type';
 import { AssetType, parseAssetType } from './utility/asset_type';
 import { isMap, str } from './utility/json';
@@ -173,81 +173,105 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/', build: () => <HomeView /> },
 ];
 
-// Screens pushed with arguments. Their records ride in the navigator; a key in the
-// URL finds them, and a plain symbol in the URL still works as a deep link.
+// Screens pushed with arguments. Their records ride in the navigator under the page's
+// instance segment; a segment of data in front of it (or a bare deep link) still works
+// when the record is gone, as after a reload.
 
-function useKey(): string {
-  return useParams<{ key: string }>().key ?? '';
+interface RouteArgs {
+  record: unknown;
+  /** The segment of data the URL carries, if any. */
+  data: string | undefined;
+}
+
+/** `singleIsData`: a path with one segment after the base is a deep link carrying data. */
+function useRouteArgs(singleIsData: boolean): RouteArgs {
+  const { key, instance } = useParams<{ key?: string; instance?: string }>();
+  const record = recordFor(instance);
+  const single = singleIsData && record === undefined ? decodeParam(instance) : undefined;
+  return { record, data: decodeParam(key) ?? single };
 }
 
 function ETFOverviewRoute() {
-  const key = useKey();
-  return <ETFOverviewView symbol={str(recordFor('/etf_overview', key), 'symbol') ?? key} />;
+  const { record, data } = useRouteArgs(true);
+  return <ETFOverviewView symbol={str(record, 'symbol') ?? data ?? ''} />;
 }
 
 function WebpageRoute() {
-  const key = useKey();
-  return <WebpageView url={str(recordFor('/webpage', key), 'url') ?? ''} />;
+  // Without its record (a reloaded page) there is no link: the page says so.
+  const { record } = useRouteArgs(false);
+  return <WebpageView url={str(record, 'url') ?? ''} />;
 }
 
 function PriceAlertsRoute() {
-  const key = useKey();
-  const rec = recordFor('/price_alerts', key);
-  const type = parseAlertTickerType(str(rec, 'alertType')) ?? AlertTickerType.Stock;
-  return <PriceAlertsView tickerId={isMap(rec) ? str(rec, 'tickerId') : key} alertType={type} />;
+  const { record, data } = useRouteArgs(false);
+  const type = parseAlertTickerType(str(record, 'alertType')) ?? AlertTickerType.Stock;
+  return <PriceAlertsView tickerId={isMap(record) ? str(record, 'tickerId') : data} alertType={type} />;
 }
 
 function SearchTickerRoute() {
-  const rec = recordFor('/search_ticker', useKey());
-  return <SearchTickerView replaceRoute={isMap(rec) && rec.replaceRoute === true} />;
+  const { record, data } = useRouteArgs(false);
+  return (
+    <SearchTickerView replaceRoute={(isMap(record) && record.replaceRoute === true) || data === 'replace'} />
+  );
 }
 
 function UnusualOptionsRoute() {
-  const key = useKey();
-  return <UnusualOptionsView ticker={str(recordFor('/unusual_options', key), 'ticker') ?? key} />;
+  const { record, data } = useRouteArgs(false);
+  return <UnusualOptionsView ticker={str(record, 'ticker') ?? data} />;
 }
 
 function TOUPPRoute() {
-  const key = useKey();
-  const rec = recordFor('/toupp', key);
-  // Without its record (a reloaded page) the key may still name the document.
-  const document = str(rec, 'document') ?? key;
+  const { record, data } = useRouteArgs(true);
+  const document = str(record, 'document') ?? data?.replace(/_accept$/, '');
+  const requireAccept = isMap(record) ? record.requireAccept === true : (data?.endsWith('_accept') ?? false);
   return (
-    <TOUPPView
-      document={document === 'pp' ? 'pp' : 'tou'}
-      requireAccept={isMap(rec) && rec.requireAccept === true}
-      fromDrawer={false}
-    />
+    <TOUPPView document={document === 'pp' ? 'pp' : 'tou'} requireAccept={requireAccept} fromDrawer={false} />
   );
 }
 
 function FXCryptoNewsRoute() {
-  const rec = recordFor('/fx_crypto_news', useKey());
+  const { record } = useRouteArgs(false);
   // Without its record (a reloaded page) there is no instrument: the page shows its error.
-  const item = isMap(rec) && isMap(rec.item) ? rec.item : {};
+  const item = isMap(record) && isMap(record.item) ? record.item : {};
   return (
     <FXCryptoNewsView
       item={item}
-      assetType={parseAssetType(str(rec, 'assetType')) ?? AssetType.FX}
-      hasOrderBook={isMap(rec) && rec.hasOrderBook === true}
+      assetType={parseAssetType(str(record, 'assetType')) ?? AssetType.FX}
+      hasOrderBook={isMap(record) && record.hasOrderBook === true}
     />
   );
 }
 
 function OrderBookRoute() {
-  const rec = recordFor('/order_book', useKey());
-  return <OrderBookView record={isMap(rec) ? rec : {}} />;
+  const { record } = useRouteArgs(false);
+  return <OrderBookView record={isMap(record) ? record : {}} />;
+}
+
+/** A route with a data segment in front of the page's instance. */
+function withData(path: string, build: () => React.ReactElement): RouteEntry[] {
+  return [
+    { path: `${path}/:instance`, build },
+    { path: `${path}/:key/:instance`, build },
+  ];
 }
 
 export const argumentRoutes: readonly RouteEntry[] = [
-  // A second stock screen pushed over the first gets its own page.
-  { path: '/stock_analysis/:key', build: () => <StockAnalysisView /> },
-  { path: '/etf_overview/:key', build: () => <ETFOverviewRoute /> },
-  { path: '/search_ticker/:key', build: () => <SearchTickerRoute /> },
-  { path: '/webpage/:key', build: () => <WebpageRoute /> },
-  { path: '/price_alerts/:key', build: () => <PriceAlertsRoute /> },
-  { path: '/unusual_options/:key', build: () => <UnusualOptionsRoute /> },
-  { path: '/toupp/:key', build: () => <TOUPPRoute /> },
-  { path: '/fx_crypto_news/:key', build: () => <FXCryptoNewsRoute /> },
-  { path: '/order_book/:key', build: () => <OrderBookRoute /> },
+  ...withData('/etf_overview', () => <ETFOverviewRoute />),
+  ...withData('/search_ticker', () => <SearchTickerRoute />),
+  { path: '/webpage/:instance', build: () => <WebpageRoute /> },
+  ...withData('/price_alerts', () => <PriceAlertsRoute />),
+  ...withData('/unusual_options', () => <UnusualOptionsRoute />),
+  ...withData('/toupp', () => <TOUPPRoute />),
+  { path: '/fx_crypto_news/:instance', build: () => <FXCryptoNewsRoute /> },
+  { path: '/order_book/:instance', build: () => <OrderBookRoute /> },
 ];
+
+const argumentBases = new Set(argumentRoutes.map((r) => r.path.split('/')[1]));
+
+/**
+ * Every named route again with an instance segment: each push of a name builds a new page
+ * (see the navigator). Home's instances live under "/home".
+ */
+export const instanceRoutes: readonly RouteEntry[] = routeTable
+  .filter((r) => !argumentBases.has(r.path.split('/')[1]))
+  .map((r) => ({ path: r.path === '/' ? '/home/:instance' : `${r.path}/:instance`, build: r.build }));

@@ -14,7 +14,8 @@ export function openStockAnalysis(symbol: string, replaceRoute = false): void {
 }
 
 export function openSearchTicker(replaceRoute: boolean): void {
-  push('/search_ticker', { replaceRoute });
+  if (replaceRoute) push('/search_ticker', { replaceRoute }, 'replace');
+  else pushNamed('/search_ticker');
 }
 
 export function openWebpage(url: string): void {
@@ -27,16 +28,21 @@ export function openETFOverview(symbol: string, name: string): void {
 }
 
 export function openPriceAlerts(tickerId: string, alertType: AlertTickerType): void {
-  push('/price_alerts', { tickerId, alertType });
+  push('/price_alerts', { tickerId, alertType }, tickerId);
 }
 
 export function openUnusualOptions(ticker: string): void {
   push('/unusual_options', { ticker }, ticker);
 }
 
+/** The URL's segment of a legal page: its document, and "_accept" when it must be accepted. */
+export function touppSegment(document: 'tou' | 'pp', requireAccept: boolean): string {
+  return requireAccept ? `${document}_accept` : document;
+}
+
 /** Opens the terms of use or the privacy policy over the current screen, without the drawer. */
 export function openTOUPP(document: 'tou' | 'pp', requireAccept: boolean): void {
-  push('/toupp', { document, requireAccept });
+  push('/toupp', { document, requireAccept }, touppSegment(document, requireAccept));
 }
 
 /** Opens the detail page of a currency, crypto currency, commodity or global equity. */

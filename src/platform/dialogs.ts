@@ -1,25 +1,80 @@
-import type { AlertButton } from '@ionic/react';
+import { alertController, toastController, type AlertButton, type ToastButton } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export interface DialogOptions {
   title: string;
   message: string;
   buttons: AlertButton[];
+  /** An icon (an SVG data URL) before the title. */
+  titleIcon?: string;
 }
 
-type Presenter = (options: DialogOptions) => void;
+export interface SnackBarOptions {
+  message: string;
+  /** Milliseconds on screen. */
+  duration: number;
+  /** Extra style classes, e.g. the accent or error background. */
+  cssClass?: string;
+  buttons?: ToastButton[];
+}
 
-// The dialog host mounted in the frame registers itself here; dialogs asked for
-// before it mounted are shown as soon as it does.
-let presenter: Presenter | undefined;
-const queued: DialogOptions[] = [];
+// Every dialog and snack bar is an overlay of its own, created through Ionic's controllers:
+// the hooks' single overlay ignores a new one while the last is still closing, which lost
+// dialogs and snack bars that came quickly after another.
 
-export function attachDialogPresenter(p: Presenter | undefined): void {
-  presenter = p;
-  if (p) for (const d of queued.splice(0)) p(d);
+let defined = false;
+
+function define(): void {
+  if (defined) return;
+  defined = true;
+  defineAlert();
+  defineToast();
 }
 
 /** Shows a dialog over the current screen; several stack, the newest on top. */
 export function showDialog(options: DialogOptions): void {
-  if (presenter) presenter(options);
-  else queued.push(options);
+  define();
+  void (async () => {
+    const alert = await alertController.create({
+      header: options.title,
+      message: options.message,
+      buttons: options.buttons,
+      cssClass: options.titleIcon ? ['kx-dialog', 'kx-dialog-icon'] : 'kx-dialog',
+    });
+    if (options.titleIcon) alert.style.setProperty('--kx-title-icon', `url("${options.titleIcon}")`);
+    await alert.present();
+  })().catch((e: unknown) => console.log(`Dialog failed: ${String(e)}`));
+}
+
+let showing: HTMLIonToastElement | undefined;
+
+/** Shows a snack bar at the bottom; a new one replaces the one showing. */
+export function showSnackBar(options: SnackBarOptions): void {
+  define();
+  void (async () => {
+    const toast = await toastController.create({
+      message: options.message,
+      duration: options.duration,
+      position: 'bottom',
+      cssClass: ['kx-snack', ...(options.cssClass ? options.cssClass.split(' ') : [])],
+      buttons: options.buttons,
+    });
+    const before = showing;
+    showing = toast;
+    void toast.onDidDismiss().then(() => {
+      if (showing === toast) showing = undefined;
+    });
+    await before?.dismiss().catch(() => false);
+    // A newer snack bar may have come while the last one was closing.
+    if (showing === toast) await toast.present();
+    else toast.remove();
+  })().catch((e: unknown) => console.log(`Snack bar failed: ${String(e)}`));
+}
+
+/** Closes the snack bar showing, if any. */
+export function dismissSnackBar(): void {
+  const t = showing;
+  showing = undefined;
+  void t?.dismiss().catch(() => false);
 }

@@ -6,6 +6,7 @@ import {
   push,
   pushNamed,
   pushNamedAndRemoveUntilHome,
+  pushReplacementNamed,
   recordFor,
   setPageLister,
 } from './navigator';
@@ -47,38 +48,74 @@ describe('navigator', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toHaveLength(1);
 
-    pageArrived('/toupp/a');
+    pageArrived(calls[0]!.split(' ')[1]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual(['push /toupp/a', 'push /toupp/b']);
+    expect(calls).toEqual([
+      expect.stringMatching(/^push \/toupp\/a\/[0-9a-z]+$/),
+      expect.stringMatching(/^push \/toupp\/b\/[0-9a-z]+$/),
+    ]);
 
     // A page that never reports its arrival holds the next one back only for a while.
     pushNamed('/faq');
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(calls.at(-1)).toBe('push /faq');
-    pageArrived('/faq');
+    expect(calls.at(-1)).toMatch(/^push \/faq\/[0-9a-z]+$/);
+    pageArrived(calls.at(-1)!.split(' ')[1]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('gives each stock screen its own page and carries records beside the URL', async () => {
+  it('builds a new page for every push, replace and push-until-home; records ride beside the URL', async () => {
     const { r, calls } = fakeRouter();
     attachRouter(r);
     pushNamed('/stock_analysis');
+    pushNamed('/search_ticker');
+    pushReplacementNamed('/search_ticker');
     pushNamedAndRemoveUntilHome('/stock_analysis');
     push('/etf_overview', { symbol: 'SPY' }, 'SPY');
-    for (let i = 0; i < 4; i++) {
+    push('/etf_overview', { symbol: 'SPY' }, 'SPY');
+    push('/unusual_options', { ticker: '..' }, '..');
+    for (let i = 0; i < 8; i++) {
       await vi.waitFor(() => expect(calls.length).toBeGreaterThan(i));
       pageArrived(calls[i]!.split(' ')[1]!);
     }
+    const id = '[0-9a-z]+';
     expect(calls).toEqual([
-      expect.stringMatching(/^push \/stock_analysis\/\d+$/),
+      expect.stringMatching(new RegExp(`^push /stock_analysis/${id}$`)),
+      expect.stringMatching(new RegExp(`^push /search_ticker/${id}$`)),
+      expect.stringMatching(new RegExp(`^replace /search_ticker/${id}$`)),
+      // Home was the page below: it stays and the new stock screen goes over it.
       'root /',
-      expect.stringMatching(/^push \/stock_analysis\/\d+$/),
-      'push /etf_overview/SPY',
+      expect.stringMatching(new RegExp(`^push /stock_analysis/${id}$`)),
+      expect.stringMatching(new RegExp(`^push /etf_overview/SPY/${id}$`)),
+      expect.stringMatching(new RegExp(`^push /etf_overview/SPY/${id}$`)),
+      // A refused segment stays out of the URL; the record still carries it.
+      expect.stringMatching(new RegExp(`^push /unusual_options/${id}$`)),
     ]);
-    expect(calls[0]).not.toBe(calls[2]);
-    expect(recordFor('/etf_overview', 'SPY')).toEqual({ symbol: 'SPY' });
+    const paths = calls.map((c) => c.split(' ')[1]);
+    expect(new Set(paths).size).toBe(paths.length);
+    const instance = paths[5]!.split('/')[3];
+    expect(recordFor(instance)).toEqual({ symbol: 'SPY' });
+    expect(recordFor(paths[7]!.split('/')[2])).toEqual({ ticker: '..' });
+  });
+
+  it('replacing the only page makes the new page the root; removing until home finds the home instance', async () => {
+    const { r, calls } = fakeRouter();
+    let back = false;
+    r.canGoBack = () => back;
+    attachRouter(r);
+    pushReplacementNamed('/');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toMatch(/^root \/home\/[0-9a-z]+$/);
+    const home = calls[0]!.split(' ')[1]!;
+    pageArrived(home);
+    back = true;
+    pushNamed('/faq');
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    pageArrived(calls[1]!.split(' ')[1]!);
+    pushNamedAndRemoveUntilHome('/stock_analysis');
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[2]).toBe(`root ${home}`);
   });
 });

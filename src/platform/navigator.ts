@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import { pathSegment } from '../utility/path_segment';
 
 // Navigation by route name over Ionic's router outlet. The router is captured by the
 // frame (inside the router) so code outside components can navigate too.
@@ -60,17 +61,49 @@ function navigate(op: (r: UseIonRouterResult) => void, opensPage = false): void 
   );
 }
 
-function go(path: string, action: 'push' | 'replace'): void {
-  navigate((r) => r.push(path, 'forward', action), true);
-}
-
-// Routes that may stand several times in the stack get an instance segment, so a
-// second one pushed over the first is a page of its own.
-const MULTI_INSTANCE = new Set(['/stock_analysis']);
+// Every navigation builds a new page: each path gets an instance segment of its own, so
+// Ionic never re-enters a hidden or popped page of the same route with its old state.
+// The bare route names stay deep links; home's instances live under "/home".
+const runId = Math.random().toString(36).slice(2, 6);
 let instanceCounter = 0;
 
-function instancePath(name: string): string {
-  return MULTI_INSTANCE.has(name) ? `${name}/${++instanceCounter}` : name;
+function nextInstance(): string {
+  return `${runId}${(++instanceCounter).toString(36)}`;
+}
+
+/** A fresh path for the named route. */
+export function instancePath(name: string): string {
+  return name === '/' ? `/home/${nextInstance()}` : `${name}/${nextInstance()}`;
+}
+
+/** Whether `path` shows the home screen. */
+function isHomePath(path: string): boolean {
+  return path === '/' || path.startsWith('/home/');
+}
+
+// The pages on the stack as this navigator built it, bottom first.
+let stack: string[] = [];
+
+function currentStack(r: UseIonRouterResult): string[] {
+  // Without a page to go back to (first use, or the browser went back to the root) the
+  // router's own page is the whole stack.
+  if (stack.length === 0 || !r.canGoBack()) stack = [r.routeInfo?.pathname ?? '/'];
+  return stack;
+}
+
+function go(path: string, action: 'push' | 'replace'): void {
+  navigate((r) => {
+    const s = currentStack(r);
+    if (action === 'replace' && !r.canGoBack()) {
+      // The only page: replacing it is a new root. Ionic never unmounts a replaced "/" page.
+      stack = [path];
+      r.navigateRoot(path);
+      return;
+    }
+    if (action === 'replace') s[s.length - 1] = path;
+    else s.push(path);
+    r.push(path, 'forward', action);
+  }, true);
 }
 
 /** Push the named route on top of the current screen. */
@@ -80,35 +113,73 @@ export function pushNamed(name: string): void {
 
 /** Replace the current screen with the named route. */
 export function pushReplacementNamed(name: string): void {
-  go(name, 'replace');
+  go(instancePath(name), 'replace');
 }
 
 /** Push the named route and remove every route above home, which stays below it. */
 export function pushNamedAndRemoveUntilHome(name: string): void {
-  navigate((r) => r.navigateRoot('/'));
+  navigate((r) => {
+    const s = currentStack(r);
+    const home = [...s].reverse().find(isHomePath) ?? '/';
+    stack = [home];
+    r.navigateRoot(home);
+  });
   pushNamed(name);
 }
 
 /** Close the top screen; a deep-linked first page goes home instead. */
 export function pop(): void {
   navigate((r) => {
-    if (r.canGoBack()) r.goBack();
-    else r.navigateRoot('/');
+    const s = currentStack(r);
+    if (r.canGoBack()) {
+      s.pop();
+      r.goBack();
+    } else {
+      stack = ['/'];
+      r.navigateRoot('/');
+    }
   });
 }
 
-// Arguments of screens pushed directly travel beside the URL, under a key in it.
+/**
+ * Close the top screen when `extraEntries` browser history entries were added above it
+ * by a framed page's own links (web build): one step back past all of them.
+ */
+export function popPast(extraEntries: number): void {
+  if (extraEntries <= 0) {
+    pop();
+    return;
+  }
+  navigate((r) => {
+    currentStack(r).pop();
+    window.history.go(-(extraEntries + 1));
+  });
+}
+
+// Arguments of screens pushed directly travel beside the URL, under the page's instance
+// segment. A segment of data (a symbol, a document) may ride in the URL in front of it,
+// so a reloaded page, whose record is gone, re-reads what the URL carries.
 const records = new Map<string, unknown>();
-let recordCounter = 0;
 
 /** Push a screen with arguments: `basePath` is the screen's base path; the record rides along. */
 export function push(basePath: string, record: unknown, segment?: string): void {
-  const key = segment ?? `r${++recordCounter}`;
-  records.set(`${basePath}/${key}`, record);
-  go(`${basePath}/${encodeURIComponent(key)}`, 'push');
+  const instance = nextInstance();
+  const data = segment === undefined ? undefined : pathSegment(segment);
+  records.set(instance, record);
+  go(data === undefined ? `${basePath}/${instance}` : `${basePath}/${data}/${instance}`, 'push');
 }
 
-/** The record pushed under `key` (a decoded route parameter) for `basePath`. */
-export function recordFor(basePath: string, key: string): unknown {
-  return records.get(`${basePath}/${key}`);
+/** The record pushed with the page whose instance segment is `instance`. */
+export function recordFor(instance: string | undefined): unknown {
+  return instance === undefined ? undefined : records.get(instance);
+}
+
+/** A route parameter as text: the router may hand it over still percent-encoded. */
+export function decodeParam(param: string | undefined): string | undefined {
+  if (param === undefined) return undefined;
+  try {
+    return decodeURIComponent(param);
+  } catch {
+    return param;
+  }
 }

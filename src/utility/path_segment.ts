@@ -14,7 +14,10 @@ export function pathSegment(value: string | number): string | undefined {
  * apiPath`/api/get_news/${ticker}`. Undefined when any value is refused; the request
  * is then not sent.
  */
-export function apiPath(strings: TemplateStringsArray, ...values: ReadonlyArray<string | number>): string | undefined {
+export function apiPath(
+  strings: TemplateStringsArray,
+  ...values: ReadonlyArray<string | number>
+): string | undefined {
   let out = strings[0] ?? '';
   for (let i = 0; i < values.length; i++) {
     const seg = pathSegment(values[i]!);

@@ -4,7 +4,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  useIonToast,
   useIonViewDidEnter,
   useIonViewWillLeave,
   type RefresherEventDetail,
@@ -14,6 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { NewsCard, newsCardFields } from '../../cards/news_card';
 import { globals } from '../../globals';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openOrderBook, openPriceAlerts, openWebpage } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
@@ -63,7 +63,6 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
   const [news, setNews] = useState<NewsState>({ isLoading: true, isError: false, newsItems: undefined });
   const mounted = useRef(false);
   const chain = useRef<QuoteChain | undefined>(undefined);
-  const [presentToast, dismissToast] = useIonToast();
   const bannerSize = useBannerSize();
 
   const _fetchNewsItems = useCallback(async (): Promise<void> => {
@@ -104,9 +103,9 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
       mounted.current = false;
       chain.current?.dispose();
       chain.current = undefined;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [id, endpoints, flash, _fetchNewsItems, dismissToast]);
+  }, [id, endpoints, flash, _fetchNewsItems]);
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => chain.current?.pause());
@@ -120,11 +119,10 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
     const res = await globals.session.get(`${globals.host}${path}`);
     if (!mounted.current) return;
     const good = isGoodAnswer(res);
-    void presentToast({
+    showSnackBar({
       message: good ? `${symbol} added to watchlist.` : `Error adding ${symbol} to watchlist.`,
       duration: 4000,
-      position: 'bottom',
-      cssClass: good ? 'kx-snack kx-snack-accent' : 'kx-snack kx-snack-error',
+      cssClass: good ? 'kx-snack-accent' : 'kx-snack-error',
     });
   };
 

@@ -28,6 +28,8 @@ export interface ScreenFrameProps {
   /** Whether the screen records itself for app-wide dialogs. */
   recordsContext?: boolean;
   endButtons?: ReactNode;
+  /** Replaces the back button's own navigation. */
+  onBack?: () => void;
   children?: ReactNode;
 }
 
@@ -37,6 +39,7 @@ export function ScreenFrame({
   drawer,
   recordsContext = true,
   endButtons,
+  onBack,
   children,
 }: ScreenFrameProps) {
   useBuildContext(screen, recordsContext);
@@ -45,7 +48,7 @@ export function ScreenFrame({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            {drawer ? <IonMenuButton /> : <IonBackButton defaultHref="/" />}
+            {drawer ? <IonMenuButton /> : <IonBackButton defaultHref="/" onClick={onBack} />}
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {endButtons ? <IonButtons slot="end">{endButtons}</IonButtons> : null}

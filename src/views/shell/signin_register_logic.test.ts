@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appleName,
   errorMessageOf,
+  googlePlatform,
   registrationBody,
   resetPasswordBody,
   savedEmail,
@@ -80,6 +81,16 @@ describe('request bodies', () => {
   it('Google sign-in: token, UI platform, type, device platform', () => {
     expect(signInBody({ googleIdToken: 'g.tok' }, saved, 'iOS', 'Android')).toBe(
       '{"token":"g.tok","platform":"iOS","type":"GoogleSignIn","devicePlatform":"Android"}',
+    );
+  });
+
+  it.each([
+    ['ios', 'iOS'],
+    ['android', 'Android'],
+    ['web', 'Android'],
+  ] as const)('Google sign-in on %s sends "platform" %s, whatever the UI looks like', (device, platform) => {
+    expect(JSON.parse(signInBody({ googleIdToken: 't' }, saved, googlePlatform(device), 'x')).platform).toBe(
+      platform,
     );
   });
 

@@ -76,6 +76,14 @@ export function hasErrors(errors: Record<string, string | undefined>): boolean {
 
 export type UiPlatform = 'iOS' | 'Android';
 
+/**
+ * The Google body's "platform": the device's own, "iOS" on Apple devices and "Android"
+ * everywhere else. (The UI's look is forced to Material, so it cannot tell.)
+ */
+export function googlePlatform(device: 'ios' | 'android' | 'web'): UiPlatform {
+  return device === 'ios' ? 'iOS' : 'Android';
+}
+
 /** Which kind of sign-in: a provider token, or the saved e-mail and password. */
 export interface SignInArgs {
   googleIdToken?: string;

@@ -21,7 +21,7 @@ import googleSignInImage from '../../../assets/icon/google_signin.png';
 import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
-import { isApplePlatform } from '../../platform/platform';
+import { isApplePlatform, platformName } from '../../platform/platform';
 import { appleSignIn, GOOGLE_NOT_AVAILABLE, type GoogleSignInResult } from '../../platform/sign_in';
 import { TickerHeader } from '../../ticker_header';
 import { useBuildContext } from './screen_frame';
@@ -43,7 +43,7 @@ import {
   type RegisterFields,
   type SignInArgs,
   type SignInFields,
-  type UiPlatform,
+  googlePlatform,
 } from './signin_register_logic';
 import './signin_register_view.css';
 
@@ -55,11 +55,6 @@ interface FormData {
   lastName?: string;
   email?: string;
   password?: string;
-}
-
-/** The platform conventions the UI runs with (Ionic's mode). */
-function uiPlatform(): UiPlatform {
-  return document.documentElement.getAttribute('mode') === 'ios' ? 'iOS' : 'Android';
 }
 
 function errorText(e: unknown): string {
@@ -251,7 +246,10 @@ export function SigninRegisterView() {
       formData.current.password = password;
     }
     const saved = { email: formData.current.email ?? '', password: formData.current.password ?? '' };
-    await sendAccountRequest('/api/signin', signInBody(args, saved, uiPlatform(), globals.devicePlatform));
+    await sendAccountRequest(
+      '/api/signin',
+      signInBody(args, saved, googlePlatform(platformName()), globals.devicePlatform),
+    );
   }
 
   async function _register(): Promise<void> {

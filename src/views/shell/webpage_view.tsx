@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { showDialog } from '../../platform/dialogs';
-import { pop } from '../../platform/navigator';
+import { pop, popPast } from '../../platform/navigator';
 import { urlLauncher } from '../../platform/url_launcher';
 import { webViewService } from '../../platform/web_view';
 import { httpsForm, openableLink } from '../../utility/web_link';
@@ -34,6 +34,9 @@ export function WebpageView({ url }: WebpageViewProps) {
   const link = openableLink(url);
   const webView = webViewService();
   const reported = useRef(false);
+  // Links followed inside the framed page add browser history entries; Back skips them all.
+  const historyAtStart = useRef(typeof window === 'undefined' ? 0 : window.history.length);
+  const back = () => popPast(window.history.length - historyAtStart.current);
 
   // A link that is not a web link is never loaded.
   useEffect(() => {
@@ -60,7 +63,7 @@ export function WebpageView({ url }: WebpageViewProps) {
   );
 
   return (
-    <ScreenFrame screen="WebpageView" title={title} drawer={false}>
+    <ScreenFrame screen="WebpageView" title={title} drawer={false} onBack={back}>
       <div className="webpage-body">
         <BannerAdWidget size={bannerSize} />
         {link && webView.kind === 'frame' ? (

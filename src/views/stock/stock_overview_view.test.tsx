@@ -296,7 +296,7 @@ describe('watchlist button', () => {
     await advance(100);
     expect(paths(get)).toContain(`/api/update_watchlist/${action}/AAPL`);
     expect(toast().message).toBe(message);
-    expect(toast().cssClass).toContain(answer === fail ? 'overview-snack-error' : 'overview-snack-accent');
+    expect(toast().cssClass).toContain(answer === fail ? 'kx-snack-error' : 'kx-snack-accent');
     expect(screen.getByTestId('watchlist-button')).toHaveAttribute('data-in-watchlist', String(after));
   });
 
@@ -376,7 +376,7 @@ describe('alert check boxes', () => {
       await advance(100);
       expect(box(kind)).toBeChecked();
       expect(box(kind)).toBeEnabled();
-      expect(toast()).toEqual({ message, cssClass: expect.stringContaining('overview-snack-accent') });
+      expect(toast()).toEqual({ message, cssClass: expect.stringContaining('kx-snack-accent') });
     },
   );
 
@@ -391,7 +391,7 @@ describe('alert check boxes', () => {
     expect(box('earnings')).toBeChecked();
     expect(toast()).toEqual({
       message: 'Error removing AAPL from earnings alerts list.',
-      cssClass: expect.stringContaining('overview-snack-error'),
+      cssClass: expect.stringContaining('kx-snack-error'),
     });
   });
 

@@ -1,11 +1,4 @@
-import {
-  IonCard,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  useIonToast,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonCard, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnalystRecommendationCard } from '../../cards/analyst_recommendation_card';
@@ -14,6 +7,7 @@ import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
 import { ReturnsCard } from '../../cards/returns_card';
 import { useViewport } from '../../cards/RVM_layout';
 import { globals } from '../../globals';
+import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
@@ -106,7 +100,6 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
   // The check-box labels name the active stock.
   useGlobalVersion();
   const viewport = useViewport();
-  const [presentToast, dismissToast] = useIonToast();
   const history = usePriceHistory(ticker);
   const refreshChart = history.refreshChart;
 
@@ -134,21 +127,9 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     setBusy(busyNow.current);
   };
 
-  // One snack bar at a time: a new one replaces the one showing.
-  const snacks = useRef<Promise<void>>(Promise.resolve());
-  const snack = (message: string, good: boolean) => {
-    snacks.current = snacks.current
-      .then(async () => {
-        await dismissToast();
-        await presentToast({
-          message,
-          duration: 4000,
-          position: 'bottom',
-          cssClass: good ? 'overview-snack overview-snack-accent' : 'overview-snack overview-snack-error',
-        });
-      })
-      .catch(() => {});
-  };
+  // A new snack bar replaces the one showing.
+  const snack = (message: string, good: boolean) =>
+    showSnackBar({ message, duration: 4000, cssClass: good ? 'kx-snack-accent' : 'kx-snack-error' });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {
     const mine = ++statsSeq.current;
