@@ -5,6 +5,7 @@ import { UserLists } from './data/overview';
 import { WatchlistState } from './data/watchlists';
 import { TechnicalsFeed } from './data/technicals';
 import { CustomModelStore } from './data/models';
+import { AlertStore } from './data/alerts';
 import { FaultTable } from './faults';
 
 /** Everything one run of the demo backend keeps in memory. */
@@ -27,6 +28,8 @@ export interface DemoState {
   watchlists: WatchlistState;
   /** Request counts of the crypto books and quotes and of the stock books. */
   technicals: TechnicalsFeed;
+  /** Each user's price and options-activity alerts. */
+  alerts: AlertStore;
 }
 
 export function createState(): DemoState {
@@ -41,6 +44,7 @@ export function createState(): DemoState {
     customModels: new CustomModelStore(),
     watchlists: new WatchlistState(),
     technicals: new TechnicalsFeed(),
+    alerts: new AlertStore(),
   };
 }
 
@@ -55,4 +59,5 @@ export function resetState(s: DemoState): void {
   s.customModels.reset();
   s.watchlists.reset();
   s.technicals.reset();
+  s.alerts.reset();
 }
