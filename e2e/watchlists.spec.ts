@@ -1,0 +1,136 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await skipIntro(page);
+  await acceptLegalPages(page);
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/signin_register');
+  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
+  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
+  await form.getByLabel('Password').fill('demo1234');
+  await form.locator('ion-button', { hasText: 'Sign In' }).click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+}
+
+const watchlist = (page: Page) => topScreen(page, 'PortfolioView');
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await watchlist(page).getByRole('tab', { name: label, exact: true }).click();
+}
+
+const rowIds = (page: Page) =>
+  watchlist(page)
+    .getByTestId('watch-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
+
+async function expectSnack(page: Page, message: string): Promise<Locator> {
+  const toast = page.locator('ion-toast.kx-snack-accent').last();
+  await expect(toast).toHaveJSProperty('message', message);
+  return toast;
+}
+
+/** Adds from the open tab's add panel: types the text and taps the first card. */
+async function addFromPanel(page: Page, hint: string, text: string, message: string): Promise<void> {
+  await watchlist(page).getByTestId('watch-add').click();
+  await watchlist(page).getByPlaceholder(hint).pressSequentially(text);
+  await watchlist(page).getByTestId('watch-card').first().click();
+  await expectSnack(page, message);
+  await expect(watchlist(page).getByTestId('watch-add')).toBeVisible();
+}
+
+/** Drags a row sideways far enough to swipe it away. */
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 20 - i * 28, y);
+  await page.mouse.up();
+}
+
+test('signed out: the sign-in prompt on the watchlist tabs, no add button', async ({ page }) => {
+  await page.goto('/');
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'My Watchlist' }).click();
+  await expect(watchlist(page).getByText('Sign In / Register for view your Watchlist.')).toBeVisible();
+  await expect(watchlist(page).getByTestId('watch-add')).toHaveCount(0);
+  await openTab(page, 'Currencies');
+  await expect(watchlist(page).getByText('Sign In / Register for view your Watchlist.')).toBeVisible();
+  await screenshot(page, 'watchlist-signed-out');
+});
+
+test('signed in: add to each tab, remove one, Undo, and the reloaded screen shows what the backend keeps', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'My Watchlist' }).click();
+  await expect(watchlist(page).getByTestId('StockSummaryCard')).toHaveCount(3);
+  expect(await rowIds(page)).toEqual(['JPM', 'MSFT', 'NVDA']);
+
+  // US Equities: from the ticker search.
+  await watchlist(page).getByTestId('watch-add').click();
+  await watchlist(page).getByPlaceholder('Enter Ticker to Add...').pressSequentially('AAPL');
+  await watchlist(page).getByTestId('StockTickerCard').first().click();
+  await expectSnack(page, 'AAPL added to watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['AAPL', 'JPM', 'MSFT', 'NVDA']);
+  await screenshot(page, 'watchlist-us');
+
+  await openTab(page, 'US ETFs');
+  await expect.poll(() => rowIds(page)).toEqual(['DIA', 'SPY']);
+  await addFromPanel(page, 'Search ETF to Add...', 'QQQ', 'QQQ added to watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['DIA', 'QQQ', 'SPY']);
+  await screenshot(page, 'watchlist-etf');
+
+  await openTab(page, 'Global Equities');
+  await expect.poll(() => rowIds(page)).toEqual(['958', '1001']);
+  await addFromPanel(page, 'Search Gobal Equity to Add...', 'ASML', 'ASML added to watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['958', '1001', '1801']);
+  await expect(watchlist(page).getByTestId('watch-chip').first()).toHaveText('United Kingdom');
+  await screenshot(page, 'watchlist-global');
+
+  await openTab(page, 'Currencies');
+  await expect.poll(() => rowIds(page)).toEqual(['1']);
+  await addFromPanel(page, 'Search Currency to Add...', 'GBP/USD', 'GBP/USD added to watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['1', '20']);
+  await screenshot(page, 'watchlist-currencies');
+
+  await openTab(page, 'Crypto Currencies');
+  await expect.poll(() => rowIds(page)).toEqual(['78', '79']);
+  await addFromPanel(page, 'Search Crypto Currency to Add...', 'SOL', 'SOL/USD added to watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['78', '79', '2056']);
+  await screenshot(page, 'watchlist-crypto');
+
+  // Remove ETH/USD, then put it back with Undo.
+  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="79"]'));
+  const removed = await expectSnack(page, 'ETH/USD removed from watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['78', '2056']);
+  await screenshot(page, 'watchlist-removed');
+  await removed.getByRole('button', { name: 'Undo' }).click();
+  await expectSnack(page, 'ETH/USD added to watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['78', '2056', '79']);
+
+  // Remove MSFT for good.
+  await openTab(page, 'US Equities');
+  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="MSFT"]'));
+  await expectSnack(page, 'MSFT removed from watchlist.');
+
+  await page.reload();
+  await expect.poll(() => rowIds(page)).toEqual(['AAPL', 'JPM', 'NVDA']);
+  await openTab(page, 'US ETFs');
+  await expect.poll(() => rowIds(page)).toEqual(['DIA', 'QQQ', 'SPY']);
+  await openTab(page, 'Global Equities');
+  await expect.poll(() => rowIds(page)).toEqual(['958', '1001', '1801']);
+  await openTab(page, 'Currencies');
+  await expect.poll(() => rowIds(page)).toEqual(['1', '20']);
+  await openTab(page, 'Crypto Currencies');
+  await expect.poll(() => rowIds(page)).toEqual(['78', '2056', '79']);
+
+  // A row opens its detail page.
+  await watchlist(page).getByTestId('watch-card').first().click();
+  await expect(topScreen(page, 'FXCryptoNewsView')).toBeVisible();
+});
