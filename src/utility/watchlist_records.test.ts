@@ -22,6 +22,8 @@ describe('update paths', () => {
     expect(watchlistUpdatePath('update_int_watchlist', 'add', '../x?y#z')).toBe(
       '/api/update_int_watchlist/add/..%2Fx%3Fy%23z',
     );
+    for (const id of ['', '.', '..'])
+      expect(watchlistUpdatePath('update_watchlist', 'delete', id)).toBeUndefined();
   });
 });
 

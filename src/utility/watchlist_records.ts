@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../platform/http';
+import { pathSegment } from './path_segment';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from './json';
 import { Momentum, momentumFrom } from './momentum';
 import { RelativeFairValue, relativeFairValueFrom } from './relative_fair_value';
@@ -19,14 +20,17 @@ export type WatchlistKind =
 
 export type WatchlistAction = 'add' | 'delete';
 
-/** One id as a single URL path segment. */
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
-/** "/api/<kind>/<action>/<id>": a GET without a body; the answer is the whole new list. */
-export function watchlistUpdatePath(kind: WatchlistKind, action: WatchlistAction, id: string): string {
-  return `/api/${kind}/${action}/${segment(id)}`;
+/**
+ * "/api/<kind>/<action>/<id>": a GET without a body; the answer is the whole new list.
+ * Undefined for an id that cannot stand as one path segment: nothing is sent then.
+ */
+export function watchlistUpdatePath(
+  kind: WatchlistKind,
+  action: WatchlistAction,
+  id: string,
+): string | undefined {
+  const seg = pathSegment(id);
+  return seg === undefined ? undefined : `/api/${kind}/${action}/${seg}`;
 }
 
 /** Compares texts code unit by code unit, with no locale rules ("Z" before "a"). */

@@ -542,6 +542,20 @@ describe('asset tabs', () => {
     expect(getPaths().at(-1)).toBe('/api/update_int_watchlist/delete/a%2Fb%3Fc');
   });
 
+  it('never sends an id that is no path segment, and reports the removal as failed', async () => {
+    backend['/api/get_int_tickers/'] = () =>
+      ok([{ stock_id: '..', short_name: 'DOTS', name: 'Dots', country: 'japan' }]);
+    backend['/api/get_int_watchlist'] = () => ok(['..']);
+    render(<PortfolioView />);
+    await advance();
+    tab('Global Equities');
+    const sent = get.mock.calls.length;
+    swipe(screen.getByTestId('watch-row'));
+    await advance();
+    expect(get.mock.calls.length).toBe(sent);
+    expect(toast().message).toBe('Error removing DOTS from watchlist.');
+  });
+
   it('quote times: the time of day for today, the long date otherwise, the whole date compared', async () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const utc = (d: Date) =>

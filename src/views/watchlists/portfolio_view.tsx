@@ -30,7 +30,7 @@ import { AssetType, instrumentRow, quoteRequestBody } from '../../utility/market
 import { QuoteChain } from '../../utility/quote_chain';
 import { quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
-import type { SessionResponse } from '../../utility/session_manager';
+import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useFlashColour } from '../../utility/use_flash';
 import {
   readStockSummaryList,
@@ -202,8 +202,11 @@ export function PortfolioView() {
 
   const get = (path: string) => globals.session.get(`${globals.host}${path}`);
 
-  const sendUpdate = (kind: WatchlistKind, action: WatchlistAction, id: string) =>
-    get(watchlistUpdatePath(kind, action, id));
+  const sendUpdate = async (kind: WatchlistKind, action: WatchlistAction, id: string) => {
+    const path = watchlistUpdatePath(kind, action, id);
+    // An id that is no path segment is never sent; it fails like a lost request.
+    return path === undefined ? new TimedOutResponse() : get(path);
+  };
 
   /** An update of the selected tab's watchlist. */
   const _updateWatchlist = (action: WatchlistAction, id: string) =>
