@@ -6,21 +6,14 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonMenuButton,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
-  type RefresherEventDetail,
 } from '@ionic/react';
-import { add, search, trash } from 'ionicons/icons';
+import { add, search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { globals } from '../../globals';
@@ -51,6 +44,7 @@ import {
   type Catalogue,
   type Quotes,
 } from './asset_frame_logic';
+import { PullToRefresh, SwipeAwayRow } from './market_gestures';
 import { MarketTabStrip } from './market_tabs';
 import './asset_frame.css';
 
@@ -115,15 +109,6 @@ function FilterBox({
       />
       <IonIcon icon={search} className="asset-filter-icon" aria-hidden="true" />
     </label>
-  );
-}
-
-function _buildDeleteIcon() {
-  return (
-    <div className="asset-delete">
-      <IonIcon icon={trash} />
-      <span>Delete</span>
-    </div>
   );
 }
 
@@ -375,21 +360,9 @@ export function AssetWatchlistFrame({
           const row = watchlistRow(id, view);
           if (row === undefined || row === null) return null;
           return (
-            <IonItemSliding key={id} className="asset-sliding" data-testid="watchlist-row" data-id={id}>
-              <IonItemOptions side="start" onIonSwipe={() => void removeFromWatchlist(id)}>
-                <IonItemOption color="danger" expandable>
-                  {_buildDeleteIcon()}
-                </IonItemOption>
-              </IonItemOptions>
-              <IonItem lines="none" className="asset-sliding-item">
-                {row}
-              </IonItem>
-              <IonItemOptions side="end" onIonSwipe={() => void removeFromWatchlist(id)}>
-                <IonItemOption color="danger" expandable>
-                  {_buildDeleteIcon()}
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
+            <SwipeAwayRow key={id} id={id} onSwipe={() => void removeFromWatchlist(id)}>
+              {row}
+            </SwipeAwayRow>
           );
         })}
       </div>
@@ -446,11 +419,6 @@ export function AssetWatchlistFrame({
         ? _buildCatalogueTab()
         : (otherTabs?.[tabIndex]?.(view) ?? { content: null });
 
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await page.refresh?.();
-    e.detail.complete();
-  };
-
   return (
     <IonPage data-testid={table.screen} className="asset-screen">
       <IonHeader>
@@ -465,9 +433,7 @@ export function AssetWatchlistFrame({
         <MarketTabStrip labels={table.tabs} selected={tabIndex} onSelect={selectTab} />
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" disabled={!page.refresh} onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+        <PullToRefresh onRefresh={page.refresh} />
         <div className="market-banner">
           <BannerAdWidget size={bannerSize} />
         </div>

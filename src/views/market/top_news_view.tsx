@@ -1,8 +1,8 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TickerHeader } from '../../ticker_header';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import { ERROR_TEXT } from './asset_frame_logic';
+import { PullToRefresh } from './market_gestures';
 import { NewsCards, useNewsList } from './market_news';
 import './market_tabs.css';
 
@@ -28,10 +28,6 @@ export function TopNewsView() {
   };
 
   const listShown = !news.isNewsLoading && !news.isNewsError;
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _fetchNewsItems();
-    e.detail.complete();
-  };
 
   return (
     <ScreenFrame
@@ -39,9 +35,7 @@ export function TopNewsView() {
       title={<TickerHeader name="Top Business News" showSearch={false} />}
       drawer
     >
-      <IonRefresher slot="fixed" disabled={!listShown} onIonRefresh={(e) => void onRefresh(e)}>
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullToRefresh onRefresh={listShown ? _fetchNewsItems : undefined} />
       {_buildNewsItemList()}
     </ScreenFrame>
   );

@@ -5,11 +5,8 @@ import {
   IonHeader,
   IonMenuButton,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
@@ -20,6 +17,7 @@ import { TickerHeader } from '../../ticker_header';
 import { withTimeout } from '../../utility/request_timeout';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ERROR_TEXT } from './asset_frame_logic';
+import { PullToRefresh } from './market_gestures';
 import { MarketTabStrip } from './market_tabs';
 import {
   NO_PICKS_TEXT,
@@ -111,10 +109,6 @@ export function TopPicksView() {
   };
 
   const listShown = !state.isLoading && !state.isError && state.picks?.topPicks.has(name) === true;
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _fetchTopPicks();
-    e.detail.complete();
-  };
 
   return (
     <IonPage data-testid="TopPicksView">
@@ -130,9 +124,7 @@ export function TopPicksView() {
         <MarketTabStrip labels={TOP_PICK_TABS} selected={tab} onSelect={setTab} />
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" disabled={!listShown} onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+        <PullToRefresh onRefresh={listShown ? _fetchTopPicks : undefined} />
         <div className="market-banner">
           <BannerAdWidget size={bannerSize} />
         </div>

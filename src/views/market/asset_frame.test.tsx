@@ -1,0 +1,664 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../screen_links', async (orig) => ({
+  ...(await orig<typeof import('../../screen_links')>()),
+  openFXCryptoNews: vi.fn(),
+  openOrderBook: vi.fn(),
+  openETFOverview: vi.fn(),
+  openWebpage: vi.fn(),
+}));
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  pushNamed: vi.fn(),
+}));
+vi.mock('../../platform/dialogs', () => ({
+  showSnackBar: vi.fn(),
+  dismissSnackBar: vi.fn(),
+  showDialog: vi.fn(),
+}));
+
+import { globals } from '../../globals';
+import { showDialog, showSnackBar, type SnackBarOptions } from '../../platform/dialogs';
+import { pushNamed } from '../../platform/navigator';
+import { openETFOverview, openFXCryptoNews, openOrderBook } from '../../screen_links';
+import { AssetType } from '../../utility/market_records';
+import type { Session, SessionResponse } from '../../utility/session_manager';
+import { CryptoCurrenciesView } from './crypto_currencies_view';
+import { CurrenciesView } from './currencies_view';
+import { ETFView } from './etf_view';
+import { GlobalEquitiesView } from './global_equities_view';
+
+const HOST = 'https://backend.test';
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
+
+// ---- a small fake backend ------------------------------------------------------------
+
+const fx = [
+  { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' },
+  { id: '20', symbol: 'GBP/USD', name: 'British Pound US Dollar' },
+  { id: '39', symbol: 'USD/JPY', name: 'US Dollar Japanese Yen' },
+];
+const crypto = [
+  { id: '78', symbol: 'BTC/USD', name: 'Bitcoin' },
+  { id: '79', symbol: 'ETH/USD', name: 'Ethereum' },
+  { id: '84', symbol: 'BTC/EUR', name: 'Bitcoin Euro' },
+];
+const etfs = [
+  { symbol: 'SPY', name: 'SPDR S&P 500 ETF Trust' },
+  { symbol: 'QQQ', name: 'Invesco QQQ Trust' },
+  { symbol: 'DIA', name: 'SPDR Dow Jones Industrial Average ETF' },
+];
+const equities = [
+  { stock_id: '958', short_name: 'VOD', name: 'Vodafone Group PLC', country: 'united-kingdom' },
+  { stock_id: '1001', short_name: 'SAP', name: 'SAP SE', country: 'germany' },
+  { stock_id: '961', short_name: 'AZN', name: 'AstraZeneca PLC', country: 'united-kingdom' },
+];
+
+const instrumentQuote = (id: string, symbol: string) => ({
+  id,
+  symbol,
+  price: '1.2345',
+  last_changed: '2024-03-05 11:00:00',
+  change: '-0.0012',
+  chg_per: '-0.11%',
+});
+const etfQuote = (symbol: string) => ({
+  data: {
+    symbol,
+    companyName: `${symbol} Fund`,
+    latestPrice: 100.5,
+    latestTime: '11:42:05 AM',
+    change: 1.5,
+    changePercent: 0.015,
+  },
+});
+const globalQuote = (id: string) => ({
+  id,
+  price: '72.10',
+  dateTime: '2024-03-05 11:00:00',
+  chg: '+0.42',
+  chg_percent: '+0.58%',
+});
+
+interface Backend {
+  catalogue: SessionResponse;
+  watchlist: string[];
+  /** Overrides the next update answers, in order. */
+  updates: Array<SessionResponse | Promise<SessionResponse>>;
+  quotes: (ids: string[]) => SessionResponse;
+  orderBook: SessionResponse;
+}
+
+let backend: Backend;
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
+const session = { get, post, isAuthenticated: true, showRatePopup: false, disableRateCheck: vi.fn() };
+
+function answerGet(url: string): SessionResponse | Promise<SessionResponse> {
+  const path = url.slice(HOST.length);
+  const update = /^\/api\/update_\w+_watchlist\/(add|delete)\/(.+)$/.exec(path);
+  if (update) {
+    const next = backend.updates.shift();
+    if (next) return next;
+    const [, op, id] = update;
+    const key = decodeURIComponent(id!);
+    backend.watchlist =
+      op === 'add'
+        ? [...backend.watchlist.filter((x) => x !== key), key]
+        : backend.watchlist.filter((x) => x !== key);
+    return ok(backend.watchlist);
+  }
+  if (path.endsWith('_watchlist')) return ok(backend.watchlist);
+  if (path === '/api/get_crypto_tickers/') return backend.orderBook;
+  if (path.includes('news')) return ok([]);
+  return backend.catalogue;
+}
+
+interface ScreenCase {
+  name: string;
+  Component: ComponentType;
+  title: string;
+  tabs: string[];
+  catalogue: unknown[];
+  watchlist: string[];
+  cataloguePath: string;
+  watchlistPath: string;
+  quotePath: string;
+  quoteAnswer: (ids: string[]) => SessionResponse;
+  /** The ids of the first quote request. */
+  firstQuoteIds: string[];
+  updatePrefix: string;
+  emptyText: string;
+}
+
+const CASES: ScreenCase[] = [
+  {
+    name: 'CurrenciesView',
+    Component: CurrenciesView,
+    title: 'Currencies',
+    tabs: ['My Watchlist', 'All Currencies', 'Top Forex News'],
+    catalogue: fx,
+    watchlist: ['1', '20'],
+    cataloguePath: '/api/get_fx_tickers/',
+    watchlistPath: '/api/get_fx_watchlist',
+    quotePath: '/api/get_fx_quotes',
+    quoteAnswer: (ids) => ok(ids.map((id) => instrumentQuote(id, fx.find((e) => e.id === id)?.symbol ?? id))),
+    firstQuoteIds: ['1', '20', '39'],
+    updatePrefix: '/api/update_fx_watchlist/',
+    emptyText: 'No Currencies in Watchlist.',
+  },
+  {
+    name: 'CryptoCurrenciesView',
+    Component: CryptoCurrenciesView,
+    title: 'Crypto Currencies',
+    tabs: ['My Watchlist', 'Order Book', 'All Crypto Currencies', 'Top Crypto News'],
+    catalogue: crypto,
+    watchlist: ['78', '79'],
+    cataloguePath: '/api/get_secondary_crypto_tickers/',
+    watchlistPath: '/api/get_crypto_watchlist',
+    quotePath: '/api/get_secondary_crypto_quotes',
+    quoteAnswer: (ids) =>
+      ok(ids.map((id) => instrumentQuote(id, crypto.find((e) => e.id === id)?.symbol ?? id))),
+    firstQuoteIds: ['78', '79', '84'],
+    updatePrefix: '/api/update_crypto_watchlist/',
+    emptyText: 'No Currencies in Watchlist.',
+  },
+  {
+    name: 'ETFView',
+    Component: ETFView,
+    title: 'Exchange Traded Funds',
+    tabs: ['My Watchlist', 'US ETFs'],
+    catalogue: etfs,
+    watchlist: ['SPY', 'DIA'],
+    cataloguePath: '/api/get_etf_tickers/',
+    watchlistPath: '/api/get_etf_watchlist',
+    quotePath: '/api/get_quotes',
+    quoteAnswer: (ids) => ok(Object.fromEntries(ids.map((s) => [s, etfQuote(s)]))),
+    firstQuoteIds: ['SPY', 'DIA'],
+    updatePrefix: '/api/update_etf_watchlist/',
+    emptyText: 'No ETFs in Watchlist.',
+  },
+  {
+    name: 'GlobalEquitiesView',
+    Component: GlobalEquitiesView,
+    title: 'Global Equities',
+    tabs: ['My Watchlist', 'Global Equities'],
+    catalogue: equities,
+    watchlist: ['958', '1001'],
+    cataloguePath: '/api/get_int_tickers/',
+    watchlistPath: '/api/get_int_watchlist',
+    quotePath: '/api/get_int_quotes',
+    quoteAnswer: (ids) => ok(ids.map(globalQuote)),
+    firstQuoteIds: ['958', '1001'],
+    updatePrefix: '/api/update_int_watchlist/',
+    emptyText: 'No Stocks in Watchlist.',
+  },
+];
+
+const caseOf = (name: string) => CASES.find((c) => c.name === name)!;
+
+function useCase(c: ScreenCase): void {
+  backend = {
+    catalogue: ok(c.catalogue),
+    watchlist: [...c.watchlist],
+    updates: [],
+    quotes: c.quoteAnswer,
+    orderBook: ok([{ symbol: 'ETHUSD' }, { symbol: 'BTCUSD' }]),
+  };
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const gets = (path: string) => get.mock.calls.filter(([u]) => u === `${HOST}${path}`).length;
+const quoteCalls = () =>
+  post.mock.calls.map(([u, b]) => [
+    u.slice(HOST.length),
+    (JSON.parse(b) as { fstickers: string[] }).fstickers,
+  ]);
+const watchlistIds = () => screen.queryAllByTestId('watchlist-row').map((r) => r.getAttribute('data-id'));
+const lastSnack = (): SnackBarOptions | undefined => vi.mocked(showSnackBar).mock.calls.at(-1)?.[0];
+const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
+const swipe = (id: string) => {
+  const row = screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === id)!;
+  act(() => {
+    row.querySelector('ion-item-options')!.dispatchEvent(new CustomEvent('ionSwipe', { bubbles: true }));
+  });
+};
+const typeFilter = (text: string) =>
+  fireEvent.change(screen.getByTestId('asset-filter'), { target: { value: text } });
+const pull = async () => {
+  const refresher = document.querySelector('ion-refresher')!;
+  await act(async () => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } }));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+  vi.setSystemTime(new Date(2024, 2, 5, 18, 0, 0));
+  session.isAuthenticated = true;
+  session.showRatePopup = false;
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = HOST;
+  get.mockReset();
+  post.mockReset();
+  get.mockImplementation(async (url) => answerGet(url));
+  post.mockImplementation(async (_url, body) =>
+    backend.quotes((JSON.parse(body) as { fstickers: string[] }).fstickers),
+  );
+  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(showDialog).mockClear();
+  vi.mocked(pushNamed).mockClear();
+  vi.mocked(openFXCryptoNews).mockClear();
+  vi.mocked(openOrderBook).mockClear();
+  vi.mocked(openETFOverview).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the frame of each asset screen', () => {
+  it.each(CASES)('$name: title, tabs, loads and the first quote request', async (c) => {
+    useCase(c);
+    render(<c.Component />);
+    expect(screen.getByTestId(c.name)).toBeInTheDocument();
+    expect(screen.getByTestId('ticker-header-title')).toHaveTextContent(c.title);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(c.tabs);
+    // Signed in: the watchlist tab with the add button.
+    expect(screen.getByRole('tab', { name: 'My Watchlist' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('add-button')).toBeInTheDocument();
+    await advance(0);
+    expect(gets(c.cataloguePath)).toBe(1);
+    expect(gets(c.watchlistPath)).toBe(1);
+    expect(quoteCalls()).toEqual([[c.quotePath, c.firstQuoteIds]]);
+    expect(watchlistIds()).toEqual(c.watchlist);
+  });
+
+  it.each(CASES)('$name: an empty watchlist says so', async (c) => {
+    useCase(c);
+    backend.watchlist = [];
+    render(<c.Component />);
+    await advance(0);
+    expect(screen.getByText(c.emptyText)).toBeInTheDocument();
+  });
+
+  it.each(CASES)('$name: signed out it opens on the catalogue, without the add button', async (c) => {
+    useCase(c);
+    session.isAuthenticated = false;
+    render(<c.Component />);
+    await advance(0);
+    expect(screen.getByRole('tab', { name: c.tabs[1] })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('add-button')).toBeNull();
+    expect(gets(c.watchlistPath)).toBe(0);
+    tab('My Watchlist');
+    expect(screen.getByText('Sign In / Register for view your Watchlist.')).toBeInTheDocument();
+    expect(screen.queryByTestId('add-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('signin-button'));
+    expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+  });
+
+  it.each(CASES)('$name: add mode adds the tapped entry and closes', async (c) => {
+    useCase(c);
+    backend.watchlist = [];
+    render(<c.Component />);
+    await advance(0);
+    fireEvent.click(screen.getByTestId('add-button'));
+    expect(screen.getByTestId('add-panel')).toBeInTheDocument();
+    const rows = within(screen.getByTestId('add-panel')).getAllByTestId('asset-row');
+    const last = rows.at(-1)!;
+    const symbol = last.getAttribute('data-symbol')!;
+    fireEvent.click(last);
+    await advance(0);
+    const id = c.catalogue
+      .map((e) => e as Record<string, string>)
+      .find((e) => (e.symbol ?? e.short_name) === symbol)!;
+    const key = id.id ?? id.stock_id ?? id.symbol!;
+    expect(gets(`${c.updatePrefix}add/${key}`)).toBe(1);
+    expect(lastSnack()).toMatchObject({
+      message: `${symbol} added to watchlist.`,
+      cssClass: expect.stringContaining('kx-snack-accent'),
+    });
+    expect(screen.queryByTestId('add-panel')).toBeNull();
+    // The watchlist is loaded again.
+    expect(gets(c.watchlistPath)).toBe(2);
+  });
+});
+
+describe('add mode', () => {
+  it('filters by symbol first, then by name, and a failed add says so in red', async () => {
+    useCase(caseOf('CurrenciesView'));
+    render(<CurrenciesView />);
+    await advance(0);
+    fireEvent.click(screen.getByTestId('add-button'));
+    expect(screen.getByPlaceholderText('Search Currency to Add...')).toBeInTheDocument();
+    typeFilter('pound');
+    const panel = () => within(screen.getByTestId('add-panel'));
+    expect(
+      panel()
+        .getAllByTestId('asset-row')
+        .map((r) => r.getAttribute('data-symbol')),
+    ).toEqual(['GBP/USD']);
+    typeFilter('usd');
+    expect(
+      panel()
+        .getAllByTestId('asset-row')
+        .map((r) => r.getAttribute('data-symbol')),
+    ).toEqual(['EUR/USD', 'GBP/USD', 'USD/JPY']);
+    // The filter is shared with the catalogue tab.
+    expect(screen.getByTestId<HTMLInputElement>('asset-filter').value).toBe('USD');
+    backend.updates.push(fail);
+    fireEvent.click(panel().getAllByTestId('asset-row')[2]!);
+    await advance(0);
+    expect(lastSnack()).toMatchObject({
+      message: 'Error adding USD/JPY to watchlist.',
+      cssClass: expect.stringContaining('kx-snack-error'),
+    });
+    expect(screen.queryByTestId('add-panel')).toBeNull();
+  });
+
+  it('ends when the tab changes: a catalogue row then opens, never adds', async () => {
+    useCase(caseOf('CurrenciesView'));
+    render(<CurrenciesView />);
+    await advance(0);
+    fireEvent.click(screen.getByTestId('add-button'));
+    tab('All Currencies');
+    fireEvent.click(screen.getAllByTestId('asset-row')[0]!);
+    await advance(0);
+    expect(get.mock.calls.some(([u]) => u.includes('/update_'))).toBe(false);
+    expect(openFXCryptoNews).toHaveBeenCalledWith(fx[0], AssetType.FX, false);
+    tab('My Watchlist');
+    expect(screen.queryByTestId('add-panel')).toBeNull();
+  });
+
+  it('closes itself when the catalogue failed', async () => {
+    useCase(caseOf('ETFView'));
+    backend.catalogue = fail;
+    render(<ETFView />);
+    await advance(0);
+    fireEvent.click(screen.getByTestId('add-button'));
+    await advance(0);
+    expect(screen.queryByTestId('add-panel')).toBeNull();
+  });
+});
+
+describe('removal and undo', () => {
+  it('removes at once, confirms with "Undo", and Undo adds it back', async () => {
+    useCase(caseOf('CurrenciesView'));
+    let answer: (r: SessionResponse) => void = () => {};
+    backend.updates.push(new Promise((r) => (answer = r)));
+    render(<CurrenciesView />);
+    await advance(0);
+    swipe('1');
+    expect(watchlistIds()).toEqual(['20']);
+    expect(gets('/api/update_fx_watchlist/delete/1')).toBe(1);
+    await act(async () => answer(ok(['20'])));
+    const snack = lastSnack()!;
+    expect(snack).toMatchObject({
+      message: 'EUR/USD removed from watchlist.',
+      cssClass: expect.stringContaining('kx-snack-accent'),
+    });
+    expect(snack.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Undo']);
+    const undo = snack.buttons![0]!;
+    await act(async () => {
+      if (typeof undo !== 'string') void undo.handler?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(gets('/api/update_fx_watchlist/add/1')).toBe(1);
+    expect(lastSnack()).toMatchObject({ message: 'EUR/USD added to watchlist.' });
+    expect(watchlistIds()).toEqual(['20', '1']);
+  });
+
+  it('a refused removal puts the row back where it was and says so in red', async () => {
+    useCase(caseOf('GlobalEquitiesView'));
+    backend.watchlist = ['958', '1001', '961'];
+    backend.updates.push(fail);
+    render(<GlobalEquitiesView />);
+    await advance(0);
+    swipe('1001');
+    await advance(0);
+    expect(watchlistIds()).toEqual(['958', '1001', '961']);
+    expect(lastSnack()).toMatchObject({
+      message: 'Error removing SAP from watchlist.',
+      cssClass: expect.stringContaining('kx-snack-error'),
+    });
+  });
+
+  it('a refused undo says so in red; ETF messages name the quote’s symbol', async () => {
+    useCase(caseOf('ETFView'));
+    render(<ETFView />);
+    await advance(0);
+    swipe('DIA');
+    await advance(0);
+    expect(lastSnack()?.message).toBe('DIA removed from watchlist.');
+    backend.updates.push(fail);
+    const undo = lastSnack()!.buttons![0]!;
+    await act(async () => {
+      if (typeof undo !== 'string') void undo.handler?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(lastSnack()).toMatchObject({ message: 'Error adding DIA to watchlist.' });
+    expect(watchlistIds()).toEqual(['SPY']);
+  });
+
+  it('removal answers leave a catalogue that is still loading alone', async () => {
+    useCase(caseOf('ETFView'));
+    let catalogue: (r: SessionResponse) => void = () => {};
+    const pending = new Promise<SessionResponse>((r) => (catalogue = r));
+    get.mockImplementation(async (url) => (url.endsWith('/api/get_etf_tickers/') ? pending : answerGet(url)));
+    render(<ETFView />);
+    await advance(0);
+    tab('US ETFs');
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    await act(async () => catalogue(ok(etfs)));
+    expect(screen.getAllByTestId('asset-row')).toHaveLength(3);
+  });
+});
+
+describe('quote chain', () => {
+  it('asks 20 s after each answer, pulls add one request without a second chain, and closing stops it', async () => {
+    useCase(caseOf('CurrenciesView'));
+    const view = render(<CurrenciesView />);
+    await advance(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    await advance(20_000);
+    expect(post).toHaveBeenCalledTimes(2);
+    tab('All Currencies');
+    await pull();
+    expect(post).toHaveBeenCalledTimes(3);
+    await advance(20_000);
+    expect(post).toHaveBeenCalledTimes(4);
+    // A failed answer keeps the rows and the chain.
+    post.mockImplementation(async () => fail);
+    await advance(20_000);
+    expect(post).toHaveBeenCalledTimes(5);
+    expect(screen.getAllByTestId('asset-row')).toHaveLength(3);
+    view.unmount();
+    await advance(100_000);
+    expect(post).toHaveBeenCalledTimes(5);
+  });
+
+  it('flashes every quote row after a good answer, for 500 ms', async () => {
+    useCase(caseOf('CurrenciesView'));
+    render(<CurrenciesView />);
+    await advance(0);
+    const row = () => screen.getAllByTestId('asset-row')[0]!;
+    expect(row().style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
+    await advance(500);
+    expect(row().style.backgroundColor).toBe('transparent');
+  });
+
+  it('ETF and global chains ask for the current watchlist, also after a removal', async () => {
+    useCase(caseOf('GlobalEquitiesView'));
+    render(<GlobalEquitiesView />);
+    await advance(0);
+    swipe('958');
+    await advance(0);
+    await advance(20_000);
+    expect(quoteCalls().at(-1)).toEqual(['/api/get_int_quotes', ['1001']]);
+  });
+});
+
+describe('currencies and crypto currencies', () => {
+  it('a failed catalogue shows the error in the watchlist tab instead of loading for ever', async () => {
+    useCase(caseOf('CryptoCurrenciesView'));
+    backend.catalogue = fail;
+    render(<CryptoCurrenciesView />);
+    await advance(0);
+    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    tab('Order Book');
+    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    expect(gets('/api/get_crypto_tickers/')).toBe(0);
+  });
+
+  it('the catalogue tab waits for the first quotes', async () => {
+    useCase(caseOf('CurrenciesView'));
+    session.isAuthenticated = false;
+    post.mockImplementation(async () => fail);
+    render(<CurrenciesView />);
+    await advance(0);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    post.mockImplementation(async (_u, b) =>
+      backend.quotes((JSON.parse(b) as { fstickers: string[] }).fstickers),
+    );
+    await advance(20_000);
+    expect(screen.getAllByTestId('asset-row')).toHaveLength(3);
+    expect(screen.getByPlaceholderText('Enter Currency to Filter...')).toBeInTheDocument();
+  });
+
+  it('the order-book tab lists the pairs in the list’s order and opens their books', async () => {
+    useCase(caseOf('CryptoCurrenciesView'));
+    render(<CryptoCurrenciesView />);
+    await advance(0);
+    tab('Order Book');
+    expect(screen.getByTestId('order-book-notice')).toHaveTextContent(
+      'Realtime Order Book data is available',
+    );
+    const rows = within(screen.getByTestId('order-book-list')).getAllByTestId('asset-row');
+    expect(rows.map((r) => r.getAttribute('data-symbol'))).toEqual(['ETH/USD', 'BTC/USD']);
+    fireEvent.click(rows[1]!);
+    expect(openOrderBook).toHaveBeenCalledWith(crypto[0]);
+  });
+
+  it('the detail page offers the order book only for pairs on the list', async () => {
+    useCase(caseOf('CryptoCurrenciesView'));
+    render(<CryptoCurrenciesView />);
+    await advance(0);
+    tab('All Crypto Currencies');
+    const rows = screen.getAllByTestId('asset-row');
+    fireEvent.click(rows[0]!);
+    fireEvent.click(rows[2]!);
+    expect(vi.mocked(openFXCryptoNews).mock.calls).toEqual([
+      [crypto[0], AssetType.Crypto, true],
+      [crypto[2], AssetType.Crypto, false],
+    ]);
+  });
+
+  it('shows the rating prompt once after the catalogue, when the session asks for it', async () => {
+    useCase(caseOf('CryptoCurrenciesView'));
+    session.showRatePopup = true;
+    const view = render(<CryptoCurrenciesView />);
+    await advance(0);
+    expect(session.showRatePopup).toBe(false);
+    await advance(50);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ title: 'Please Rate us' });
+    const buttons = vi
+      .mocked(showDialog)
+      .mock.calls[0]![0].buttons.map((b) => (typeof b === 'string' ? b : b.text));
+    expect(buttons).toEqual(['Close', 'Rate 5 Stars!']);
+    view.unmount();
+    render(<CryptoCurrenciesView />);
+    await advance(50);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('global equities', () => {
+  it('lists the chosen country, keeps the filter when the country changes, and badges each row', async () => {
+    useCase(caseOf('GlobalEquitiesView'));
+    render(<GlobalEquitiesView />);
+    await advance(0);
+    tab('Global Equities');
+    const symbols = () => screen.getAllByTestId('asset-row').map((r) => r.getAttribute('data-symbol'));
+    expect(symbols()).toEqual(['VOD', 'AZN']);
+    expect(screen.getAllByTestId('country-badge')[0]).toHaveTextContent('United Kingdom');
+    typeFilter('s');
+    fireEvent.click(screen.getByTestId('country-choice'));
+    const options = within(screen.getByTestId('country-options')).getAllByRole('option');
+    // Only countries with equities, in table order.
+    expect(options.map((o) => o.textContent)).toEqual(['Germany', 'United Kingdom']);
+    fireEvent.click(options[0]!);
+    expect(symbols()).toEqual(['SAP']);
+    expect(screen.getByTestId<HTMLInputElement>('asset-filter').value).toBe('S');
+  });
+
+  it('a watchlist equity without a quote is a plain card; an unknown country gets a made-up label and no flag', async () => {
+    useCase(caseOf('GlobalEquitiesView'));
+    backend.catalogue = ok([
+      { stock_id: '2001', short_name: 'COMI', name: 'Commercial International Bank', country: 'egypt' },
+    ]);
+    backend.watchlist = ['2001', '958'];
+    post.mockImplementation(async () => ok([]));
+    render(<GlobalEquitiesView />);
+    await advance(0);
+    expect(watchlistIds()).toEqual(['2001']);
+    expect(screen.queryByTestId('asset-price')).toBeNull();
+    expect(screen.getByTestId('country-badge')).toHaveTextContent('Egypt');
+    tab('Global Equities');
+    expect(screen.getByTestId('country-choice')).toHaveTextContent('Egypt');
+    expect(screen.queryByTestId('country-flag')).toBeNull();
+  });
+
+  it('opens the detail page with the equity as an instrument', async () => {
+    useCase(caseOf('GlobalEquitiesView'));
+    render(<GlobalEquitiesView />);
+    await advance(0);
+    fireEvent.click(screen.getAllByTestId('asset-row')[1]!);
+    expect(openFXCryptoNews).toHaveBeenCalledWith(
+      { id: '1001', symbol: 'SAP', name: 'SAP SE' },
+      AssetType.Global,
+      false,
+    );
+  });
+});
+
+describe('ETFs', () => {
+  it('shows watchlist rows only with a quote and opens the overview by the right name', async () => {
+    useCase(caseOf('ETFView'));
+    post.mockImplementation(async () => ok({}));
+    render(<ETFView />);
+    await advance(0);
+    expect(watchlistIds()).toEqual([]);
+    expect(screen.queryByText('No ETFs in Watchlist.')).toBeNull();
+    post.mockImplementation(async () => ok({ DIA: etfQuote('DIA') }));
+    await advance(20_000);
+    expect(watchlistIds()).toEqual(['DIA']);
+    expect(screen.getByTestId('asset-time')).toHaveTextContent('11:42:05 AM EST');
+    globals.activeETFQuote = { data: {} };
+    fireEvent.click(screen.getByTestId('asset-row'));
+    expect(openETFOverview).toHaveBeenCalledWith('DIA', 'DIA Fund');
+    expect(globals.activeETFQuote).toBeUndefined();
+    tab('US ETFs');
+    fireEvent.click(screen.getAllByTestId('asset-row')[1]!);
+    expect(openETFOverview).toHaveBeenLastCalledWith('QQQ', 'Invesco QQQ Trust');
+  });
+});
