@@ -75,16 +75,22 @@ export interface TickerAlertList {
   pick: (symbol: string, item: StockInfo | undefined) => void;
 }
 
-type Toast = ReturnType<typeof useIonToast>[0];
+type Toasts = ReturnType<typeof useIonToast>;
 
-function snack(present: Toast, message: string, good: boolean, undo?: () => void): void {
-  void present({
+/** One snack bar at a time: a new one takes the place of the one shown. */
+async function showSnack([present, dismiss]: Toasts, message: string, good: boolean, undo?: () => void) {
+  await dismiss().catch(() => {});
+  await present({
     message,
     duration: 4000,
     position: 'bottom',
     cssClass: good ? 'mr-snack mr-snack-accent' : 'mr-snack mr-snack-error',
     buttons: undo ? [{ text: 'Undo', role: 'cancel', handler: undo }] : undefined,
   });
+}
+
+function snack(toasts: Toasts, message: string, good: boolean, undo?: () => void): void {
+  void showSnack(toasts, message, good, undo);
 }
 
 /**
@@ -104,7 +110,8 @@ export function useTickerAlertList(
   const mounted = useRef(false);
   const catalogueRef = useRef(catalogue);
   catalogueRef.current = catalogue;
-  const [presentToast, dismissToast] = useIonToast();
+  const toasts = useIonToast();
+  const dismissToast = toasts[1];
 
   const fetchAlerts = useCallback(async () => {
     setLoading(true);
@@ -140,9 +147,9 @@ export function useTickerAlertList(
       const res = await _updateAlertList(kind, 'add', ticker, company);
       if (!mounted.current) return;
       const good = takeAnswer(res);
-      snack(presentToast, good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good);
+      snack(toasts, good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good);
     },
-    [kind, presentToast, takeAnswer],
+    [kind, toasts, takeAnswer],
   );
 
   const remove = useCallback(
@@ -158,11 +165,11 @@ export function useTickerAlertList(
           return next;
         });
         const good = takeAnswer(res);
-        if (good) snack(presentToast, alertTexts.removed(ticker), true, () => void add(ticker, entry));
-        else snack(presentToast, alertTexts.removeFailed(ticker), false);
+        if (good) snack(toasts, alertTexts.removed(ticker), true, () => void add(ticker, entry));
+        else snack(toasts, alertTexts.removeFailed(ticker), false);
       });
     },
-    [kind, presentToast, takeAnswer, add],
+    [kind, toasts, takeAnswer, add],
   );
 
   const pick = useCallback(

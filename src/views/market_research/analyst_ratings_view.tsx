@@ -284,13 +284,14 @@ function _buildAnalystRatingList(type: ListType, a: RankedArgs) {
         <ResearchMessage>No stocks in this list.</ResearchMessage>
       ) : (
         tickers.map((t) => (
-          <ResearchTickerCard
-            key={t}
-            ticker={t}
-            companyName={str(a.catalogue.get(t), 'companyname') ?? ''}
-            quote={quoteFor(a.quotes.quotes, t)}
-            flashColor={a.quotes.flashColor}
-          />
+          <div key={t} className="mr-ranked-row" data-testid="ranked-row">
+            <ResearchTickerCard
+              ticker={t}
+              companyName={str(a.catalogue.get(t), 'companyname') ?? ''}
+              quote={quoteFor(a.quotes.quotes, t)}
+              flashColor={a.quotes.flashColor}
+            />
+          </div>
         ))
       )}
     </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../utility/json';
 import { estimateRows, readEarningsToday, valueText } from './earnings_reports_logic';
 import { ntFilingFields, readRecentNTFilings } from './recent_nt_filings_logic';
 import {
@@ -12,7 +13,7 @@ import { marketStillOpen, nextQuotes, priceBox, readQuoteAnswer, uniqueTickers }
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
 const fail = { statusCode: 404, body: 'Connection Timed out' };
-const quote = (data: Record<string, unknown>) => ({ data });
+const quote = (data: JsonMap): JsonMap => ({ data });
 
 describe('price box', () => {
   it.each([
@@ -86,7 +87,7 @@ describe('quote answers', () => {
 });
 
 describe('catalogue check', () => {
-  const rows = [{ ticker: 'AAPL' }, { ticker: 'ZZZZ' }, { ticker: 'AAPL' }, { name: 'no ticker' }];
+  const rows: JsonMap[] = [{ ticker: 'AAPL' }, { ticker: 'ZZZZ' }, { ticker: 'AAPL' }, { name: 'no ticker' }];
   it.each([
     [
       'a loaded catalogue drops unknown rows',

@@ -58,11 +58,13 @@ export function ResearchTickerCard({
       onClick={() => openStockAnalysis(ticker)}
       style={{ backgroundColor: flashColor, transition: flashTransition }}
     >
-      <div className="mr-ticker-left">
-        <span className="mr-ticker-symbol">{ticker}</span>
-        <span className="mr-ticker-name">{companyName}</span>
+      <div className="mr-ticker-row">
+        <div className="mr-ticker-left">
+          <span className="mr-ticker-symbol">{ticker}</span>
+          <span className="mr-ticker-name">{companyName}</span>
+        </div>
+        <ResearchPriceBox quote={quote} />
       </div>
-      <ResearchPriceBox quote={quote} />
     </IonCard>
   );
 }
