@@ -3,9 +3,9 @@ import {
   _formatNumber,
   buttonsBelowStats,
   descriptionOf,
+  etfReturn,
   etfMarketOpen,
   RETURN_COLUMNS,
-  returnValue,
   STAT_COLUMNS,
   statsPath,
   statText,
@@ -73,11 +73,12 @@ describe('returns', () => {
   it.each([
     [{ month6ChangePercent: 0.0523 }, 0.0523],
     [{ month6ChangePercent: -0.1 }, -0.1],
-    [{ month6ChangePercent: null }, 0],
-    [{}, 0],
-    [{ month6ChangePercent: '0.05' }, 0],
-  ])('%j reads as %d', (stats, value) => {
-    expect(returnValue(stats as never, 'month6ChangePercent')).toBe(value);
+    [{ month6ChangePercent: 0 }, 0],
+    [{ month6ChangePercent: null }, undefined],
+    [{}, undefined],
+    [{ month6ChangePercent: '0.05' }, undefined],
+  ])('%j reads as %s', (stats, value) => {
+    expect(etfReturn(stats, 'month6ChangePercent')).toBe(value);
   });
 });
 

@@ -1,6 +1,6 @@
 // The ETF overview's data rules: request paths, snack-bar texts, the description, the
 // quote that keeps the one-day chart reloading and the statistics breakpoint. No React here.
-import { map, str } from '../../utility/json';
+import { map, num, str } from '../../utility/json';
 import { apiPath } from '../../utility/path_segment';
 import { isUSMarketOpen } from '../../utility/quote_record';
 
@@ -9,7 +9,6 @@ export {
   NOT_AVAILABLE,
   RETURN_COLUMNS,
   readStatsAnswer,
-  returnValue,
   STAT_COLUMNS,
   statText,
 } from '../../utility/stock_stats';
@@ -26,6 +25,14 @@ export function statsPath(symbol: string): string | undefined {
 
 export function tickerDataPath(symbol: string): string | undefined {
   return apiPath`/api/get_ticker_data/${symbol}`;
+}
+
+/**
+ * A return as a fraction, or undefined when missing or not a number: a missing return
+ * shows "N.A.", never a made-up 0.00%.
+ */
+export function etfReturn(stats: unknown, key: string): number | undefined {
+  return num(stats, key);
 }
 
 /** The snack bar after a watchlist update, chosen by the state before it. */

@@ -189,7 +189,7 @@ describe('the page', () => {
     expect(globals.activeETFName).toBe('SPDR S&P 500 ETF Trust');
   });
 
-  it('shows statistics with "N.A." for a missing one, the description and eight returns with 0.00% for a missing one', async () => {
+  it('shows statistics with "N.A." for a missing one, the description and eight returns with "N.A." for a missing one', async () => {
     await open();
     const value = (k: string) => screen.getByTestId(`stat-${k}`).textContent;
     expect([value('week52low'), value('marketcap'), value('sharesOutstanding'), value('ttmEPS')]).toEqual([
@@ -206,12 +206,16 @@ describe('the page', () => {
       'One Week1.23%',
       'One Month-2.00%',
       'Three Months5.00%',
-      'Six Months0.00%',
+      'Six MonthsN.A.',
       'Year to Date10.00%',
       'One Year22.00%',
       'Two Years31.00%',
       'Five Years80.00%',
     ]);
+    // No colour and no arrow for a return the backend did not send.
+    expect(returns[3]!.querySelector('.returns-card-box')).toHaveAttribute('data-colour', 'none');
+    expect(returns[3]!.querySelector('ion-icon')).toBeNull();
+    expect(returns[2]!.querySelector('.returns-card-box')).toHaveAttribute('data-colour', 'green');
   });
 
   it('keeps a name the opener gave, and shows no description card for an empty one', async () => {
@@ -485,6 +489,25 @@ describe('unusual options', () => {
     await advance();
     expect(cards()).toHaveLength(2);
   });
+
+  it.each([
+    [500, 2],
+    [501, 1],
+  ])(
+    'at width %d with "Expiry" chosen the entry row takes %d line(s); the date box shows today',
+    async (width, lines) => {
+      setScreen(width, 844);
+      await open();
+      fireEvent.change(screen.getByTestId('filter-name'), { target: { value: 'Expiry' } });
+      expect(screen.queryByTestId('expiry-date-box')).toBeNull();
+      fireEvent.change(screen.getByTestId('filter-value'), { target: { value: 'BEFORE' } });
+      expect(screen.getByTestId('filter-editor').querySelectorAll('.kx-filter-line')).toHaveLength(lines);
+      const today = new Date();
+      expect(screen.getByTestId('expiry-date-text')).toHaveTextContent(
+        `${today.getMonth() + 1}/${today.getDate()}/${today.getFullYear()}`,
+      );
+    },
+  );
 
   it('signed out: "Apply Filter" and "Clear Filters" open sign-in and change nothing', async () => {
     session.isAuthenticated = false;

@@ -27,13 +27,13 @@ import { EtfOptionsActivityCard, useEtfOptionsActivity } from './etf_options_act
 import {
   buttonsBelowStats,
   descriptionOf,
+  etfReturn,
   ETF_DAILY_CLOSE_KEY,
   ETF_PRICE_HISTORY_PREFIX,
   ETF_WATCHLIST_PATH,
   etfMarketOpen,
   readStatsAnswer,
   RETURN_COLUMNS,
-  returnValue,
   STAT_COLUMNS,
   statsPath,
   statText,
@@ -271,7 +271,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
           {RETURN_COLUMNS.map((rows, i) => (
             <div key={i} style={{ width }}>
               {rows.map((r) => (
-                <ReturnsCard key={r.key} title={r.title} value={returnValue(overview.stockStats, r.key)} />
+                <ReturnsCard key={r.key} title={r.title} value={etfReturn(overview.stockStats, r.key)} />
               ))}
             </div>
           ))}
