@@ -108,7 +108,7 @@ test('with the market closed and both pages accepted, a crypto row with a book o
   const detail = topScreen(page, 'FXCryptoNewsView');
   await expect(detail.getByTestId('detail-symbol')).toHaveText('BTC/USD');
   await detail.getByText('View Order Book').click();
-  await expect(topScreen(page, 'OrderBookView').getByTestId('order-book-symbol')).toHaveText('BTCUSD');
+  await expect(topScreen(page, 'OrderBookView')).toContainText('BTCUSD Market Depth');
   await screenshot(page, 'home-order-book');
 });
 

@@ -247,15 +247,16 @@ export function OrderBookView({ record }: OrderBookViewProps) {
       <IonSegment
         value={tab}
         onIonChange={(e) => setTab((e.detail.value as Tab | undefined) ?? 'book')}
+        className="order-book-tabs"
         data-testid="order-book-tabs"
       >
-        <IonSegmentButton value="book">
+        <IonSegmentButton value="book" onClick={() => setTab('book')}>
           <IonLabel>Order Book</IonLabel>
         </IonSegmentButton>
-        <IonSegmentButton value="bids">
+        <IonSegmentButton value="bids" onClick={() => setTab('bids')}>
           <IonLabel>All Bids</IonLabel>
         </IonSegmentButton>
-        <IonSegmentButton value="asks">
+        <IonSegmentButton value="asks" onClick={() => setTab('asks')}>
           <IonLabel>All Asks</IonLabel>
         </IonSegmentButton>
       </IonSegment>
