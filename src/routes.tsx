@@ -3,7 +3,7 @@ import { useParams } from 'react-router-dom';
 import { decodeParam, recordFor } from './platform/navigator';
 import { AlertTickerType, parseAlertTickerType } from './utility/alert_ticker_type';
 import { AssetType, parseAssetType } from './utility/asset_type';
-import { isMap, str } from './utility/json';
+import { isMap, str, type JsonMap } from './utility/json';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
@@ -138,6 +138,17 @@ export interface RouteEntry {
   build: () => React.ReactElement;
 }
 
+/** The stored model a builder was pushed with ("Edit Model"); none when opened by name. */
+function useModelToEdit(): JsonMap | undefined {
+  const record = recordFor(useParams<{ instance?: string }>().instance);
+  return isMap(record) ? record : undefined;
+}
+
+const CreateDCFModelRoute = () => <CreateDCFModelView model={useModelToEdit()} />;
+const CreateRelativeValueModelRoute = () => <CreateRelativeValueModelView model={useModelToEdit()} />;
+const CreateScenarioModelRoute = () => <CreateScenarioModelView model={useModelToEdit()} />;
+const CreateNNModelRoute = () => <CreateNNModelView model={useModelToEdit()} />;
+
 /** The named routes, in table order. */
 export const routeTable: readonly RouteEntry[] = [
   { path: '/watchlist', build: () => <PortfolioView /> },
@@ -145,10 +156,10 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/top_picks', build: () => <TopPicksView /> },
   { path: '/custom_models', build: () => <CustomModelsView /> },
   { path: '/create_custom_model', build: () => <CreateCustomModelView /> },
-  { path: '/create_dcf_model', build: () => <CreateDCFModelView /> },
-  { path: '/create_rvm_model', build: () => <CreateRelativeValueModelView /> },
-  { path: '/create_scenario_model', build: () => <CreateScenarioModelView /> },
-  { path: '/create_nn_model', build: () => <CreateNNModelView /> },
+  { path: '/create_dcf_model', build: () => <CreateDCFModelRoute /> },
+  { path: '/create_rvm_model', build: () => <CreateRelativeValueModelRoute /> },
+  { path: '/create_scenario_model', build: () => <CreateScenarioModelRoute /> },
+  { path: '/create_nn_model', build: () => <CreateNNModelRoute /> },
   { path: '/faq', build: () => <FAQView /> },
   { path: '/tos', build: () => <TOUPPView document="tou" requireAccept={false} fromDrawer /> },
   { path: '/pp', build: () => <TOUPPView document="pp" requireAccept={false} fromDrawer /> },

@@ -11,18 +11,18 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
+  IonMenuButton,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  useIonToast,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { add, arrowBack, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
-import { showDialog } from '../../platform/dialogs';
+import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { num, str, type JsonMap } from '../../utility/json';
@@ -61,7 +61,6 @@ export function CustomModelsView() {
   // Each successful fetch gives the details a fresh state.
   const [generation, setGeneration] = useState(0);
   const mounted = useRef(false);
-  const [presentToast, dismissToast] = useIonToast();
 
   const _fetchCustomModels = useCallback(async (): Promise<void> => {
     setState((s) => ({ ...s, isLoading: true }));
@@ -93,17 +92,12 @@ export function CustomModelsView() {
     }
     return () => {
       mounted.current = false;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [_fetchCustomModels, dismissToast]);
+  }, [_fetchCustomModels]);
 
   const snack = (message: string, error: boolean) =>
-    void presentToast({
-      message,
-      duration: 4000,
-      position: 'bottom',
-      cssClass: error ? 'cm-snack cm-snack-error' : 'cm-snack cm-snack-accent',
-    });
+    showSnackBar({ message, duration: 4000, cssClass: error ? 'kx-snack-error' : 'kx-snack-accent' });
 
   const _updateCustomModel = async (id: string) => {
     const path = apiPath`/api/update_custom_model/delete/${id}`;
@@ -236,6 +230,8 @@ export function CustomModelsView() {
             >
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
+            {/* The back arrow takes the drawer's place; the drawer still opens by an edge swipe. */}
+            <IonMenuButton hidden />
           </IonButtons>
           <IonTitle>
             <TickerHeader name={title} showSearch={false} />

@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+// jsdom cannot pull a list down: the refresher becomes a button that fires its event.
+vi.mock('@ionic/react', async (orig) => ({
+  ...(await orig<typeof import('@ionic/react')>()),
+  IonRefresher: ({
+    onIonRefresh,
+    disabled,
+  }: {
+    onIonRefresh: (e: { detail: { complete: () => void } }) => void;
+    disabled?: boolean;
+  }) => (
+    <button
+      data-testid="pull-refresh"
+      disabled={disabled}
+      onClick={(e) =>
+        onIonRefresh({ detail: { complete: (e.currentTarget as unknown as { done: () => void }).done } })
+      }
+    />
+  ),
+}));
+vi.mock('../../platform/dialogs', () => ({
+  showDialog: vi.fn(),
+  showSnackBar: vi.fn(),
+  dismissSnackBar: vi.fn(),
+}));
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  pushNamed: vi.fn(),
+  pop: vi.fn(),
+  push: vi.fn(),
+}));
+
+import { globals } from '../../globals';
+import { showDialog, showSnackBar, type DialogOptions } from '../../platform/dialogs';
+import { pop, pushNamed } from '../../platform/navigator';
+import type { Session, SessionResponse } from '../../utility/session_manager';
+import { CustomModelsView } from './custom_models_view';
+import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from './model_fixtures';
+
+const ok = (text: string): SessionResponse => ({ statusCode: 200, body: text, headers: {} });
+const fail: SessionResponse = { statusCode: 404, body: 'Connection Timed out', headers: {} };
+const listOf = (...records: string[]) => `[${records.join(',')}]`;
+
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const initializeSession = vi.fn<() => Promise<void>>();
+const session = { get, post: vi.fn(), initializeSession, isAuthenticated: true };
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function lastDialog(): DialogOptions {
+  const calls = vi.mocked(showDialog).mock.calls;
+  return calls[calls.length - 1]![0];
+}
+
+function press(dialog: DialogOptions, text: string): void {
+  const button = dialog.buttons.find((b) => b.text === text);
+  act(() => void button?.handler?.(undefined));
+}
+
+const cards = () => screen.queryAllByTestId('CustomModelCard');
+const title = () => screen.getByTestId('ticker-header').textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  session.isAuthenticated = true;
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = 'https://backend.test';
+  get.mockReset();
+  get.mockImplementation(async () => ok(listOf(DCF_SINGLE, RV_TICKERS, NN, PENDING, ERRORED)));
+  initializeSession.mockReset();
+  vi.mocked(showDialog).mockClear();
+  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(pushNamed).mockClear();
+  vi.mocked(pop).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CustomModelsView', () => {
+  it('signed out: verifies the session, then asks for a sign-in and fetches nothing', async () => {
+    session.isAuthenticated = false;
+    initializeSession.mockResolvedValue(undefined);
+    render(<CustomModelsView />);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    await settle();
+    expect(initializeSession).toHaveBeenCalledTimes(1);
+    expect(get).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Sign In / Register for Free to create or view your custom models'),
+    ).toBeInTheDocument();
+    expect(screen.queryByTestId('add-model')).toBeNull();
+    fireEvent.click(screen.getByText('Sign In / Register'));
+    expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+  });
+
+  it('lists the models with their type labels; a card opens its details in place', async () => {
+    render(<CustomModelsView />);
+    await settle();
+    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_custom_models');
+    expect(cards().map((c) => c.querySelector('.cm-type')?.textContent)).toEqual([
+      'Discounted Cashflow Model',
+      'Relative Value Model',
+      'NN Pattern Match Model',
+      'Discounted Cashflow Model',
+      'Relative Value Model',
+    ]);
+    // A pending model stored without fundamentals still gets its card.
+    expect(cards()[3]).toHaveTextContent('Status: Pending');
+    expect(cards()[3]).toHaveTextContent('As Of: N.A.');
+    expect(within(cards()[2]!).getByTestId('result-chip')).toHaveTextContent('Pattern: Bearish');
+    expect(title()).toBe('Custom Models');
+    expect(screen.getByTestId('add-model')).toBeInTheDocument();
+
+    fireEvent.click(cards()[1]!);
+    expect(screen.getByTestId('CustomModelDetailsView')).toBeInTheDocument();
+    expect(title()).toBe('MSFT Custom RV Model');
+    expect(screen.queryByTestId('add-model')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('models-back'));
+    expect(cards()).toHaveLength(5);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('models-back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the empty list and the failed fetch', async () => {
+    get.mockResolvedValueOnce(ok('[]'));
+    const view = render(<CustomModelsView />);
+    await settle();
+    expect(screen.getByText('You do not have any custom models.')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Create New Model'));
+    expect(pushNamed).toHaveBeenCalledWith('/create_custom_model');
+    fireEvent.click(screen.getByTestId('add-model'));
+    expect(pushNamed).toHaveBeenLastCalledWith('/create_custom_model');
+    view.unmount();
+
+    for (const answer of [fail, ok('{"not":"a list"}')]) {
+      get.mockResolvedValueOnce(answer);
+      const again = render(<CustomModelsView />);
+      await settle();
+      expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+      again.unmount();
+    }
+  });
+
+  it('deletes a swiped model only after "Yes", then shows the answer and names the model', async () => {
+    render(<CustomModelsView />);
+    await settle();
+    fireEvent.click(within(screen.getAllByTestId('model-row')[0]!).getAllByText('Delete')[0]!);
+    const ask = lastDialog();
+    expect(ask.message).toBe('Are you sure you want to delete KO Custom DCF Model?');
+    press(ask, 'No');
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(cards()).toHaveLength(5);
+
+    fireEvent.click(within(screen.getAllByTestId('model-row')[0]!).getAllByText('Delete')[0]!);
+    // The answer is the backend's list, whatever else changed in it.
+    get.mockResolvedValueOnce(ok(listOf(NN)));
+    press(lastDialog(), 'Yes');
+    await settle(100);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenLastCalledWith('https://backend.test/api/update_custom_model/delete/m-dcf-1');
+    expect(cards()).toHaveLength(1);
+    expect(showSnackBar).toHaveBeenCalledWith({
+      message: 'KO Custom DCF Model removed from custom models.',
+      duration: 4000,
+      cssClass: 'kx-snack-accent',
+    });
+  });
+
+  it('keeps the list and says so when a delete fails', async () => {
+    render(<CustomModelsView />);
+    await settle();
+    fireEvent.click(within(screen.getAllByTestId('model-row')[1]!).getAllByText('Delete')[1]!);
+    get.mockResolvedValueOnce(fail);
+    press(lastDialog(), 'Yes');
+    await settle(100);
+    expect(get).toHaveBeenLastCalledWith('https://backend.test/api/update_custom_model/delete/m-rv-1');
+    expect(cards()).toHaveLength(5);
+    expect(showSnackBar).toHaveBeenCalledWith({
+      message: 'Error removing MSFT Custom RV Model.',
+      duration: 4000,
+      cssClass: 'kx-snack-error',
+    });
+  });
+
+  it('a refresh keeps the shown model by its id, and goes back to the list once it is gone', async () => {
+    render(<CustomModelsView />);
+    await settle();
+    fireEvent.click(cards()[2]!);
+    expect(title()).toBe('AAPL Swing Pattern');
+
+    const refresh = async () => {
+      const complete = vi.fn();
+      const pull = screen.getByTestId('pull-refresh');
+      Object.assign(pull, { done: complete });
+      fireEvent.click(pull);
+      await settle();
+      expect(complete).toHaveBeenCalled();
+    };
+
+    // Reordered: the same model stays on screen.
+    get.mockResolvedValueOnce(ok(listOf(NN, DCF_SINGLE)));
+    await refresh();
+    expect(title()).toBe('AAPL Swing Pattern');
+    expect(screen.getByTestId('CustomModelDetailsView')).toBeInTheDocument();
+
+    // Dropped: back to the list, not some other model.
+    get.mockResolvedValueOnce(ok(listOf(DCF_SINGLE, PENDING)));
+    await refresh();
+    expect(screen.queryByTestId('CustomModelDetailsView')).toBeNull();
+    expect(title()).toBe('Custom Models');
+    expect(cards()).toHaveLength(2);
+  });
+});
