@@ -13,6 +13,7 @@ vi.mock('../../screen_links', async (orig) => ({
 }));
 
 import { openStockAnalysis, openWebpage } from '../../screen_links';
+import type { SessionResponse } from '../../utility/session_manager';
 import { AnalystRatingsView } from './analyst_ratings_view';
 import { EarningsReportsView } from './earnings_reports_view';
 import { RecentNTFilingsView } from './recent_nt_filings_view';
@@ -51,7 +52,12 @@ function quotesFor(_url: string, body?: string) {
   return ok(Object.fromEntries(tickers.map((t) => [t, quote(100, marketOpen, `${t} Corp`)])));
 }
 
-const SCREENS = [
+const SCREENS: Array<{
+  name: string;
+  view: () => React.ReactElement;
+  table: Record<string, SessionResponse>;
+  tickers: string[];
+}> = [
   {
     name: 'AnalystRatingsView',
     view: () => <AnalystRatingsView />,

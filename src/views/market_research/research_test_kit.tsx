@@ -81,7 +81,10 @@ export function tab(label: string): void {
 
 export function toast(): { message: string | undefined; cssClass: string } {
   const t = [...document.querySelectorAll('ion-toast')].pop();
-  return { message: t?.message, cssClass: String(t?.cssClass ?? '') };
+  return {
+    message: typeof t?.message === 'string' ? t.message : undefined,
+    cssClass: String(t?.cssClass ?? ''),
+  };
 }
 
 export const quote = (price: number, open: boolean, name = '') => ({
