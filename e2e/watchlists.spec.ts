@@ -34,21 +34,29 @@ async function expectSnack(page: Page, message: string): Promise<Locator> {
 }
 
 /** Adds from the open tab's add panel: types the text and taps the first card. */
-async function addFromPanel(page: Page, hint: string, text: string, message: string): Promise<void> {
+async function addFromPanel(
+  page: Page,
+  hint: string,
+  text: string,
+  message: string,
+  shot?: string,
+): Promise<void> {
   await watchlist(page).getByTestId('watch-add').click();
   await watchlist(page).getByPlaceholder(hint).pressSequentially(text);
+  if (shot) await screenshot(page, shot);
   await watchlist(page).getByTestId('watch-card').first().click();
   await expectSnack(page, message);
   await expect(watchlist(page).getByTestId('watch-add')).toBeVisible();
 }
 
 /** Drags a row sideways far enough to swipe it away. */
-async function swipeAway(page: Page, row: Locator): Promise<void> {
+async function swipeAway(page: Page, row: Locator, shot?: string): Promise<void> {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 20 - i * 28, y);
+  if (shot) await screenshot(page, shot);
   await page.mouse.up();
 }
 
@@ -95,7 +103,13 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
 
   await openTab(page, 'Currencies');
   await expect.poll(() => rowIds(page)).toEqual(['1']);
-  await addFromPanel(page, 'Search Currency to Add...', 'GBP/USD', 'GBP/USD added to watchlist.');
+  await addFromPanel(
+    page,
+    'Search Currency to Add...',
+    'GBP',
+    'GBP/USD added to watchlist.',
+    'watchlist-fx-panel',
+  );
   await expect.poll(() => rowIds(page)).toEqual(['1', '20']);
   await screenshot(page, 'watchlist-currencies');
 
@@ -106,7 +120,11 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   await screenshot(page, 'watchlist-crypto');
 
   // Remove ETH/USD, then put it back with Undo.
-  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="79"]'));
+  await swipeAway(
+    page,
+    watchlist(page).locator('[data-testid="watch-row"][data-id="79"]'),
+    'watchlist-swipe',
+  );
   const removed = await expectSnack(page, 'ETH/USD removed from watchlist.');
   await expect.poll(() => rowIds(page)).toEqual(['78', '2056']);
   await screenshot(page, 'watchlist-removed');

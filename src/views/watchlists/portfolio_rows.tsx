@@ -58,7 +58,7 @@ export function SwipeRow({ id, onRemove, children }: SwipeRowProps) {
   }, []);
   const side = (s: 'start' | 'end') => (
     <IonItemOptions side={s} ref={s === 'start' ? starts : ends} data-testid={`swipe-${s}`}>
-      <IonItemOption color="danger" expandable onClick={remove} className="watch-delete-option">
+      <IonItemOption expandable onClick={remove} className="watch-delete-option">
         {_buildDeleteIcon()}
       </IonItemOption>
     </IonItemOptions>
