@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@ionic/react', async (orig) => {
+  const ionic = await orig<typeof import('@ionic/react')>();
+  const { FakeRefresher } = await import('./research_test_kit');
+  return { ...ionic, IonRefresher: FakeRefresher };
+});
+
+import { EarningsReportsView } from './earnings_reports_view';
+import { advance, answer, fail, installSession, ok, post, session, tab, toast } from './research_test_kit';
+
+const catalogueRows = [
+  { _id: 'AAPL', companyname: 'Apple Inc.', sector: 'Technology', industry: 'Consumer Electronics' },
+  { _id: 'MSFT', companyname: 'Microsoft Corporation', sector: 'Technology', industry: 'Software' },
+];
+const msft = {
+  ticker: 'MSFT',
+  companyname: 'Microsoft Corporation',
+  sector: 'Technology',
+  industry: 'Software',
+};
+const aapl = {
+  ticker: 'AAPL',
+  companyname: 'Apple Inc.',
+  sector: 'Technology',
+  industry: 'Consumer Electronics',
+};
+
+/** A request whose answer the test gives later. */
+function later() {
+  let resolve!: (r: ReturnType<typeof ok>) => void;
+  const promise = new Promise<ReturnType<typeof ok>>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const updates = () => post.mock.calls.filter(([url]) => url.includes('/api/update_earnings_alerts/'));
+const rowTickers = () =>
+  screen.queryAllByTestId('alert-row').map((r) => r.querySelector('.stock-ticker-symbol')?.textContent);
+
+function openAlerts() {
+  tab('Earnings Alerts');
+}
+
+async function start(table: Parameters<typeof answer>[0]) {
+  answer({
+    '/api/get_ticker_list/v2': ok(catalogueRows),
+    '/api/get_earnings_today/': ok([]),
+    '/api/get_quotes': ok({}),
+    ...table,
+  });
+  render(<EarningsReportsView />);
+  await advance(0);
+  openAlerts();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  installSession(true);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+});
+
+describe('earnings alert list', () => {
+  it('shows the list sorted by ticker', async () => {
+    await start({ '/api/get_earnings_alerts': ok([msft, aapl]) });
+    expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
+    expect(screen.getByText('Get alerts on earnings releases on selected tickers.')).toBeInTheDocument();
+  });
+
+  it('adds a picked ticker with its catalogue data, showing the loading ring until the answer', async () => {
+    session.firebaseToken = 'tok-1';
+    const add = later();
+    await start({
+      '/api/get_earnings_alerts': ok([msft]),
+      '/api/update_earnings_alerts/': () => add.promise,
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('alert-add'));
+    });
+    expect(screen.queryByTestId('alert-add')).toBeNull();
+    await advance(0);
+    fireEvent.change(screen.getByTestId('alert-search'), { target: { value: 'aapl' } });
+    const pickRow = screen.getAllByTestId('StockTickerCard').find((c) => c.textContent?.startsWith('AAPL'))!;
+    act(() => {
+      fireEvent.click(pickRow);
+    });
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    expect(updates()).toHaveLength(1);
+    const [url, body] = updates()[0]!;
+    expect(url).toBe('https://backend.test/api/update_earnings_alerts/add/AAPL');
+    expect(body).toBe(
+      JSON.stringify({
+        ticker: 'AAPL',
+        companyname: 'Apple Inc.',
+        sector: 'Technology',
+        industry: 'Consumer Electronics',
+        notificationToken: 'tok-1',
+      }),
+    );
+    add.resolve(ok([msft, aapl]));
+    await advance(0);
+    expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
+    expect(toast()).toEqual({ message: 'AAPL added to alert list.', cssClass: 'mr-snack mr-snack-accent' });
+    // Add mode is over: the button is back.
+    expect(screen.getByTestId('alert-add')).toBeInTheDocument();
+  });
+
+  it('without the screen catalogue, a pick sends the picked entry; a failed add keeps the list', async () => {
+    const catalogues = [fail, ok(catalogueRows)];
+    await start({
+      '/api/get_ticker_list/v2': () => catalogues.shift() ?? fail,
+      '/api/get_earnings_alerts': ok([msft]),
+      '/api/update_earnings_alerts/': fail,
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('alert-add'));
+    });
+    await advance(0);
+    const pickRow = screen.getAllByTestId('StockTickerCard').find((c) => c.textContent?.startsWith('AAPL'))!;
+    act(() => {
+      fireEvent.click(pickRow);
+    });
+    await advance(0);
+    expect(JSON.parse(updates()[0]![1])).toEqual({
+      ticker: 'AAPL',
+      companyname: 'APPLE INC.',
+      sector: 'Technology',
+      industry: 'Consumer Electronics',
+    });
+    expect(rowTickers()).toEqual(['MSFT']);
+    expect(toast()).toEqual({
+      message: 'Error adding AAPL to alert list.',
+      cssClass: 'mr-snack mr-snack-error',
+    });
+  });
+
+  it('a swiped row leaves at once and comes back when the removal fails', async () => {
+    const removal = later();
+    await start({
+      '/api/get_earnings_alerts': ok([msft, aapl]),
+      '/api/update_earnings_alerts/': () => removal.promise,
+    });
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('alert-delete')[1]!);
+    });
+    expect(rowTickers()).toEqual(['AAPL']);
+    const [url, body] = updates()[0]!;
+    expect(url).toBe('https://backend.test/api/update_earnings_alerts/delete/MSFT');
+    expect(JSON.parse(body)).toEqual(msft);
+    removal.resolve(fail);
+    await advance(0);
+    expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
+    expect(toast()).toEqual({
+      message: 'Error removing MSFT from alert list.',
+      cssClass: 'mr-snack mr-snack-error',
+    });
+  });
+
+  it('a removal confirms with Undo, which adds the same ticker with the same data', async () => {
+    const answers = [ok([aapl]), ok([aapl, msft])];
+    await start({
+      '/api/get_earnings_alerts': ok([msft, aapl]),
+      '/api/update_earnings_alerts/': () => answers.shift() ?? fail,
+    });
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('alert-delete')[1]!);
+    });
+    await advance(0);
+    expect(rowTickers()).toEqual(['AAPL']);
+    expect(toast().message).toBe('MSFT removed from alert list.');
+    const undo = document.querySelector('ion-toast')!.buttons![0] as { text: string; handler: () => void };
+    expect(undo.text).toBe('Undo');
+    act(() => undo.handler());
+    await advance(0);
+    const [url, body] = updates()[1]!;
+    expect(url).toBe('https://backend.test/api/update_earnings_alerts/add/MSFT');
+    expect(JSON.parse(body)).toEqual(msft);
+    expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
+    expect(toast().message).toBe('MSFT added to alert list.');
+  });
+
+  it('offers the add button only on the alerts tab, signed in, while today’s list is fine', async () => {
+    const days = [ok([]), fail];
+    answer({
+      '/api/get_ticker_list/v2': ok(catalogueRows),
+      '/api/get_earnings_today/': () => days.shift() ?? fail,
+      '/api/get_earnings_alerts': ok([]),
+      '/api/get_quotes': ok({}),
+    });
+    render(<EarningsReportsView />);
+    await advance(0);
+    expect(screen.queryByTestId('alert-add')).toBeNull();
+    openAlerts();
+    expect(screen.getByText('You do not have alerts setup on any tickers.')).toBeInTheDocument();
+    expect(screen.getByTestId('alert-add')).toBeInTheDocument();
+    tab('Earnings Today');
+    fireEvent.click(screen.getByTestId('refresher'));
+    await advance(0);
+    expect(screen.getByText('Error retrieving Earnings Reports.')).toBeInTheDocument();
+    openAlerts();
+    expect(screen.queryByTestId('alert-add')).toBeNull();
+  });
+
+  it('asks a signed-out user to sign in once the list answered', async () => {
+    installSession(false);
+    await start({ '/api/get_earnings_alerts': ok([]) });
+    expect(screen.getByText('Sign In / Register for view your Alerts list.')).toBeInTheDocument();
+    expect(screen.queryByTestId('alert-add')).toBeNull();
+  });
+});
