@@ -47,27 +47,29 @@ export function AssetRow({
       onClick={onTap}
       style={quote ? { backgroundColor: flashColor, transition: flashTransition } : undefined}
     >
-      <div className="asset-row-left">
-        <div className="asset-row-symbol">{symbol}</div>
-        <div className="asset-row-name">{name}</div>
-        {badge}
+      <div className="asset-row-inner">
+        <div className="asset-row-left">
+          <div className="asset-row-symbol">{symbol}</div>
+          <div className="asset-row-name">{name}</div>
+          {badge}
+        </div>
+        {quote ? (
+          <>
+            <div className="asset-row-quote">
+              <div className="asset-row-price" data-testid="asset-price">
+                {quote.price}
+              </div>
+              <div
+                className={quote.timeAccent ? 'asset-row-time accent' : 'asset-row-time'}
+                data-testid="asset-time"
+              >
+                {quote.time}
+              </div>
+            </div>
+            {quote.change ? <ChangeBoxView change={quote.change} /> : null}
+          </>
+        ) : null}
       </div>
-      {quote ? (
-        <>
-          <div className="asset-row-quote">
-            <div className="asset-row-price" data-testid="asset-price">
-              {quote.price}
-            </div>
-            <div
-              className={quote.timeAccent ? 'asset-row-time accent' : 'asset-row-time'}
-              data-testid="asset-time"
-            >
-              {quote.time}
-            </div>
-          </div>
-          {quote.change ? <ChangeBoxView change={quote.change} /> : null}
-        </>
-      ) : null}
     </IonCard>
   );
 }

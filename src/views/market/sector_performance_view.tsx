@@ -41,12 +41,14 @@ function Row({ row, onTap, testId }: { row: PerformanceRow; onTap?: () => void; 
       data-testid={testId}
       data-colour={row.colour}
     >
-      <div className="sector-row-left">
-        <div className="sector-row-title">{row.title}</div>
-        <div className="sector-row-subtitle">{row.subtitle}</div>
-      </div>
-      <div className="sector-row-value" data-testid="sector-value">
-        {row.value}
+      <div className="sector-row-inner">
+        <div className="sector-row-left">
+          <div className="sector-row-title">{row.title}</div>
+          <div className="sector-row-subtitle">{row.subtitle}</div>
+        </div>
+        <div className="sector-row-value" data-testid="sector-value">
+          {row.value}
+        </div>
       </div>
     </IonCard>
   );

@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test';
+import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+
+test.beforeEach(async ({ request, page }) => {
+  await resetBackend(request);
+  await skipIntro(page);
+  await acceptLegalPages(page);
+});
+
+/** Opens home and taps one launcher tile. */
+async function fromTile(page: Page, label: string, screen: string) {
+  await page.goto('/');
+  const home = topScreen(page, 'HomeView');
+  await expect(home).toBeVisible();
+  await home
+    .getByTestId('launcher-tile')
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .click();
+  const view = topScreen(page, screen);
+  await expect(view).toBeVisible();
+  // Past the page transition, so screenshots show this screen alone.
+  await expect(topScreen(page, 'HomeView')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  return view;
+}
+
+async function signIn(page: Page): Promise<void> {
+  const res = await page.request.post('/api/signin', {
+    data: { email: 'demo@kelotrax.io', password: 'demo1234' },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+/** Past the 500 ms row flash, so screenshots show the rows as they rest. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+test('currencies: the catalogue with live quotes, filter, and a currency’s detail page', async ({ page }) => {
+  const view = await fromTile(page, 'Currencies', 'CurrenciesView');
+  await expect(view.getByTestId('ticker-header-title')).toHaveText('Currencies');
+  // Signed out: the catalogue tab comes first.
+  await expect(view.getByRole('tab', { name: 'All Currencies' })).toHaveAttribute('aria-selected', 'true');
+  const eur = view.locator('[data-testid="asset-row"][data-symbol="EUR/USD"]');
+  await expect(eur).toContainText('Euro US Dollar');
+  await expect(eur.getByTestId('asset-price')).toHaveText(/^1\.08\d\d$/);
+  await expect(view.getByTestId('add-button')).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'market-currencies');
+
+  await view.getByTestId('asset-filter').fill('yen');
+  await expect(view.getByTestId('asset-row')).toHaveCount(2);
+  await view.getByTestId('asset-filter').fill('');
+
+  await view.getByRole('tab', { name: 'My Watchlist' }).click();
+  await expect(view.getByText('Sign In / Register for view your Watchlist.')).toBeVisible();
+  await view.getByRole('tab', { name: 'Top Forex News' }).click();
+  await expect(view.getByTestId('NewsCard').first()).toContainText('Dollar firms');
+  await screenshot(page, 'market-currencies-news');
+
+  await view.getByRole('tab', { name: 'All Currencies' }).click();
+  await eur.click();
+  const detail = topScreen(page, 'FXCryptoNewsView');
+  await expect(detail.getByTestId('ticker-header-title')).toHaveText('EUR/USD News');
+  await expect(detail.getByText('View Order Book')).toHaveCount(0);
+});
+
+test('crypto currencies: order books, and the detail page offers the book for a USD pair', async ({
+  page,
+}) => {
+  const view = await fromTile(page, 'Crypto Currencies', 'CryptoCurrenciesView');
+  await view.getByRole('tab', { name: 'Order Book' }).click();
+  await expect(view.getByTestId('order-book-notice')).toBeVisible();
+  const books = view.getByTestId('order-book-list').getByTestId('asset-row');
+  await expect(books).toHaveCount(5);
+  await expect(books.first()).toHaveAttribute('data-symbol', 'BTC/USD');
+  await settle(page);
+  await screenshot(page, 'market-crypto-order-book');
+  await books.first().click();
+  await expect(topScreen(page, 'OrderBookView')).toBeVisible();
+  await page.goBack();
+
+  await view.getByRole('tab', { name: 'All Crypto Currencies' }).click();
+  await view.locator('[data-testid="asset-row"][data-symbol="ETH/USD"]').click();
+  const detail = topScreen(page, 'FXCryptoNewsView');
+  await expect(detail.getByTestId('ticker-header-title')).toHaveText('ETH/USD News');
+  await expect(detail.getByText('View Order Book')).toBeVisible();
+});
+
+test('global equities: one country at a time, flags, and an equity’s detail page', async ({ page }) => {
+  const view = await fromTile(page, 'Global Equities', 'GlobalEquitiesView');
+  await expect(view.getByTestId('country-choice')).toContainText('United Kingdom');
+  await expect(view.locator('[data-testid="asset-row"][data-symbol="VOD"]')).toContainText(
+    'Vodafone Group PLC',
+  );
+  await screenshot(page, 'market-global-equities');
+  await view.getByTestId('country-choice').click();
+  const options = view.getByTestId('country-options').getByRole('option');
+  await expect(options.first()).toContainText('Australia');
+  await screenshot(page, 'market-global-countries');
+  await options.filter({ hasText: 'Germany' }).click();
+  const sap = view.locator('[data-testid="asset-row"][data-symbol="SAP"]');
+  await expect(sap.getByTestId('country-badge')).toHaveText('Germany');
+  await sap.click();
+  const detail = topScreen(page, 'FXCryptoNewsView');
+  await expect(detail.getByTestId('ticker-header-title')).toHaveText('SAP News');
+  await expect(detail.getByTestId('NewsCard').first()).toContainText('SAP SE');
+});
+
+test('ETFs: the catalogue opens a fund’s overview', async ({ page }) => {
+  const view = await fromTile(page, 'Exch Traded Funds', 'ETFView');
+  await expect(view.getByTestId('ticker-header-title')).toHaveText('Exchange Traded Funds');
+  const spy = view.locator('[data-testid="asset-row"][data-symbol="SPY"]');
+  await expect(spy).toBeVisible();
+  await screenshot(page, 'market-etfs');
+  await spy.click();
+  await expect(topScreen(page, 'ETFOverviewView')).toBeVisible();
+});
+
+test('signed in: the watchlist, add from the panel, swipe away and undo', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+  // The login is verified before the screen opens.
+  await page.waitForTimeout(1200);
+  await topScreen(page, 'HomeView')
+    .getByTestId('launcher-tile')
+    .filter({ hasText: /^Currencies$/ })
+    .click();
+  const view = topScreen(page, 'CurrenciesView');
+  await expect(view.getByRole('tab', { name: 'My Watchlist' })).toHaveAttribute('aria-selected', 'true');
+  const rows = view.getByTestId('watchlist-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('EUR/USD');
+
+  await view.getByTestId('add-button').click();
+  await view.getByTestId('asset-filter').fill('gbp');
+  await screenshot(page, 'market-currencies-add');
+  await view.getByTestId('add-panel').locator('[data-symbol="GBP/USD"]').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'GBP/USD added to watchlist.' })).toHaveCount(1);
+  await expect(rows).toHaveCount(2);
+  await settle(page);
+  await screenshot(page, 'market-currencies-watchlist');
+
+  // Swipe EUR/USD away to the left.
+  const box = await rows.first().boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(box.x + box.width - 10 - (box.width * 0.9 * i) / 12, y, { steps: 2 });
+  await page.mouse.up();
+  await expect(rows).toHaveCount(1);
+  const snack = page.locator('ion-toast').filter({ hasText: 'EUR/USD removed from watchlist.' });
+  await expect(snack).toHaveCount(1);
+  await screenshot(page, 'market-currencies-removed');
+  await snack.locator('button', { hasText: 'Undo' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('EUR/USD');
+});
+
+test('sector performance: sectors, industries, stocks, and a stock’s screen', async ({ page }) => {
+  const view = await fromTile(page, 'Sector Performance', 'SectorPerformanceView');
+  await expect(view.getByTestId('period-select')).toHaveValue('1');
+  const sectors = view.getByTestId('sector-row');
+  await expect(sectors.first()).toContainText(/Industries: \d+ {2}Stocks: \d+/);
+  await expect(view.getByTestId('sector-date')).toHaveText(/\d{4}-\d\d-\d\d/);
+  await screenshot(page, 'market-sectors');
+  await view.getByTestId('period-select').selectOption('360');
+  await expect(sectors.first().getByTestId('sector-value')).toHaveText(/^-?\d+\.\d\d%$/);
+
+  await sectors.filter({ hasText: 'Technology' }).click();
+  const industries = view.getByTestId('industry-row');
+  await expect(industries.filter({ hasText: 'Semiconductors' })).toBeVisible();
+  await expect(view.getByTestId('sector-selected')).toHaveText('Technology');
+  await screenshot(page, 'market-industries');
+  await industries.filter({ hasText: 'Semiconductors' }).click();
+  const stocks = view.getByTestId('stock-row');
+  await expect(stocks.filter({ hasText: 'NVDA' })).toBeVisible();
+  await screenshot(page, 'market-sector-stocks');
+  await stocks.filter({ hasText: 'NVDA' }).click();
+  const stock = topScreen(page, 'StockAnalysisView');
+  await expect(stock).toBeVisible();
+  await expect(stock.getByTestId('ticker-symbol')).toHaveText('NVDA');
+});
+
+test('top picks: five tabs of summary cards; a card opens the stock screen', async ({ page }) => {
+  const view = await fromTile(page, 'Top Stock Picks', 'TopPicksView');
+  await expect(view.getByRole('tab')).toHaveText([
+    'Growth at a reasonable price (GARP)',
+    'Hyper Growth',
+    'Value Plays',
+    'Short Picks',
+    'Dividend Kings',
+  ]);
+  await expect(view.getByTestId('picks-description')).toContainText('earnings growth');
+  const cards = view.getByTestId('StockSummaryCard');
+  await expect(cards.first()).toContainText('GOOGL');
+  await screenshot(page, 'market-top-picks');
+  await view.getByRole('tab', { name: 'Dividend Kings' }).click();
+  await expect(cards.first()).toContainText('KO');
+  await cards.first().click();
+  await expect(topScreen(page, 'StockAnalysisView').getByTestId('ticker-symbol')).toHaveText('KO');
+});
+
+test('top business news: articles open in the web page screen', async ({ page }) => {
+  const view = await fromTile(page, 'Top News', 'TopNewsView');
+  const cards = view.getByTestId('NewsCard');
+  await expect(cards.first()).toContainText('Stocks edge higher');
+  await expect(cards.filter({ hasText: 'Housing starts' })).toHaveAttribute('data-tappable', 'false');
+  await screenshot(page, 'market-top-news');
+  await cards.first().click();
+  await expect(topScreen(page, 'WebpageView')).toBeVisible();
+});
