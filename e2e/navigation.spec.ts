@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, openDrawer, resetBackend, skipIntro, topScreen } from './helpers';
+import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -57,3 +57,131 @@ for (const t of typedScreens) {
     for (const f of t.fields) await expect(field(f)).toHaveValue('');
   });
 }
+
+/** Drags from the left edge of the screen, as a finger opening a drawer would. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const y = 420;
+  await page.mouse.move(2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(2 + 28 * i, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+async function menuOpen(page: Page): Promise<boolean | undefined> {
+  return page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.isOpen());
+}
+
+test('an edge swipe opens the drawer on home, and on no screen without one', async ({ page }) => {
+  await skipIntro(page);
+  await acceptLegalPages(page);
+  await page.goto('/');
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+  await page.waitForTimeout(300);
+  await edgeSwipe(page);
+  await expect.poll(() => menuOpen(page)).toBe(true);
+
+  const drawerless: Array<[string, string]> = [
+    ['/signin_register', 'SigninRegisterView'],
+    ['/search_ticker', 'SearchTickerView'],
+    ['/webpage/x', 'WebpageView'],
+    ['/stock_analysis', 'StockAnalysisView'],
+  ];
+  for (const [route, screen] of drawerless) {
+    await page.goto(route);
+    await expect(topScreen(page, screen)).toBeVisible();
+    await page.waitForTimeout(300);
+    await edgeSwipe(page);
+    await page.waitForTimeout(400);
+    expect(await menuOpen(page), route).toBe(false);
+  }
+});
+
+test('an acceptance page opens no drawer by a swipe', async ({ page }) => {
+  await skipIntro(page);
+  await page.goto('/');
+  const legal = topScreen(page, 'TOUPPView');
+  await expect(legal.getByText('I Accept')).toBeVisible();
+  await page.waitForTimeout(300);
+  await edgeSwipe(page);
+  await page.waitForTimeout(400);
+  expect(await menuOpen(page)).toBe(false);
+  await expect(legal).toBeVisible();
+});
+
+test('drawer "Home" builds a new home: the acceptance pages come back and the overview loads again', async ({
+  page,
+}) => {
+  await skipIntro(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.touAccepted', 'true'));
+  let overviews = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/get_market_overview') overviews++;
+  });
+  await page.goto('/');
+  await expect(topScreen(page, 'TOUPPView').getByText('I Accept')).toBeVisible();
+  await page.goBack();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+  await expect.poll(() => overviews).toBeGreaterThan(0);
+  const before = overviews;
+
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Home' }).first().click();
+  await expect(topScreen(page, 'TOUPPView').getByText('I Accept')).toBeVisible();
+  await expect.poll(() => overviews).toBeGreaterThan(before);
+  // One home below the acceptance page: the old one is gone.
+  await expect(page.locator('[data-testid="HomeView"]')).toHaveCount(1);
+});
+
+test('Delete Account on a fast backend shows "Request Submitted"; OK signs out', async ({ page }) => {
+  await skipIntro(page);
+  await acceptLegalPages(page);
+  await page.goto('/signin_register');
+  const view = topScreen(page, 'SigninRegisterView');
+  const form = view.getByTestId('signin-form');
+  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
+  await form.getByLabel('Password').fill('demo1234');
+  await form.locator('ion-button', { hasText: 'Sign In' }).click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-user')).toHaveText('Demo Investor');
+  await page.locator('ion-menu ion-item', { hasText: 'Delete Account' }).click();
+  const confirm = page.locator('ion-alert.kx-dialog', { hasText: 'Account Deletion Request' });
+  await confirm.getByRole('button', { name: 'Delete Account' }).click();
+  const done = page.locator('ion-alert.kx-dialog', { hasText: 'Request Submitted' });
+  await expect(done.locator('.alert-title')).toHaveText('Request Submitted');
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(topScreen(page, 'TopNewsView')).toBeVisible();
+  await openDrawer(page);
+  await expect(page.locator('ion-menu ion-item').first()).toHaveText('Sign In / Register');
+});
+
+test('Back from a web page closes it in one step after links were followed inside it', async ({ page }) => {
+  await skipIntro(page);
+  await acceptLegalPages(page);
+  await page.goto('/stock_analysis');
+  const stock = topScreen(page, 'StockAnalysisView');
+  await expect(stock).toBeVisible();
+  await stock.getByTestId('stock-tabs').getByRole('tab', { name: 'News', exact: true }).click();
+  await stock.getByTestId('NewsCard').first().click();
+  const web = topScreen(page, 'WebpageView');
+  await expect(web).toBeVisible();
+  const frame = page.frameLocator('[data-testid="webpage-frame"]');
+  await expect(frame.locator('h1')).toHaveText('Apple Reports Record Services Revenue');
+  const framed = () => frame.locator('body').evaluate(() => location.href);
+  // The demo's http link loads in its https form, and renders.
+  expect(await framed()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/demo\/article\?id=1000$/);
+  // Two links followed inside the page: two more browser history entries.
+  for (let i = 0; i < 2; i++) {
+    const before = await framed();
+    await frame.locator('#more-news').click();
+    await expect.poll(framed).toBe(`${before}-more`);
+  }
+  await web.locator('ion-back-button').click();
+  await expect(topScreen(page, 'StockAnalysisView')).toBeVisible();
+  await expect(page.locator('[data-testid="WebpageView"]')).toHaveCount(0);
+  await screenshot(page, 'navigation-webpage-back');
+  // And the stock screen's own Back still leads home.
+  await topScreen(page, 'StockAnalysisView').locator('ion-back-button').click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+});

@@ -22,6 +22,12 @@ helped by growth in the App Store, advertising and cloud subscriptions.</p>
 <p>Shares of the Cupertino company were little changed in early trading as investors weighed
 softer iPhone demand in China against the steady rise of its higher-margin services business.</p>
 <p id="script-check">Scripts are off.</p>
+<p><a id="more-news" href="/demo/article?id=more">More from Kelotrax Demo News</a></p>
+<script>
+  // Each page links to a page of its own, so every tap is a new history entry.
+  var id = new URLSearchParams(location.search).get('id') || '';
+  document.getElementById('more-news').href = '/demo/article?id=' + encodeURIComponent(id + '-more');
+</script>
 <script>document.getElementById('script-check').textContent = 'Scripts are on.';</script>
 </body>
 </html>
