@@ -858,7 +858,7 @@ export function PortfolioView() {
   const tab = m.selectedTab;
   const listShown =
     tab === WatchlistTab.US
-      ? !m.addMode
+      ? !m.addMode && globals.session.isAuthenticated
       : !m.addMode &&
         !m.tabs[tab].loading &&
         !m.tabs[tab].error &&
