@@ -29,7 +29,13 @@ export function SwipeDeleteRow({
   children: ReactNode;
   testId?: string;
 }) {
-  const [dx, setDx] = useState(0);
+  const [dx, setDxState] = useState(0);
+  // The latest offset, also between renders (moves arrive faster than redraws).
+  const dxRef = useRef(0);
+  const setDx = (v: number) => {
+    dxRef.current = v;
+    setDxState(v);
+  };
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const sideways = useRef(false);
   const box = useRef<HTMLDivElement>(null);
@@ -41,7 +47,7 @@ export function SwipeDeleteRow({
     start.current = undefined;
     if (!s) return;
     const width = box.current?.offsetWidth ?? 0;
-    if (sideways.current && Math.abs(dx) >= Math.max(MIN_TRAVEL, width * 0.4)) {
+    if (sideways.current && Math.abs(dxRef.current) >= Math.max(MIN_TRAVEL, width * 0.4)) {
       setDx(0);
       onDismissed();
     } else {

@@ -1,0 +1,107 @@
+import { act, fireEvent } from '@testing-library/react';
+import { vi } from 'vitest';
+import { globals } from '../../globals';
+import type { Session, SessionResponse } from '../../utility/session_manager';
+
+// A stand-in session and small helpers for the alert screens' tests.
+
+export const ok = (body: unknown): SessionResponse => ({
+  statusCode: 200,
+  body: JSON.stringify(body),
+  headers: {},
+});
+export const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
+export const timedOut: SessionResponse = { statusCode: 404, body: 'Connection Timed out', headers: {} };
+
+export const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+export const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
+
+export const session = {
+  get,
+  post,
+  isAuthenticated: true,
+  firebaseToken: '',
+  showRatePopup: false,
+  firebaseMessaging: { getToken: vi.fn(async () => 'device-token') },
+  initializeSession: vi.fn(async () => {}),
+  disableRateCheck: vi.fn(),
+};
+
+export const HOST = 'https://backend.test';
+
+export function installSession(signedIn = true): void {
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = HOST;
+  session.isAuthenticated = signedIn;
+  session.firebaseToken = '';
+  session.showRatePopup = false;
+  get.mockReset();
+  post.mockReset();
+  session.initializeSession.mockClear();
+}
+
+type Answer = SessionResponse | ((url: string, body?: string) => Promise<SessionResponse> | SessionResponse);
+
+/** Answers by the path after the host: the longest matching key wins; anything else fails. */
+export function answerBy(table: Record<string, Answer>): void {
+  const pick = (url: string) => {
+    const path = url.replace(HOST, '');
+    const key = Object.keys(table)
+      .filter((k) => path === k || path.startsWith(k))
+      .sort((a, b) => b.length - a.length)[0];
+    return key === undefined ? fail : table[key]!;
+  };
+  get.mockImplementation(async (url) => {
+    const a = pick(url);
+    return typeof a === 'function' ? a(url) : a;
+  });
+  post.mockImplementation(async (url, body) => {
+    const a = pick(url);
+    return typeof a === 'function' ? a(url, body) : a;
+  });
+}
+
+/** A request whose answer the test gives later. */
+export function deferred(): { promise: Promise<SessionResponse>; resolve: (r: SessionResponse) => void } {
+  let resolve!: (r: SessionResponse) => void;
+  const promise = new Promise<SessionResponse>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+// jsdom has no pointer events: mouse events that carry a pointer id stand in.
+if (typeof window !== 'undefined' && !('PointerEvent' in window)) {
+  class PointerEventStandIn extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 0;
+    }
+  }
+  (window as unknown as Record<string, unknown>).PointerEvent = PointerEventStandIn;
+}
+
+/** Swipes a row sideways far enough to remove it. */
+export function swipe(row: HTMLElement): void {
+  const front = row.firstElementChild?.classList.contains('kx-swipe-front')
+    ? (row.firstElementChild as HTMLElement)
+    : (row.querySelector('.kx-swipe-front') as HTMLElement);
+  act(() => {
+    fireEvent.pointerDown(front, { clientX: 300, clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(front, { clientX: 250, clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(front, { clientX: 100, clientY: 10, pointerId: 1 });
+    fireEvent.pointerUp(front, { clientX: 100, clientY: 10, pointerId: 1 });
+  });
+}
+
+/** The request bodies posted to paths that start with `path`. */
+export function postedTo(path: string): unknown[] {
+  return post.mock.calls
+    .filter(([url]) => url.startsWith(`${HOST}${path}`))
+    .map(([, body]) => JSON.parse(body));
+}

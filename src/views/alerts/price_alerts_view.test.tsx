@@ -1,0 +1,337 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  pushNamed: vi.fn(),
+  pop: vi.fn(),
+}));
+
+import { showDialog, showSnackBar } from '../../platform/dialogs';
+import { AlertTickerType } from '../../utility/alert_ticker_type';
+import type { SessionResponse } from '../../utility/session_manager';
+import {
+  advance,
+  answerBy,
+  deferred,
+  fail,
+  get,
+  installSession,
+  ok,
+  post,
+  postedTo,
+  session,
+  swipe,
+  timedOut,
+} from './alerts_test_kit';
+import { PriceAlertsView } from './price_alerts_view';
+
+const aapl = {
+  _id: 'AAPL',
+  companyname: 'Apple Inc.',
+  sector: 'Technology',
+  industry: 'Consumer Electronics',
+};
+const spy = { symbol: 'SPY', name: 'SPDR S&P 500 ETF Trust' };
+const vod = {
+  stock_id: '958',
+  short_name: 'VOD',
+  name: 'Vodafone Group PLC',
+  country: 'united-kingdom',
+  symbol: 'VOD.L',
+};
+const eur = { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' };
+const btc = { id: '7', symbol: 'BTC/USD', name: 'Bitcoin' };
+const gold = { id: '8830', symbol: 'GC', name: 'Gold' };
+
+const stockQuote = (symbol: string, latestPrice: number) =>
+  ok({
+    [symbol]: { data: { symbol, latestPrice, latestTime: '11:42:05 AM', change: 1.5, changePercent: 0.01 } },
+  });
+const instrumentQuote = (id: string, price: string) =>
+  ok([{ id, price, last_changed: '2024-03-05 11:00:00', change: '-0.5', chg_per: '-0.1%' }]);
+
+const active = (id: string, ticker: object, tickerType: string, value = 150) => ({
+  _id: id,
+  tickerType,
+  ticker,
+  alertType: 'Absolute Level',
+  alertCondition: '>=',
+  alertConditionValue: value,
+  status: 'Active',
+});
+
+let stored: unknown[] = [];
+
+function backend(
+  over: Record<string, SessionResponse | ((url: string, body?: string) => Promise<SessionResponse>)> = {},
+) {
+  answerBy({
+    '/api/get_price_alerts': async () => ok(stored),
+    '/api/get_ticker_list/v2': ok([aapl, { _id: 'BAD', companyname: 'No sector' }]),
+    '/api/get_etf_tickers': ok([spy]),
+    '/api/get_int_tickers': ok([vod]),
+    '/api/get_fx_tickers': ok([eur]),
+    '/api/get_secondary_crypto_tickers': ok([btc]),
+    '/api/get_commodity_tickers': ok([gold]),
+    '/api/get_quotes': async (_url, body) => {
+      const [symbol] = (JSON.parse(body!) as { fstickers: string[] }).fstickers;
+      return stockQuote(symbol!, symbol === 'SPY' ? 535.42 : 187.3);
+    },
+    '/api/get_int_quotes': instrumentQuote('958', '72.10'),
+    '/api/get_fx_quotes': instrumentQuote('1', '1.0852'),
+    '/api/get_secondary_crypto_quotes': instrumentQuote('7', '64000.5'),
+    '/api/get_commodity_quotes': instrumentQuote('8830', '2345.6'),
+    '/api/update_price_alerts/update': async (_url, body) => {
+      stored = [...stored, { _id: `n${stored.length}`, ...(JSON.parse(body!) as object) }];
+      return ok(stored);
+    },
+    ...over,
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+  vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
+  installSession(true);
+  stored = [];
+  backend();
+  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(showDialog).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const typeInto = (testId: string, value: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+const writeEnabled = () => (screen.getByTestId('price-write') as HTMLIonButtonElement).disabled !== true;
+
+async function openForm(): Promise<void> {
+  render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+  await advance(0);
+  click('add-price-alert');
+  await advance(0);
+}
+
+describe('PriceAlertsView form', () => {
+  it.each([
+    ['US Equity', 'AAPL', '/api/get_quotes', 'AAPL', { ...aapl, companyname: 'APPLE INC.' }, '187.30'],
+    ['US ETF', 'SPY', '/api/get_quotes', 'SPY', spy, '535.42'],
+    ['Global Equity', 'VOD', '/api/get_int_quotes', '958', vod, '72.10'],
+    ['Currency', 'EUR', '/api/get_fx_quotes', '1', eur, '1.0852'],
+    ['Crypto', 'BTC', '/api/get_secondary_crypto_quotes', '7', btc, '64000.5'],
+    ['Commodity', 'GOLD', '/api/get_commodity_quotes', '8830', gold, '2345.6'],
+  ])('%s: picker, quote, check and body', async (label, query, quotePath, id, item, price) => {
+    await openForm();
+    typeInto('price-ticker-type', label);
+    await advance(0);
+    typeInto('price-ticker-search', query.toLowerCase());
+    const matches = [...screen.getByTestId('price-ticker-matches').querySelectorAll('ion-card')];
+    expect(matches.length).toBeGreaterThan(0);
+    fireEvent.click(matches[0]!);
+    await advance(0);
+    expect(postedTo(quotePath)).toEqual([{ fstickers: [id] }]);
+    expect(screen.getByTestId('price-quote-price')).toHaveTextContent(price);
+    if (label === 'Global Equity')
+      expect(screen.getByTestId('price-alert-editor')).not.toHaveTextContent('united-kingdom');
+
+    // A level at the price is refused; one above it is written.
+    typeInto('price-condition', '>=');
+    typeInto('price-value', price);
+    click('price-write');
+    expect(screen.getByTestId('price-form-error')).toHaveTextContent(
+      `Trigger price must be greater than current price of ${Number(price)}`,
+    );
+    expect(postedTo('/api/update_price_alerts/update')).toEqual([]);
+    typeInto('price-value', String(Math.ceil(Number(price)) + 1));
+    click('price-write');
+    await advance(0);
+    const [body] = postedTo('/api/update_price_alerts/update');
+    expect(body).toEqual({
+      tickerType: label,
+      ticker: item,
+      alertType: 'Absolute Level',
+      alertCondition: '>=',
+      alertConditionValue: Math.ceil(Number(price)) + 1,
+      status: 'Active',
+      // Fetched by the screen when the session had none.
+      notificationToken: 'device-token',
+    });
+    expect(screen.getAllByTestId('price-alert-row')).toHaveLength(1);
+  });
+
+  it('drops a late catalogue answer for a type no longer chosen', async () => {
+    const fx = deferred();
+    backend({ '/api/get_fx_tickers': () => fx.promise });
+    await openForm();
+    typeInto('price-ticker-type', 'Currency');
+    typeInto('price-ticker-type', 'Crypto');
+    await advance(0);
+    fx.resolve(ok([eur]));
+    await advance(0);
+    const matches = screen.getByTestId('price-ticker-matches');
+    expect(matches).toHaveTextContent('BTC/USD');
+    expect(matches).not.toHaveTextContent('EUR/USD');
+  });
+
+  it('drops a late quote for another instrument and runs one quote chain at most', async () => {
+    const first = deferred();
+    let calls = 0;
+    backend({
+      '/api/get_fx_quotes': () =>
+        ++calls === 1 ? first.promise : Promise.resolve(instrumentQuote('1', '1.0852')),
+    });
+    await openForm();
+    typeInto('price-ticker-type', 'Currency');
+    await advance(0);
+    fireEvent.click(screen.getByTestId('price-ticker-match'));
+    await advance(0);
+    // Another instrument before the first quote came.
+    click('price-change-ticker');
+    await advance(0);
+    fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
+    await advance(0);
+    expect(screen.getByTestId('price-quote-price')).toHaveTextContent('187.30');
+    first.resolve(instrumentQuote('1', '9.99'));
+    await advance(0);
+    expect(screen.getByTestId('price-quote-price')).toHaveTextContent('187.30');
+    const before = post.mock.calls.length;
+    await advance(20_000);
+    expect(post.mock.calls.length - before).toBe(1);
+    // Closing the form ends the poll.
+    click('price-cancel');
+    await advance(60_000);
+    expect(post.mock.calls.length - before).toBe(1);
+  });
+
+  it('enables the write only for a value that reads as a number', async () => {
+    await openForm();
+    fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
+    await advance(0);
+    expect(writeEnabled()).toBe(false);
+    typeInto('price-value', '12.5');
+    expect(writeEnabled()).toBe(true);
+    typeInto('price-value', '12.5.');
+    expect(writeEnabled()).toBe(false);
+    typeInto('price-value', '');
+    expect(writeEnabled()).toBe(false);
+  });
+
+  it.each([
+    [
+      'an error text',
+      { statusCode: 400, body: '{"error":"Ticker not supported."}', headers: {} },
+      'Ticker not supported.',
+    ],
+    ['a timed-out answer', timedOut, 'Error saving price alert.'],
+  ])('keeps the form open after a failed write with %s', async (_case, answer, message) => {
+    backend({ '/api/update_price_alerts/update': answer });
+    await openForm();
+    fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
+    await advance(0);
+    typeInto('price-value', '100');
+    click('price-write');
+    await advance(0);
+    expect(screen.getByTestId('price-form-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('price-alert-editor')).toBeInTheDocument();
+  });
+
+  it('opens on a given instrument once its catalogue has loaded', async () => {
+    render(<PriceAlertsView tickerId="7" alertType={AlertTickerType.Crypto} />);
+    await advance(0);
+    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_secondary_crypto_tickers');
+    expect(screen.getByTestId('price-quote-price')).toHaveTextContent('64000.5');
+    expect(screen.getByText('Add Price Alert')).toBeInTheDocument();
+  });
+});
+
+describe('PriceAlertsView list', () => {
+  it('opens a stored alert for update under its stored label, with its value set', async () => {
+    stored = [active('a1', aapl, 'Stock', 200)];
+    render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(0);
+    fireEvent.click(within(screen.getByTestId('price-alert-row')).getByText('AAPL'));
+    await advance(0);
+    expect(screen.getByText('Edit Price Alert')).toBeInTheDocument();
+    expect(writeEnabled()).toBe(true);
+    expect(screen.getByTestId('price-value')).toHaveAttribute('placeholder', '200.0');
+    click('price-write');
+    await advance(0);
+    expect(post).toHaveBeenCalledWith(
+      'https://backend.test/api/update_price_alerts/update/a1',
+      expect.any(String),
+    );
+    expect(postedTo('/api/update_price_alerts/update/a1')[0]).toMatchObject({
+      tickerType: 'Stock',
+      ticker: aapl,
+    });
+  });
+
+  it('removes a swiped row at once, then shows the backend list; a failed delete puts it back', async () => {
+    stored = [active('a1', aapl, 'US Equity'), active('a2', eur, 'Currency')];
+    const del = deferred();
+    backend({ '/api/update_price_alerts/delete/': () => del.promise });
+    render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(0);
+    swipe(screen.getAllByTestId('price-alert-row')[0]!);
+    expect(screen.getAllByTestId('price-alert-row')).toHaveLength(1);
+    expect(get).toHaveBeenCalledWith('https://backend.test/api/update_price_alerts/delete/a1');
+    del.resolve(fail);
+    await advance(0);
+    const rows = screen.getAllByTestId('price-alert-row');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      expect.stringContaining('AAPL'),
+      expect.stringContaining('EUR/USD'),
+    ]);
+    expect(vi.mocked(showSnackBar).mock.calls[0]![0]).toMatchObject({
+      message: 'Error removing AAPL price alert.',
+    });
+
+    backend({ '/api/update_price_alerts/delete/': ok([active('a2', eur, 'Currency')]) });
+    swipe(screen.getAllByTestId('price-alert-row')[1]!);
+    await advance(0);
+    // The backend's list replaces the local one.
+    expect(screen.getAllByTestId('price-alert-row')).toHaveLength(1);
+    expect(screen.getByTestId('price-alert-row')).toHaveTextContent('EUR/USD');
+  });
+
+  it('shows the sign-in prompt and asks nothing but the session check of a signed-out user', async () => {
+    installSession(false);
+    backend();
+    render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(0);
+    expect(session.initializeSession).toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.getByTestId('alerts-signin')).toHaveTextContent('Sign In / Register for view your Alerts.');
+    expect(screen.queryByTestId('add-price-alert')).toBeNull();
+  });
+
+  it('rates once after a successful load, not after a failed one', async () => {
+    session.showRatePopup = true;
+    backend({ '/api/get_price_alerts': fail });
+    const view = render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(100);
+    expect(screen.getByTestId('alerts-error')).toHaveTextContent('Error retrieving data.');
+    expect(session.showRatePopup).toBe(true);
+    view.unmount();
+    backend();
+    render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(100);
+    expect(session.showRatePopup).toBe(false);
+    expect(vi.mocked(showDialog)).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('no-alerts')[0]).toHaveTextContent('No Active Alerts.');
+  });
+});
