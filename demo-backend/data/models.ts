@@ -102,17 +102,15 @@ const numberOf = (v: Json | undefined, fallback = 0): number =>
 const texts = (v: Json | undefined): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
-function ratiosFor(seed: string): Record<string, number> {
+/** Ratios of a cohort near the target's own, so fair values land near its price. */
+function ratiosFor(seed: string, price: number, bases: Record<string, number>): Record<string, number> {
   const rnd = random(`ratios:${seed}`);
-  return {
-    pe: r2(14 + rnd() * 20),
-    ps: r2(2 + rnd() * 8),
-    pfcf: r2(15 + rnd() * 20),
-    peg: r2(1 + rnd() * 2),
-    evebitda: r2(10 + rnd() * 14),
-    evebit: r2(12 + rnd() * 16),
-    pb: r2(3 + rnd() * 20),
-  };
+  const out: Record<string, number> = {};
+  for (const key of RATIO_KEYS) {
+    const base = bases[key] ?? 0;
+    out[key] = base > 0 ? r2((price / base) * (0.75 + rnd() * 0.5)) : r2(5 + rnd() * 20);
+  }
+  return out;
 }
 
 // What each ratio multiplies to reach a price: earnings, sales, cash flow per share, …
@@ -228,10 +226,11 @@ function rvmOutput(model: JsonObject): { output: JsonObject; comparables: string
   const comparables = byTickers
     ? texts(model.comparableTickers)
     : cohortFor(ticker, fieldNames(model).join(','));
+  const bases = perShareBases(edgarOf(model), ticker);
   const { aggregateMetrics, valuation, fair } = valuationOf(
     texts(model.valuationMetrics),
-    ratiosFor(`${ticker}:${comparables.join(',')}`),
-    perShareBases(edgarOf(model), ticker),
+    ratiosFor(`${ticker}:${comparables.join(',')}`, priceOf(model, ticker), bases),
+    bases,
   );
   valuation.fairValue = fair;
   return {
@@ -250,10 +249,11 @@ function scenarioOutput(model: JsonObject): JsonObject {
     if (s === null || typeof s !== 'object' || Array.isArray(s)) continue;
     const name = text(s.scenarioName);
     const comparables = cohortFor(ticker, name, 4);
+    const bases = perShareBases(edgarOf(model), ticker);
     const { aggregateMetrics, valuation, fair } = valuationOf(
       texts(model.valuationMetrics),
-      ratiosFor(`${ticker}:${name}`),
-      perShareBases(edgarOf(model), ticker),
+      ratiosFor(`${ticker}:${name}`, priceOf(model, ticker), bases),
+      bases,
     );
     const future = fair === null ? null : r2(fair * 1.3);
     valuation.futureFairValue = future;
@@ -321,6 +321,10 @@ function nnOutput(model: JsonObject): JsonObject {
   };
 }
 
+function priceOf(model: JsonObject, ticker: string): number {
+  return numberOf(edgarOf(model)?.priceclose, fundamentalsOf(ticker).priceclose);
+}
+
 function edgarOf(model: JsonObject): JsonObject | undefined {
   const e = model.edgarData;
   return e !== null && typeof e === 'object' && !Array.isArray(e) ? e : undefined;
@@ -355,7 +359,7 @@ export function seedInputs(): JsonObject[] {
   const ko = edgarData('KO')!;
   const nvda = edgarData('NVDA')!;
   const jpm = edgarData('JPM')!;
-  const cohort = COHORT_FIELDS.slice(0, 3);
+  const cohort = COHORT_FIELDS.slice(1, 4);
   return [
     {
       modelName: 'KO Custom DCF Model',

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await skipIntro(page);
+  await acceptLegalPages(page);
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/signin_register');
+  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
+  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
+  await form.getByLabel('Password').fill('demo1234');
+  await form.locator('ion-button', { hasText: 'Sign In' }).click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+}
+
+const models = (page: Page) => topScreen(page, 'CustomModelsView');
+const cards = (page: Page) => models(page).getByTestId('CustomModelCard');
+const details = (page: Page) => models(page).getByTestId('CustomModelDetailsView');
+const title = (page: Page) => models(page).getByTestId('ticker-header');
+
+async function openModel(page: Page, name: string): Promise<void> {
+  await cards(page).filter({ hasText: name }).click();
+  await expect(title(page)).toHaveText(name);
+  await expect(details(page)).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await models(page).getByTestId('models-back').click();
+  await expect(title(page)).toHaveText('Custom Models');
+}
+
+/** Screenshots of the whole details page, scrolled through, and of each chart. */
+async function shootDetails(page: Page, name: string): Promise<void> {
+  await screenshot(page, `models-${name}`);
+  const content = models(page).locator('ion-content');
+  for (let i = 1; i <= 6; i++) {
+    const moved = await content.evaluate(async (el: HTMLIonContentElement, step) => {
+      const scroller = await el.getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop = step * scroller.clientHeight * 0.9;
+      return scroller.scrollTop !== before;
+    }, i);
+    if (!moved) break;
+    await page.waitForTimeout(150);
+    await screenshot(page, `models-${name}-${i}`);
+  }
+}
+
+test('signed out, the list asks for a sign-in', async ({ page }) => {
+  await page.goto('/custom_models');
+  await expect(
+    models(page).getByText('Sign In / Register for Free to create or view your custom models'),
+  ).toBeVisible();
+  await models(page).locator('ion-button', { hasText: 'Sign In / Register' }).click();
+  await expect(topScreen(page, 'SigninRegisterView')).toBeVisible();
+});
+
+test('signed in: the list, each type of details, a rerun and a delete', async ({ page }) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'My Custom Models' }).click();
+  await expect(cards(page)).toHaveCount(7);
+  await expect(cards(page).first()).toContainText('KO Custom DCF Model');
+  await expect(cards(page).first()).toContainText('Status: Complete');
+  await expect(cards(page).first()).toContainText('As Of: 2026-12-24');
+  await expect(cards(page).last()).toContainText('Status: Error');
+  await screenshot(page, 'models-list');
+
+  await openModel(page, 'KO Custom DCF Model');
+  await expect(details(page).getByTestId('headline-chip')).toHaveText(/^Fair Value: \$\d+\.\d\d$/);
+  await expect(details(page).getByText('Single Stage Model')).toBeVisible();
+  await expect(details(page).getByText('Hyper Growth Adjustment')).toHaveCount(0);
+  await shootDetails(page, 'dcf-single');
+  await back(page);
+
+  await openModel(page, 'AAPL Growth DCF');
+  await expect(details(page).getByText('Multi Stage Model')).toBeVisible();
+  await expect(
+    details(page).getByText('Price/Earnings Multiple of 22.00 in 2031 growing at 6.00% per annum.'),
+  ).toBeVisible();
+  await expect(details(page).getByText('Terminal Value Adjustment', { exact: true })).toBeVisible();
+  await shootDetails(page, 'dcf-multi');
+  await back(page);
+
+  await openModel(page, 'MSFT Custom RV Model');
+  await expect(details(page).locator('.md-chip-ticker')).toHaveText(['AAPL', 'GOOGL', 'ORCL', 'ADBE']);
+  await expect(details(page).getByTestId('detail-table')).toHaveCount(0);
+  await shootDetails(page, 'rv-tickers');
+  await back(page);
+
+  await openModel(page, 'NVDA Cohort RV Model');
+  const table = details(page).getByTestId('detail-table');
+  await expect(table).toContainText('Comparable Companies');
+  await expect(table.locator('.md-table-target .md-cell').first()).toHaveText('NVDA');
+  await shootDetails(page, 'rv-cohort');
+  await back(page);
+
+  await openModel(page, 'JPM Rate Scenarios');
+  await expect(details(page).getByTestId('scenario-summary')).toHaveCount(2);
+  await expect(details(page).getByText('Bull Scenario Comparables')).toBeVisible();
+  await expect(details(page).getByText('Bear Scenario Comparables')).toBeVisible();
+  await shootDetails(page, 'scenario');
+  await back(page);
+
+  await openModel(page, 'AAPL Swing Pattern');
+  await expect(details(page).getByTestId('headline-chip')).toHaveText(/^Pattern: (Bullish|Bearish|Neutral)$/);
+  const training = details(page).getByTestId('TrainingChart');
+  await expect(training.locator('canvas')).toBeVisible();
+  const trigger = details(page).getByTestId('MomentumChart');
+  await expect(trigger.locator('canvas')).toBeVisible();
+  await expect(details(page).getByTestId('trigger-row').first()).toBeVisible();
+  await training.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1200); // line animation
+  await training.screenshot({ path: 'e2e/screenshots/models-nn-training-chart.png' });
+  await trigger.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1200);
+  await trigger.screenshot({ path: 'e2e/screenshots/models-nn-trigger-chart.png' });
+  await shootDetails(page, 'nn');
+  await back(page);
+
+  // Rerun the failed model: the answer shows it queued again.
+  await openModel(page, 'MSFT Deep Value RV');
+  await expect(details(page).getByTestId('model-error')).toContainText('Model Error: ');
+  await details(page).getByTestId('rerun-model').click();
+  const caution = page.locator('ion-alert', { hasText: 'Caution!' });
+  await expect(caution).toBeVisible();
+  await screenshot(page, 'models-rerun-dialog');
+  await caution.locator('button', { hasText: 'Yes' }).click();
+  await expect(details(page).getByTestId('status-chip')).toHaveText('Status: Pending');
+  await expect(details(page).getByTestId('model-error')).toHaveCount(0);
+  await expect(details(page).getByTestId('rerun-model')).toHaveAttribute('disabled', '');
+  await back(page);
+
+  // Delete: a partial swipe shows "Delete"; nothing goes before the confirmation.
+  const row = models(page).getByTestId('model-row').filter({ hasText: 'KO Custom DCF Model' });
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  // The options after the card: the ones a swipe to the left uncovers.
+  const option = row.locator('ion-item-option').last();
+  await expect(option).toBeVisible();
+  await screenshot(page, 'models-swipe');
+  await option.click();
+  const ask = page.locator('ion-alert', { hasText: 'Are you sure you want to delete KO Custom DCF Model?' });
+  await expect(ask).toBeVisible();
+  await ask.locator('button', { hasText: 'Yes' }).click();
+  await expect(page.locator('ion-toast.kx-snack-accent')).toHaveJSProperty(
+    'message',
+    'KO Custom DCF Model removed from custom models.',
+  );
+  await expect(cards(page)).toHaveCount(6);
+  await expect(cards(page).filter({ hasText: 'KO Custom DCF Model' })).toHaveCount(0);
+  await screenshot(page, 'models-after-delete');
+
+  await models(page).getByTestId('add-model').click();
+  await expect(
+    topScreen(page, 'CreateCustomModelView').getByText('Please Select a Model Type:'),
+  ).toBeVisible();
+  await screenshot(page, 'models-type-choice');
+});
