@@ -112,7 +112,7 @@ export function MarketDepthData({ ticker }: { ticker: string }) {
             icon={falling ? arrowDown : arrowUp}
             aria-hidden="true"
             data-testid="depth-arrow"
-            data-down={falling}
+            data-down={String(falling)}
           />
           <span className="market-depth-change-text" data-testid="depth-change">
             {priceChangeText(state.priceChange)}

@@ -1,0 +1,128 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../charts/chart', () => import('../charts/chart_mock'));
+
+import { globals } from '../globals';
+import { TimedOutResponse, type Session, type SessionResponse } from '../utility/session_manager';
+import { MarketDepthData } from './market_depth_data';
+
+const HOST = 'https://backend.test';
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+
+const book = (open: boolean, trades: Array<[number, number]>, latestTime = '3:59:59 PM') =>
+  ok({
+    quote: { latestPrice: 10, latestTime, isUSMarketOpen: open },
+    asks: [
+      { price: 10.02, size: 100 },
+      { price: 10.01, size: 200 },
+    ],
+    bids: [{ price: 9.99, size: 300 }],
+    trades: trades.map(([tradeId, price]) => ({ tradeId, price, size: 100, timestamp: 0 })),
+  });
+
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const session = { get, post: vi.fn(), isAuthenticated: false };
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const requests = () => get.mock.calls.length;
+const quoteBox = () => screen.getByTestId('depth-quote');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = HOST;
+  get.mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MarketDepthData', () => {
+  it('polls every 7 s while the market is open, and no more once the card is gone', async () => {
+    get.mockImplementation(async () => book(true, [[1, 10]]));
+    const view = render(<MarketDepthData ticker="AAPL" />);
+    expect(screen.getAllByText('Loading...')).toHaveLength(2);
+    await advance(0);
+    expect(get).toHaveBeenCalledWith(`${HOST}/api/get_stock_book/AAPL`);
+    expect(screen.getByTestId('depth-chart')).toBeInTheDocument();
+    expect(screen.getByTestId('depth-time')).toHaveTextContent('3:59:59 PM');
+
+    await advance(6_999);
+    expect(requests()).toBe(1);
+    await advance(1);
+    expect(requests()).toBe(2);
+    await advance(7_000);
+    expect(requests()).toBe(3);
+
+    view.unmount();
+    await advance(60_000);
+    expect(requests()).toBe(3);
+  });
+
+  it('a failed first answer shows the error texts and polling goes on', async () => {
+    get.mockImplementation(async () => new TimedOutResponse());
+    render(<MarketDepthData ticker="AAPL" />);
+    await advance(0);
+    expect(screen.getByTestId('depth-error')).toHaveTextContent('Error retrieving Market Depth Data.');
+    expect(screen.getByTestId('trades-error')).toHaveTextContent('Error retrieving Trade Data.');
+    expect(screen.queryByText(/only available during trading hours/)).toBeNull();
+
+    get.mockImplementation(async () => book(true, [[1, 10]]));
+    await advance(7_000);
+    expect(requests()).toBe(2);
+    expect(screen.getByTestId('depth-chart')).toBeInTheDocument();
+  });
+
+  it('a closed market shows the trading-hours texts and ends the polling', async () => {
+    get.mockImplementation(async () => book(true, [[1, 10]]));
+    render(<MarketDepthData ticker="AAPL" />);
+    await advance(0);
+    get.mockImplementation(async () => book(false, []));
+    await advance(7_000);
+    expect(screen.getByTestId('depth-closed')).toHaveTextContent(
+      'Market Depth information is only available during trading hours.',
+    );
+    expect(screen.getByTestId('trades-closed')).toHaveTextContent(
+      'Trade Data is only available during trading hours.',
+    );
+    await advance(60_000);
+    expect(requests()).toBe(2);
+  });
+
+  it('flashes the quote box white, then rests green or red by the newest trade’s move', async () => {
+    get.mockImplementation(async () => book(true, [[1, 10]]));
+    render(<MarketDepthData ticker="AAPL" />);
+    await advance(0);
+    expect(quoteBox().style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
+    await advance(500);
+    expect(quoteBox().style.backgroundColor).toBe('rgb(76, 175, 80)');
+
+    get.mockImplementation(async () =>
+      book(
+        true,
+        [
+          [2, 9.95],
+          [1, 10],
+        ],
+        'a text longer than eleven',
+      ),
+    );
+    await advance(6_500);
+    expect(screen.getByTestId('depth-change')).toHaveTextContent('-0.05');
+    expect(screen.getByTestId('depth-arrow')).toHaveAttribute('data-down', 'true');
+    // A long time text is shown as sent, never replaced by a made-up time.
+    expect(screen.getByTestId('depth-time')).toHaveTextContent('a text longer than eleven');
+    await advance(500);
+    expect(quoteBox().style.backgroundColor).toBe('rgb(244, 67, 54)');
+
+    const ticks = screen.getAllByTestId('depth-trade').map((r) => r.dataset.tick);
+    expect(ticks).toEqual(['red', 'green']);
+  });
+});
