@@ -1,3 +1,4 @@
+import { starHalf } from 'ionicons/icons';
 import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { platformName } from '../../platform/platform';
@@ -17,6 +18,7 @@ export function ratePromptIfDue(): number | undefined {
     const platform = platformName();
     showDialog({
       title: RATE_TITLE,
+      titleIcon: starHalf,
       message: rateMessage(platform),
       buttons: [
         { text: 'Close', role: 'cancel' },
