@@ -14,7 +14,6 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  useIonToast,
   useIonViewDidEnter,
   useIonViewWillLeave,
   type RefresherEventDetail,
@@ -31,6 +30,7 @@ import {
   WholeNumberField,
 } from '../../cards/options_activity_filter_panel';
 import { globals } from '../../globals';
+import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openStockAnalysis } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
@@ -127,7 +127,6 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   useGlobalVersion();
   const signedIn = globals.session.isAuthenticated;
   const bannerSize = useBannerSize();
-  const [presentToast, dismissToast] = useIonToast();
 
   const [tab, setTab] = useState<0 | 1>(ticker !== undefined ? 1 : 0);
   const [feed, setFeed] = useState<FeedFlags>({ isLoading: true, hasError: false });
@@ -255,7 +254,6 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       alive.current = false;
       c.dispose();
       chain.current = undefined;
-      void dismissToast();
     };
     // Started once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -268,10 +266,9 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   usePeriodic(silentTick, FEED_REFRESH_MS, true);
 
   const snack = (message: string, error: boolean) =>
-    void presentToast({
+    showSnackBar({
       message,
       duration: 4000,
-      position: 'bottom',
       cssClass: `kx-alert-snack ${error ? 'kx-alert-snack-error' : 'kx-alert-snack-accent'}`,
     });
 

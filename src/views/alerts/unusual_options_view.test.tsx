@@ -1,0 +1,383 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  pushNamed: vi.fn(),
+}));
+vi.mock('../../screen_links', async (orig) => ({
+  ...(await orig<typeof import('../../screen_links')>()),
+  openStockAnalysis: vi.fn(),
+  openETFOverview: vi.fn(),
+}));
+
+import { showSnackBar } from '../../platform/dialogs';
+import { pushNamed } from '../../platform/navigator';
+import { openETFOverview, openStockAnalysis } from '../../screen_links';
+import type { SessionResponse } from '../../utility/session_manager';
+import {
+  advance,
+  answerBy,
+  deferred,
+  fail,
+  HOST,
+  installSession,
+  ok,
+  post,
+  postedTo,
+  session,
+  swipe,
+} from './alerts_test_kit';
+import { UnusualOptionsView } from './unusual_options_view';
+
+const stocks = [
+  { _id: 'AAPL', companyname: 'Apple Inc.', sector: 'Technology', industry: 'Consumer Electronics' },
+  { _id: 'NVDA', companyname: 'NVIDIA Corporation', sector: 'Technology', industry: 'Semiconductors' },
+  { _id: 'TSLA', companyname: 'Tesla, Inc.', sector: 'Consumer Cyclical', industry: 'Auto Manufacturers' },
+];
+const etfs = [{ symbol: 'SPY', name: 'SPDR S&P 500 ETF Trust' }];
+
+const row = (ticker: string, underlying: string, over: Record<string, unknown> = {}) => ({
+  ticker,
+  underlying_type: underlying,
+  description: `${ticker} trade`,
+  put_call: 'CALL',
+  option_activity_type: 'SWEEP',
+  sentiment: 'BULLISH',
+  price: '2.50',
+  bid: '2.40',
+  ask: '2.45',
+  midpoint: '2.43',
+  cost_basis: '250000',
+  size: '1000',
+  strike_price: '190.00',
+  date_expiration: '2024-03-15',
+  aggressor_ind: '1.2',
+  trade_count: 3,
+  volume: 1500,
+  open_interest: 900,
+  updated: 1709650000,
+  ...over,
+});
+const feed = [row('AAPL', 'STOCK'), row('SPY', 'ETF', { put_call: 'PUT' }), row('MSTR', 'STOCK')];
+
+const quote = (symbol: string, open = true) => ({
+  data: {
+    symbol,
+    companyName: `${symbol} Co`,
+    latestPrice: 100,
+    latestTime: '11:42:05 AM',
+    change: 0,
+    changePercent: 0,
+    isUSMarketOpen: open,
+  },
+});
+
+const nvda = {
+  _id: 'a1',
+  ticker: 'NVDA',
+  name: 'NVIDIA Corporation',
+  optionType: 'CALL',
+  tradeType: 'SWEEP',
+  sentiment: 'BULLISH',
+  execution: 'ABOVE ASK',
+  strikeType: '>=',
+  strike: 120,
+  expiryType: 'BEFORE',
+  expiry: '03/15/2024',
+  minCost: 250000,
+  minSize: 500,
+};
+// Stored before alerts had these conditions.
+const tsla = {
+  _id: 'b2',
+  ticker: 'TSLA',
+  name: null,
+  optionType: 'PUT',
+  tradeType: 'ANY',
+  sentiment: 'BEARISH',
+  minCost: 0,
+  minSize: 0,
+};
+
+let alerts: unknown[] = [];
+type Answer = SessionResponse | ((url: string, body?: string) => Promise<SessionResponse>);
+
+function backend(over: Record<string, Answer> = {}) {
+  answerBy({
+    '/api/get_ticker_list/v2': ok(stocks),
+    '/api/get_etf_tickers/': ok(etfs),
+    '/api/get_recent_options_activity': ok({ option_activity: feed }),
+    '/api/get_quotes': async (_url, body) => {
+      const symbols = (JSON.parse(body!) as { fstickers: string[] }).fstickers;
+      return ok(Object.fromEntries(symbols.map((s) => [s, quote(s)])));
+    },
+    '/api/get_options_alerts': async () => ok(alerts),
+    '/api/update_options_alerts/update': async (url, body) => {
+      const id = url.split('/update/')[1];
+      const saved = { ...(JSON.parse(body!) as object), _id: id ?? `n${alerts.length}` };
+      alerts = id ? alerts.map((a) => ((a as { _id: string })._id === id ? saved : a)) : [...alerts, saved];
+      return ok(alerts);
+    },
+    '/api/update_options_alerts/delete/': async (url) => {
+      const id = url.split('/delete/')[1];
+      alerts = alerts.filter((a) => (a as { _id: string })._id !== id);
+      return ok(alerts);
+    },
+    ...over,
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
+  installSession(true);
+  alerts = [tsla, nvda];
+  backend();
+  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(pushNamed).mockClear();
+  vi.mocked(openStockAnalysis).mockClear();
+  vi.mocked(openETFOverview).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+const change = (testId: string, value: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const headers = () =>
+  screen.queryAllByTestId('feed-header').map((h) => h.querySelector('.uo-symbol')?.textContent);
+const alertTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Options Alerts' }));
+const rows = () => screen.queryAllByTestId('alert-row');
+const snacks = () => vi.mocked(showSnackBar).mock.calls.map(([o]) => o.message);
+
+describe('UnusualOptionsView feed', () => {
+  it('shows only the rows a catalogue lists, names them, and opens the stock or the ETF', async () => {
+    render(<UnusualOptionsView />);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    await advance(0);
+    expect(headers()).toEqual(['AAPL', 'SPY']);
+    const [aapl, spy] = screen.getAllByTestId('feed-header');
+    expect(aapl).toHaveTextContent('Apple Inc.');
+    expect(spy).toHaveTextContent('SPDR S&P 500 ETF Trust');
+    expect(within(aapl!).getByTestId('header-change')).toHaveTextContent('0.000.00%');
+    expect(within(aapl!).getByTestId('header-time')).toHaveTextContent('11:42:05 AM EST');
+    fireEvent.click(aapl!);
+    expect(openStockAnalysis).toHaveBeenCalledWith('AAPL');
+    fireEvent.click(spy!);
+    expect(openETFOverview).toHaveBeenCalledWith('SPY', 'SPY Co');
+  });
+
+  it('runs the ticker test only when both catalogues loaded, and rebuilds the known list each refresh', async () => {
+    backend({ '/api/get_etf_tickers/': fail });
+    render(<UnusualOptionsView />);
+    await advance(0);
+    expect(headers()).toEqual(['AAPL', 'SPY', 'MSTR']);
+    backend({ '/api/get_ticker_list/v2': ok(stocks.slice(1)) });
+    await advance(60_000);
+    expect(headers()).toEqual(['SPY']);
+  });
+
+  it('refreshes silently every 60 s: every card flashes, a failure keeps the rows, closing stops it', async () => {
+    const view = render(<UnusualOptionsView />);
+    await advance(0);
+    backend({ '/api/get_recent_options_activity': fail });
+    await advance(60_000);
+    expect(headers()).toEqual(['AAPL', 'SPY']);
+    const flashes = screen.getAllByTestId('options-flash').map((f) => f.style.backgroundColor);
+    expect(flashes).toEqual(['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.3)']);
+    await advance(500);
+    expect(screen.getAllByTestId('options-flash')[0]!.style.backgroundColor).toBe('transparent');
+    const calls = post.mock.calls.length + vi.mocked(session.get).mock.calls.length;
+    view.unmount();
+    await advance(180_000);
+    expect(post.mock.calls.length + vi.mocked(session.get).mock.calls.length).toBe(calls);
+  });
+
+  it('applies the filter only in the apply step; a signed-out user is sent to sign in', async () => {
+    render(<UnusualOptionsView />);
+    await advance(0);
+    change('filter-value', 'PUT');
+    expect(headers()).toEqual(['AAPL', 'SPY']);
+    click('apply-filter');
+    expect(headers()).toEqual(['SPY']);
+    click('clear-filters');
+    expect(headers()).toEqual(['AAPL', 'SPY']);
+    expect(screen.getByTestId('filter-name')).not.toHaveTextContent('Strike Price');
+    session.isAuthenticated = false;
+    change('filter-value', 'PUT');
+    click('apply-filter');
+    expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+    expect(headers()).toEqual(['AAPL', 'SPY']);
+  });
+
+  it.each([
+    ['open', true, 3 + 1],
+    ['closed', false, 1 + 1],
+  ])('with the market %s, quotes every 20 s or stops after one tick', async (_case, open, posts) => {
+    backend({
+      '/api/get_quotes': async (_url, body) => {
+        const symbols = (JSON.parse(body!) as { fstickers: string[] }).fstickers;
+        return ok(Object.fromEntries(symbols.map((s) => [s, quote(s, open)])));
+      },
+    });
+    render(<UnusualOptionsView />);
+    await advance(0);
+    const quotePosts = () => postedTo('/api/get_quotes').length;
+    const after = quotePosts();
+    // Three chain ticks (or one) and the one-off refresh after the 60-second feed reload.
+    await advance(60_000);
+    expect(quotePosts() - after).toBe(posts);
+  });
+});
+
+describe('UnusualOptionsView options alerts', () => {
+  it('lists the alerts by ticker, reading missing conditions as ANY', async () => {
+    render(<UnusualOptionsView />);
+    await advance(0);
+    alertTab();
+    expect(rows().map((r) => r.querySelector('.uo-alert-ticker')?.textContent)).toEqual(['NVDA', 'TSLA']);
+    expect(rows()[0]).toHaveTextContent('Strike Price:>= 120');
+    expect(rows()[0]).toHaveTextContent('Expiry:BEFORE 03/15/2024');
+    expect(rows()[1]).toHaveTextContent('Execution:ANY');
+    expect(rows()[1]).toHaveTextContent('Strike Price:ANY');
+  });
+
+  it('adds an alert from the ticker search and sends the form as it stands', async () => {
+    render(<UnusualOptionsView />);
+    await advance(0);
+    alertTab();
+    click('add-options-alert');
+    change('alert-ticker-search', 'aap');
+    await advance(0);
+    fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
+    await advance(0);
+    expect(screen.getByTestId('alert-quote')).toHaveTextContent('AAPL Co');
+    change('alert-option-type', 'PUT');
+    change('alert-strike-type', '<=');
+    change('alert-strike', '185');
+    change('alert-min-size', '100');
+    expect(screen.getByTestId('alert-send')).toHaveTextContent('Set up Alert');
+    click('alert-send');
+    await advance(0);
+    const [body] = postedTo('/api/update_options_alerts/update');
+    expect(Object.keys(body as object)).toEqual([
+      'ticker',
+      'name',
+      'optionType',
+      'tradeType',
+      'sentiment',
+      'execution',
+      'strikeType',
+      'strike',
+      'expiryType',
+      'expiry',
+      'minCost',
+      'minSize',
+    ]);
+    expect(body).toMatchObject({
+      ticker: 'AAPL',
+      name: 'AAPL Co',
+      optionType: 'PUT',
+      strike: 185,
+      expiry: '3/5/2024',
+      minSize: 100,
+    });
+    expect(post).toHaveBeenCalledWith(`${HOST}/api/update_options_alerts/update`, expect.any(String));
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('edits a tapped alert under its id; the add button after an edit makes a new alert', async () => {
+    render(<UnusualOptionsView />);
+    await advance(0);
+    alertTab();
+    fireEvent.click(within(rows()[1]!).getByText('TSLA'));
+    await advance(0);
+    expect(screen.getByTestId('alert-execution')).toHaveValue('ANY');
+    expect(screen.getByTestId('alert-send')).toHaveTextContent('Update Alert');
+    change('alert-min-cost', '5000');
+    click('alert-send');
+    await advance(0);
+    expect(post).toHaveBeenCalledWith(`${HOST}/api/update_options_alerts/update/b2`, expect.any(String));
+
+    fireEvent.click(within(rows()[0]!).getByText('NVDA'));
+    expect(screen.getByTestId('alert-strike')).toHaveValue('120');
+    click('alert-cancel');
+    click('add-options-alert');
+    change('alert-ticker-search', 'TSLA');
+    await advance(0);
+    fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
+    expect(screen.getByTestId('alert-send')).toHaveTextContent('Set up Alert');
+    click('alert-send');
+    await advance(0);
+    expect(post.mock.calls.filter(([u]) => u.includes('/update/a1'))).toEqual([]);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('takes a swiped alert out at once, puts it back when the delete fails, and sends it with the token', async () => {
+    session.firebaseToken = 'tok';
+    backend({ '/api/update_options_alerts/delete/': fail });
+    render(<UnusualOptionsView />);
+    await advance(0);
+    alertTab();
+    swipe(rows()[0]!);
+    expect(rows()).toHaveLength(1);
+    await advance(0);
+    expect(rows()).toHaveLength(2);
+    expect(snacks()).toEqual(['Error removing NVDA option alert from list.']);
+    expect(postedTo('/api/update_options_alerts/delete/a1')).toEqual([{ ...nvda, notificationToken: 'tok' }]);
+
+    backend();
+    swipe(rows()[1]!);
+    await advance(0);
+    expect(rows().map((r) => r.querySelector('.uo-alert-ticker')?.textContent)).toEqual(['NVDA']);
+    expect(snacks()[1]).toBe('TSLA option alert removed from list.');
+  });
+
+  it('a swipe then an edit: the late delete answer neither closes the form nor changes what it saves', async () => {
+    const del = deferred();
+    backend({ '/api/update_options_alerts/delete/': () => del.promise });
+    render(<UnusualOptionsView />);
+    await advance(0);
+    alertTab();
+    swipe(rows()[0]!);
+    fireEvent.click(within(rows()[0]!).getByText('TSLA'));
+    del.resolve(ok([tsla]));
+    await advance(0);
+    expect(screen.getByTestId('options-alert-form')).toBeInTheDocument();
+    click('alert-send');
+    await advance(0);
+    const saves = post.mock.calls
+      .filter(([u]) => u.includes('/update_options_alerts/update'))
+      .map(([u]) => u);
+    expect(saves).toEqual([`${HOST}/api/update_options_alerts/update/b2`]);
+  });
+
+  it('keeps the form open with a snack bar when a save fails', async () => {
+    backend({ '/api/update_options_alerts/update': fail });
+    render(<UnusualOptionsView ticker="NVDA" />);
+    await advance(0);
+    expect(screen.getByRole('tab', { name: 'Options Alerts' })).toHaveAttribute('aria-selected', 'true');
+    expect(postedTo('/api/get_quotes')[0]).toEqual({ fstickers: expect.arrayContaining(['NVDA']) });
+    change('alert-min-size', '250');
+    click('alert-send');
+    await advance(0);
+    expect(screen.getByTestId('options-alert-form')).toBeInTheDocument();
+    expect(screen.getByTestId('alert-min-size')).toHaveValue('250');
+    expect(snacks()).toEqual(['Error saving NVDA option alert.']);
+    expect(screen.queryByTestId('alerts-error')).toBeNull();
+  });
+
+  it('keeps the date of the form apart from the filter date', async () => {
+    render(<UnusualOptionsView ticker="NVDA" />);
+    await advance(0);
+    change('alert-expiry-type', 'BEFORE');
+    expect(screen.getByTestId('expiry-date-text')).toHaveTextContent('3/5/2024');
+    fireEvent.click(screen.getByRole('tab', { name: 'Recent Activity' }));
+    change('filter-name', 'Expiry');
+    change('filter-value', 'AFTER');
+    expect(screen.getByTestId('expiry-date-text')).toHaveTextContent('3/5/2024');
+  });
+});
