@@ -1,6 +1,6 @@
 // Analyst ratings: the rows of "/api/get_analyst_ratings/", reduced to the newest rating
 // of each analyst, the price-target figures and the ten rating buckets.
-import { format } from 'date-fns';
+import { dateText } from './format';
 import { horizontalBars } from '../charts/options';
 import type { ChartOption } from '../charts/options';
 import { readDecimal } from './decimal_text';
@@ -183,8 +183,7 @@ export function ratingBadgeColor(rating: string): string {
 
 /** An "updated" in seconds as the device's local short date and time, e.g. 3/14/2023 4:05 PM. */
 export function updatedText(seconds: number): string {
-  const time = seconds * 1000;
-  return Number.isFinite(time) ? format(time, 'M/d/yyyy h:mm a') : '';
+  return dateText(seconds * 1000, 'M/d/yyyy h:mm a');
 }
 
 /** A target with two decimals, "N.A." when there is none. */

@@ -3,7 +3,7 @@
 // Nothing of the filter is sent to the backend.
 import { format } from 'date-fns';
 import { readDecimal } from './decimal_text';
-import { fixed } from './format';
+import { dateText, fixed } from './format';
 import { isMap, list, member, type JsonMap } from './json';
 
 /** One trade of an "option_activity" list; read by key. */
@@ -293,7 +293,7 @@ export function optionsCardFields(r: OptionsActivityRecord): OptionsCardFields {
   const aggressor = Math.min(1, Math.max(0, raw));
   const sentiment = plainText(r.sentiment);
   return {
-    time: updated === undefined ? '' : format(new Date(updated * 1000), 'M/d/yyyy h:mm a'),
+    time: updated === undefined ? '' : dateText(updated * 1000, 'M/d/yyyy h:mm a'),
     aggressor,
     aggressorColour: aggressor < 0.5 ? 'green' : 'red',
     optionType: plainText(r.put_call),

@@ -48,7 +48,14 @@ export function ScreenFrame({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            {drawer ? <IonMenuButton /> : <IonBackButton defaultHref="/" onClick={onBack} />}
+            {drawer ? (
+              <IonMenuButton />
+            ) : onBack ? (
+              // The wrapper's own click handler (the router's back) gives way to one passed in.
+              <IonBackButton defaultHref="/" {...({ onClick: onBack } as Record<string, unknown>)} />
+            ) : (
+              <IonBackButton defaultHref="/" />
+            )}
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {endButtons ? <IonButtons slot="end">{endButtons}</IonButtons> : null}

@@ -49,6 +49,8 @@ describe('returns', () => {
     [0, '0.00%', 'green', 'down'],
     [1.5, '150.00%', 'green', 'up'],
     [-0.00001, '-0.00%', 'red', 'down'],
+    // 1e307 is a JSON number, but not as a percentage.
+    [1e307, 'N.A.', 'green', 'up'],
   ])('%d shows %s on %s with a %s arrow', (value, text, colour, arrow) => {
     expect(returnLook(value)).toEqual({ text, colour, arrow });
   });

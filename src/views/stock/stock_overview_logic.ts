@@ -80,7 +80,8 @@ export interface ReturnLook {
 /** 0.0523 → "5.23%" on green with an up arrow; 0 is green with a down arrow. */
 export function returnLook(value: number): ReturnLook {
   return {
-    text: `${(value * 100).toFixed(2)}%`,
+    // A value too large for a percentage reads as no value, never "Infinity%".
+    text: Number.isFinite(value * 100) ? `${(value * 100).toFixed(2)}%` : NOT_AVAILABLE,
     colour: value >= 0 ? 'green' : 'red',
     arrow: value > 0 ? 'up' : 'down',
   };

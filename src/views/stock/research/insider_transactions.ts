@@ -1,7 +1,6 @@
 // The insider-transactions tab's reductions: open-market totals and averages, and the
 // rows grouped per insider in the order the insiders first appear.
-import { format } from 'date-fns';
-import { fixed } from '../../../utility/format';
+import { dateText, fixed } from '../../../utility/format';
 import { list, num, str, type JsonValue } from '../../../utility/json';
 
 export interface InsiderTransactionRow {
@@ -143,5 +142,5 @@ export function isSell(row: InsiderTransactionRow): boolean {
 
 /** The local calendar date of the transaction, "yyyy-MM-dd". */
 export function transactionDateText(effectiveDate: number | undefined): string {
-  return effectiveDate === undefined ? 'N.A.' : format(effectiveDate, 'yyyy-MM-dd');
+  return effectiveDate === undefined ? 'N.A.' : dateText(effectiveDate, 'yyyy-MM-dd', 'N.A.');
 }
