@@ -125,6 +125,14 @@ test('signed in: ranked lists, and the ratings alert list with add, swipe remova
   await openTab(page, 'EarningsReportsView', 'Earnings Alerts');
   await expect(earnings.getByTestId('alert-row')).toHaveCount(2);
   await expect(earnings.getByTestId('alert-row').first()).toContainText('MSFT');
+
+  const nt = await fromDrawer(page, 'NT Filings', 'RecentNTFilingsView');
+  await expect(nt.getByTestId('nt-filing-card').first()).toBeVisible();
+  await nt.getByTestId('research-ticker').first().click();
+  await expect(topScreen(page, 'StockAnalysisView')).toBeVisible();
+  await page.goBack();
+  const screener = await fromDrawer(page, 'Stock Screener', 'StockScreenerView');
+  await expect(screener.getByTestId('screener-form')).toBeVisible();
 });
 
 test('the screener finds stocks, keeps the form after the results, and opens a stock', async ({ page }) => {

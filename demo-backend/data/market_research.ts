@@ -181,8 +181,9 @@ export function recentAnalystUpdates(now: Date = new Date()): { ratings: JsonObj
 
 /** Each list is an object whose keys are the tickers in rank order; the values are the figures ranked by. */
 export function analystRatingsLists(now: Date = new Date()): Record<string, JsonObject> {
-  const all = STOCKS.map(([s]) => s);
   const key = dayKey(now);
+  // The most followed names are the big quoted ones, with a few others among them.
+  const all = [...QUOTED, ...pick(OTHERS, 12, `lists:${key}`)];
   const ranked = (count: number, value: (s: string) => number, descending = true) => {
     const rows = all
       .map((s) => ({ s, v: value(s) }))

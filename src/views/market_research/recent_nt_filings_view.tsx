@@ -1,6 +1,5 @@
 import { IonButton, IonCard } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { globals } from '../../globals';
 import { openWebpage } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
@@ -27,7 +26,6 @@ export function RecentNTFilingsView() {
   const quotesRef = useRef(quotes);
   quotesRef.current = quotes;
   const mounted = useRef(false);
-  const bannerSize = useBannerSize();
 
   const _refreshNTFilings = useCallback(async () => {
     setState((s) => ({ ...s, loading: true, error: false }));
@@ -74,9 +72,6 @@ export function RecentNTFilingsView() {
       title={<TickerHeader name="Recent NT Filings" showSearch />}
       drawer
     >
-      <div className="mr-banner">
-        <BannerAdWidget size={bannerSize} />
-      </div>
       {body}
     </ScreenFrame>
   );
