@@ -661,4 +661,33 @@ describe('ETFs', () => {
     fireEvent.click(screen.getAllByTestId('asset-row')[1]!);
     expect(openETFOverview).toHaveBeenLastCalledWith('QQQ', 'Invesco QQQ Trust');
   });
+
+  it('builds a long catalogue as it scrolls', async () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(cb);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    try {
+      useCase(caseOf('ETFView'));
+      session.isAuthenticated = false;
+      backend.catalogue = ok(Array.from({ length: 150 }, (_, i) => ({ symbol: `E${i}`, name: `Fund ${i}` })));
+      render(<ETFView />);
+      await advance(0);
+      expect(screen.getAllByTestId('asset-row')).toHaveLength(60);
+      act(() => observers.at(-1)!([{ isIntersecting: true }]));
+      expect(screen.getAllByTestId('asset-row')).toHaveLength(120);
+      act(() => observers.at(-1)!([{ isIntersecting: true }]));
+      expect(screen.getAllByTestId('asset-row')).toHaveLength(150);
+      expect(screen.queryByTestId('list-end')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -44,6 +44,7 @@ import {
   type Catalogue,
   type Quotes,
 } from './asset_frame_logic';
+import { LazyRows } from './asset_rows';
 import { PullToRefresh, SwipeAwayRow } from './market_gestures';
 import { MarketTabStrip } from './market_tabs';
 import './asset_frame.css';
@@ -336,9 +337,13 @@ export function AssetWatchlistFrame({
 
   const rows = (entries: readonly JsonMap[]) => (
     <div className="asset-list" data-testid="asset-list">
-      {entries.map((e, i) => (
-        <div key={`${str(e, table.idKey) ?? ''}-${i}`}>{catalogueRow(e, view)}</div>
-      ))}
+      <LazyRows
+        count={entries.length}
+        row={(i) => {
+          const e = entries[i]!;
+          return <div key={`${str(e, table.idKey) ?? ''}-${i}`}>{catalogueRow(e, view)}</div>;
+        }}
+      />
     </div>
   );
 
