@@ -104,7 +104,10 @@ describe('SearchTickerList', () => {
     expect(rows()).toEqual([]);
     rerender(<SearchTickerList query="MSFT" onSelect={onSelect} useV2 includeETFs />);
     fireEvent.click(screen.getByText('MSFT').closest('ion-card')!);
-    expect(onSelect).toHaveBeenCalledWith('MSFT');
+    expect(onSelect).toHaveBeenCalledWith(
+      'MSFT',
+      expect.objectContaining({ symbol: 'MSFT', sector: 'Technology' }),
+    );
     expect(globals.activeTicker).toBe('SPY');
     expect(pushNamed).not.toHaveBeenCalled();
     expect(get).toHaveBeenCalledTimes(2);
