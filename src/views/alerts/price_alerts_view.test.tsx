@@ -8,6 +8,19 @@ vi.mock('../../platform/navigator', async (orig) => ({
   pop: vi.fn(),
 }));
 
+// A pull is a click on the stand-in; it hands the list its completion callback.
+const complete = vi.fn();
+vi.mock('@ionic/react', async (orig) => ({
+  ...(await orig<typeof import('@ionic/react')>()),
+  IonRefresher: ({ onIonRefresh }: { onIonRefresh?: (e: CustomEvent<{ complete: () => void }>) => void }) => (
+    <button
+      type="button"
+      data-testid="refresher"
+      onClick={() => onIonRefresh?.(new CustomEvent('ionRefresh', { detail: { complete } }))}
+    />
+  ),
+}));
+
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { SessionResponse } from '../../utility/session_manager';
@@ -306,6 +319,22 @@ describe('PriceAlertsView list', () => {
     // The backend's list replaces the local one.
     expect(screen.getAllByTestId('price-alert-row')).toHaveLength(1);
     expect(screen.getByTestId('price-alert-row')).toHaveTextContent('EUR/USD');
+  });
+
+  it('retries a failed load by a pull, keeping the error in view until the answer is in', async () => {
+    backend({ '/api/get_price_alerts': fail });
+    render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(0);
+    expect(screen.getByTestId('alerts-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('add-price-alert')).toBeNull();
+    stored = [active('a1', aapl, 'US Equity')];
+    backend();
+    fireEvent.click(screen.getByTestId('refresher'));
+    expect(screen.getByTestId('alerts-error')).toBeInTheDocument();
+    await advance(0);
+    expect(complete).toHaveBeenCalled();
+    expect(screen.getByTestId('price-alert-row')).toHaveTextContent('Last Trade >= 150');
+    expect(screen.getByTestId('add-price-alert')).toBeInTheDocument();
   });
 
   it('shows the sign-in prompt and asks nothing but the session check of a signed-out user', async () => {

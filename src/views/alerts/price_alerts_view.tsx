@@ -378,6 +378,18 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
     void _fetchTickerList(AlertTickerType.Stock);
   };
 
+  // The indicator stays until the answer has been handled.
+  const pullToReload = (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+        void _fetchAlerts(false).then(() => e.detail.complete());
+      }}
+    >
+      <IonRefresherContent refreshingSpinner="circular" />
+    </IonRefresher>
+  );
+
   const _buildAlertList = (label: TabLabel) => {
     if (list.alertsLoading) {
       return (
@@ -387,10 +399,14 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
       );
     }
     if (list.alertsError) {
+      // A pull tries again.
       return (
-        <div className="kx-centered kx-message" data-testid="alerts-error">
-          Error retrieving data.
-        </div>
+        <>
+          {pullToReload}
+          <div className="kx-centered kx-message" data-testid="alerts-error">
+            Error retrieving data.
+          </div>
+        </>
       );
     }
     if (!signedIn) {
@@ -413,14 +429,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
     const chip = TAB_CHIPS[label];
     return (
       <div data-testid="price-alerts-list">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-            void _fetchAlerts(false).then(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+        {pullToReload}
         {rows.map((alert, i) => {
           const r = alertRow(alert);
           return (

@@ -769,10 +769,21 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       );
     }
     if (alerts.optionsAlertsError) {
+      // A pull tries again.
       return (
-        <div className="kx-centered kx-message" data-testid="alerts-error">
-          Error retrieving data.
-        </div>
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+              void _fetchAlerts().then(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent refreshingSpinner="circular" />
+          </IonRefresher>
+          <div className="kx-centered kx-message" data-testid="alerts-error">
+            Error retrieving data.
+          </div>
+        </>
       );
     }
     if (signedIn && alertForm.showOptionsAlertForm) return _buildAddAlert();
