@@ -9,7 +9,9 @@ vi.mock('../../cards/analyst_recommendation_card', () => ({
 }));
 // The depth card polls on its own; its tests cover it.
 vi.mock('../../cards/market_depth_data', () => ({
-  MarketDepthData: ({ ticker }: { ticker: string }) => <div data-testid="MarketDepthData" data-ticker={ticker} />,
+  MarketDepthData: ({ ticker }: { ticker: string }) => (
+    <div data-testid="MarketDepthData" data-ticker={ticker} />
+  ),
 }));
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
