@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import {
+  acceptLegalPages,
+  openStockTab,
+  resetBackend,
+  screenshot,
+  skipIntro,
+  stockScreen,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
@@ -126,4 +134,19 @@ test('unusual options: the feed, a filter, and the stock screen from a header', 
   await expect(screen.getByTestId('alert-execution')).toHaveValue('ANY');
   await expect(screen.getByTestId('alert-send')).toHaveText('Update Alert');
   await screenshot(page, 'alerts_options_form');
+});
+
+test('the stock screen options tab: trades for the stock and the alert form on it', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/stock_analysis');
+  await openStockTab(page, 'Options Alerts');
+  const tab = stockScreen(page).getByTestId('StockOptionsAlertsView');
+  await expect(tab.getByTestId('OptionsActivityCard').first()).toBeVisible();
+  await expect(tab.getByTestId('options-list')).toContainText('AAPL');
+  await screenshot(page, 'alerts_stock_options');
+  await tab.getByTestId('setup-option-alert').click();
+  const unusual = topScreen(page, 'UnusualOptionsView');
+  await expect(unusual.getByTestId('options-alert-form')).toBeVisible();
+  await expect(unusual.getByTestId('alert-quote')).toContainText('AAPL');
+  await expect(unusual.getByTestId('alert-send')).toHaveText('Set up Alert');
 });
