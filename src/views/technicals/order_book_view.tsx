@@ -8,7 +8,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Chart } from '../../charts/chart';
 import { isLandscape, useViewport } from '../../cards/RVM_layout';
 import { globals } from '../../globals';
@@ -142,7 +142,7 @@ export function OrderBookView({ record }: OrderBookViewProps) {
   const boxHeight = isLandscape(viewport) ? 50 : 100;
 
   /** Loading until the first good book, then the error text after a failed one, else `content`. */
-  const tabState = (content: () => React.ReactNode) => {
+  const tabState = (content: () => ReactNode) => {
     if (!book.chart && book.isLoading) {
       return (
         <div className="order-book-box" style={{ height: boxHeight }}>

@@ -1,4 +1,5 @@
 import { IonButton, IonCard } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { pushNamed } from '../../platform/navigator';
 import {
   MOVING_AVERAGE_LINES,
@@ -15,15 +16,7 @@ interface CardProps {
   labelMaxWidth?: number;
 }
 
-function SummaryCard({
-  title,
-  testId,
-  children,
-}: {
-  title: string;
-  testId: string;
-  children: React.ReactNode;
-}) {
+function SummaryCard({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
     <IonCard className="technical-summary-card" data-testid={testId}>
       <span className="technical-summary-tag">{title}</span>
