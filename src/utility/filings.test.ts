@@ -41,7 +41,8 @@ describe('filing card fields', () => {
       'Filing Date: 2024-02-02',
       'https://sec.test/1',
     ],
-    [{ ...e, secLink: '' }, 'Annual Report', '8-K', 'Filing Date: N.A', undefined],
+    // Neither a 10-K nor a 10-Q: labelled with its own form (it still passes the Annual filter).
+    [{ ...e, secLink: '' }, '8-K', '8-K', 'Filing Date: N.A', undefined],
     [
       { filingType: '10-K', filingDate: null, secLink: null },
       'Annual Report',

@@ -45,7 +45,7 @@ export function filterFilings(filings: readonly FilingRecord[], type: SECFilings
 }
 
 export interface FilingFields {
-  /** "Quarterly Report" or "Annual Report". */
+  /** "Quarterly Report", "Annual Report", or the form type of any other form. */
   kind: string;
   /** The form type as sent; "N.A" when there is none. */
   formType: string;
@@ -55,10 +55,21 @@ export interface FilingFields {
   link: string | undefined;
 }
 
+/**
+ * "Quarterly Report" for a 10-Q, "Annual Report" for a 10-K (or a filing without a type);
+ * any other form (an 8-K is no annual report) is labelled with its own form type.
+ */
+function reportKind(filing: FilingRecord): string {
+  const type = str(filing, 'filingType');
+  if (isQuarterly(filing)) return 'Quarterly Report';
+  if (type === undefined || type === '10-K') return 'Annual Report';
+  return type;
+}
+
 export function filingFields(filing: FilingRecord): FilingFields {
   const link = str(filing, 'secLink');
   return {
-    kind: isQuarterly(filing) ? 'Quarterly Report' : 'Annual Report',
+    kind: reportKind(filing),
     formType: str(filing, 'filingType') ?? 'N.A',
     dateText: `Filing Date: ${str(filing, 'filingDate') ?? 'N.A'}`,
     link: link === undefined || link === '' ? undefined : link,

@@ -12,13 +12,14 @@ import {
 } from './insider_transactions';
 
 const DAY = Date.UTC(2024, 4, 2, 12);
+const NOW = new Date(Date.UTC(2024, 5, 1, 12));
 
 function row(fullName: string | null, tranCode: string, tranShares: number, tranValue: number, extra = {}) {
   return { fullName, tranCode, tranShares, tranValue, effectiveDate: DAY, directIndirect: 'D', ...extra };
 }
 
 const totals = (rows: JsonValue[]) => {
-  const s = summarizeTransactions({ transactionData: rows });
+  const s = summarizeTransactions({ transactionData: rows }, NOW);
   return {
     bought: s.sharesBought,
     purchase: averagePriceText(s.averagePurchasePrice, s.sharesBought),
@@ -80,6 +81,21 @@ describe('summarizeTransactions', () => {
     expect(totals(rows)).toEqual(expected);
   });
 
+  it('sums only the trailing twelve months; older and undated rows are listed, not summed', () => {
+    const s = summarizeTransactions(
+      {
+        transactionData: [
+          row('Ann Lee', 'P', 100, 2000),
+          row('Ann Lee', 'P', 900, 9000, { effectiveDate: Date.UTC(2023, 4, 31) }),
+          row('Ann Lee', 'S', -50, 1000, { effectiveDate: undefined }),
+        ],
+      },
+      NOW,
+    );
+    expect([s.sharesBought, s.sharesSold]).toEqual([100, 0]);
+    expect(s.insiders.get('Ann Lee')?.transactions).toHaveLength(3);
+  });
+
   it('groups scattered rows under the first appearance of each insider, rows in answer order', () => {
     const s = summarizeTransactions({
       transactionData: [
@@ -105,7 +121,7 @@ describe('summarizeTransactions', () => {
     ['empty', { transactionData: [] }],
     ['not a list', { transactionData: 'none' }],
   ])('%s transactionData gives nothing', (_, record) => {
-    const s = summarizeTransactions(record);
+    const s = summarizeTransactions(record, NOW);
     expect([s.insiderNames, s.sharesBought, s.sharesSold]).toEqual([[], 0, 0]);
   });
 });

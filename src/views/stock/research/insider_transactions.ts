@@ -1,5 +1,6 @@
 // The insider-transactions tab's reductions: open-market totals and averages, and the
 // rows grouped per insider in the order the insiders first appear.
+import { subYears } from 'date-fns';
 import { dateText, fixed } from '../../../utility/format';
 import { list, num, str, type JsonValue } from '../../../utility/json';
 
@@ -67,8 +68,17 @@ export function readTransactionRow(v: JsonValue): InsiderTransactionRow | undefi
   return row;
 }
 
-/** Totals over the open-market rows and the listed rows per insider, from "transactionData". */
-export function summarizeTransactions(record: JsonValue | undefined): InsiderSummary {
+/** Whether a row falls in the twelve months up to `now`; a row without a date cannot be placed. */
+function inTrailingYear(row: InsiderTransactionRow, now: Date): boolean {
+  if (row.effectiveDate === undefined) return false;
+  return row.effectiveDate >= subYears(now, 1).getTime() && row.effectiveDate <= now.getTime();
+}
+
+/**
+ * Totals over the open-market rows of the trailing twelve months (the summary's "(TTM)"),
+ * and every listed row per insider, from "transactionData".
+ */
+export function summarizeTransactions(record: JsonValue | undefined, now: Date = new Date()): InsiderSummary {
   const s = emptySummary();
   for (const item of list(record, 'transactionData') ?? []) {
     const row = readTransactionRow(item);
@@ -76,11 +86,12 @@ export function summarizeTransactions(record: JsonValue | undefined): InsiderSum
     const { tranCode: code, tranShares: shares, tranValue: value } = row;
     // The disposal side of an option exercise or conversion is not a transaction of its own.
     if ((code === 'M' || code === 'C') && shares < 0) continue;
-    if (code === 'P' && shares > 0 && value !== undefined) {
+    const summed = inTrailingYear(row, now) && value !== undefined;
+    if (summed && code === 'P' && shares > 0) {
       // A purchase reported with a negative value still cost money: count its size.
       s.purchaseValue += Math.abs(value);
       s.sharesBought += shares;
-    } else if (code === 'S' && shares < 0 && value !== undefined) {
+    } else if (summed && code === 'S' && shares < 0) {
       s.saleValue += Math.abs(value);
       s.sharesSold += Math.abs(shares);
     }

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InsiderTransactionsView } from './insider_transactions_view';
 import { answerBy, fail, get, installSession, ok } from './research_test_session';
 
@@ -35,12 +35,17 @@ const TRANSACTIONS = {
 };
 
 beforeEach(installSession);
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const lines = (el: HTMLElement) => Array.from(el.querySelectorAll('.insider-line')).map((l) => l.textContent);
 
 describe('InsiderTransactionsView', () => {
   it('sums open-market rows and lists one closed panel per insider', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 1, 12));
     answerBy({ '/api/get_insider_transactions/': ok(TRANSACTIONS) });
     render(<InsiderTransactionsView ticker="BRK B" />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
@@ -110,6 +115,12 @@ describe('InsiderTransactionsView', () => {
 
   it.each([
     ['a failed request', fail, 'Error retrieving Insider Transaction Data.'],
+    [
+      'a body that is no JSON object',
+      { statusCode: 200, body: '<html>Service unavailable</html>', headers: {} },
+      'Error retrieving Insider Transaction Data.',
+    ],
+    ['a list for a body', ok([]), 'Error retrieving Insider Transaction Data.'],
     ['no transactionData', ok({}), 'No Insider Transactions.'],
     ['an empty list', ok({ transactionData: [] }), 'No Insider Transactions.'],
     [

@@ -14,7 +14,7 @@ import {
   type InsiderSummary,
   type InsiderTransactionRow,
 } from './insider_transactions';
-import { decodeJson } from '../../../utility/json';
+import { decodeJson, isMap } from '../../../utility/json';
 import { sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 import './insider_transactions_view.css';
@@ -93,7 +93,13 @@ export function InsiderTransactionsView({ ticker }: { ticker: string }) {
         setState({ loading: false, error: true, summary: emptySummary() });
         return;
       }
-      setState({ loading: false, error: false, summary: summarizeTransactions(decodeJson(res.body)) });
+      const record = decodeJson(res.body);
+      // A body that is no JSON object is a failed answer, not an empty one.
+      if (!isMap(record)) {
+        setState({ loading: false, error: true, summary: emptySummary() });
+        return;
+      }
+      setState({ loading: false, error: false, summary: summarizeTransactions(record) });
     };
     void _refreshTransactionData();
     return () => {

@@ -38,8 +38,8 @@ describe('SECFilingsView', () => {
     expect(screen.getAllByTestId('filing-kind').map((e) => e.textContent)).toEqual([
       'Quarterly Report',
       'Annual Report',
-      'Annual Report',
-      'Annual Report',
+      '8-K',
+      '10-q',
     ]);
     expect(screen.getAllByTestId('filing-date').map((e) => e.textContent)).toEqual([
       'Filing Date: 2024-02-02',

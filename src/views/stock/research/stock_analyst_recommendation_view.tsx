@@ -64,6 +64,7 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
   const signedIn = globals.session.isAuthenticated;
 
   // Signed in when created: the request starts at once, so the first frame is already loading.
+  // Signed in later (from the tab's own prompt): it loads then.
   const [startsLoaded] = useState(() => globals.session.isAuthenticated);
   const [state, setState] = useState<TabState>(() => ({
     isLoading: startsLoaded,
@@ -74,7 +75,7 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
   }));
 
   useEffect(() => {
-    if (!startsLoaded) return;
+    if (!signedIn) return;
     let mounted = true;
     const _refreshAnalystData = async () => {
       setState((s) => ({ ...s, isLoading: true, hasError: false }));
@@ -97,7 +98,7 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
     return () => {
       mounted = false;
     };
-  }, [startsLoaded, ticker]);
+  }, [signedIn, ticker]);
 
   const chartOption = useMemo(() => ratingsChartOption(state.ratingCounts), [state.ratingCounts]);
 

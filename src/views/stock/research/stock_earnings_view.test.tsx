@@ -11,6 +11,7 @@ import { globals } from '../../../globals';
 import { pushNamed } from '../../../platform/navigator';
 import type { Session, SessionResponse } from '../../../utility/session_manager';
 import { TimedOutResponse } from '../../../utility/session_manager';
+import { notify } from '../../../utility/store';
 import { StockEarningsView } from './stock_earnings_view';
 
 const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
@@ -117,6 +118,18 @@ describe('StockEarningsView', () => {
     expect(screen.queryByTestId('chart')).toBeNull();
     fireEvent.click(screen.getByText('Sign In/Register to View Earnings Data'));
     expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+  });
+
+  it('created signed out, it loads once the sign-in state turns true', async () => {
+    session.isAuthenticated = false;
+    get.mockResolvedValue(ok({ earnings }));
+    await renderTab();
+    expect(get).not.toHaveBeenCalled();
+    session.isAuthenticated = true;
+    await act(async () => notify());
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Error retrieving data.')).toBeNull();
+    expect(screen.getByTestId('chart')).toBeInTheDocument();
   });
 
   it('shows "Loading..." until the answer arrives', async () => {

@@ -57,6 +57,7 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
   const signedIn = globals.session.isAuthenticated;
 
   // Signed in when created: the request starts at once, so the first frame is already loading.
+  // Signed in later (from the tab's own prompt): it loads then.
   const [startsLoaded] = useState(() => globals.session.isAuthenticated);
   const [state, setState] = useState<TabState>(() => ({
     isLoading: startsLoaded,
@@ -67,7 +68,7 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
   }));
 
   useEffect(() => {
-    if (!startsLoaded) return;
+    if (!signedIn) return;
     let mounted = true;
     const _refreshEarningsData = async () => {
       setState((s) => ({ ...s, isLoading: true, hasError: false }));
@@ -96,7 +97,7 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
     return () => {
       mounted = false;
     };
-  }, [startsLoaded, ticker]);
+  }, [signedIn, ticker]);
 
   const chartOption = useMemo(
     () => earningsChartOption(state.chartRows, state.seriesList),
