@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import 'flag-icons/css/flag-icons.min.css';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { openFXCryptoNews } from '../../screen_links';
 import { str, type JsonMap } from '../../utility/json';
 import { AssetType } from '../../utility/market_records';
@@ -123,13 +123,20 @@ export function GlobalEquitiesView() {
   const [selectedCountry, setSelectedCountry] = useState(FIRST_COUNTRY);
   const [countries, setCountries] = useState<string[]>(() => COUNTRY_TABLE.map(([slug]) => slug));
 
-  const onCatalogue = useCallback((catalogue: Catalogue) => {
-    setSelectedCountry((selected) => {
-      const choice = countryChoiceAfter(selected, groupByCountry(catalogue.entries));
-      setCountries(choice.countries);
-      return choice.selectedCountry;
-    });
+  // The catalogue comes once; the choice it finds stands until the user picks another.
+  const selectedRef = useRef(selectedCountry);
+  const choose = useCallback((slug: string) => {
+    selectedRef.current = slug;
+    setSelectedCountry(slug);
   }, []);
+  const onCatalogue = useCallback(
+    (catalogue: Catalogue) => {
+      const choice = countryChoiceAfter(selectedRef.current, groupByCountry(catalogue.entries));
+      setCountries(choice.countries);
+      choose(choice.selectedCountry);
+    },
+    [choose],
+  );
 
   const byCountryOf = useMemo(() => {
     let last: { catalogue: Catalogue; byCountry: Map<string, JsonMap[]> } | undefined;
@@ -186,9 +193,7 @@ export function GlobalEquitiesView() {
       watchlistRow={_buildStockPrice}
       removalName={(id, view) => str(view.catalogue?.byId.get(id), 'short_name') ?? id}
       scope={scope}
-      listHeader={
-        <CountryRow countries={countries} selected={selectedCountry} onChoose={setSelectedCountry} />
-      }
+      listHeader={<CountryRow countries={countries} selected={selectedCountry} onChoose={choose} />}
       onCatalogue={onCatalogue}
     />
   );
