@@ -25,7 +25,11 @@ function textOrNull(company: unknown, key: string): string | null {
  * The alert update body: the ticker with its "companyname", "sector" and "industry"
  * (null when unknown), and "notificationToken" only with a token.
  */
-export function alertUpdateBody(ticker: string, company: object | undefined, notificationToken: string): string {
+export function alertUpdateBody(
+  ticker: string,
+  company: object | undefined,
+  notificationToken: string,
+): string {
   const body: Record<string, string | null> = {
     ticker,
     companyname: textOrNull(company, 'companyname'),
