@@ -218,14 +218,17 @@ export function detailRecord(
 
 // ---- order books ---------------------------------------------------------------
 
+// Only the quote currency at the end is rewritten, so a coin whose own symbol holds
+// "USD" ("USDT/USD" ↔ "USDTUSD") still finds its pair.
+
 /** A catalogue pair ("BTC/USD") as the order-book list writes it ("BTCUSD"). */
 export function orderBookSymbolOf(catalogueSymbol: string): string {
-  return catalogueSymbol.replaceAll('/USD', 'USD');
+  return catalogueSymbol.endsWith('/USD') ? `${catalogueSymbol.slice(0, -4)}USD` : catalogueSymbol;
 }
 
 /** An order-book symbol ("BTCUSD") as the catalogue writes it ("BTC/USD"). */
 export function catalogueSymbolOf(orderBookSymbol: string): string {
-  return orderBookSymbol.replaceAll('USD', '/USD');
+  return orderBookSymbol.endsWith('USD') ? `${orderBookSymbol.slice(0, -3)}/USD` : orderBookSymbol;
 }
 
 /** Whether a catalogue pair has an order book; never before the list has loaded. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCatalogue } from './asset_frame_logic';
-import { catalogueFormOf, offersOrderBook, orderBookFormOf, orderBookIdsOf } from './crypto_currencies_logic';
+import { catalogueSymbolOf, orderBookSymbolOf } from '../../utility/market_records';
+import { offersOrderBook, orderBookIdsOf } from './crypto_currencies_logic';
 
 describe('order-book symbols', () => {
   it.each([
@@ -9,8 +10,8 @@ describe('order-book symbols', () => {
     ['USDTUSD', 'USDT/USD'],
     ['BTCEUR', 'BTCEUR'],
   ])('%s ↔ %s', (book, catalogue) => {
-    expect(catalogueFormOf(book)).toBe(catalogue);
-    if (catalogue.endsWith('/USD')) expect(orderBookFormOf(catalogue)).toBe(book);
+    expect(catalogueSymbolOf(book)).toBe(catalogue);
+    if (catalogue.endsWith('/USD')) expect(orderBookSymbolOf(catalogue)).toBe(book);
   });
 
   const catalogue = readCatalogue(

@@ -1,19 +1,9 @@
 import { str } from '../../utility/json';
+import { catalogueSymbolOf, hasOrderBook } from '../../utility/market_records';
 import type { Catalogue } from './asset_frame_logic';
 
 // Order books are listed by pair without the slash ("BTCUSD"); the catalogue writes
-// "BTC/USD". Only the quote currency at the end is rewritten, so a coin whose own
-// symbol holds "USD" ("USDT/USD" ↔ "USDTUSD") still finds its entry.
-
-/** The catalogue form of an order-book symbol: a trailing "USD" becomes "/USD". */
-export function catalogueFormOf(orderBookSymbol: string): string {
-  return orderBookSymbol.endsWith('USD') ? `${orderBookSymbol.slice(0, -3)}/USD` : orderBookSymbol;
-}
-
-/** The order-book form of a catalogue pair: a trailing "/USD" becomes "USD". */
-export function orderBookFormOf(catalogueSymbol: string): string {
-  return catalogueSymbol.endsWith('/USD') ? `${catalogueSymbol.slice(0, -4)}USD` : catalogueSymbol;
-}
+// "BTC/USD". The rewriting between the two forms lives with the records.
 
 /**
  * For each order-book symbol, in answer order, the id of the first catalogue entry
@@ -25,7 +15,7 @@ export function orderBookIdsOf(
 ): string[] {
   const entries = catalogue?.entries ?? [];
   return orderBookSymbols.flatMap((s) => {
-    const form = catalogueFormOf(s);
+    const form = catalogueSymbolOf(s);
     const id = str(
       entries.find((e) => str(e, 'symbol') === form),
       'id',
@@ -39,8 +29,7 @@ export function offersOrderBook(
   catalogueSymbol: string | undefined,
   orderBookSymbols: readonly string[] | undefined,
 ): boolean {
-  if (catalogueSymbol === undefined || orderBookSymbols === undefined) return false;
-  return catalogueSymbol.endsWith('/USD') && orderBookSymbols.includes(orderBookFormOf(catalogueSymbol));
+  return catalogueSymbol !== undefined && hasOrderBook(catalogueSymbol, orderBookSymbols);
 }
 
 export const ORDER_BOOK_NOTICE =
