@@ -438,6 +438,7 @@ describe('rating prompt', () => {
     expect(session.showRatePopup).toBe(false);
     const d = vi.mocked(showDialog).mock.calls[0]![0] as DialogOptions;
     expect(d.title).toBe('Please Rate us');
+    expect(d.titleIcon).toMatch(/^data:image\/svg\+xml/);
     expect(d.message).toBe('Enjoying the app? Please take a moment to rate us on the Google PlayStore.');
     expect(d.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Close', 'Rate 5 Stars!']);
     const rate = d.buttons[1];

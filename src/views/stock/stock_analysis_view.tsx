@@ -12,7 +12,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { add, calendar } from 'ionicons/icons';
+import { add, calendar, star } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { formatMomentumData, type MomentumSeries } from '../../cards/Momentum_chart';
@@ -114,6 +114,8 @@ export function StockAnalysisView() {
     const platform = platformName();
     showDialog({
       title: RATE_TITLE,
+      // The title row starts with a review icon.
+      titleIcon: star,
       message: rateMessage(platform),
       buttons: [
         { text: 'Close', role: 'cancel' },
@@ -357,11 +359,12 @@ export function StockAnalysisView() {
           </IonTitle>
         </IonToolbar>
         <TabStrip selected={tab} onSelect={setTab} />
-      </IonHeader>
-      <IonContent>
+        {/* Fixed between the tab bar and the page: it does not scroll away with the content. */}
         <div className="stock-banner">
           <BannerAdWidget size={bannerSize} />
         </div>
+      </IonHeader>
+      <IonContent>
         {/* Keyed by tab: a page is created when shown and discarded when left. */}
         <div key={tab} className="stock-tab-page" role="tabpanel" aria-label={tab}>
           {pages[tab]()}
