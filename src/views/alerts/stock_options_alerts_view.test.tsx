@@ -146,6 +146,21 @@ describe('StockOptionsAlertsView', () => {
     expect(screen.queryByTestId('no-results')).toHaveTextContent('No results found.');
   });
 
+  it('reads an emptied number field as 0 and refuses a number beyond the safe range', async () => {
+    render(<StockOptionsAlertsView ticker="AAPL" />);
+    await advance(0);
+    change('filter-name', 'Min Cost');
+    change('filter-min-cost', '300000');
+    click('apply-filter');
+    expect(screen.getByTestId('no-results')).toBeInTheDocument();
+    change('filter-min-cost', '99999999999999999');
+    expect(screen.getByTestId('filter-min-cost')).toHaveValue('300000');
+    change('filter-min-cost', '');
+    click('apply-filter');
+    expect(cards()).toHaveLength(2);
+    expect(screen.getAllByTestId('applied-filter').map((e) => e.textContent)).toContain('Min Cost:0');
+  });
+
   it('shows the error in place of the section and a pull tries again', async () => {
     answerBy({ '/api/get_options_activity/': fail });
     render(<StockOptionsAlertsView ticker="AAPL" />);
