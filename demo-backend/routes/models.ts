@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoState } from '../state';
 import { accountOf } from './account';
-import type { JsonObject } from '../data/models';
+import { edgarData, type JsonObject } from '../data/models';
 
 interface IdParams {
   id: string;
+}
+interface TickerParams {
+  ticker: string;
 }
 
 const NOT_SIGNED_IN = { message: 'Not signed in' };
@@ -22,8 +25,14 @@ function bodyObject(req: FastifyRequest): JsonObject | undefined {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as JsonObject) : undefined;
 }
 
-/** The signed-in user's custom models: list, add, delete and rerun. */
+/** The fundamentals of a stock, and the signed-in user's custom models: list, add, delete and rerun. */
 export function modelsRoutes(app: FastifyInstance, state: DemoState): void {
+  app.get<{ Params: TickerParams }>('/api/get_edgar_data/:ticker', async (req, reply) => {
+    const data = edgarData(req.params.ticker);
+    if (!data) return reply.code(404).send({ message: 'Unknown ticker' });
+    return data;
+  });
+
   app.get('/api/get_custom_models', async (req, reply) => {
     const account = accountOf(state, req);
     if (!account) return reply.code(401).send(NOT_SIGNED_IN);

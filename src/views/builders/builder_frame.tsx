@@ -1,0 +1,207 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SearchTickerList } from '../../utility/search_ticker_list';
+import { useScreenWidth } from '../../utility/use_screen_width';
+import { headerInOneRow } from './builder_frame_logic';
+import './builders.css';
+
+export interface BuilderHeaderProps {
+  label: string;
+  canBack: boolean;
+  canNext: boolean;
+  onBack: () => void;
+  onNext: () => void;
+}
+
+/** "Back", the step's label and "Next": one row on a wide screen, else the label below the buttons. */
+export function BuilderHeader({ label, canBack, canNext, onBack, onNext }: BuilderHeaderProps) {
+  const oneRow = headerInOneRow(useScreenWidth());
+  const back = (
+    <IonButton fill="clear" disabled={!canBack} onClick={onBack} data-testid="builder-back">
+      <IonIcon icon={arrowBack} slot="start" />
+      <b>Back</b>
+    </IonButton>
+  );
+  const next = (
+    <IonButton fill="clear" disabled={!canNext} onClick={onNext} data-testid="builder-next">
+      <b>Next</b>
+      <IonIcon icon={arrowForward} slot="end" />
+    </IonButton>
+  );
+  const title = (
+    <div className="bf-step-label" data-testid="step-label">
+      {label}
+    </div>
+  );
+  if (oneRow) {
+    return (
+      <div className="bf-header bf-header-row">
+        {back}
+        {title}
+        {next}
+      </div>
+    );
+  }
+  return (
+    <div className="bf-header">
+      <div className="bf-header-row">
+        {back}
+        {next}
+      </div>
+      {title}
+    </div>
+  );
+}
+
+export function TickerBar({ ticker, companyName }: { ticker: string; companyName: string }) {
+  return (
+    <div className="bf-ticker-bar" data-testid="ticker-bar">
+      <div className="bf-ticker">{ticker}</div>
+      <div className="bf-company">{companyName}</div>
+    </div>
+  );
+}
+
+export interface TargetStepProps {
+  header: ReactNode;
+  /** The current target: the list shows it first when the step is visited again. */
+  targetTicker: string;
+  onSelect: (symbol: string) => void;
+}
+
+/** The target step: typed text only filters the list; a tapped row is the target. */
+export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) {
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState(targetTicker);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <div className="bf-page" data-testid="target-step">
+      {header}
+      <input
+        ref={field}
+        className="bf-input bf-ticker-input"
+        placeholder="Enter Target Ticker"
+        value={text}
+        autoCapitalize="characters"
+        onChange={(e) => {
+          setText(e.target.value);
+          setQuery(e.target.value.toUpperCase());
+        }}
+        data-testid="target-input"
+      />
+      <SearchTickerList
+        query={query}
+        onSelect={(symbol) => onSelect(symbol)}
+        useV2={false}
+        includeETFs={false}
+      />
+    </div>
+  );
+}
+
+/** A radio of one of the steps' choice groups. */
+export function Choice({
+  checked,
+  label,
+  onChoose,
+  testId,
+}: {
+  checked: boolean;
+  label: ReactNode;
+  onChoose: () => void;
+  testId?: string;
+}) {
+  return (
+    <label className="bf-choice" data-testid={testId}>
+      <input type="radio" checked={checked} onChange={onChoose} />
+      <span>{label}</span>
+    </label>
+  );
+}
+
+/** A number entry: it starts empty each time its step is shown; the hint shows the stored value. */
+export function NumberEntry({
+  hint,
+  onText,
+  testId,
+  initial = '',
+}: {
+  hint: string;
+  onText: (text: string) => void;
+  testId?: string;
+  initial?: string;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <input
+      className="bf-input"
+      inputMode="decimal"
+      placeholder={hint}
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        onText(e.target.value);
+      }}
+      data-testid={testId}
+    />
+  );
+}
+
+/** A drop-down of whole numbers (years, lengths); a value not among them shows no choice. */
+export function NumberChoice({
+  values,
+  value,
+  onChoose,
+  testId,
+}: {
+  values: readonly number[];
+  value: number | undefined;
+  onChoose: (v: number) => void;
+  testId?: string;
+}) {
+  const known = value !== undefined && values.includes(value);
+  return (
+    <select
+      className="bf-select"
+      value={known ? String(value) : ''}
+      onChange={(e) => onChoose(Number(e.target.value))}
+      data-testid={testId}
+    >
+      {known ? null : <option value="" disabled />}
+      {values.map((v) => (
+        <option key={v} value={String(v)}>
+          {v}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function ExplanationBox({ children, error = false }: { children: ReactNode; error?: boolean }) {
+  return <div className={error ? 'bf-explain bf-explain-error' : 'bf-explain'}>{children}</div>;
+}
+
+export function ConfirmButton({
+  label,
+  enabled,
+  onPress,
+  testId,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testId?: string;
+}) {
+  return (
+    <IonButton
+      className="bf-confirm"
+      disabled={!enabled}
+      onClick={() => enabled && onPress()}
+      data-testid={testId}
+    >
+      {label}
+    </IonButton>
+  );
+}
