@@ -1,6 +1,7 @@
 import { createElement, use, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import { decodeParam, recordFor } from './platform/navigator';
+import { FROM_TUTORIALS } from './screen_links';
 import { AlertTickerType, parseAlertTickerType } from './utility/alert_ticker_type';
 import { AssetType, parseAssetType } from './utility/asset_type';
 import { isMap, str, type JsonMap } from './utility/json';
@@ -122,6 +123,10 @@ const NewUserView = lazyScreen(() => import('./views/onboarding/new_user_view'),
 const TutorialPriceAlertView = lazyScreen(
   () => import('./views/alerts/tutorial_price_alert_view'),
   'TutorialPriceAlertView',
+);
+const TutorialUnusualOptionsView = lazyScreen(
+  () => import('./views/alerts/tutorial_unusual_options_view'),
+  'TutorialUnusualOptionsView',
 );
 const TutorialsView = lazyScreen(() => import('./views/onboarding/tutorials_view'), 'TutorialsView');
 const HomeView = lazyScreen(() => import('./views/market/home_view'), 'HomeView');
@@ -253,6 +258,20 @@ function FXCryptoNewsRoute() {
   );
 }
 
+/** Pushed by the tutorials list (its record, or the URL's segment after a reload) or by name. */
+function useFromTutorials(): boolean {
+  const { record, data } = useRouteArgs(false);
+  return (isMap(record) && record.fromTutorials === true) || data === FROM_TUTORIALS;
+}
+
+function NewUserRoute() {
+  return <NewUserView fromTutorials={useFromTutorials()} />;
+}
+
+function TutorialPriceAlertRoute() {
+  return <TutorialPriceAlertView fromTutorials={useFromTutorials()} />;
+}
+
 function OrderBookRoute() {
   const { record } = useRouteArgs(false);
   return <OrderBookView record={isMap(record) ? record : {}} />;
@@ -275,6 +294,10 @@ export const argumentRoutes: readonly RouteEntry[] = [
   ...withData('/toupp', () => <TOUPPRoute />),
   { path: '/fx_crypto_news/:instance', build: () => <FXCryptoNewsRoute /> },
   { path: '/order_book/:instance', build: () => <OrderBookRoute /> },
+  ...withData('/new_user', () => <NewUserRoute />),
+  ...withData('/tutorial_price_alert', () => <TutorialPriceAlertRoute />),
+  // No named route: only the tutorials list opens it.
+  { path: '/tutorial_unusual_options/:instance', build: () => <TutorialUnusualOptionsView fromTutorials /> },
 ];
 
 const argumentBases = new Set(argumentRoutes.map((r) => r.path.split('/')[1]));

@@ -54,3 +54,19 @@ export function openFXCryptoNews(item: JsonMap, assetType: AssetType, hasOrderBo
 export function openOrderBook(record: JsonMap): void {
   push('/order_book', record);
 }
+
+/** The URL segment of a tutorial opened from the tutorials list. */
+export const FROM_TUTORIALS = 'from_tutorials';
+
+/** Opens the introduction from the tutorials list: its end returns to the list. */
+export function openAppOverview(): void {
+  push('/new_user', { fromTutorials: true }, FROM_TUTORIALS);
+}
+
+export function openPriceAlertTutorial(): void {
+  push('/tutorial_price_alert', { fromTutorials: true }, FROM_TUTORIALS);
+}
+
+export function openUnusualOptionsTutorial(): void {
+  push('/tutorial_unusual_options', { fromTutorials: true });
+}
