@@ -25,6 +25,7 @@ import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openOrderBook } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
 import type { Session, SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import { CryptoCurrenciesView } from './crypto_currencies_view';
 import { CurrenciesView } from './currencies_view';
 import { ETFView } from './etf_view';
@@ -340,6 +341,23 @@ describe('the frame of each asset screen', () => {
     expect(screen.queryByTestId('add-panel')).toBeNull();
     // The watchlist is loaded again.
     expect(gets(c.watchlistPath)).toBe(2);
+  });
+});
+
+describe('sign-in state', () => {
+  it('loads the watchlist once a login verified after the screen opened comes through', async () => {
+    useCase(caseOf('CurrenciesView'));
+    session.isAuthenticated = false;
+    render(<CurrenciesView />);
+    await advance(0);
+    expect(gets('/api/get_fx_watchlist')).toBe(0);
+    session.isAuthenticated = true;
+    act(() => notify());
+    await advance(0);
+    expect(gets('/api/get_fx_watchlist')).toBe(1);
+    tab('My Watchlist');
+    expect(watchlistIds()).toEqual(['1', '20']);
+    expect(screen.getByTestId('add-button')).toBeInTheDocument();
   });
 });
 

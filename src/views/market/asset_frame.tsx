@@ -25,6 +25,7 @@ import { quoteRequestBody } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
+import { useGlobalVersion } from '../../utility/store';
 import { useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -131,6 +132,7 @@ export function AssetWatchlistFrame({
   onCatalogue,
 }: AssetFrameProps) {
   useBuildContext(table.screen);
+  useGlobalVersion();
   const signedIn = globals.session.isAuthenticated === true;
   const [tabIndex, setTabIndex] = useState(() => (globals.session.isAuthenticated === true ? 0 : 1));
   const [isLoading, setIsLoading] = useState(true);
@@ -234,7 +236,6 @@ export function AssetWatchlistFrame({
     const c = new QuoteChain(QUOTE_CHAIN_MS, requestQuotes);
     chain.current = c;
     void _fetchTickers();
-    if (globals.session.isAuthenticated === true) void _fetchWatchlist();
     // The chain starts with no ids: it only arms its first timer.
     void c.run();
     return () => {
@@ -243,7 +244,16 @@ export function AssetWatchlistFrame({
       chain.current = undefined;
       dismissSnackBar();
     };
-  }, [_fetchTickers, _fetchWatchlist, requestQuotes]);
+  }, [_fetchTickers, requestQuotes]);
+
+  // The watchlist loads once the user is signed in: at the start, or when a login that
+  // was still being verified when the screen opened comes through.
+  const watchlistAsked = useRef(false);
+  useEffect(() => {
+    if (!signedIn || watchlistAsked.current) return;
+    watchlistAsked.current = true;
+    void _fetchWatchlist();
+  }, [signedIn, _fetchWatchlist]);
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => chain.current?.pause());
