@@ -163,3 +163,81 @@ test('signed in: the list, each type of details, a rerun and a delete', async ({
   ).toBeVisible();
   await screenshot(page, 'models-type-choice');
 });
+
+const dcf = (page: Page) => topScreen(page, 'CreateDCFModelView');
+
+test('signed in: a DCF model built step by step lands in the list', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/custom_models');
+  await expect(cards(page)).toHaveCount(7);
+  await models(page).getByTestId('add-model').click();
+  await topScreen(page, 'CreateCustomModelView')
+    .getByText('Discounted Cashflow Model', { exact: true })
+    .click();
+
+  const label = dcf(page).getByTestId('step-label');
+  await expect(label).toHaveText('Step 1: Select Target Stock');
+  await dcf(page).getByTestId('target-input').fill('ko');
+  await expect(dcf(page).getByTestId('StockTickerCard').first()).toContainText('KO');
+  await screenshot(page, 'dcf-1-target');
+  await dcf(page).getByTestId('StockTickerCard').first().click();
+
+  await expect(label).toHaveText('Step 2: Select Target Metric');
+  await expect(dcf(page).getByTestId('ticker-bar')).toContainText('The Coca-Cola Company');
+  await screenshot(page, 'dcf-2-metric');
+  await dcf(page).getByText('Dividends', { exact: true }).click();
+
+  await expect(label).toHaveText('Step 3: Target Metric Validation');
+  await expect(dcf(page).getByText('Validation Succeeded')).toBeVisible();
+  await expect(dcf(page).getByText('Use Current Value: $1.94')).toBeVisible();
+  await screenshot(page, 'dcf-3-validation');
+  await dcf(page).getByTestId('confirm-value').click();
+
+  await expect(label).toHaveText('Step 4: Select Model Type');
+  await screenshot(page, 'dcf-4-model-type');
+  await dcf(page).getByText('Multi Stage Model', { exact: true }).click();
+
+  await expect(label).toHaveText('Step 5: Select Growth Rate');
+  await dcf(page).getByTestId('growth-hyper-rate').fill('3');
+  await dcf(page).getByTestId('growth-steady-rate').fill('4');
+  await dcf(page).getByTestId('transition-years').selectOption('3');
+  await screenshot(page, 'dcf-5-growth');
+  await dcf(page).getByTestId('confirm-growth').click();
+  // The hyper-growth rate must be above the steady one.
+  await expect(page.locator('ion-toast.kx-snack-error')).toHaveJSProperty(
+    'message',
+    'The Growth Rate during the Hyper Growth Stage must be higher than the Steady Growth Rate of 4.0% in a Multi-Stage model.',
+  );
+  await expect(label).toHaveText('Step 5: Select Growth Rate');
+  await dcf(page).getByTestId('growth-hyper-rate').fill('9');
+  await dcf(page).getByTestId('confirm-growth').click();
+
+  await expect(label).toHaveText('Step 6: Select Terminal Value');
+  await expect(dcf(page).getByText('Project Dividend Growth Rate of 4.00% to perpetuity')).toBeVisible();
+  await dcf(page).getByText('Use Price/Earnings Multiple:').click();
+  await expect(dcf(page).getByTestId('confirm-terminal')).toHaveAttribute('disabled', '');
+  await dcf(page).getByTestId('multiple-Earnings-value').fill('20');
+  await dcf(page).getByTestId('multiple-Earnings-growth').fill('5');
+  await screenshot(page, 'dcf-6-terminal');
+  await dcf(page).getByTestId('confirm-terminal').click();
+
+  await expect(label).toHaveText('Step 7: Select Required Rate of Return');
+  await dcf(page).getByTestId('required-return').fill('7.5');
+  await screenshot(page, 'dcf-7-return');
+  await dcf(page).getByTestId('confirm-return').click();
+
+  await expect(label).toHaveText('Step 8: Model Summary');
+  const summary = dcf(page).getByTestId('model-summary');
+  await expect(summary).toContainText('Multi Stage Model');
+  await expect(summary).toContainText('3 Years');
+  await expect(summary).toContainText('Price/Earnings Multiple of 20.00 in');
+  await expect(dcf(page).getByTestId('model-name')).toHaveAttribute('placeholder', 'KO Custom DCF Model');
+  await dcf(page).getByTestId('model-name').fill('KO Dividend Growth');
+  await screenshot(page, 'dcf-8-summary');
+  await dcf(page).getByTestId('build-model').click();
+
+  await expect(cards(page)).toHaveCount(8);
+  const added = cards(page).filter({ hasText: 'KO Dividend Growth' });
+  await expect(added).toContainText('Status: Pending');
+  await screenshot(page, 'dcf-added');
+});

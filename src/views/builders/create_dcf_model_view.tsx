@@ -102,6 +102,7 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
     model ? loadDCFModel(model, new Date().getFullYear()) : initialDCFState(new Date().getFullYear()),
   );
   const [posting, setPosting] = useState(false);
+  const postingRef = useRef(false);
   const mounted = useRef(false);
   const width = useScreenWidth();
 
@@ -450,13 +451,17 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
   }
 
   const _submitModel = async (): Promise<void> => {
+    // One request at a time: a second press must not add a second model.
+    if (postingRef.current) return;
     const invalid = firstInvalidStep(s);
     if (invalid !== undefined) {
       refuse(invalidStepMessage(invalid));
       return;
     }
+    postingRef.current = true;
     setPosting(true);
     const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, dcfBody(s));
+    postingRef.current = false;
     if (!mounted.current) return;
     setPosting(false);
     if (isGoodAnswer(res)) {
