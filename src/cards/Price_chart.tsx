@@ -20,6 +20,7 @@ import {
   type PriceSeriesList,
 } from './price_chart_logic';
 import './Price_chart.css';
+import { TimedOutResponse } from '../utility/session_manager';
 
 export {
   CHART_PERIODS,
@@ -115,7 +116,10 @@ export function usePriceHistory(ticker: string, options: PriceHistoryOptions = {
     const days = period.current;
     reload.current.cancel();
     setState((s) => ({ ...s, chartLoading: true, chartError: false }));
-    const res = await globals.session.get(`${globals.host}${priceHistoryPath(pathPrefix, ticker, days)}`);
+    const path = priceHistoryPath(pathPrefix, ticker, days);
+    // An unsafe ticker is not sent: the chart shows its error.
+    const res =
+      path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
     // Gone, or overtaken by a later load (another chip, a refresh): this answer is stale.
     if (!reload.current || mine !== seq.current) return;
     if (isGoodAnswer(res)) {

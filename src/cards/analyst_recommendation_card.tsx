@@ -7,6 +7,7 @@ import type { PriceTargetSummary } from '../utility/analyst_ratings';
 import type { JsonValue } from '../utility/json';
 import { LoadingIndicator } from '../views/shell/screen_frame';
 import './analyst_cards.css';
+import { apiPath } from '../utility/path_segment';
 
 /** A card's header badge: bold text on deep orange. */
 export function ResearchBadge({ children }: { children: ReactNode }) {
@@ -48,9 +49,10 @@ export function PriceTargetLines({ summary }: { summary: PriceTargetSummary | un
 
 /** The ticker's rating rows; undefined when the request fails or the answer holds none. */
 export async function fetchAnalystRatingRows(ticker: string): Promise<JsonValue[] | undefined> {
-  const res = await globals.session.get(
-    `${globals.host}/api/get_analyst_ratings/${encodeURIComponent(ticker)}`,
-  );
+  const path = apiPath`/api/get_analyst_ratings/${ticker}`;
+  // An unsafe ticker is not sent: it reads as a failed request.
+  if (path === undefined) return undefined;
+  const res = await globals.session.get(`${globals.host}${path}`);
   return res.statusCode === 200 || res.statusCode === 201 ? ratingRowsOf(res.body) : undefined;
 }
 

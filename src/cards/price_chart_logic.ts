@@ -5,6 +5,7 @@ import { areaLine, type ChartOption } from '../charts/options';
 import { isMap, num, str } from '../utility/json';
 import { isUSMarketOpen } from '../utility/quote_record';
 import { OneShotChain } from '../utility/timers';
+import { pathSegment } from '../utility/path_segment';
 
 /**
  * One bar of a price-history answer. Intraday answers carry "date", "minute" and
@@ -64,8 +65,10 @@ export const CHART_PERIODS: readonly ChartPeriod[] = [
 /** The intraday chart is reloaded this long after each of its answers while the market is open. */
 export const INTRADAY_RELOAD_MS = 60_000;
 
-export function priceHistoryPath(prefix: string, ticker: string, days: number): string {
-  return `${prefix}${encodeURIComponent(ticker)}/${String(days)}`;
+/** Undefined when the ticker cannot be one path segment: nothing is then sent. */
+export function priceHistoryPath(prefix: string, ticker: string, days: number): string | undefined {
+  const t = pathSegment(ticker);
+  return t === undefined ? undefined : `${prefix}${t}/${String(days)}`;
 }
 
 /** An ISO 8601 date or date-time without zone, read as local time; a plain date is local midnight. */

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { AlertTickerType } from './alert_ticker_type';
 import { AssetType } from './asset_type';
 import { isMap, list, member, path, str, type JsonMap, type JsonValue } from './json';
+import { pathSegment } from './path_segment';
 
 // Catalogue, quote and news records of currencies, crypto currencies, commodities and
 // global equities. They stay decoded JSON maps; these helpers read them.
@@ -74,15 +75,22 @@ export function quoteRequestBody(ids: readonly string[]): string {
   return JSON.stringify({ fstickers: ids });
 }
 
-/** The path of one instrument's news: the id is one URL segment. */
-export function newsPath(t: AssetType, id: string): string {
-  return `${assetEndpoints[t].news}/${encodeURIComponent(id)}`;
+/** The path of one instrument's news: the id is one URL segment; undefined when it cannot be one. */
+export function newsPath(t: AssetType, id: string): string | undefined {
+  const seg = pathSegment(id);
+  return seg === undefined ? undefined : `${assetEndpoints[t].news}/${seg}`;
 }
 
-/** The path that adds the instrument to its watchlist; none for commodities. */
+/** Whether the instrument has a watchlist to add to (commodities have none). */
+export function hasWatchlist(t: AssetType): boolean {
+  return assetEndpoints[t].watchlistUpdate !== undefined;
+}
+
+/** The path that adds the instrument to its watchlist; none for commodities or an id that is no path segment. */
 export function watchlistAddPath(t: AssetType, id: string): string | undefined {
   const base = assetEndpoints[t].watchlistUpdate;
-  return base === undefined ? undefined : `${base}add/${encodeURIComponent(id)}`;
+  const seg = pathSegment(id);
+  return base === undefined || seg === undefined ? undefined : `${base}add/${seg}`;
 }
 
 /**

@@ -3,6 +3,7 @@ import type { HttpResponse } from '../platform/http';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from './json';
 import { isGoodAnswer } from './request_timeout';
 import { httpsForm } from './web_link';
+import { apiPath } from './path_segment';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 
@@ -21,9 +22,9 @@ export function tweetTypeText(t: TweetType): string {
   return `TweetType.${t}`;
 }
 
-/** The request path of the posts of one kind; the ticker is one encoded segment. */
-export function socialPostsPath(type: TweetType, ticker: string): string {
-  return `/api/get_social/${type}/${encodeURIComponent(ticker)}`;
+/** The request path of the posts of one kind; the ticker is one encoded segment (undefined when refused). */
+export function socialPostsPath(type: TweetType, ticker: string): string | undefined {
+  return apiPath`/api/get_social/${type}/${ticker}`;
 }
 
 export type SentimentColour = 'green' | 'red' | 'blue';

@@ -1,20 +1,20 @@
 // The rating and earnings alert lists: their paths and the update request body, shared
 // by the stock overview's alert toggles and the research screens' alert tabs.
 import { str } from './json';
+import { apiPath } from './path_segment';
 
 export type ListAction = 'add' | 'delete';
 
 export const RATINGS_ALERTS_PATH = '/api/get_ratings_alerts';
 export const EARNINGS_ALERTS_PATH = '/api/get_earnings_alerts';
 
-const seg = (ticker: string) => encodeURIComponent(ticker);
-
-export function ratingsAlertUpdatePath(action: ListAction, ticker: string): string {
-  return `/api/update_ratings_alerts/${action}/${seg(ticker)}`;
+/** Undefined when the ticker cannot be one path segment: nothing is then sent. */
+export function ratingsAlertUpdatePath(action: ListAction, ticker: string): string | undefined {
+  return apiPath`/api/update_ratings_alerts/${action}/${ticker}`;
 }
 
-export function earningsAlertUpdatePath(action: ListAction, ticker: string): string {
-  return `/api/update_earnings_alerts/${action}/${seg(ticker)}`;
+export function earningsAlertUpdatePath(action: ListAction, ticker: string): string | undefined {
+  return apiPath`/api/update_earnings_alerts/${action}/${ticker}`;
 }
 
 function textOrNull(company: unknown, key: string): string | null {

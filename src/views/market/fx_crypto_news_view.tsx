@@ -25,6 +25,7 @@ import {
   newsPath,
   quoteRequestBody,
   watchlistAddPath,
+  hasWatchlist,
 } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -33,6 +34,7 @@ import { openableLink } from '../../utility/web_link';
 import { readInstrumentQuote, readNewsAnswer } from './fx_crypto_news_logic';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import './fx_crypto_news_view.css';
+import { TimedOutResponse } from '../../utility/session_manager';
 
 /** Pause between two quote requests. */
 export const DETAIL_QUOTE_MS = 20_000;
@@ -67,8 +69,9 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
 
   const _fetchNewsItems = useCallback(async (): Promise<void> => {
     setNews((n) => ({ ...n, isLoading: true, isError: false }));
-    const res =
-      id === '' ? undefined : await globals.session.get(`${globals.host}${newsPath(assetType, id)}`);
+    // No id (a reloaded page) or one that is no path segment: nothing is sent, the error shows.
+    const path = newsPath(assetType, id);
+    const res = path === undefined ? undefined : await globals.session.get(`${globals.host}${path}`);
     if (!mounted.current) return;
     const items = res ? readNewsAnswer(res) : undefined;
     setNews(
@@ -111,12 +114,13 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
   useIonViewWillLeave(() => chain.current?.pause());
   useIonViewDidEnter(() => chain.current?.resume());
 
-  const addToWatchlist = async (path: string): Promise<void> => {
+  const addToWatchlist = async (path: string | undefined): Promise<void> => {
     if (globals.session.isAuthenticated !== true) {
       pushNamed('/signin_register');
       return;
     }
-    const res = await globals.session.get(`${globals.host}${path}`);
+    const res =
+      path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
     if (!mounted.current) return;
     const good = isGoodAnswer(res);
     showSnackBar({
@@ -168,7 +172,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
             View Order Book
           </IonButton>
         ) : null}
-        {watchlistPath !== undefined ? (
+        {hasWatchlist(assetType) ? (
           <IonButton
             className="detail-action"
             size="small"

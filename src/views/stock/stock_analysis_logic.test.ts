@@ -245,6 +245,10 @@ describe('dates and paths', () => {
       '/api/get_historic_stock_details/..%2Fx/A%20B%3F',
       '/api/get_historic_sector_industry_rv/..%2Fx/A%20B%3F',
     ],
+    // No request at all rather than one the URL parser moves to "/api/".
+    ['..', undefined, undefined, undefined],
+    ['.', '2021-03-05', undefined, undefined],
+    ['', undefined, undefined, undefined],
   ])('%s on %s requests %s and %s', (ticker, date, details, sector) => {
     expect(stockDetailsPath(ticker, date)).toBe(details);
     expect(sectorIndustryPath(ticker, date)).toBe(sector);

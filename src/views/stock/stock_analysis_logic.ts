@@ -4,6 +4,7 @@ import type { PlatformName } from '../../platform/platform';
 import { decodeJson, isMap, list, map, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
+import { pathSegment } from '../../utility/path_segment';
 
 export const STOCK_DETAILS_PATH = '/api/get_stock_details/';
 export const HISTORIC_STOCK_DETAILS_PATH = '/api/get_historic_stock_details/';
@@ -16,19 +17,21 @@ export const FIRST_PICKABLE_DATE = '2017-04-18';
 /** What a failed stock-details answer shows when its body names no error. */
 export const CONNECTION_TIMED_OUT = 'Connection Timed Out';
 
-const seg = (s: string) => encodeURIComponent(s);
-
-/** Today's path, or the historic one for a "yyyy-MM-dd" date. */
-export function stockDetailsPath(ticker: string, date?: string): string {
-  return date === undefined
-    ? `${STOCK_DETAILS_PATH}${seg(ticker)}`
-    : `${HISTORIC_STOCK_DETAILS_PATH}${seg(date)}/${seg(ticker)}`;
+function tickerPath(base: string, historicBase: string, ticker: string, date?: string): string | undefined {
+  const t = pathSegment(ticker);
+  if (t === undefined) return undefined;
+  if (date === undefined) return `${base}${t}`;
+  const d = pathSegment(date);
+  return d === undefined ? undefined : `${historicBase}${d}/${t}`;
 }
 
-export function sectorIndustryPath(ticker: string, date?: string): string {
-  return date === undefined
-    ? `${SECTOR_INDUSTRY_PATH}${seg(ticker)}`
-    : `${HISTORIC_SECTOR_INDUSTRY_PATH}${seg(date)}/${seg(ticker)}`;
+/** Today's path, or the historic one for a "yyyy-MM-dd" date; undefined for an unsafe segment (nothing is sent). */
+export function stockDetailsPath(ticker: string, date?: string): string | undefined {
+  return tickerPath(STOCK_DETAILS_PATH, HISTORIC_STOCK_DETAILS_PATH, ticker, date);
+}
+
+export function sectorIndustryPath(ticker: string, date?: string): string | undefined {
+  return tickerPath(SECTOR_INDUSTRY_PATH, HISTORIC_SECTOR_INDUSTRY_PATH, ticker, date);
 }
 
 // ---- dates ----

@@ -72,6 +72,7 @@ import { StockOverviewView } from './stock_overview_view';
 import { StockTopHoldersView } from './research/stock_top_holders_view';
 import { TechnicalAnalysisView } from '../technicals/technical_analysis_view';
 import './stock_analysis_view.css';
+import { TimedOutResponse } from '../../utility/session_manager';
 
 type DetailsState = StockDetailsState<MomentumSeries, RVMSeries>;
 type SectorState = SectorIndustryState<SectorIndustrySeries>;
@@ -104,9 +105,14 @@ export function StockAnalysisView() {
   const life = useRef<AbortController | undefined>(undefined);
   const rateFrame = useRef<number | undefined>(undefined);
 
-  const get = useCallback(async (path: string) => {
+  const get = useCallback(async (path: string | undefined) => {
     const signal = life.current?.signal;
-    const res = await withTimeout(globals.session.get(`${globals.host}${path}`), undefined, signal);
+    // A path refused for an unsafe segment is not sent: it reads as a failed answer.
+    const sent =
+      path === undefined
+        ? Promise.resolve(new TimedOutResponse())
+        : globals.session.get(`${globals.host}${path}`);
+    const res = await withTimeout(sent, undefined, signal);
     return signal?.aborted === false ? res : undefined;
   }, []);
 

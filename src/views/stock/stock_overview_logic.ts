@@ -4,6 +4,7 @@ import type { SessionResponse } from '../../utility/session_manager';
 import { decodeJson, isMap, list, num, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { ListAction } from '../../utility/ticker_alerts';
+import { apiPath } from '../../utility/path_segment';
 
 /** A value with B or M when it is above a billion or a million (both strict), else plain. */
 export function formatNumber(x: number): string {
@@ -157,18 +158,17 @@ export {
   type ListAction,
 } from '../../utility/ticker_alerts';
 
-const seg = (ticker: string) => encodeURIComponent(ticker);
-
 export const STATS_PATH = '/api/get_stock_stats/';
 export const WATCHLIST_PATH = '/api/get_watchlist';
 export const TICKER_LIST_PATH = '/api/get_ticker_list/v2';
 
-export function statsPath(ticker: string): string {
-  return `${STATS_PATH}${seg(ticker)}`;
+/** Undefined when the ticker cannot be one path segment: nothing is then sent. */
+export function statsPath(ticker: string): string | undefined {
+  return apiPath`/api/get_stock_stats/${ticker}`;
 }
 
-export function watchlistUpdatePath(action: ListAction, ticker: string): string {
-  return `/api/update_watchlist/${action}/${seg(ticker)}`;
+export function watchlistUpdatePath(action: ListAction, ticker: string): string | undefined {
+  return apiPath`/api/update_watchlist/${action}/${ticker}`;
 }
 
 export type AlertKind = 'earnings' | 'ratings';

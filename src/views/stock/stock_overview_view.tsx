@@ -13,7 +13,7 @@ import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
-import type { SessionResponse } from '../../utility/session_manager';
+import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -60,9 +60,18 @@ interface StatsState {
 
 type Busy = Record<'watchlist' | AlertKind, boolean>;
 
-const get = (path: string) => globals.session.get(`${globals.host}${path}`);
+// A path refused for an unsafe segment is not sent: it reads as a failed answer.
+const get = (path: string | undefined) =>
+  path === undefined
+    ? Promise.resolve(new TimedOutResponse())
+    : globals.session.get(`${globals.host}${path}`);
 
-function postAlert(path: string, ticker: string, company: JsonMap | undefined): Promise<SessionResponse> {
+function postAlert(
+  path: string | undefined,
+  ticker: string,
+  company: JsonMap | undefined,
+): Promise<SessionResponse> {
+  if (path === undefined) return Promise.resolve(new TimedOutResponse());
   const body = alertUpdateBody(ticker, company, globals.session.firebaseToken);
   return globals.session.post(`${globals.host}${path}`, body);
 }

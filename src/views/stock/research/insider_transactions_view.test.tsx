@@ -113,6 +113,13 @@ describe('InsiderTransactionsView', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['..', '.', ''])('the ticker %j is never sent: the error text shows', async (ticker) => {
+    answerBy({ '/api/get_insider_transactions/': ok({ transactionData: [] }) });
+    render(<InsiderTransactionsView ticker={ticker} />);
+    expect(await screen.findByText('Error retrieving Insider Transaction Data.')).toBeInTheDocument();
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a failed request', fail, 'Error retrieving Insider Transaction Data.'],
     [

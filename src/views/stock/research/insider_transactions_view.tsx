@@ -18,6 +18,7 @@ import { decodeJson, isMap } from '../../../utility/json';
 import { sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 import './insider_transactions_view.css';
+import { apiPath } from '../../../utility/path_segment';
 
 interface InsiderState {
   loading: boolean;
@@ -87,7 +88,7 @@ export function InsiderTransactionsView({ ticker }: { ticker: string }) {
   useEffect(() => {
     let mounted = true;
     const _refreshTransactionData = async () => {
-      const res = await sessionGet(`/api/get_insider_transactions/${encodeURIComponent(ticker)}`);
+      const res = await sessionGet(apiPath`/api/get_insider_transactions/${ticker}`);
       if (!mounted) return;
       if (res.statusCode !== 200 && res.statusCode !== 201) {
         setState({ loading: false, error: true, summary: emptySummary() });

@@ -8,13 +8,14 @@ import {
 } from '../../../utility/filings';
 import { FilingDateSide, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+import { apiPath } from '../../../utility/path_segment';
 
 export { NT_FILINGS_TEXT } from '../../../utility/filings';
 
 const NO_FILINGS: FilingRecord[] = [];
 
 async function _refreshNTFilingsData(ticker: string): Promise<FilingRecord[] | undefined> {
-  return readNTFilings(await sessionGet(`/api/get_nt_filings/${encodeURIComponent(ticker)}`));
+  return readNTFilings(await sessionGet(apiPath`/api/get_nt_filings/${ticker}`));
 }
 
 /** The company's notices of late filing, under a fixed explanation. */

@@ -10,8 +10,12 @@ import './research_tabs.css';
 
 // Small pieces the stock screen's research tabs share.
 
-/** GET through the session; a call that fails anyway reads as the timed-out answer. */
-export function sessionGet(path: string): Promise<SessionResponse> {
+/**
+ * GET through the session; a call that fails anyway reads as the timed-out answer. A path
+ * refused for an unsafe segment (undefined) is not sent and reads as that answer too.
+ */
+export function sessionGet(path: string | undefined): Promise<SessionResponse> {
+  if (path === undefined) return Promise.resolve(new TimedOutResponse());
   return globals.session.get(`${globals.host}${path}`).catch(() => new TimedOutResponse());
 }
 

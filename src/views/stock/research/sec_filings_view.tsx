@@ -11,13 +11,14 @@ import {
 } from '../../../utility/filings';
 import { FilingDateSide, RadioRow, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+import { apiPath } from '../../../utility/path_segment';
 
 const FILTER_OPTIONS = SEC_FILINGS_TYPES.map((value) => ({ value, label: value as string }));
 
 const NO_FILINGS: FilingRecord[] = [];
 
 async function _refreshSECFilingsData(ticker: string): Promise<FilingRecord[] | undefined> {
-  return readSECFilings(await sessionGet(`/api/get_sec_filings/${encodeURIComponent(ticker)}`));
+  return readSECFilings(await sessionGet(apiPath`/api/get_sec_filings/${ticker}`));
 }
 
 /** The company's periodic reports, filtered on the device by kind. */

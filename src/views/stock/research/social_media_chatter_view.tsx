@@ -17,6 +17,7 @@ import {
 import { httpsForm, openableLink } from '../../../utility/web_link';
 import { openWebLink, RadioRow, sessionGet, TabMessage } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+import { apiPath } from '../../../utility/path_segment';
 
 const TWEET_TYPE_OPTIONS = [TweetType.latest, TweetType.popular].map((value) => ({
   value,
@@ -44,7 +45,7 @@ export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; 
   const life = useRef<AbortController | undefined>(undefined);
 
   /** The answer within the tab's own 10 s, or undefined once the tab has gone. */
-  const get = useCallback(async (path: string): Promise<SessionResponse | undefined> => {
+  const get = useCallback(async (path: string | undefined): Promise<SessionResponse | undefined> => {
     const signal = life.current?.signal;
     const res = await withTimeout(sessionGet(path), OWN_TIMEOUT_MS, signal);
     return signal?.aborted === false ? res : undefined;
@@ -52,7 +53,7 @@ export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; 
 
   const _fetchSocialSentiment = useCallback(async (): Promise<void> => {
     setIsLoadingSentiment(true);
-    const res = await get(`/api/get_social_sentiment/${encodeURIComponent(ticker)}`);
+    const res = await get(apiPath`/api/get_social_sentiment/${ticker}`);
     if (!res) return;
     setSocialSentiment(readSocialSentiment(res));
     setIsLoadingSentiment(false);

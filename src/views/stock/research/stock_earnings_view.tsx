@@ -17,8 +17,9 @@ import {
 } from './earnings';
 import type { EarningsChartSeries, StockEarningsRecord } from './earnings';
 import { useGlobalVersion } from '../../../utility/store';
-import { SignInGate, TabStatus } from './research_tab_parts';
+import { sessionGet, SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
+import { apiPath } from '../../../utility/path_segment';
 
 interface TabState {
   isLoading: boolean;
@@ -72,7 +73,7 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
     let mounted = true;
     const _refreshEarningsData = async () => {
       setState((s) => ({ ...s, isLoading: true, hasError: false }));
-      const res = await globals.session.get(`${globals.host}/api/get_earnings/${encodeURIComponent(ticker)}`);
+      const res = await sessionGet(apiPath`/api/get_earnings/${ticker}`);
       if (!mounted) return;
       if (res.statusCode !== 200 && res.statusCode !== 201) {
         setState((s) => ({ ...s, isLoading: false, hasError: true }));

@@ -14,6 +14,7 @@ import {
 } from './news_sentiment';
 import { openWebLink, sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+import { apiPath } from '../../../utility/path_segment';
 
 export const NEWS_SENTIMENT_TEXT =
   'Our news sentiment is determined based on perceived positive/negative bias in news articles over the past month. Note this does not take into account any macro economic factors, fundamentals of the company or price action in the stock.';
@@ -31,7 +32,7 @@ export function StockNewsView({ ticker }: { ticker: string }) {
   const _fetchNewsItems = useCallback(async (): Promise<void> => {
     setIsLoadingNews(true);
     setNewsError(false);
-    const res = await sessionGet(`/api/get_news/${encodeURIComponent(ticker)}`);
+    const res = await sessionGet(apiPath`/api/get_news/${ticker}`);
     if (!mounted.current) return;
     const items = readNewsList(res);
     // A failed request keeps the articles it had.
@@ -42,7 +43,7 @@ export function StockNewsView({ ticker }: { ticker: string }) {
 
   const _refreshNewsSentiment = useCallback(async (): Promise<void> => {
     setIsLoadingSentiment(true);
-    const res = await sessionGet(`/api/get_news_sentiment/${encodeURIComponent(ticker)}`);
+    const res = await sessionGet(apiPath`/api/get_news_sentiment/${ticker}`);
     if (!mounted.current) return;
     const record = readNewsSentiment(res);
     if (record) setNewsSentiment(record);

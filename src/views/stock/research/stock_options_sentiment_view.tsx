@@ -20,6 +20,7 @@ import {
 import { RadioRow, sessionGet, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
 import './stock_options_sentiment_view.css';
+import { apiPath } from '../../../utility/path_segment';
 
 const VIEW_OPTIONS = [
   { value: OptionSentimentViewType.TradeDate, label: 'By Trade Date' },
@@ -62,11 +63,10 @@ export function StockOptionsSentimentView({ ticker }: { ticker: string }) {
     };
     const failed = { loading: false, error: true, expirationEntries: [], tradeDateEntries: [] };
     const _refreshOptionsSentiment = async () => {
-      const symbol = encodeURIComponent(ticker);
-      const history = await sessionGet(`/api/get_price_history/${symbol}/30`);
+      const history = await sessionGet(apiPath`/api/get_price_history/${ticker}/30`);
       if (!ok(history.statusCode)) return update(failed);
       const closePrices = closePricesOf(decodeJson(history.body));
-      const res = await sessionGet(`/api/get_options_sentiment/${symbol}`);
+      const res = await sessionGet(apiPath`/api/get_options_sentiment/${ticker}`);
       if (!ok(res.statusCode)) return update(failed);
       const record = decodeJson(res.body);
       const now = new Date();

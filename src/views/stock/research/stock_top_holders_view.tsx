@@ -12,6 +12,7 @@ import {
 } from './top_holders';
 import { RadioRow, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
+import { apiPath } from '../../../utility/path_segment';
 
 const HOLDER_TYPE_OPTIONS = [TopHolderType.Funds, TopHolderType.Institutions].map((value) => ({
   value,
@@ -19,7 +20,7 @@ const HOLDER_TYPE_OPTIONS = [TopHolderType.Funds, TopHolderType.Institutions].ma
 }));
 
 async function _refreshTopHoldingsData(ticker: string): Promise<JsonMap | undefined> {
-  return readTopHoldings(await sessionGet(`/api/get_top_holdings/${encodeURIComponent(ticker)}`));
+  return readTopHoldings(await sessionGet(apiPath`/api/get_top_holdings/${ticker}`));
 }
 
 /** The stock's largest fund or institutional holders; both lists come in one answer. */
