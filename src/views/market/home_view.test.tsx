@@ -8,6 +8,18 @@ vi.mock('../../screen_links', async (orig) => ({
   openETFOverview: vi.fn(),
   openStockAnalysis: vi.fn(),
 }));
+// Counts the renders of each overview row by symbol.
+const rowRenders = vi.hoisted(() => [] as string[]);
+vi.mock('./overview_row', async (orig) => {
+  const m = await orig<typeof import('./overview_row')>();
+  return {
+    ...m,
+    OverviewRow: (p: Parameters<typeof m.OverviewRow>[0]) => {
+      rowRenders.push(p.symbol);
+      return m.OverviewRow(p);
+    },
+  };
+});
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),
@@ -221,6 +233,24 @@ describe('HomeView quote chains', () => {
 });
 
 describe('HomeView panel', () => {
+  it('redraws only the rows whose quote changed on a refresh, not on the flash', async () => {
+    render(<HomeView />);
+    await advance(0);
+    await advance(500);
+    rowRenders.length = 0;
+    // The next answer moves DIA alone.
+    post.mockImplementation(async (url, body) => {
+      const res = answerPost(url, body);
+      return url.endsWith('/api/get_quotes')
+        ? ok({ ...JSON.parse(res.body), DIA: usQuote('DIA', 250) })
+        : res;
+    });
+    await advance(20_000);
+    expect(within(screen.getAllByTestId('overview-us-row')[1]!).getByText('250.00')).toBeInTheDocument();
+    await advance(500);
+    expect(rowRenders).toEqual(['DIA']);
+  });
+
   it('shows the funds first, flashes rows after a good answer and switches lists by chip', async () => {
     render(<HomeView />);
     // Before any answer: the five funds with their built-in names only.
@@ -231,9 +261,12 @@ describe('HomeView panel', () => {
     expect(within(spy).getByText('100.00')).toBeInTheDocument();
     expect(within(spy).getByText('11:42:05 AM EST')).toBeInTheDocument();
     expect(within(spy).getByTestId('overview-change')).toHaveTextContent('+1.25+0.42%');
-    expect(spy.style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
+    // The rows take their background from the list's flash colour.
+    const flash = () => screen.getByTestId('overview-list').style.getPropertyValue('--overview-flash');
+    expect(spy.style.backgroundColor).toBe('var(--overview-flash)');
+    expect(flash()).toBe('rgba(255, 255, 255, 0.3)');
     await advance(500);
-    expect(spy.style.backgroundColor).toBe('transparent');
+    expect(flash()).toBe('transparent');
 
     fireEvent.click(chip('Currencies'));
     expect(rowsOf('overview-currency-row')).toEqual(['EUR/USD', 'GBP/USD']);

@@ -18,7 +18,7 @@ import {
   settings,
   trendingUp,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -148,10 +148,14 @@ export function HomeView() {
       flash={{ us: usFlash, crypto: cryptoFlash, currency: currencyFlash, commodity: commodityFlash }}
     />
   );
-  const launcher = (
-    <div className="launcher-area" data-testid="launcher-area">
-      {_launcherTiles().map((t) => _buildIconButton(t.icon, t.label, t.onTap))}
-    </div>
+  // The tiles never change: built once, so quote refreshes and flashes leave them alone.
+  const launcher = useMemo(
+    () => (
+      <div className="launcher-area" data-testid="launcher-area">
+        {_launcherTiles().map((t) => _buildIconButton(t.icon, t.label, t.onTap))}
+      </div>
+    ),
+    [],
   );
 
   return (

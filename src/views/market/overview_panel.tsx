@@ -1,5 +1,5 @@
 import { createGesture } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { globals } from '../../globals';
 import { openETFOverview, openFXCryptoNews, openStockAnalysis } from '../../screen_links';
 import {
@@ -11,7 +11,7 @@ import {
   type ChangeBox,
 } from '../../utility/market_records';
 import { str } from '../../utility/json';
-import { flashTransition } from '../../utility/use_flash';
+import { OverviewRow } from './overview_row';
 import type { MarketOverviewFeed, OverviewState, QuoteKind } from './market_overview_feed';
 import { chipLabels, OverviewScreen, overviewScreens, usRow } from './overview_screen';
 
@@ -35,71 +35,23 @@ export interface MarketOverviewPanelProps {
   flash: Readonly<Record<QuoteKind, string>>;
 }
 
-function ChangeBoxView({ box }: { box: ChangeBox }) {
-  return (
-    <div
-      className={`overview-change overview-change-${box.colour}`}
-      data-testid="overview-change"
-      data-colour={box.colour}
-    >
-      <div>{box.change}</div>
-      <div>{box.percent}</div>
-    </div>
-  );
-}
+// Rows take only plain values and one stable tap handler, so a quote refresh redraws
+// only the rows whose texts changed. The flash colour comes from the list's variable.
+const Row = memo(OverviewRow);
 
-function Row({
-  symbol,
-  name,
-  price,
-  time,
-  change,
-  background,
-  onTap,
-  testId,
-}: {
-  symbol: string;
-  name: string;
-  price?: string;
-  time?: string;
-  change?: ChangeBox;
-  background: string;
-  onTap?: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="overview-row"
-      data-testid={testId}
-      data-symbol={symbol}
-      style={{ backgroundColor: background, transition: flashTransition }}
-      onClick={onTap}
-    >
-      <div className="overview-row-left">
-        <div className="overview-symbol">{symbol}</div>
-        <div className="overview-name">{name}</div>
-      </div>
-      {price !== undefined ? (
-        <div className="overview-row-right">
-          <div className="overview-price-column">
-            <div className="overview-price">{price}</div>
-            <div className="overview-time">{time}</div>
-          </div>
-          {change ? <ChangeBoxView box={change} /> : null}
-        </div>
-      ) : null}
-    </button>
-  );
+function changeProps(box: ChangeBox | undefined) {
+  return box ? { change: box.change, percent: box.percent, colour: box.colour } : {};
 }
 
 /** The live market panel of the home screen: five chips over one list, switched by tap or swipe. */
 export function MarketOverviewPanel({ feed, state, flash }: MarketOverviewPanelProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef(feed);
+  const stateRef = useRef(state);
   useEffect(() => {
     feedRef.current = feed;
-  }, [feed]);
+    stateRef.current = state;
+  }, [feed, state]);
 
   // A horizontal pan moves to the neighbouring chip; vertical drags stay scrolls.
   useEffect(() => {
@@ -124,7 +76,30 @@ export function MarketOverviewPanel({ feed, state, flash }: MarketOverviewPanelP
     return () => gesture.destroy();
   }, []);
 
+  // Taps read the latest state, so the handlers stay the same across refreshes.
+  const tapUs = useCallback((t: string) => {
+    const s = stateRef.current;
+    if (s.screen === OverviewScreen.Overview) {
+      globals.activeETFQuote = undefined;
+      openETFOverview(t, s.names[t] ?? '');
+    } else openStockAnalysis(t);
+  }, []);
+  const tapInstrument = useCallback((id: string) => {
+    const s = stateRef.current;
+    const kind = kindOf[s.screen];
+    if (kind === undefined) return;
+    const assetType = assetOf[kind];
+    // Before the catalogue arrives the quote gives the record; without either the tap is ignored.
+    const item = detailRecord(id, s.catalogues[kind], s.quotes[kind]?.get(id));
+    if (!item) return;
+    const orderBook =
+      assetType === AssetType.Crypto && // The order-book list is stored without a rebuild: read the latest.
+      hasOrderBook(str(item, 'symbol') ?? '', (feedRef.current?.state ?? s).orderBookSymbols);
+    openFXCryptoNews(item, assetType, orderBook);
+  }, []);
+
   const kind = kindOf[state.screen];
+  const flashColour = kind === undefined ? flash.us : flash[kind];
   return (
     <div className="overview-panel" data-testid="market-overview">
       <div className="overview-chips">
@@ -141,74 +116,56 @@ export function MarketOverviewPanel({ feed, state, flash }: MarketOverviewPanelP
           </button>
         ))}
       </div>
-      <div ref={listRef} className="overview-list" data-testid="overview-list" data-screen={state.screen}>
-        {kind === undefined
-          ? _buildUsRows(state, flash.us)
-          : _buildInstrumentRows(state, kind, flash[kind], feed)}
+      <div
+        ref={listRef}
+        className="overview-list"
+        data-testid="overview-list"
+        data-screen={state.screen}
+        style={{ '--overview-flash': flashColour } as CSSProperties}
+      >
+        {kind === undefined ? _buildUsRows(state, tapUs) : _buildInstrumentRows(state, kind, tapInstrument)}
       </div>
     </div>
   );
 }
 
-function _buildUsRows(state: OverviewState, background: string) {
-  const overview = state.screen === OverviewScreen.Overview;
+function _buildUsRows(state: OverviewState, onTap: (id: string) => void) {
   return state.shownTickers.map((t) => {
     const row = usRow(t, state.names[t], state.usQuotes[t]);
-    const onTap = overview
-      ? () => {
-          globals.activeETFQuote = undefined;
-          openETFOverview(t, state.names[t] ?? '');
-        }
-      : () => openStockAnalysis(t);
     return (
       <Row
         key={t}
+        id={t}
         testId="overview-us-row"
         symbol={row.symbol}
         name={row.name}
         price={row.quote?.price}
         time={row.quote?.time}
-        change={row.quote?.change}
-        background={background}
+        {...changeProps(row.quote?.change)}
         onTap={onTap}
       />
     );
   });
 }
 
-function _buildInstrumentRows(
-  state: OverviewState,
-  kind: InstrumentKind,
-  background: string,
-  feed: MarketOverviewFeed | undefined,
-) {
+function _buildInstrumentRows(state: OverviewState, kind: InstrumentKind, onTap: (id: string) => void) {
   const quotes = state.quotes[kind];
   const catalogue = state.catalogues[kind];
   const assetType = assetOf[kind];
   return state.ids[kind].map((id) => {
-    const quote = quotes?.get(id);
-    const row = instrumentRow(quote, catalogueName(catalogue, id), assetType);
+    const row = instrumentRow(quotes?.get(id), catalogueName(catalogue, id), assetType);
     // No price: the row takes no room.
     if (!row) return null;
-    const onTap = () => {
-      // Before the catalogue arrives the quote gives the record; without either the tap is ignored.
-      const item = detailRecord(id, catalogue, quote);
-      if (!item) return;
-      const orderBook =
-        assetType === AssetType.Crypto && // The order-book list is stored without a rebuild: read the latest.
-        hasOrderBook(str(item, 'symbol') ?? '', (feed?.state ?? state).orderBookSymbols);
-      openFXCryptoNews(item, assetType, orderBook);
-    };
     return (
       <Row
         key={id}
+        id={id}
         testId={`overview-${kind}-row`}
         symbol={row.symbol}
         name={row.name}
         price={row.price}
         time={row.time}
-        change={row.change}
-        background={background}
+        {...changeProps(row.change)}
         onTap={onTap}
       />
     );
