@@ -1,4 +1,5 @@
 import { IonCard } from '@ionic/react';
+import { memo } from 'react';
 import { openStockAnalysis } from '../screen_links';
 import './stock_ticker_card.css';
 
@@ -19,7 +20,8 @@ function _buildSectorIndustryLabel(sector: string | undefined, industry: string 
   return <span className="sector-industry-chip">{`${sector} : ${industry}`}</span>;
 }
 
-export function StockTickerCard({
+/** One search result; a row whose entry stays between keystrokes is not redrawn. */
+export const StockTickerCard = memo(function StockTickerCard({
   symbol,
   companyName,
   sector,
@@ -40,4 +42,4 @@ export function StockTickerCard({
       </div>
     </IonCard>
   );
-}
+});

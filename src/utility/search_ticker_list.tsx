@@ -15,6 +15,16 @@ export interface TickerResultsProps {
   replaceRoute: boolean;
 }
 
+// Catalogue entries are decoded once and never change, so an entry's object is its identity
+// (two entries may share a symbol).
+const entryKeys = new WeakMap<StockInfo, number>();
+let nextEntryKey = 0;
+function entryKey(t: StockInfo): number {
+  let k = entryKeys.get(t);
+  if (k === undefined) entryKeys.set(t, (k = nextEntryKey++));
+  return k;
+}
+
 /** Loading ring, error text or the ranked rows; shared by the search screen and the list. */
 export function TickerResults({
   tickers,
@@ -34,10 +44,10 @@ export function TickerResults({
   if (hasError) return <div className="ticker-results-centered">Error retrieving data.</div>;
   return (
     <div className="ticker-results" data-testid="ticker-results">
-      {rankTickers(tickers, query).map((t, i) => (
+      {rankTickers(tickers, query).map((t) => (
         <StockTickerCard
-          // Two entries may share a symbol; the position tells them apart.
-          key={`${i}:${t.symbol}`}
+          // Keyed by the entry itself, so a row that stays between keystrokes is reused.
+          key={entryKey(t)}
           symbol={t.symbol}
           companyName={t.companyName}
           sector={t.sector}
