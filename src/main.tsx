@@ -4,6 +4,7 @@ import { globals } from './globals';
 import { MyApp } from './my_app';
 import { adsService } from './platform/ads';
 import { pushMessaging } from './platform/push';
+import { preloadFirstScreen } from './routes';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,6 +17,8 @@ import '@ionic/react/css/palettes/dark.always.css';
 import './theme/variables.css';
 
 export async function main(): Promise<void> {
+  // The first screen's code loads beside the start-up steps, so the first render shows it.
+  const firstScreen = preloadFirstScreen(window.location.pathname).catch(() => {});
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
   // 2. Ads start in the background; test devices are set once they are up.
@@ -31,6 +34,7 @@ export async function main(): Promise<void> {
     console.log(`Push service failed to start: ${String(e)}`);
   }
   // 4. The root component.
+  await firstScreen;
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
 }

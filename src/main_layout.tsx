@@ -85,13 +85,35 @@ function FrameBridge() {
 
 let started = false;
 
-// Long enough for the first screen to settle; the rest of the screens' code follows quietly.
-const PRELOAD_DELAY_MS = 1500;
+/** Runs `f` when the browser is idle (soon after, where it cannot tell). */
+function whenBrowserIdle(f: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(f, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(f, 0);
+  return () => clearTimeout(timer);
+}
 
 export function MainLayout() {
   useEffect(() => {
-    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    // The rest of the screens' code follows once the first screen has built and its first
+    // answers are in, so those downloads never queue in front of that screen's requests.
+    let cancel: (() => void) | undefined;
+    let live = true;
+    globals.whenBuilt(() => {
+      // The screen's own effects start its requests right after it has built.
+      const timer = setTimeout(() =>
+        globals.session.whenIdle(() => {
+          if (live) cancel = whenBrowserIdle(preloadScreens);
+        }),
+      );
+      cancel = () => clearTimeout(timer);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, []);
 
   useEffect(() => {

@@ -309,3 +309,15 @@ const argumentBases = new Set(argumentRoutes.map((r) => r.path.split('/')[1]));
 export const instanceRoutes: readonly RouteEntry[] = routeTable
   .filter((r) => !argumentBases.has(r.path.split('/')[1]))
   .map((r) => ({ path: r.path === '/' ? '/home/:instance' : `${r.path}/:instance`, build: r.build }));
+
+/** Loads the code of the screen a start-up address opens, so its first render need not wait. */
+export function preloadFirstScreen(pathname: string): Promise<void> {
+  const named = (r: RouteEntry) => (r.path === '/' ? '/home/' : `${r.path}/`);
+  const entry =
+    routeTable.find((r) => r.path === pathname) ??
+    routeTable.find((r) => !argumentBases.has(r.path.split('/')[1]) && pathname.startsWith(named(r)));
+  const type: unknown = entry?.build().type;
+  return typeof type === 'function' && 'preload' in type
+    ? (type as LazyScreen<never>).preload()
+    : Promise.resolve();
+}

@@ -32,6 +32,11 @@ function loadEcharts(): Promise<EchartsLib> {
   return loading;
 }
 
+/** Starts loading the chart library early, e.g. while a screen waits for its data. */
+export function preloadChartLibrary(): void {
+  loadEcharts().catch(() => {});
+}
+
 export function Chart({ option, height, width = '100%', className }: ChartProps) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);

@@ -4,3 +4,5 @@ import type { ChartProps } from './chart';
 export function Chart({ option, height }: ChartProps) {
   return <div data-testid="chart" data-option={JSON.stringify(option)} data-height={String(height)} />;
 }
+
+export function preloadChartLibrary(): void {}

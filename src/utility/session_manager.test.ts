@@ -188,6 +188,24 @@ describe('requests', () => {
     expect(res).toMatchObject({ statusCode: 404, body: 'Connection Timed out' });
   });
 
+  it('tells when no request is outstanding, failed and timed-out ones included', async () => {
+    const s = await start(newDevice());
+    let release: () => void = () => {};
+    handlers.set('/api/held', (_req, res) => (release = () => res.end('{}')));
+    const idle = vi.fn();
+    const held = s.get(`${base}/api/held`);
+    const refused = s.get('http://127.0.0.1:1/api/x');
+    s.whenIdle(idle);
+    await refused;
+    expect(idle).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(seen.some((r) => r.path === '/api/held')).toBe(true));
+    release();
+    await held;
+    await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1));
+    s.whenIdle(idle);
+    expect(idle).toHaveBeenCalledTimes(2);
+  });
+
   it('an answer after 10 seconds is the timed-out answer, and its cookies are not taken', async () => {
     const s = await start(newDevice());
     let release: () => void = () => {};

@@ -62,6 +62,8 @@ export class Session {
   private readonly deps: SessionDeps;
   private secure: SecureStorage | undefined;
   private readonly verifyTimer: ReturnType<typeof setInterval>;
+  private outstanding = 0;
+  private readonly idleWaiters: Array<() => void> = [];
 
   constructor(deps?: Partial<SessionDeps>) {
     this.deps = {
@@ -110,6 +112,12 @@ export class Session {
     return this.send({ method: 'POST', url, headers, body });
   }
 
+  /** Runs `f` once no request is outstanding (now, if none is). */
+  whenIdle(f: () => void): void {
+    if (this.outstanding === 0) f();
+    else this.idleWaiters.push(f);
+  }
+
   private send(req: {
     method: 'GET' | 'POST';
     url: string;
@@ -121,7 +129,8 @@ export class Session {
     } catch {
       return Promise.resolve(new TimedOutResponse());
     }
-    return new Promise((resolve) => {
+    this.outstanding++;
+    const answered = new Promise<SessionResponse>((resolve) => {
       let settled = false;
       // The request is not cancelled: a late answer is simply ignored, cookies included.
       const timer = setTimeout(() => {
@@ -150,6 +159,11 @@ export class Session {
         },
       );
     });
+    void answered.then(() => {
+      if (--this.outstanding > 0) return;
+      for (const f of this.idleWaiters.splice(0)) f();
+    });
+    return answered;
   }
 
   /** Fills `cookies` from the parts of a cookie text, by the kept names. */

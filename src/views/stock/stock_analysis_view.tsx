@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { add, calendar, star } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { preloadChartLibrary } from '../../charts/chart';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { formatMomentumData, type MomentumSeries } from '../../cards/Momentum_chart';
 import { formatRVMData, type RVMSeries } from '../../cards/RVM_chart';
@@ -176,6 +177,9 @@ export function StockAnalysisView() {
     },
     [get, ticker],
   );
+
+  // The tabs' charts need the chart library: fetch it beside the data, not after it.
+  useEffect(preloadChartLibrary, []);
 
   useEffect(() => {
     life.current = new AbortController();
