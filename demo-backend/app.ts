@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -36,6 +37,8 @@ export async function buildDemoBackend(
   opts: DemoOptions = {},
 ): Promise<{ app: FastifyInstance; state: DemoState }> {
   const app = Fastify({ logger: opts.logger ?? false });
+  // Answers and the app's files go out compressed, as a production web server sends them.
+  await app.register(fastifyCompress);
   const state = createState();
 
   // Bodies the app posts are JSON; anything else is kept as text.

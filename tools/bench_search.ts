@@ -1,57 +1,10 @@
 // Ranks every keystroke prefix of typical queries over a 10,000-entry catalogue and
 // prints the median time per keystroke.
 import { performance } from 'node:perf_hooks';
-import { ETFS, STOCKS } from '../demo-backend/data/catalogue';
-import { rankTickers, type StockInfo } from '../src/utility/ticker_ranking';
+import { rankTickers } from '../src/utility/ticker_ranking';
+import { generateCatalogue, QUERIES } from './catalogue_10k';
 
-const SIZE = 10_000;
 const ROUNDS = 50;
-
-// Deterministic pseudo-random numbers (mulberry32), so every run ranks the same data.
-function random(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const WORDS = (
-  'AMERICAN GLOBAL HOLDINGS TECHNOLOGIES THERAPEUTICS FINANCIAL ENERGY PARTNERS BANCORP SYSTEMS ' +
-  'PHARMACEUTICALS RESOURCES INDUSTRIES CAPITAL NETWORKS MEDICAL SOLUTIONS BRANDS REALTY TRUST ' +
-  'MINING SOFTWARE FOODS MOTORS GROUP PACIFIC'
-).split(' ');
-const SUFFIX = ['INC.', 'CORP.', 'CO.', 'LTD.', 'PLC', 'N.V.', 'HOLDINGS INC.'];
-
-function generateCatalogue(): StockInfo[] {
-  const next = random(42);
-  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)] as T;
-  const out: StockInfo[] = STOCKS.map(([symbol, name, sector, industry]) => ({
-    symbol,
-    companyName: name.toUpperCase(),
-    sector,
-    industry,
-  }));
-  while (out.length < SIZE - ETFS.length) {
-    const len = 1 + Math.floor(next() * 5);
-    let symbol = '';
-    for (let i = 0; i < len; i++) symbol += String.fromCharCode(65 + Math.floor(next() * 26));
-    const name = `${pick(WORDS)} ${pick(WORDS)} ${pick(SUFFIX)}`;
-    out.push({ symbol, companyName: name, sector: 'Industrials', industry: 'Conglomerates' });
-  }
-  for (const e of ETFS) {
-    out.push({ symbol: e.symbol, companyName: e.name.toUpperCase(), sector: undefined, industry: undefined });
-  }
-  return out;
-}
-
-// Symbols typed in full, names by their first word, a one-letter symbol and a miss.
-const QUERIES =
-  'AAPL MSFT TSLA NVDA AMZN GOOGL META SPY QQQ BRK-B APPLE MICROSOFT BANK ENERGY PHARMA DISNEY COCA F GE XYZW'.split(
-    ' ',
-  );
 
 const catalogue = generateCatalogue();
 const keystrokes = QUERIES.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));

@@ -1,6 +1,8 @@
-// The smallest Ionic React app with a router and one page: the yardstick for the entry size.
+// The smallest Ionic React app with a router and one page with a button: the yardstick for
+// the entry size and the start-up time, built with Ionic's stock Vite setup.
 import {
   IonApp,
+  IonButton,
   IonContent,
   IonHeader,
   IonPage,
@@ -24,7 +26,9 @@ function Page() {
           <IonTitle>Shell</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>Hello</IonContent>
+      <IonContent>
+        <IonButton>Hello</IonButton>
+      </IonContent>
     </IonPage>
   );
 }

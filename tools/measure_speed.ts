@@ -1,0 +1,247 @@
+// Measures start-up and rendering speed of the built app against a minimal one-page Ionic
+// React shell, side by side in one run: time to the home screen's tiles vs the shell's
+// button (normal CPU and 4x throttling, interleaved runs), Lighthouse mobile scores, the
+// ticker search's keystroke time over a 10,000-entry catalogue, and the entry chunk sizes.
+// Usage: npm run measure   (Debian chromium, or CHROMIUM_PATH; Lighthouse through npx)
+import react from '@vitejs/plugin-react';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { buildDemoBackend } from '../demo-backend/app';
+import { generateCatalogue, QUERIES } from './catalogue_10k';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE = 'lighthouse@13.8.0';
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+const work = mkdtempSync(join(tmpdir(), 'kx-measure-'));
+
+// ---- builds: the app with its own config, the shell as a stock Ionic React setup
+async function buildApp(root: string, outDir: string, configFile: string | false): Promise<void> {
+  await build({
+    root,
+    configFile,
+    plugins: configFile ? [] : [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+function entryGzip(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? '';
+  return gzipSync(readFileSync(join(outDir, src.replace(/^\.?\//, ''))), { level: 9 }).length;
+}
+
+const appDir = join(work, 'app');
+const shellDir = join(work, 'shell');
+await buildApp(resolve('.'), appDir, resolve('vite.config.ts'));
+await buildApp(resolve('tools/minimal_shell'), shellDir, false);
+
+async function serve(distDir: string): Promise<string> {
+  const { app } = await buildDemoBackend({ distDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+}
+const appUrl = await serve(appDir);
+const shellUrl = await serve(shellDir);
+
+const browser: Browser = await chromium.launch({ executablePath: chromiumPath, args: flags });
+// Home opens alone: the introduction and the legal pages count as seen.
+const SKIP_FIRST_START = `for (const k of ['blockIntro', 'ppAccepted', 'touAccepted'])
+  localStorage.setItem('CapacitorStorage.' + k, 'true');`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+async function newPage(rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(SKIP_FIRST_START);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+// ---- time from navigation start to the first frame showing the selector's element
+async function timeToShown(url: string, selector: string, rate: number): Promise<number> {
+  const page = await newPage(rate);
+  // Scripts for the page are plain text: the TypeScript runner would add helpers to functions.
+  await page.addInitScript(`{
+    const sel = ${JSON.stringify(selector)};
+    const shown = () => {
+      const el = document.querySelector(sel);
+      if (!el || el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    // Checked every frame: the first frame that shows it is the time.
+    const frame = () => {
+      if (shown()) window.__shown = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }`);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
+    timeout: 30_000,
+  });
+  const t = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  await page.context().close();
+  return t;
+}
+
+const startup: Record<string, { app: number; shell: number }> = {};
+for (const rate of [1, 4]) {
+  const app: number[] = [];
+  const shell: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    shell.push(await timeToShown(`${shellUrl}/`, 'ion-button', rate));
+    app.push(await timeToShown(`${appUrl}/`, '[data-testid="launcher-tile"]', rate));
+  }
+  startup[`${rate}x`] = { app: median(app), shell: median(shell) };
+  console.log(
+    `start-up ${rate}x: app ${app.map(Math.round).join(' ')}; shell ${shell.map(Math.round).join(' ')}`,
+  );
+}
+
+// ---- keystroke to frame ready in the ticker search, 10,000-entry catalogue
+async function keystrokes(rate: number): Promise<number[]> {
+  const page = await newPage(rate);
+  const entries = generateCatalogue().map((t) => ({
+    _id: t.symbol,
+    companyname: t.companyName,
+    sector: t.sector ?? null,
+    industry: t.industry ?? null,
+  }));
+  await page.route('**/api/get_ticker_list/v2', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(entries) }),
+  );
+  await page.addInitScript(`{
+    window.__keys = [];
+    // From the key's time stamp to the end of the work it caused (handlers, React's render,
+    // style and layout): the moment the browser can draw the next frame.
+    window.addEventListener('keydown', (e) => {
+      const t0 = e.timeStamp;
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        document.documentElement.getBoundingClientRect();
+        window.__keys.push(performance.now() - t0);
+      };
+      setTimeout(() => ch.port2.postMessage(0));
+    }, true);
+  }`);
+  await page.goto(`${appUrl}/search_ticker`);
+  const field = page.getByPlaceholder('Enter Ticker to Search...');
+  await page.locator('[data-testid="ticker-results"]').waitFor();
+  const all: number[] = [];
+  for (const q of QUERIES) {
+    await field.fill('');
+    await page.evaluate(() => ((window as unknown as { __keys: number[] }).__keys.length = 0));
+    await field.pressSequentially(q, { delay: 120 });
+    await page.waitForTimeout(150);
+    const times = await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+    all.push(...times);
+  }
+  await page.context().close();
+  return all;
+}
+const keys1 = await keystrokes(1);
+const keys4 = await keystrokes(4);
+
+await browser.close();
+
+// ---- Lighthouse, mobile with simulated throttling, storage kept so home opens alone
+interface Scores {
+  performance: number;
+  accessibility: number;
+}
+
+async function profileWithFlags(): Promise<string> {
+  const dir = mkdtempSync(join(work, 'profile-'));
+  const ctx = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath, args: flags });
+  const page = await ctx.newPage();
+  for (const url of [appUrl, shellUrl]) {
+    // A JSON answer of the same origin: the app's own files stay out of the cache.
+    await page.goto(`${url}/api/verify_session`);
+    await page.evaluate(SKIP_FIRST_START);
+  }
+  await ctx.close();
+  return dir;
+}
+
+async function lighthouse(url: string, profile: string): Promise<Scores> {
+  const chromeFlags = ['--headless=new', ...flags, `--user-data-dir=${profile}`];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const out = join(work, 'lh.json');
+  // Asynchronous: the demo backends answer from this process meanwhile.
+  await promisify(execFile)(
+    'npx',
+    [
+      '-y',
+      LIGHTHOUSE,
+      url,
+      '--quiet',
+      '--output=json',
+      `--output-path=${out}`,
+      '--only-categories=performance,accessibility',
+      '--disable-storage-reset',
+      `--chrome-path=${chromiumPath}`,
+      `--chrome-flags=${chromeFlags.join(' ')}`,
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: Record<string, { score: number }>;
+  };
+  return {
+    performance: Math.round((report.categories.performance?.score ?? 0) * 100),
+    accessibility: Math.round((report.categories.accessibility?.score ?? 0) * 100),
+  };
+}
+
+// A new profile per run keeps every load cold: storage reset is off to keep the flags.
+const lh: Record<'app' | 'shell', Scores[]> = { app: [], shell: [] };
+for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+  lh.shell.push(await lighthouse(`${shellUrl}/`, await profileWithFlags()));
+  lh.app.push(await lighthouse(`${appUrl}/`, await profileWithFlags()));
+}
+const lhMedian = (xs: Scores[], k: keyof Scores) => median(xs.map((s) => s[k]));
+
+// ---- report
+const ms = (n: number) => `${Math.round(n)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const appEntry = entryGzip(appDir);
+const shellEntry = entryGzip(shellDir);
+console.log('\n| measure | app | shell | ratio |\n|---|---|---|---|');
+for (const [rate, r] of Object.entries(startup)) {
+  console.log(
+    `| time to tiles / button, CPU ${rate} | ${ms(r.app)} | ${ms(r.shell)} | ${ratio(r.app, r.shell)} |`,
+  );
+}
+for (const k of ['performance', 'accessibility'] as const) {
+  console.log(`| Lighthouse ${k} | ${lhMedian(lh.app, k)} | ${lhMedian(lh.shell, k)} | |`);
+}
+console.log(
+  `| entry chunk (gzip) | ${(appEntry / 1024).toFixed(1)} kB | ${(shellEntry / 1024).toFixed(1)} kB | ${ratio(appEntry, shellEntry)} |`,
+);
+console.log(
+  `| search keystroke to frame ready, median (p95), CPU 1x | ${median(keys1).toFixed(1)} ms (${[...keys1].sort((a, b) => a - b)[Math.floor(keys1.length * 0.95)]?.toFixed(1)} ms) | | |`,
+);
+console.log(
+  `| search keystroke to frame ready, median (p95), CPU 4x | ${median(keys4).toFixed(1)} ms (${[...keys4].sort((a, b) => a - b)[Math.floor(keys4.length * 0.95)]?.toFixed(1)} ms) | | |`,
+);
+console.log(
+  `(${RUNS} interleaved start-up runs, ${LIGHTHOUSE_RUNS} Lighthouse runs each, ${keys1.length} keystrokes)`,
+);
+rmSync(work, { recursive: true, force: true });
+process.exit(0);
