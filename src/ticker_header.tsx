@@ -155,7 +155,7 @@ function SearchButton({ onTap }: { onTap: () => void }) {
       data-testid="ticker-header-search"
       onClick={onTap}
     >
-      <IonIcon slot="icon-only" icon={search} />
+      <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -59,7 +59,8 @@ export function RVMComparablesCard({
       {scrolls ? (
         <>
           {title}
-          <div className="rvm-scroll-x">
+          {/* Focusable, so the strip scrolls from the keyboard too. */}
+          <div className="rvm-scroll-x" tabIndex={0} role="region" aria-label="Comparables">
             <div className="rvm-column">{rows}</div>
           </div>
         </>

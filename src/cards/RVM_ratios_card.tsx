@@ -40,7 +40,13 @@ export function RVMRatiosCard({ ratios, maxWidth }: RVMRatiosCardProps) {
   );
   return (
     <div className="rvm-ratios-card" data-testid="RVMRatiosCard" data-scrolls={String(scrolls)}>
-      {scrolls ? <div className="rvm-scroll-x">{column}</div> : column}
+      {scrolls ? (
+        <div className="rvm-scroll-x" tabIndex={0} role="region" aria-label="Ratios">
+          {column}
+        </div>
+      ) : (
+        column
+      )}
     </div>
   );
 }

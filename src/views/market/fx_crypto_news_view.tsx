@@ -158,7 +158,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
           data-testid="add-price-alert"
           onClick={() => openPriceAlerts(id, endpoints.alertType)}
         >
-          <IonIcon slot="start" icon={add} />
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
           Add Price Alert
         </IonButton>
         {hasOrderBook ? (
@@ -179,7 +179,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
             data-testid="add-to-watchlist"
             onClick={() => void addToWatchlist(watchlistPath)}
           >
-            <IonIcon slot="start" icon={add} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
             Add to Watchlist
           </IonButton>
         ) : null}

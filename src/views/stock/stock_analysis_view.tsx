@@ -240,7 +240,7 @@ export function StockAnalysisView() {
           data-testid="calendar-button"
           onClick={() => setPickerOpen(true)}
         >
-          <IonIcon slot="icon-only" icon={calendar} />
+          <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
         </IonButton>
       </div>
     </div>
