@@ -230,7 +230,7 @@ describe('dates and paths', () => {
     expect(recordDateText(date)).toBe(shown);
   });
 
-  it.each<[string, string | undefined, string, string]>([
+  it.each<[string, string | undefined, string | undefined, string | undefined]>([
     ['AAPL', undefined, '/api/get_stock_details/AAPL', '/api/get_sector_industry_rv/AAPL'],
     [
       'MSFT',
