@@ -1,0 +1,230 @@
+// Pieces the neural-network and scenario builders share beyond the builder frame: the page
+// with its gaps, drop-downs that show a value their entries lack, the target step on either
+// stock list, chips, summary rows and an in-screen dialog.
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { SearchTickerList } from '../../utility/search_ticker_list';
+import { entriesWith } from './nn_builder_logic';
+import './wizard_parts.css';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const height = () => window.innerHeight;
+const landscape = () => window.innerWidth > window.innerHeight;
+
+/** No gaps around the header on a phone held sideways (landscape and under 350 high). */
+export function useGap(): number {
+  const h = useSyncExternalStore(subscribe, height, height);
+  const wide = useSyncExternalStore(subscribe, landscape, landscape);
+  return wide && h < 350 ? 0 : 5;
+}
+
+/** A step page: gap, header, gap, ticker bar (when given), gap, then the step's content. */
+export function StepPage({
+  header,
+  tickerBar,
+  testId,
+  children,
+}: {
+  header: ReactNode;
+  tickerBar?: ReactNode;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const gap = useGap();
+  return (
+    <div className="mw-page" data-testid={testId}>
+      <div style={{ height: gap }} />
+      {header}
+      <div style={{ height: gap }} />
+      {tickerBar}
+      {tickerBar ? <div style={{ height: gap }} /> : null}
+      {children}
+    </div>
+  );
+}
+
+/** The target step: typed text only filters the list, a tapped row is the target. */
+export function TickerStep({
+  header,
+  targetTicker,
+  useV2,
+  onSelect,
+}: {
+  header: ReactNode;
+  targetTicker: string;
+  useV2: boolean;
+  onSelect: (symbol: string) => void;
+}) {
+  const [query, setQuery] = useState(targetTicker);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <StepPage header={header} testId="step-SelectTicker">
+      <input
+        ref={field}
+        className="mw-input mw-wide"
+        placeholder="Enter Target Ticker"
+        autoCapitalize="characters"
+        onChange={(e) => setQuery(e.target.value.toUpperCase())}
+        data-testid="target-input"
+      />
+      <SearchTickerList
+        query={query}
+        onSelect={(symbol) => onSelect(symbol)}
+        useV2={useV2}
+        includeETFs={false}
+      />
+    </StepPage>
+  );
+}
+
+/**
+ * A drop-down of texts or numbers. A value its entries lack (a stored value, a default the
+ * backend does not offer) is listed first instead of showing no choice.
+ */
+export function Choices<T extends string | number>({
+  entries,
+  value,
+  onChoose,
+  label = (v) => String(v),
+  testId,
+  className,
+}: {
+  entries: readonly T[];
+  value: T | undefined;
+  onChoose: (v: T) => void;
+  label?: (v: T) => string;
+  testId?: string;
+  className?: string;
+}) {
+  const shown = entriesWith(entries, value);
+  const index = value === undefined ? -1 : shown.indexOf(value);
+  return (
+    <select
+      className={className ? `mw-select ${className}` : 'mw-select'}
+      value={index < 0 ? '' : String(index)}
+      onChange={(e) => {
+        const v = shown[Number(e.target.value)];
+        if (v !== undefined) onChoose(v);
+      }}
+      data-testid={testId}
+    >
+      {index < 0 ? <option value="" disabled /> : null}
+      {shown.map((v, i) => (
+        <option key={i} value={String(i)}>
+          {label(v)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function Box({
+  children,
+  className,
+  testId,
+}: {
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <div className={className ? `mw-box ${className}` : 'mw-box'} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+export const Heading = ({ children }: { children: ReactNode }) => (
+  <div className="mw-heading">{children}</div>
+);
+
+/** A chip with a red delete icon; a tap anywhere on it removes it. */
+export function Chip({ text, onRemove, testId }: { text: string; onRemove: () => void; testId?: string }) {
+  return (
+    <button type="button" className="mw-chip" onClick={onRemove} data-testid={testId}>
+      <span>{text}</span>
+      <IonIcon icon={closeCircle} className="mw-delete-icon" />
+    </button>
+  );
+}
+
+export function DeleteButton({
+  onPress,
+  testId,
+  label,
+}: {
+  onPress: () => void;
+  testId?: string;
+  label: string;
+}) {
+  return (
+    <button type="button" className="mw-delete" aria-label={label} onClick={onPress} data-testid={testId}>
+      <IonIcon icon={closeCircle} />
+    </button>
+  );
+}
+
+/** A summary line: the label right-aligned in its column, a gap of 10, the value. */
+export function SummaryRow({
+  label,
+  width,
+  children,
+}: {
+  label: string;
+  width: number;
+  children: ReactNode;
+}) {
+  return (
+    <div className="mw-summary-row" data-testid="summary-row">
+      <span className="mw-summary-label" style={{ width }}>
+        {label}
+      </span>
+      <div className="mw-summary-value">{children}</div>
+    </div>
+  );
+}
+
+/**
+ * A dialog inside the screen. `onDismiss` absent: a tap beside it does nothing, only its own
+ * buttons close it.
+ */
+export function WizardDialog({
+  title,
+  onDismiss,
+  testId,
+  children,
+}: {
+  title: string;
+  onDismiss?: () => void;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="mw-dialog-backdrop"
+      onClick={onDismiss}
+      data-testid={testId ? `${testId}-backdrop` : undefined}
+    >
+      <div
+        className="mw-dialog"
+        role="dialog"
+        aria-label={title}
+        onClick={(e) => e.stopPropagation()}
+        data-testid={testId}
+      >
+        <div className="mw-dialog-title">{title}</div>
+        <div className="mw-dialog-content">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Two buttons side by side on a screen wider than 410, else one above the other. */
+export function ButtonPair({ wide, children }: { wide: boolean; children: ReactNode }) {
+  return <div className={wide ? 'mw-pair mw-pair-row' : 'mw-pair'}>{children}</div>;
+}
