@@ -59,7 +59,7 @@ describe('research options routes', () => {
   );
 
   it.each(OPTIONS_SYMBOLS)('%s has insiders with open-market rows', (symbol) => {
-    const s = summarizeTransactions(insiderTransactions(symbol, NOW) as JsonValue);
+    const s = summarizeTransactions(insiderTransactions(symbol, NOW) as JsonValue, NOW);
     expect(s.insiderNames.length).toBeGreaterThan(2);
     expect(s.sharesBought + s.sharesSold).toBeGreaterThan(0);
     expect(s.averagePurchasePrice).toBeGreaterThanOrEqual(0);

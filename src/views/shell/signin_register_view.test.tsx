@@ -217,7 +217,8 @@ describe('registration', () => {
 });
 
 describe('Google sign-in', () => {
-  it('sends the id token with the UI platform and the device platform', async () => {
+  it('sends the id token with the platform of the device (not of the UI look) and the device platform', async () => {
+    // An iOS look in a browser: the device is no iPhone, so "platform" is "Android".
     document.documentElement.setAttribute('mode', 'ios');
     session.googleSignIn.signIn.mockResolvedValue({ kind: 'signedIn', idToken: 'google-id-token-123' });
     render(<SigninRegisterView />);
@@ -226,7 +227,12 @@ describe('Google sign-in', () => {
     expect(posted()).toEqual([
       [
         'https://backend.test/api/signin',
-        { token: 'google-id-token-123', platform: 'iOS', type: 'GoogleSignIn', devicePlatform: 'Android' },
+        {
+          token: 'google-id-token-123',
+          platform: 'Android',
+          type: 'GoogleSignIn',
+          devicePlatform: 'Android',
+        },
       ],
     ]);
     expect(logged.join('\n')).not.toContain('google-id-token-123');
