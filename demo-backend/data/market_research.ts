@@ -284,6 +284,8 @@ export function screenerCriteria(): JsonObject {
     rvmCategories: [ALL, 'Relatively Undervalued', 'Neutral', 'Relatively Overvalued'],
     momentumCategories: [ALL, 'Bullish', 'Neutral', 'Bearish'],
     fieldNames: SCREENER_FIELDS as unknown as JsonObject,
+    // Ratios are what a relative-value model values by, never one of its screening fields.
+    valuationRatios: { 'Price/Earnings': { dbName: 'peRatio' } },
     targetTypes: ['Value', 'Percentile'],
     compareSymbols: ['>', '>=', '<', '<=', '='],
   };

@@ -43,7 +43,8 @@ function criterionOf(v: unknown): ScreenerCriterion | undefined {
 function screenerRequest(b: Record<string, unknown>): ScreenerRequest | undefined {
   const sector = text(b.sector);
   const industry = text(b.industry);
-  const marketCap = text(b.marketCap);
+  // The model builders screen for comparables without a market-cap band.
+  const marketCap = b.marketCap === undefined ? 'All' : text(b.marketCap);
   if (sector === null || industry === null || marketCap === null || !Array.isArray(b.customCriteria)) {
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchTickerList } from '../../utility/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
@@ -203,5 +203,98 @@ export function ConfirmButton({
     >
       {label}
     </IonButton>
+  );
+}
+
+/**
+ * A dialog that offers a list of names, starting at the middle one; a tap on a name
+ * chooses it, a tap beside the dialog closes it.
+ */
+export function NamePicker({
+  title,
+  names,
+  onChoose,
+  onClose,
+}: {
+  title: string;
+  names: readonly string[];
+  onChoose: (name: string) => void;
+  onClose: () => void;
+}) {
+  const start = Math.floor(names.length / 2);
+  const startRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => startRef.current?.scrollIntoView?.({ block: 'center' }), []);
+  return (
+    <div className="bf-picker-backdrop" onClick={onClose} data-testid="name-picker">
+      <div className="bf-picker" role="dialog" aria-label={title} onClick={(e) => e.stopPropagation()}>
+        <div className="bf-picker-title">{title}</div>
+        <div className="bf-picker-list">
+          {names.map((n, i) => (
+            <button
+              key={n}
+              ref={i === start ? startRef : undefined}
+              className={i === start ? 'bf-picker-item bf-picker-start' : 'bf-picker-item'}
+              onClick={() => onChoose(n)}
+            >
+              {n}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A removable chip: a tap anywhere on it removes it. */
+export function RemovableChip({
+  text,
+  onRemove,
+  accent = false,
+}: {
+  text: string;
+  onRemove: () => void;
+  accent?: boolean;
+}) {
+  return (
+    <button
+      className={accent ? 'bf-chip bf-chip-accent' : 'bf-chip'}
+      onClick={onRemove}
+      data-testid="removable-chip"
+    >
+      <span>{text}</span>
+      <IonIcon icon={closeCircle} className="bf-chip-delete" />
+    </button>
+  );
+}
+
+/** A drop-down of texts; a value not among them shows no choice. */
+export function TextChoice({
+  values,
+  value,
+  labels,
+  onChoose,
+  testId,
+}: {
+  values: readonly string[];
+  value: string | undefined;
+  labels?: (v: string) => string;
+  onChoose: (v: string) => void;
+  testId?: string;
+}) {
+  const known = value !== undefined && values.includes(value);
+  return (
+    <select
+      className="bf-select bf-select-wide"
+      value={known ? value : ''}
+      onChange={(e) => onChoose(e.target.value)}
+      data-testid={testId}
+    >
+      {known ? null : <option value="" disabled />}
+      {values.map((v) => (
+        <option key={v} value={v}>
+          {labels ? labels(v) : v}
+        </option>
+      ))}
+    </select>
   );
 }
