@@ -19,6 +19,7 @@ import { quoteRoutes } from './routes/quotes';
 import { marketResearchRoutes } from './routes/market_research';
 import { marketScreenRoutes } from './routes/market_screens';
 import { modelsRoutes } from './routes/models';
+import { nnScenarioRoutes } from './routes/nn_scenario';
 import { etfOverviewRoutes } from './routes/etf_overview';
 import { watchlistRoutes } from './routes/watchlists';
 import { technicalsRoutes } from './routes/technicals';
@@ -94,6 +95,7 @@ export async function buildDemoBackend(
   marketResearchRoutes(app, state);
   marketScreenRoutes(app, state);
   modelsRoutes(app, state);
+  nnScenarioRoutes(app, state);
   technicalsRoutes(app, state);
   etfOverviewRoutes(app, state);
   watchlistRoutes(app, state);
