@@ -16,16 +16,14 @@ import {
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { add, arrowBack, search, starHalf } from 'ionicons/icons';
+import { add, arrowBack, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { ChoiceSelect } from '../../cards/options_activity_filter_panel';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { globals } from '../../globals';
-import { showDialog, showSnackBar } from '../../platform/dialogs';
+import { showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
-import { platformName } from '../../platform/platform';
-import { urlLauncher } from '../../platform/url_launcher';
 import { TickerHeader } from '../../ticker_header';
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
 import { str, type JsonMap } from '../../utility/json';
@@ -34,7 +32,7 @@ import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
-import { RATE_TITLE, rateMessage, storeLink } from '../stock/stock_analysis_logic';
+import { ratePromptIfDue } from '../../utility/rate_prompt';
 import {
   _generateCountryMap,
   ALERT_CONDITIONS,
@@ -151,48 +149,19 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
     showAddAlertRef.current = form.showAddAlert;
   }, [form.showAddAlert]);
 
-  const openRatePrompt = useCallback(() => {
-    const platform = platformName();
-    showDialog({
-      title: RATE_TITLE,
-      titleIcon: starHalf,
-      message: rateMessage(platform),
-      buttons: [
-        { text: 'Close', role: 'cancel' },
-        {
-          text: 'Rate 5 Stars!',
-          handler: () => {
-            void urlLauncher().launch(storeLink(platform));
-            globals.session.disableRateCheck();
-          },
-        },
-      ],
-    });
+  const _fetchAlerts = useCallback(async (showLoading = true): Promise<void> => {
+    // A pull keeps the rows in view until its answer is handled.
+    if (showLoading) setList((l) => ({ ...l, alertsLoading: true, alertsError: false }));
+    const res = await globals.session.get(`${globals.host}/api/get_price_alerts`);
+    if (!alive.current) return;
+    const alerts = readPriceAlerts(res);
+    if (!alerts) {
+      setList((l) => ({ ...l, alertsLoading: false, alertsError: true }));
+      return;
+    }
+    setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(alerts) });
+    rateFrame.current = ratePromptIfDue() ?? rateFrame.current;
   }, []);
-
-  const _fetchAlerts = useCallback(
-    async (showLoading = true): Promise<void> => {
-      // A pull keeps the rows in view until its answer is handled.
-      if (showLoading) setList((l) => ({ ...l, alertsLoading: true, alertsError: false }));
-      const res = await globals.session.get(`${globals.host}/api/get_price_alerts`);
-      if (!alive.current) return;
-      const alerts = readPriceAlerts(res);
-      if (!alerts) {
-        setList((l) => ({ ...l, alertsLoading: false, alertsError: true }));
-        return;
-      }
-      setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(alerts) });
-      const session = globals.session;
-      if (session.showRatePopup) {
-        session.showRatePopup = false;
-        rateFrame.current = requestAnimationFrame(() => {
-          rateFrame.current = undefined;
-          openRatePrompt();
-        });
-      }
-    },
-    [openRatePrompt],
-  );
 
   /** Ends the quote poll and forgets its quote. */
   const stopPoll = useCallback(() => {

@@ -1,6 +1,5 @@
 import { format, startOfDay, subDays } from 'date-fns';
 import type { HttpResponse } from '../../platform/http';
-import type { PlatformName } from '../../platform/platform';
 import { decodeJson, isMap, list, map, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
@@ -280,33 +279,7 @@ export function applySectorIndustryAnswer<S>(
 
 // ---- rating prompt ----
 
-export const RATE_TITLE = 'Please Rate us';
-
-export function rateMessage(platform: PlatformName): string {
-  return platform === 'ios'
-    ? 'Enjoying the app? Please take a moment to rate us on the AppStore.'
-    : 'Enjoying the app? Please take a moment to rate us on the Google PlayStore.';
-}
-
-const env: Record<string, string | undefined> =
-  typeof import.meta.env === 'object' ? (import.meta.env as Record<string, string | undefined>) : {};
-
-const DEFAULT_APP_STORE_URL = 'https://apps.apple.com/us/search?term=Kelotrax.IO';
-const DEFAULT_PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=io.kelotrax.app';
-
-/** The app's store page for the platform; both links are build settings. */
-export function storeLink(
-  platform: PlatformName,
-  settings: Record<string, string | undefined> = env,
-): string {
-  const pick = (key: string, fallback: string) => {
-    const v = settings[key];
-    return v !== undefined && v !== '' ? v : fallback;
-  };
-  return platform === 'ios'
-    ? pick('VITE_APP_STORE_URL', DEFAULT_APP_STORE_URL)
-    : pick('VITE_PLAY_STORE_URL', DEFAULT_PLAY_STORE_URL);
-}
+export { RATE_TITLE, rateMessage, storeLink } from '../../utility/rate_prompt_logic';
 
 // ---- tabs ----
 

@@ -15,14 +15,12 @@ import {
   useIonViewWillLeave,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { add, starHalf } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
-import { platformName } from '../../platform/platform';
-import { urlLauncher } from '../../platform/url_launcher';
 import { openETFOverview, openFXCryptoNews } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
 import { map, str, type JsonMap } from '../../utility/json';
@@ -44,7 +42,7 @@ import {
 } from '../../utility/watchlist_records';
 import { SearchTickerList } from '../../utility/search_ticker_list';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
-import { RATE_TITLE, rateMessage, storeLink } from '../stock/stock_analysis_logic';
+import { ratePromptIfDue } from '../../utility/rate_prompt';
 import {
   addButtonAction,
   addedText,
@@ -247,25 +245,6 @@ export function PortfolioView() {
     }
   };
 
-  const openRatePrompt = () => {
-    const platform = platformName();
-    showDialog({
-      title: RATE_TITLE,
-      titleIcon: starHalf,
-      message: rateMessage(platform),
-      buttons: [
-        { text: 'Close', role: 'cancel' },
-        {
-          text: 'Rate 5 Stars!',
-          handler: () => {
-            void urlLauncher().launch(storeLink(platform));
-            globals.session.disableRateCheck();
-          },
-        },
-      ],
-    });
-  };
-
   const _fetchWatchlist = async (): Promise<void> => {
     m.usLoading = true;
     m.usError = false;
@@ -282,14 +261,7 @@ export function PortfolioView() {
     void _refreshQuoteData();
     m.usLoading = false;
     rebuild();
-    const session = globals.session;
-    if (session.showRatePopup) {
-      session.showRatePopup = false;
-      rateFrame.current = requestAnimationFrame(() => {
-        rateFrame.current = undefined;
-        if (mounted.current) openRatePrompt();
-      });
-    }
+    rateFrame.current = ratePromptIfDue() ?? rateFrame.current;
   };
 
   const undoUs = async (id: string, kind: WatchlistKind) => {
