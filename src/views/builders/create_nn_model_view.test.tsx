@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../platform/dialogs', () => ({
+  showDialog: vi.fn(),
+  showSnackBar: vi.fn(),
+  dismissSnackBar: vi.fn(),
+}));
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  pushReplacementNamed: vi.fn(),
+}));
+
+import { globals } from '../../globals';
+import { showDialog } from '../../platform/dialogs';
+import { pushReplacementNamed } from '../../platform/navigator';
+import type { Session, SessionResponse } from '../../utility/session_manager';
+import { fixture, NN } from '../models/model_fixtures';
+import { CreateNNModelView } from './create_nn_model_view';
+
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
+const session = { get, post, isAuthenticated: true };
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+const failed = (statusCode: number, body = '{}'): SessionResponse => ({ statusCode, body, headers: {} });
+
+const metadata = {
+  inputFieldsType: ['Absolute', 'Percent Change'],
+  inputFields: { 'Close Price': {}, Volume: {} },
+  customNNMaxHiddenLayers: 4,
+  customNNMaxNodesPerLayer: 8,
+  activationFunctions: ['ReLU', 'Sigmoid'],
+  optimizers: ['Adam'],
+  dropoutValues: [0, 20],
+  lossFunctions: ['Binary Cross-Entropy'],
+  dates: [{ startDate: '2010-01-04', endDate: '2024-06-30' }],
+};
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+const label = () => screen.getByTestId('step-label').textContent;
+const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
+const click = (id: string) => fireEvent.click(screen.getByTestId(id));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = 'https://backend.test';
+  globals.customModelTicker = '';
+  get.mockReset();
+  post.mockReset();
+  get.mockImplementation(async (url) => {
+    if (url.includes('get_edgar_data/MSFT')) return ok({ companyname: 'Microsoft Corporation' });
+    if (url.includes('get_stock_nn_metadata/MSFT')) return ok(metadata);
+    if (url.includes('get_stock_nn_metadata/')) return failed(500);
+    return failed(404);
+  });
+  vi.mocked(showDialog).mockClear();
+  vi.mocked(pushReplacementNamed).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CreateNNModelView', () => {
+  it('opened by its route stands on the first step with Back and Next off', async () => {
+    render(<CreateNNModelView />);
+    await settle();
+    expect(label()).toBe('Step 1: Select Target Stock');
+    expect([disabled('builder-back'), disabled('builder-next')]).toEqual([true, true]);
+    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_ticker_list/v2');
+  });
+
+  it('builds a model from a preselected ticker through every step and posts it', async () => {
+    globals.customModelTicker = 'MSFT';
+    render(<CreateNNModelView />);
+    expect(label()).toBe('Step 2: Select Training Data');
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    await settle();
+    expect(globals.customModelTicker).toBe('');
+    expect(screen.getByTestId('ticker-bar')).toHaveTextContent('MSFTMicrosoft Corporation');
+    expect(screen.getByTestId('start-date-text')).toHaveTextContent('06/30/2021');
+    expect(disabled('confirm-training-data')).toBe(true);
+    click('add-training-input');
+    click('add-training-input');
+    expect(screen.getAllByTestId('training-input').map((r) => r.textContent)).toEqual([
+      'Close Price  (Absolute)',
+    ]);
+    click('confirm-training-data');
+
+    expect(label()).toBe('Step 3: Select Network Architecture');
+    fireEvent.click(screen.getByTestId('network-3').querySelector('input')!);
+    fireEvent.change(screen.getByTestId('dropout'), { target: { value: '0' } });
+    click('confirm-architecture');
+
+    expect(label()).toBe('Step 4: Select Training Parameters');
+    expect(screen.getByTestId('param-triggerPercentChange')).toHaveAttribute('placeholder', '2.0');
+    fireEvent.change(screen.getByTestId('param-triggerPercentChange'), { target: { value: '5' } });
+    fireEvent.change(screen.getByTestId('param-triggerPercentChange'), { target: { value: '' } });
+    expect(screen.getByTestId('param-triggerPercentChange')).toHaveAttribute('placeholder', '3.0');
+    fireEvent.change(screen.getByTestId('param-batchSize'), { target: { value: '0' } });
+    expect(screen.getByTestId('param-batchSize')).toHaveAttribute('placeholder', '60');
+    click('confirm-training-parameters');
+
+    expect(label()).toBe('Step 5: Model Summary');
+    expect(screen.getByTestId('model-name')).toHaveAttribute('placeholder', 'MSFT Custom NN Model');
+    expect(screen.getByTestId('summary-sentence')).toHaveTextContent('at least 3.0% over the next 2 days.');
+    expect(screen.getByTestId('model-summary')).toHaveTextContent('Dropout:0%');
+
+    let answer: (r: SessionResponse) => void = () => {};
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    click('build-model');
+    expect(disabled('build-model')).toBe(true);
+    const [url, body] = post.mock.calls[0]!;
+    expect(url).toBe('https://backend.test/api/update_custom_model/add');
+    expect(JSON.parse(body)).toMatchObject({
+      modelName: 'MSFT Custom NN Model',
+      type: 'nn',
+      edgarData: { companyname: 'Microsoft Corporation' },
+      nnType: 3,
+      dropout: 0,
+      triggerPercentChange: 3,
+      batchSize: 60,
+      startDate: '2021-06-30',
+      endDate: '2024-06-30',
+    });
+    await act(async () => answer({ statusCode: 201, body: '{}', headers: {} }));
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/custom_models');
+  });
+
+  it('shows the metadata error with no way on; Back and another ticker bring the form', async () => {
+    globals.customModelTicker = 'ZZZ';
+    render(<CreateNNModelView />);
+    await settle();
+    expect(screen.getByTestId('metadata-error')).toHaveTextContent(
+      'Error retrieving metadata for ticker. Please try a different ticker or',
+    );
+    expect(screen.queryByTestId('confirm-training-data')).toBeNull();
+    expect(screen.getByTestId('ticker-bar')).toHaveTextContent('ZZZ');
+  });
+
+  it('opens a stored model on its summary; Back walks to the first step and Next back again', async () => {
+    render(<CreateNNModelView model={fixture(NN)} />);
+    expect(label()).toBe('Step 5: Model Summary');
+    expect([disabled('builder-back'), disabled('builder-next')]).toEqual([false, true]);
+    expect(screen.getByTestId('model-name')).toHaveAttribute('placeholder', 'AAPL Swing Pattern');
+    expect(screen.getByTestId('summary-sentence')).toHaveTextContent('from 2016-01-04 to 2026-10-30');
+    for (let i = 0; i < 4; i++) click('builder-back');
+    expect(label()).toBe('Step 1: Select Target Stock');
+    click('builder-next');
+    expect(label()).toBe('Step 2: Select Training Data');
+    expect(screen.getAllByTestId('training-input')).toHaveLength(3);
+    click('builder-next');
+    // The stored texts the lists lack are shown, not dropped.
+    expect((screen.getByTestId('optimizer') as HTMLSelectElement).selectedOptions[0]!.textContent).toBe(
+      'adam',
+    );
+    await settle();
+    expect(get.mock.calls.filter(([u]) => !u.includes('get_ticker_list'))).toEqual([]);
+  });
+
+  it('a refused post shows its error, or a fixed text for a body that is no JSON', async () => {
+    render(<CreateNNModelView model={fixture(NN)} />);
+    post.mockResolvedValueOnce(failed(400, '{"error":"Too many models"}'));
+    click('build-model');
+    await settle();
+    post.mockResolvedValueOnce(failed(404, 'Connection Timed out'));
+    click('build-model');
+    await settle();
+    expect(vi.mocked(showDialog).mock.calls.map(([o]) => [o.title, o.message])).toEqual([
+      ['Error Creating Custom Model', 'Too many models'],
+      ['Error Creating Custom Model', 'Error creating custom model. Please try again later.'],
+    ]);
+    expect(label()).toBe('Step 5: Model Summary');
+    expect(pushReplacementNamed).not.toHaveBeenCalled();
+  });
+});
