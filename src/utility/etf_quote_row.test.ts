@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { etfQuoteRow } from './etf_view_logic';
+import { etfQuoteRow } from './etf_quote_row';
+import type { JsonMap } from './json';
 
 const quote = (data: Record<string, unknown>) => ({
   data: { symbol: 'SPY', companyName: 'SPDR S&P 500 ETF Trust', latestTime: '11:42:05 AM', ...data },
@@ -45,5 +46,49 @@ describe('etfQuoteRow', () => {
   it('is none without a price', () => {
     expect(etfQuoteRow('SPY', quote({}))).toBeUndefined();
     expect(etfQuoteRow('SPY', 'junk')).toBeUndefined();
+  });
+});
+
+// A quote with no other members than the ones given.
+const bare = (data: JsonMap) => ({ data });
+
+describe('the ETF price card', () => {
+  it.each([
+    [
+      { latestPrice: 10, change: 1.5, changePercent: 0.0123 },
+      '10.00',
+      { change: '+1.50', percent: '+1.23%', colour: 'green' },
+    ],
+    [
+      { latestPrice: 10, change: 0, changePercent: 0 },
+      '10.00',
+      { change: '0.00', percent: '0.00%', colour: 'green' },
+    ],
+    [
+      { latestPrice: 10, change: -0.4, changePercent: -0.005 },
+      '10.00',
+      { change: '-0.40', percent: '-0.50%', colour: 'red' },
+    ],
+    [
+      { latestPrice: 0, change: 1, changePercent: 0.1 },
+      '',
+      { change: '+1.00', percent: '+10.00%', colour: 'green' },
+    ],
+    [{ latestPrice: 12.345, change: 1 }, '12.35', undefined],
+  ])('shows %j', (data, price, change) => {
+    const card = etfQuoteRow('SPY', bare(data));
+    expect(card?.price).toBe(price);
+    expect(card?.change).toEqual(change);
+  });
+
+  it('appends EST to a time of day only, and needs a price', () => {
+    expect(etfQuoteRow('SPY', bare({ latestPrice: 1, latestTime: '4:00:00 PM' }))?.time).toBe(
+      '4:00:00 PM EST',
+    );
+    expect(etfQuoteRow('SPY', bare({ latestPrice: 1, latestTime: 'December 18, 2026' }))?.time).toBe(
+      'December 18, 2026',
+    );
+    expect(etfQuoteRow('SPY', bare({ latestPrice: null }))).toBeUndefined();
+    expect(etfQuoteRow('SPY', undefined)).toBeUndefined();
   });
 });

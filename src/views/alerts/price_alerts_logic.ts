@@ -2,9 +2,11 @@
 // the catalogue and quote of each asset type, the form's matching, check and body.
 import { format } from 'date-fns';
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
+import { COUNTRY_MAP } from '../../utility/country_names';
 import { readDecimal } from '../../utility/decimal_text';
 import { fixed } from '../../utility/format';
 import { isMap, list, map, member, num, str, type JsonMap } from '../../utility/json';
+import { idText } from '../../utility/market_records';
 import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
 import { apiPath } from '../../utility/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -112,13 +114,6 @@ export const TYPE_SPECS: Readonly<Record<AlertTickerType, TypeSpec>> = {
     quoteIsMap: false,
   },
 };
-
-/** An id member as text: catalogues send ids as texts or numbers. */
-export function idText(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
 
 export function itemId(type: AlertTickerType, item: unknown): string | undefined {
   return idText(member(item, TYPE_SPECS[type].idKey));
@@ -399,35 +394,5 @@ export function instrumentQuoteCard(
 
 /** Country slugs of global equities and the names their chips show. */
 export function _generateCountryMap(): Map<string, string> {
-  return new Map([
-    ['brazil', 'Brazil'],
-    ['canada', 'Canada'],
-    ['china', 'China'],
-    ['denmark', 'Denmark'],
-    ['finland', 'Finland'],
-    ['france', 'France'],
-    ['germany', 'Germany'],
-    ['hong-kong', 'Hong Kong'],
-    ['india', 'India'],
-    ['indonesia', 'Indonesia'],
-    ['ireland', 'Ireland'],
-    ['japan', 'Japan'],
-    ['malaysia', 'Malaysia'],
-    ['mexico', 'Mexico'],
-    ['netherlands', 'Netherlands'],
-    ['pakistan', 'Pakistan'],
-    ['philippines', 'Philippines'],
-    ['russia', 'Russia'],
-    ['saudi-arabia', 'Saudi Arabia'],
-    ['singapore', 'Singapore'],
-    ['south-africa', 'South Africa'],
-    ['south-korea', 'South Korea'],
-    ['spain', 'Spain'],
-    ['sweden', 'Sweden'],
-    ['switzerland', 'Switzerland'],
-    ['thailand', 'Thailand'],
-    ['turkey', 'Turkey'],
-    ['dubai', 'United Arab Emirates'],
-    ['united-kingdom', 'United Kingdom'],
-  ]);
+  return new Map(COUNTRY_MAP);
 }

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../platform/http';
+import { panelEntries } from '../../utility/entry_filter';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { pathSegment } from '../../utility/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -127,12 +128,12 @@ export function filterEntries(
   filterText: string,
   keys: readonly [string, string],
 ): JsonMap[] {
-  const text = filterText.toUpperCase();
-  if (text === '') return [...entries];
-  const has = (e: JsonMap, key: string) => (str(e, key) ?? '').toUpperCase().includes(text);
-  const first = entries.filter((e) => has(e, keys[0]));
-  const taken = new Set(first);
-  return [...first, ...entries.filter((e) => !taken.has(e) && has(e, keys[1]))];
+  return panelEntries(
+    entries,
+    filterText.toUpperCase(),
+    (e) => str(e, keys[0]),
+    (e) => str(e, keys[1]),
+  );
 }
 
 // ---- watchlist -----------------------------------------------------------------

@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utility/json';
 import {
   addButtonAction,
-  countryName,
-  etfPriceCard,
   kindOfTab,
-  panelEntries,
   readEtfCatalogue,
   readGlobalCatalogue,
   readInstrumentCatalogue,
@@ -14,6 +11,8 @@ import {
   usChainGoesOn,
   WatchlistTab,
 } from './portfolio_logic';
+import { countryName } from '../../utility/country_names';
+import { panelEntries } from '../../utility/entry_filter';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
 const quote = (data: JsonMap) => ({ data });
@@ -100,47 +99,6 @@ describe('catalogues and quotes', () => {
     expect(readQuoteObject(ok({}))).toEqual({});
     expect(readQuoteList(ok({}))).toBeUndefined();
     expect(readQuoteList(ok([]))?.size).toBe(0);
-  });
-});
-
-describe('the ETF price card', () => {
-  it.each([
-    [
-      { latestPrice: 10, change: 1.5, changePercent: 0.0123 },
-      '10.00',
-      { change: '+1.50', percent: '+1.23%', colour: 'green' },
-    ],
-    [
-      { latestPrice: 10, change: 0, changePercent: 0 },
-      '10.00',
-      { change: '0.00', percent: '0.00%', colour: 'green' },
-    ],
-    [
-      { latestPrice: 10, change: -0.4, changePercent: -0.005 },
-      '10.00',
-      { change: '-0.40', percent: '-0.50%', colour: 'red' },
-    ],
-    [
-      { latestPrice: 0, change: 1, changePercent: 0.1 },
-      '',
-      { change: '+1.00', percent: '+10.00%', colour: 'green' },
-    ],
-    [{ latestPrice: 12.345, change: 1 }, '12.35', undefined],
-  ])('shows %j', (data, price, change) => {
-    const card = etfPriceCard('SPY', quote(data));
-    expect(card?.price).toBe(price);
-    expect(card?.change).toEqual(change);
-  });
-
-  it('appends EST to a time of day only, and needs a price', () => {
-    expect(etfPriceCard('SPY', quote({ latestPrice: 1, latestTime: '4:00:00 PM' }))?.time).toBe(
-      '4:00:00 PM EST',
-    );
-    expect(etfPriceCard('SPY', quote({ latestPrice: 1, latestTime: 'December 18, 2026' }))?.time).toBe(
-      'December 18, 2026',
-    );
-    expect(etfPriceCard('SPY', quote({ latestPrice: null }))).toBeUndefined();
-    expect(etfPriceCard('SPY', undefined)).toBeUndefined();
   });
 });
 

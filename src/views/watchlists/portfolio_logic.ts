@@ -1,9 +1,7 @@
-import { quoteTimeText } from '../../cards/stock_summary_card_logic';
 import type { HttpResponse } from '../../platform/http';
-import { signed, signedPercent, fixed } from '../../utility/format';
 import { decodeJson, isMap, list, str, type JsonMap } from '../../utility/json';
 import { idText } from '../../utility/market_records';
-import { isUSMarketOpen, quoteData, quoteOf, type QuoteRecord } from '../../utility/quote_record';
+import { isUSMarketOpen, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { WatchlistKind } from '../../utility/watchlist_records';
 
@@ -65,53 +63,6 @@ export const addErrorText = (name: string) => `Error adding ${name} to watchlist
 export function usChainGoesOn(tickers: readonly string[], quotes: unknown): boolean {
   const first = tickers[0];
   return first !== undefined && isUSMarketOpen(quoteOf(quotes, first));
-}
-
-// ---- countries -------------------------------------------------------------------
-
-export const COUNTRY_MAP: ReadonlyMap<string, string> = new Map([
-  ['brazil', 'Brazil'],
-  ['canada', 'Canada'],
-  ['china', 'China'],
-  ['denmark', 'Denmark'],
-  ['finland', 'Finland'],
-  ['france', 'France'],
-  ['germany', 'Germany'],
-  ['hong-kong', 'Hong Kong'],
-  ['india', 'India'],
-  ['indonesia', 'Indonesia'],
-  ['ireland', 'Ireland'],
-  ['japan', 'Japan'],
-  ['malaysia', 'Malaysia'],
-  ['mexico', 'Mexico'],
-  ['netherlands', 'Netherlands'],
-  ['pakistan', 'Pakistan'],
-  ['philippines', 'Philippines'],
-  ['russia', 'Russia'],
-  ['saudi-arabia', 'Saudi Arabia'],
-  ['singapore', 'Singapore'],
-  ['south-africa', 'South Africa'],
-  ['south-korea', 'South Korea'],
-  ['spain', 'Spain'],
-  ['sweden', 'Sweden'],
-  ['switzerland', 'Switzerland'],
-  ['thailand', 'Thailand'],
-  ['turkey', 'Turkey'],
-  ['dubai', 'United Arab Emirates'],
-  ['united-kingdom', 'United Kingdom'],
-]);
-
-/** The chip text of a country slug; a slug the map lacks is shown title-cased ("new-zealand" → "New Zealand"). */
-export function countryName(slug: unknown, countries: ReadonlyMap<string, string> = COUNTRY_MAP): string {
-  if (typeof slug !== 'string') return '';
-  return (
-    countries.get(slug) ??
-    slug
-      .split(/[-_\s]+/)
-      .filter((w) => w !== '')
-      .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
-      .join(' ')
-  );
 }
 
 // ---- catalogues ------------------------------------------------------------------
@@ -180,59 +131,7 @@ export function readQuoteList(res: Answer): Map<string, JsonMap> | undefined {
   return byId;
 }
 
-// ---- ETF price card ---------------------------------------------------------------
-
-export interface EtfPriceCard {
-  symbol: string;
-  name: string;
-  price: string;
-  time: string;
-  change?: { change: string; percent: string; colour: 'green' | 'red' };
-}
-
-/** What a watched ETF's card shows; undefined without a quote that has a price. */
-export function etfPriceCard(symbol: string, quote: QuoteRecord | undefined): EtfPriceCard | undefined {
-  if (!quote) return undefined;
-  const d = quoteData(quote);
-  if (d.latestPrice === undefined) return undefined;
-  const card: EtfPriceCard = {
-    symbol,
-    name: d.companyName ?? '',
-    price: d.latestPrice > 0 ? fixed(d.latestPrice, 2) : '',
-    time: quoteTimeText(d.latestTime ?? ''),
-  };
-  if (d.change !== undefined && d.changePercent !== undefined) {
-    // The sign of both lines follows the change.
-    const plus = d.change > 0;
-    card.change = {
-      change: signed(d.change, 2, plus),
-      percent: signedPercent(d.changePercent, 2, plus),
-      colour: d.change >= 0 ? 'green' : 'red',
-    };
-  }
-  return card;
-}
-
 // ---- add panels ------------------------------------------------------------------
-
-/**
- * The entries an add panel lists: with no filter the first `emptyLimit` candidates (all
- * by default); else those whose symbol contains the filter, then those whose name does,
- * each once. Texts are compared upper-cased; a missing text never matches.
- */
-export function panelEntries<T>(
-  candidates: readonly T[],
-  filterText: string,
-  symbolOf: (c: T) => string | undefined,
-  nameOf: (c: T) => string | undefined,
-  emptyLimit?: number,
-): T[] {
-  if (filterText === '') return emptyLimit === undefined ? [...candidates] : candidates.slice(0, emptyLimit);
-  const has = (t: string | undefined) => t !== undefined && t.toUpperCase().includes(filterText);
-  const bySymbol = candidates.filter((c) => has(symbolOf(c)));
-  const chosen = new Set(bySymbol);
-  return [...bySymbol, ...candidates.filter((c) => !chosen.has(c) && has(nameOf(c)))];
-}
 
 /** Text members of catalogue entries. */
 export const textOf = (entry: unknown, key: string): string | undefined => str(entry, key);

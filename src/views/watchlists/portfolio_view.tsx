@@ -42,18 +42,17 @@ import {
 } from '../../utility/watchlist_records';
 import { SearchTickerList } from '../../utility/search_ticker_list';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
+import { COUNTRY_MAP, countryName } from '../../utility/country_names';
+import { panelEntries } from '../../utility/entry_filter';
+import { etfQuoteRow } from '../../utility/etf_quote_row';
 import { ratePromptIfDue } from '../../utility/rate_prompt';
 import {
   addButtonAction,
   addedText,
   addErrorText,
-  COUNTRY_MAP,
-  countryName,
-  etfPriceCard,
   kindOfTab,
   LIMIT_MESSAGE,
   LIMIT_TITLE,
-  panelEntries,
   readEtfCatalogue,
   readGlobalCatalogue,
   readInstrumentCatalogue,
@@ -616,7 +615,7 @@ export function PortfolioView() {
   const inAddMode = () => m.addMode;
 
   const _buildETFPrice = (symbol: string) => {
-    const card = etfPriceCard(symbol, quoteOf(m.etfQuotes, symbol));
+    const card = etfQuoteRow(symbol, quoteOf(m.etfQuotes, symbol));
     if (!card) return null;
     return (
       <PriceCard
