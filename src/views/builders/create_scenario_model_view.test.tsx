@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../platform/dialogs', () => ({
+  showDialog: vi.fn(),
+  showSnackBar: vi.fn(),
+  dismissSnackBar: vi.fn(),
+}));
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  pushReplacementNamed: vi.fn(),
+}));
+const request = vi.fn();
+vi.mock('../../platform/http', async (orig) => ({
+  ...(await orig<typeof import('../../platform/http')>()),
+  defaultHttpClient: () => ({ request }),
+}));
+
+import { globals } from '../../globals';
+import { showSnackBar } from '../../platform/dialogs';
+import { pushReplacementNamed } from '../../platform/navigator';
+import type { Session, SessionResponse } from '../../utility/session_manager';
+import { fixture, SCENARIO } from '../models/model_fixtures';
+import { CreateScenarioModelView } from './create_scenario_model_view';
+
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
+const session = { get, post, isAuthenticated: true };
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+
+const criteria = {
+  sectorIndustryMap: { Financials: ['Banks', 'Insurance'], Technology: ['Software'] },
+  fieldNames: {
+    'Revenue Growth': { dbName: 'growth', percent: 1, tooltip: 'Growth of revenue' },
+    'PE Ratio': { dbName: 'pe', percent: 0, tooltip: 'Price over earnings' },
+    'Price/Book': { dbName: 'pb', percent: 0, tooltip: '' },
+  },
+  valuationRatios: { 'Price/Book': {} },
+  targetTypes: ['Value', 'Percentile'],
+  compareSymbols: ['>', '<'],
+};
+const edgar = {
+  companyname: 'JPMorgan Chase & Co.',
+  growth: 0.08,
+  pe: 12,
+  earningspersharenormalizeddilutedttm: 16.2,
+  dilutedweightedaverageshares: 2900,
+  revenuettm: 150000,
+};
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+const label = () => screen.getByTestId('step-label').textContent;
+const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
+const click = (id: string) => fireEvent.click(screen.getByTestId(id));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = 'https://backend.test';
+  globals.customModelTicker = '';
+  get.mockReset();
+  post.mockReset();
+  request.mockReset();
+  request.mockResolvedValue({ statusCode: 200, body: '[]', headers: {} });
+  get.mockImplementation(async (url) => {
+    if (url.endsWith('/api/get_stock_screener_criteria')) return ok(criteria);
+    if (url.includes('get_edgar_data/JPM')) return ok(edgar);
+    return ok([]);
+  });
+  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(pushReplacementNamed).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CreateScenarioModelView', () => {
+  it('takes a preselected ticker once the criteria are in and builds the model through every step', async () => {
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    expect(label()).toBe('Step 1: Select Target Stock');
+    await settle();
+    expect(label()).toBe('Step 2: Select Cohort Criteria');
+    expect(globals.customModelTicker).toBe('');
+    expect(screen.getByTestId('ticker-bar')).toHaveTextContent('JPMJPMorgan Chase & Co.');
+
+    click('add-filter');
+    expect(
+      within(screen.getByTestId('filter-fields'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Revenue Growth', 'PE Ratio']);
+    fireEvent.click(screen.getByText('Revenue Growth'));
+    fireEvent.change(screen.getByTestId('filter-value'), { target: { value: '5' } });
+    click('confirm-criteria');
+    expect(request).toHaveBeenCalledWith({
+      method: 'POST',
+      url: 'https://backend.test/api/get_stock_screener_results',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        sector: 'Financials',
+        industry: 'Banks',
+        customCriteria: [{ dbField: 'growth', compareSymbol: '>', targetType: 'Value', value: 0.05 }],
+      }),
+    });
+
+    expect(label()).toBe('Step 3: Select Cohort Metrics');
+    expect(disabled('confirm-cohort-metrics')).toBe(true);
+    click('add-cohort-metric');
+    fireEvent.click(screen.getByText('Revenue Growth'));
+    click('add-cohort-metric');
+    fireEvent.click(screen.getByText('PE Ratio'));
+    click('confirm-cohort-metrics');
+
+    expect(label()).toBe('Step 4: Select Aggregation Method');
+    click('confirm-aggregation');
+
+    expect(label()).toBe('Step 5: Add Scenarios');
+    expect(disabled('confirm-scenarios')).toBe(true);
+    click('add-scenario');
+    // A tap beside the dialog does not close it.
+    click('scenario-dialog-backdrop');
+    expect(screen.getByTestId('scenario-dialog')).toBeInTheDocument();
+    expect(screen.getAllByTestId('scenario-metric')[0]).toHaveTextContent('Current Value: 8.00%');
+    fireEvent.change(screen.getAllByTestId('projected-value')[0]!, { target: { value: '12.5' } });
+    fireEvent.change(screen.getByTestId('scenario-name'), { target: { value: 'Bull' } });
+    click('save-scenario');
+    expect(screen.queryByTestId('scenario-dialog')).toBeNull();
+    expect(screen.getByTestId('scenario-card')).toHaveTextContent('Revenue Growth:12.50%PE Ratio:12.00');
+    click('confirm-scenarios');
+
+    expect(label()).toBe('Step 6: Select Valuation Metrics');
+    expect(screen.queryByTestId('valuation-Price_FCF')).toBeNull();
+    expect(disabled('confirm-valuation-metrics')).toBe(true);
+    fireEvent.click(screen.getByTestId('tick-Price_Earnings'));
+    click('confirm-valuation-metrics');
+
+    expect(label()).toBe('Step 7: Select Rate of Return');
+    fireEvent.change(screen.getByTestId('required-rate'), { target: { value: '-3' } });
+    click('confirm-rate');
+
+    expect(label()).toBe('Step 8: Model Summary');
+    expect(screen.getByTestId('model-summary')).toHaveTextContent('Required Rate of Return:-3.00%');
+    post.mockResolvedValueOnce({ statusCode: 200, body: '{}', headers: {} });
+    click('build-model');
+    await settle();
+    const body = JSON.parse(post.mock.calls[0]![1]) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      modelName: 'JPM Custom Scenario Analysis Model',
+      type: 'scenario',
+      cohortMetrics: ['growth', 'pe'],
+      scenarios: [
+        {
+          scenarioName: 'Bull',
+          cohortMetricValue: { growth: 0.125, pe: 12 },
+          cohortMetricValueText: { 'Revenue Growth': '12.5%', 'PE Ratio': '12.0' },
+        },
+      ],
+      valuationMetrics: ['ValuationMetrics.Price_Earnings'],
+      requiredRateOfReturn: -3,
+    });
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/custom_models');
+  });
+
+  it('a failed criteria request shows the error text on the criteria step and nothing to confirm', async () => {
+    get.mockImplementation(async (url) =>
+      url.includes('criteria') ? { statusCode: 500, body: '', headers: {} } : ok([]),
+    );
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    await settle();
+    expect(label()).toBe('Step 2: Select Cohort Criteria');
+    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    expect(screen.queryByTestId('confirm-criteria')).toBeNull();
+  });
+
+  it('opens a stored model on its summary once the criteria are in; a change of metrics drops its scenarios', async () => {
+    render(<CreateScenarioModelView model={fixture(SCENARIO)} />);
+    expect(label()).toBe('Step 1: Select Target Stock');
+    await settle();
+    expect(label()).toBe('Step 8: Model Summary');
+    expect(screen.getByTestId('model-name')).toHaveAttribute('placeholder', 'JPM Rate Scenarios');
+    expect(screen.getByTestId('model-summary')).toHaveTextContent('Revenue Growth:15.00%');
+    for (let i = 0; i < 3; i++) click('builder-back');
+    expect(label()).toBe('Step 5: Add Scenarios');
+    expect(screen.getAllByTestId('scenario-card')).toHaveLength(2);
+    click('builder-back');
+    click('builder-back');
+    expect(label()).toBe('Step 3: Select Cohort Metrics');
+    fireEvent.click(screen.getAllByTestId('metric-chip')[1]!);
+    expect(disabled('builder-next')).toBe(true);
+    click('confirm-cohort-metrics');
+    click('confirm-aggregation');
+    expect(screen.queryAllByTestId('scenario-card')).toHaveLength(0);
+    expect(get.mock.calls.map(([u]) => u)).not.toContainEqual(expect.stringContaining('get_edgar_data'));
+  });
+
+  it('refuses a sixth scenario', async () => {
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    await settle();
+    click('confirm-criteria');
+    click('add-cohort-metric');
+    fireEvent.click(screen.getByText('PE Ratio'));
+    click('confirm-cohort-metrics');
+    click('confirm-aggregation');
+    for (let i = 0; i < 5; i++) {
+      click('add-scenario');
+      click('save-scenario');
+    }
+    expect(screen.getAllByTestId('scenario-card').map((c) => c.textContent?.slice(0, 10))).toEqual([
+      'Scenario 1',
+      'Scenario 2',
+      'Scenario 3',
+      'Scenario 4',
+      'Scenario 5',
+    ]);
+    click('add-scenario');
+    expect(screen.queryByTestId('scenario-dialog')).toBeNull();
+    expect(showSnackBar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'Reached Maximum limit of 5 scenarios!',
+        cssClass: 'kx-snack-error',
+      }),
+    );
+  });
+});
