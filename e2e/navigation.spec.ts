@@ -185,3 +185,24 @@ test('Back from a web page closes it in one step after links were followed insid
   await topScreen(page, 'StockAnalysisView').locator('ion-back-button').click();
   await expect(topScreen(page, 'HomeView')).toBeVisible();
 });
+
+test('on a 320 wide screen the drawer is 0.95 of the width; on a wide one 340', async ({ page }) => {
+  await skipIntro(page);
+  await acceptLegalPages(page);
+  const drawerWidth = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect()
+          .width,
+    );
+  for (const [width, expected] of [
+    [320, 304],
+    [600, 340],
+  ] as const) {
+    await page.setViewportSize({ width, height: 700 });
+    await page.goto('/');
+    await expect(topScreen(page, 'HomeView')).toBeVisible();
+    await openDrawer(page);
+    await expect.poll(drawerWidth).toBeCloseTo(expected, 0);
+  }
+});
