@@ -241,3 +241,81 @@ test('signed in: a DCF model built step by step lands in the list', async ({ pag
   await expect(added).toContainText('Status: Pending');
   await screenshot(page, 'dcf-added');
 });
+
+const rv = (page: Page) => topScreen(page, 'CreateRelativeValueModelView');
+
+test('signed in: a relative-value model by comparable tickers lands in the list; a stored one reopens on its summary', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/custom_models');
+  await expect(cards(page)).toHaveCount(7);
+  await models(page).getByTestId('add-model').click();
+  await topScreen(page, 'CreateCustomModelView').getByText('Relative Value Model', { exact: true }).click();
+
+  const label = rv(page).getByTestId('step-label');
+  await expect(label).toHaveText('Step 1: Select Target Stock');
+  await rv(page).getByTestId('target-input').fill('MSFT');
+  await rv(page).getByTestId('StockTickerCard').first().click();
+
+  await expect(label).toHaveText('Step 2: Select Comparable Type');
+  await expect(rv(page).getByTestId('ticker-bar')).toContainText('Microsoft Corporation');
+  await screenshot(page, 'rv-2-type');
+  await rv(page).getByText('Select Comparable Stocks', { exact: true }).click();
+
+  await expect(label).toHaveText('Step 3: Select Cohort Criteria');
+  await rv(page).getByTestId('sector').selectOption('Technology');
+  await rv(page).getByTestId('add-sector-industry').click();
+  await expect(rv(page).getByTestId('removable-chip')).toHaveText('Technology : All');
+  await rv(page).getByTestId('add-filter').click();
+  const picker = page.getByTestId('name-picker');
+  await expect(picker.getByText('Select filter field')).toBeVisible();
+  await expect(picker.getByText('Price/Earnings', { exact: true })).toHaveCount(0);
+  await picker.getByText('Market Cap (Billions)', { exact: true }).click();
+  await rv(page).getByTestId('filter-value').fill('100');
+  await screenshot(page, 'rv-3-criteria');
+  await rv(page).getByTestId('confirm-criteria').click();
+
+  await expect(label).toHaveText('Step 4: Select Comparables');
+  const candidates = rv(page).getByTestId('candidates').getByTestId('StockTickerCard');
+  await expect(candidates.first()).toBeVisible();
+  await expect(rv(page).getByTestId('confirm-comparables')).toHaveAttribute('disabled', '');
+  for (let i = 0; i < 3; i++) await candidates.first().click();
+  await expect(rv(page).getByTestId('chosen-tickers').getByTestId('removable-chip')).toHaveCount(3);
+  await screenshot(page, 'rv-4-comparables');
+  await rv(page).getByTestId('confirm-comparables').click();
+
+  await expect(label).toHaveText('Step 5: Select Aggregation Method');
+  await rv(page).getByTestId('comparables-aggregation').selectOption('HarmonicMean');
+  await screenshot(page, 'rv-5-aggregation');
+  await rv(page).getByTestId('confirm-aggregation').click();
+
+  await expect(label).toHaveText('Step 6: Select Valuation Metrics');
+  await expect(rv(page).getByTestId('confirm-metrics')).toHaveAttribute('disabled', '');
+  await rv(page).getByText('Price / Book', { exact: true }).click();
+  await rv(page).getByText('Price / Earnings', { exact: true }).click();
+  await screenshot(page, 'rv-6-metrics');
+  await rv(page).getByTestId('confirm-metrics').click();
+
+  await expect(label).toHaveText('Step 7: Model Summary');
+  const summary = rv(page).getByTestId('model-summary');
+  await expect(summary).toContainText('Harmonic Mean');
+  await expect(summary.locator('.bf-summary-chip')).toHaveText(['P/B', 'P/E']);
+  await expect(summary.locator('.bf-summary-ticker')).toHaveCount(3);
+  await screenshot(page, 'rv-7-summary');
+  await rv(page).getByTestId('build-model').click();
+
+  await expect(cards(page)).toHaveCount(8);
+  await expect(cards(page).filter({ hasText: 'MSFT Custom RV Model' })).toHaveCount(2);
+
+  // "Edit Model" of a stored cohort model opens its builder on the summary.
+  await openModel(page, 'NVDA Cohort RV Model');
+  await details(page).getByTestId('edit-model').click();
+  await expect(rv(page).getByTestId('step-label')).toHaveText('Step 7: Model Summary');
+  await expect(rv(page).getByTestId('model-name')).toHaveAttribute('placeholder', 'NVDA Cohort RV Model');
+  await expect(rv(page).getByTestId('model-summary')).toContainText('Cohort Metrics');
+  await expect(rv(page).getByTestId('model-summary')).toContainText('Geometric Mean');
+  await screenshot(page, 'rv-edit-summary');
+  await rv(page).getByTestId('build-model').click();
+  await expect(cards(page)).toHaveCount(9);
+});

@@ -75,7 +75,9 @@ export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) 
   const [text, setText] = useState('');
   const [query, setQuery] = useState(targetTicker);
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
   return (
     <div className="bf-page" data-testid="target-step">
       {header}
@@ -223,7 +225,9 @@ export function NamePicker({
 }) {
   const start = Math.floor(names.length / 2);
   const startRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => startRef.current?.scrollIntoView?.({ block: 'center' }), []);
+  useEffect(() => {
+    startRef.current?.scrollIntoView?.({ block: 'center' });
+  }, []);
   return (
     <div className="bf-picker-backdrop" onClick={onClose} data-testid="name-picker">
       <div className="bf-picker" role="dialog" aria-label={title} onClick={(e) => e.stopPropagation()}>

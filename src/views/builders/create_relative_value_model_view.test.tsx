@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../platform/dialogs', () => ({
+  showDialog: vi.fn(),
+  showSnackBar: vi.fn(),
+  dismissSnackBar: vi.fn(),
+}));
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  pushReplacementNamed: vi.fn(),
+}));
+const request = vi.fn();
+vi.mock('../../platform/http', async (orig) => ({
+  ...(await orig<typeof import('../../platform/http')>()),
+  defaultHttpClient: () => ({ request }),
+}));
+
+import { globals } from '../../globals';
+import { pushReplacementNamed } from '../../platform/navigator';
+import type { JsonMap } from '../../utility/json';
+import { decodeOrderedJson } from '../../utility/ordered_json';
+import type { Session, SessionResponse } from '../../utility/session_manager';
+import { fixture, RV_COHORT } from '../models/model_fixtures';
+import { CreateRelativeValueModelView } from './create_relative_value_model_view';
+
+const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
+const session = { get, post, isAuthenticated: true };
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+
+const criteria = {
+  sectorIndustryMap: { Technology: ['Software', 'Semiconductors'], Energy: ['Oil & Gas'] },
+  fieldNames: {
+    'Price/Earnings': { dbName: 'peRatio', percent: 0 },
+    'Market Cap': { dbName: 'marketcap', percent: 0 },
+    'Net Margin': { dbName: 'netmargin', percent: 1 },
+  },
+  valuationRatios: { 'Price/Earnings': {} },
+  targetTypes: ['Value', 'Percentile'],
+  compareSymbols: ['>', '<'],
+};
+const rows = [
+  { _id: 'AAPL', companyname: 'Apple Inc.', sector: 'Technology', industry: 'Hardware' },
+  { _id: 'ORCL', companyname: 'Oracle Corporation', sector: 'Technology', industry: 'Software' },
+  { _id: 'ADBE', companyname: 'Adobe Inc.', sector: 'Technology', industry: 'Software' },
+];
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const label = () => screen.getByTestId('step-label').textContent;
+const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = 'https://backend.test';
+  globals.customModelTicker = 'MSFT';
+  get.mockReset();
+  post.mockReset();
+  request.mockReset();
+  get.mockImplementation(async (url) =>
+    url.endsWith('/api/get_stock_screener_criteria')
+      ? ok(criteria)
+      : url.includes('get_edgar_data/')
+        ? ok({ companyname: 'Microsoft Corporation' })
+        : ok([]),
+  );
+  request.mockResolvedValue({ statusCode: 200, body: JSON.stringify(rows), headers: {} });
+  vi.mocked(pushReplacementNamed).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function toCriteria(): Promise<void> {
+  render(<CreateRelativeValueModelView />);
+  await settle();
+  expect(label()).toBe('Step 2: Select Comparable Type');
+  fireEvent.click(screen.getByText('Select Comparable Stocks', { exact: true }));
+  expect(label()).toBe('Step 3: Select Cohort Criteria');
+}
+
+describe('CreateRelativeValueModelView', () => {
+  it('adds a filter from the field dialog and posts the screener request directly, JSON type only', async () => {
+    await toCriteria();
+    fireEvent.click(screen.getByTestId('add-filter'));
+    const picker = screen.getByTestId('name-picker');
+    expect(
+      within(picker)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Market Cap', 'Net Margin']);
+    fireEvent.click(within(picker).getByText('Net Margin'));
+    expect(screen.queryByTestId('name-picker')).toBeNull();
+    expect(screen.getByTestId('custom-filter')).toHaveTextContent('Net Margin:');
+    fireEvent.change(screen.getByTestId('filter-value'), { target: { value: '12.5' } });
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    expect(label()).toBe('Step 4: Select Comparables');
+    expect(request).toHaveBeenCalledTimes(1);
+    const sent = request.mock.calls[0]![0] as { url: string; headers: Record<string, string>; body: string };
+    expect(sent.url).toBe('https://backend.test/api/get_stock_screener_results');
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(decodeOrderedJson(sent.body)).toEqual({
+      sector: 'Technology',
+      industry: 'Software',
+      customCriteria: [{ dbField: 'netmargin', compareSymbol: '>', targetType: 'Value', value: 0.125 }],
+    });
+    expect(screen.getAllByTestId('StockTickerCard')).toHaveLength(3);
+  });
+
+  it('a failed screener request shows its error with a retry, and the criteria form stays', async () => {
+    await toCriteria();
+    request.mockResolvedValueOnce({ statusCode: 500, body: '', headers: {} });
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    expect(within(screen.getByTestId('candidates')).getByText('Error retrieving data.')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('retry-results'));
+    await settle();
+    expect(screen.getAllByTestId('StockTickerCard')).toHaveLength(3);
+    fireEvent.click(screen.getByTestId('builder-back'));
+    expect(screen.getByTestId('confirm-criteria')).toBeInTheDocument();
+  });
+
+  it('a screener request that never answers gives up after 10 seconds', async () => {
+    await toCriteria();
+    request.mockImplementationOnce(() => new Promise(() => {}));
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle(9_999);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    await settle(1);
+    expect(screen.getByTestId('retry-results')).toBeInTheDocument();
+  });
+
+  it('chooses three comparables and walks on to the summary', async () => {
+    await toCriteria();
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    expect(disabled('confirm-comparables')).toBe(true);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
+    expect(screen.queryAllByTestId('StockTickerCard')).toHaveLength(0);
+    expect(disabled('confirm-comparables')).toBe(false);
+    fireEvent.click(screen.getByTestId('confirm-comparables'));
+    fireEvent.click(screen.getByTestId('confirm-aggregation'));
+    expect(disabled('confirm-metrics')).toBe(true);
+    fireEvent.click(screen.getByText('Price / Book'));
+    fireEvent.click(screen.getByTestId('confirm-metrics'));
+    expect(label()).toBe('Step 7: Model Summary');
+    expect(screen.getByTestId('model-name')).toHaveAttribute('placeholder', 'MSFT Custom RV Model');
+    post.mockResolvedValueOnce({ statusCode: 201, body: '', headers: {} });
+    fireEvent.click(screen.getByTestId('build-model'));
+    await settle();
+    expect(decodeOrderedJson(post.mock.calls[0]![1])).toMatchObject({
+      comparableTickers: ['AAPL', 'ORCL', 'ADBE'],
+      valuationMetrics: ['ValuationMetrics.Price_Book'],
+    });
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/custom_models');
+  });
+
+  it('a stored model opens on its summary, requests the criteria anyway, and posts the same inputs', async () => {
+    globals.customModelTicker = '';
+    const record = fixture(RV_COHORT);
+    render(<CreateRelativeValueModelView model={record} />);
+    expect(label()).toBe('Step 7: Model Summary');
+    await settle();
+    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_stock_screener_criteria');
+    expect(screen.getByTestId('model-summary')).toHaveTextContent('Geometric Mean');
+    post.mockResolvedValueOnce({ statusCode: 201, body: '', headers: {} });
+    fireEvent.click(screen.getByTestId('build-model'));
+    await settle();
+    const body = decodeOrderedJson(post.mock.calls[0]![1]) as JsonMap;
+    const stored = record.model as JsonMap;
+    for (const key of [
+      'cohortMetrics',
+      'cohortMetricsText',
+      'valuationMetrics',
+      'comparableType',
+      'edgarData',
+    ]) {
+      expect(body[key], key).toEqual(stored[key]);
+    }
+  });
+});
