@@ -51,3 +51,20 @@ export async function openDrawer(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** A clean backend, the introduction skipped and both legal pages accepted: the app opens on home. */
+export async function freshStart(page: Page, request: APIRequestContext): Promise<void> {
+  await resetBackend(request);
+  await skipIntro(page);
+  await acceptLegalPages(page);
+}
+
+/** Signs the demo user in through the sign-in screen; done once home is back. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/signin_register');
+  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
+  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
+  await form.getByLabel('Password').fill('demo1234');
+  await form.locator('ion-button', { hasText: 'Sign In' }).click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+}

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { freshStart, screenshot, topScreen } from './helpers';
 
-test.beforeEach(async ({ request, page }) => {
-  await resetBackend(request);
-  await skipIntro(page);
-  await acceptLegalPages(page);
-});
+test.beforeEach(({ page, request }) => freshStart(page, request));
 
 /** Opens home and taps one launcher tile. */
 async function fromTile(page: Page, label: string, screen: string) {

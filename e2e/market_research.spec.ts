@@ -1,20 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { freshStart, openDrawer, screenshot, signIn, topScreen } from './helpers';
 
-test.beforeEach(async ({ request, page }) => {
-  await resetBackend(request);
-  await skipIntro(page);
-  await acceptLegalPages(page);
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/signin_register');
-  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
-  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
-  await form.getByLabel('Password').fill('demo1234');
-  await form.locator('ion-button', { hasText: 'Sign In' }).click();
-  await expect(topScreen(page, 'HomeView')).toBeVisible();
-}
+test.beforeEach(({ page, request }) => freshStart(page, request));
 
 async function fromDrawer(page: Page, entry: string, screen: string) {
   await openDrawer(page);
