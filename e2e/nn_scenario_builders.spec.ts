@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await skipIntro(page);
+  await acceptLegalPages(page);
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/signin_register');
+  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
+  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
+  await form.getByLabel('Password').fill('demo1234');
+  await form.locator('ion-button', { hasText: 'Sign In' }).click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+}
+
+async function openBuilder(page: Page, tile: string, screen: string) {
+  await page.goto('/create_custom_model');
+  await topScreen(page, 'CreateCustomModelView').getByText(tile, { exact: true }).click();
+  const builder = topScreen(page, screen);
+  await expect(builder).toBeVisible();
+  return builder;
+}
+
+async function pickTarget(page: Page, builder: ReturnType<typeof topScreen>, ticker: string) {
+  await builder.getByTestId('target-input').fill(ticker.toLowerCase());
+  await builder.getByTestId('StockTickerCard').filter({ hasText: ticker }).first().click();
+}
+
+const stepLabel = (builder: ReturnType<typeof topScreen>) => builder.getByTestId('step-label');
+
+/** The model list after a build: the new model listed, then its details once computed. */
+async function seeInListAndDetails(page: Page, name: string, shot: string) {
+  const models = topScreen(page, 'CustomModelsView');
+  await expect(models).toBeVisible();
+  const card = models.getByTestId('CustomModelCard').filter({ hasText: name });
+  await expect(card).toHaveCount(1);
+  await screenshot(page, `${shot}-list`);
+  // The demo backend finishes a model after a few seconds; the list shows it on a refresh.
+  await expect
+    .poll(
+      async () => {
+        await page.reload();
+        await expect(models.getByTestId('CustomModelCard').first()).toBeVisible();
+        return (await models.getByTestId('CustomModelCard').filter({ hasText: name }).textContent()) ?? '';
+      },
+      { timeout: 20_000, intervals: [1500] },
+    )
+    .toContain('Status: Complete');
+  await models.getByTestId('CustomModelCard').filter({ hasText: name }).click();
+  await expect(models.getByTestId('CustomModelDetailsView')).toBeVisible();
+  await screenshot(page, `${shot}-details`);
+  return models;
+}
+
+test('builds a neural-network model through every step, sees it listed and opens it again for editing', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const nn = await openBuilder(page, 'Deep Learning Pattern Match Model', 'CreateNNModelView');
+  await expect(stepLabel(nn)).toHaveText('Step 1: Select Target Stock');
+  await screenshot(page, 'nn-1-ticker');
+  await pickTarget(page, nn, 'MSFT');
+
+  await expect(stepLabel(nn)).toHaveText('Step 2: Select Training Data');
+  await expect(nn.getByTestId('ticker-bar')).toContainText('Microsoft');
+  await expect(nn.getByTestId('confirm-training-data')).toHaveAttribute('disabled', '');
+  await nn.getByTestId('add-training-input').click();
+  await nn.getByTestId('input-field').selectOption({ label: 'Volume' });
+  await nn.getByTestId('input-type').selectOption({ label: 'Percent Change' });
+  await nn.getByTestId('add-training-input').click();
+  await expect(nn.getByTestId('training-input')).toHaveCount(2);
+  await screenshot(page, 'nn-2-training-data');
+  await nn.getByTestId('confirm-training-data').click();
+
+  await expect(stepLabel(nn)).toHaveText('Step 3: Select Network Architecture');
+  await nn.getByTestId('network-3').click();
+  await nn.getByTestId('num-layers').selectOption({ label: '4' });
+  await screenshot(page, 'nn-3-architecture');
+  await nn.getByTestId('confirm-architecture').click();
+
+  await expect(stepLabel(nn)).toHaveText('Step 4: Select Training Parameters');
+  await nn.getByTestId('param-numEpochs').fill('120');
+  await screenshot(page, 'nn-4-parameters');
+  await nn.getByTestId('confirm-training-parameters').click();
+
+  await expect(stepLabel(nn)).toHaveText('Step 5: Model Summary');
+  await nn.getByTestId('model-name').fill('MSFT Volume Network');
+  await expect(nn.getByTestId('model-summary')).toContainText('Custom Network');
+  await expect(nn.getByTestId('model-summary')).toContainText('Number of Epochs:120');
+  await screenshot(page, 'nn-5-summary');
+  await nn.getByTestId('build-model').click();
+
+  const models = await seeInListAndDetails(page, 'MSFT Volume Network', 'nn');
+  await models.getByTestId('edit-model').click();
+  const edit = topScreen(page, 'CreateNNModelView');
+  await expect(stepLabel(edit)).toHaveText('Step 5: Model Summary');
+  await expect(edit.getByTestId('model-name')).toHaveAttribute('placeholder', 'MSFT Volume Network');
+  await expect(edit.getByTestId('model-summary')).toContainText('Volume  (Percent Change)');
+  await screenshot(page, 'nn-edit-summary');
+});
+
+test('builds a scenario model through every step and sees it listed with its details', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  const sc = await openBuilder(page, 'Scenario Analysis Model', 'CreateScenarioModelView');
+  await expect(stepLabel(sc)).toHaveText('Step 1: Select Target Stock');
+  await screenshot(page, 'scenario-1-ticker');
+  await pickTarget(page, sc, 'AAPL');
+
+  await expect(stepLabel(sc)).toHaveText('Step 2: Select Cohort Criteria');
+  await sc.getByTestId('add-sector-industry').click();
+  await expect(sc.getByTestId('sector-chip')).toHaveCount(1);
+  await sc.getByTestId('add-filter').click();
+  await sc.getByTestId('filter-fields').getByRole('option').first().click();
+  await sc.getByTestId('filter-value').fill('5');
+  await screenshot(page, 'scenario-2-criteria');
+  await sc.getByTestId('confirm-criteria').click();
+
+  await expect(stepLabel(sc)).toHaveText('Step 3: Select Cohort Metrics');
+  for (let i = 0; i < 2; i++) {
+    await sc.getByTestId('add-cohort-metric').click();
+    await sc.getByTestId('metric-fields').getByRole('option').first().click();
+  }
+  await expect(sc.getByTestId('metric-chip')).toHaveCount(2);
+  await screenshot(page, 'scenario-3-cohort-metrics');
+  await sc.getByTestId('confirm-cohort-metrics').click();
+
+  await expect(stepLabel(sc)).toHaveText('Step 4: Select Aggregation Method');
+  await sc.getByTestId('comparables-weighting').selectOption({ label: 'Market Cap Weighted' });
+  await screenshot(page, 'scenario-4-aggregation');
+  await sc.getByTestId('confirm-aggregation').click();
+
+  await expect(stepLabel(sc)).toHaveText('Step 5: Add Scenarios');
+  await sc.getByTestId('add-scenario').click();
+  const dialog = sc.getByTestId('scenario-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('scenario-name').fill('Bull');
+  await dialog.getByTestId('projected-value').first().fill('25');
+  await screenshot(page, 'scenario-5-dialog');
+  // A tap beside the dialog leaves it open.
+  await sc.getByTestId('scenario-dialog-backdrop').click({ position: { x: 4, y: 300 } });
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('save-scenario').click();
+  await sc.getByTestId('add-scenario').click();
+  await dialog.getByTestId('save-scenario').click();
+  await expect(sc.getByTestId('scenario-card')).toHaveCount(2);
+  await screenshot(page, 'scenario-5-scenarios');
+  await sc.getByTestId('confirm-scenarios').click();
+
+  await expect(stepLabel(sc)).toHaveText('Step 6: Select Valuation Metrics');
+  await sc.getByTestId('tick-Price_Earnings').check();
+  await sc.getByTestId('tick-Price_Sales').check();
+  await screenshot(page, 'scenario-6-valuation');
+  await sc.getByTestId('confirm-valuation-metrics').click();
+
+  await expect(stepLabel(sc)).toHaveText('Step 7: Select Rate of Return');
+  await sc.getByTestId('required-rate').fill('9');
+  await screenshot(page, 'scenario-7-rate');
+  await sc.getByTestId('confirm-rate').click();
+
+  await expect(stepLabel(sc)).toHaveText('Step 8: Model Summary');
+  await expect(sc.getByTestId('model-summary')).toContainText('Market Cap Weighted');
+  await expect(sc.getByTestId('model-summary')).toContainText('9.00%');
+  await screenshot(page, 'scenario-8-summary');
+  await sc.getByTestId('build-model').click();
+
+  const models = await seeInListAndDetails(page, 'AAPL Custom Scenario Analysis Model', 'scenario');
+  await models.getByTestId('edit-model').click();
+  const edit = topScreen(page, 'CreateScenarioModelView');
+  await expect(stepLabel(edit)).toHaveText('Step 8: Model Summary');
+  await expect(edit.getByTestId('model-summary')).toContainText('Bull');
+});
