@@ -26,9 +26,17 @@ describe('overlays', () => {
     const shown: string[] = [];
     const seen = (e: Event) => shown.push(String((e.target as HTMLIonToastElement).message));
     document.addEventListener('ionToastDidPresent', seen);
-    showSnackBar({ message: 'AAPL added to watchlist.', duration: 4000, cssClass: 'kx-snack-accent' });
+    showSnackBar({
+      message: 'AAPL added to watchlist.',
+      duration: 4000,
+      cssClass: 'kx-snack kx-snack-accent',
+    });
     await waitFor(() => expect(shown).toEqual(['AAPL added to watchlist.']));
-    showSnackBar({ message: 'Error adding BTC to watchlist.', duration: 4000, cssClass: 'kx-snack-error' });
+    showSnackBar({
+      message: 'Error adding BTC to watchlist.',
+      duration: 4000,
+      cssClass: 'kx-snack kx-snack-error',
+    });
     await waitFor(() =>
       expect(shown).toEqual(['AAPL added to watchlist.', 'Error adding BTC to watchlist.']),
     );

@@ -14,7 +14,7 @@ export interface SnackBarOptions {
   message: string;
   /** Milliseconds on screen. */
   duration: number;
-  /** Extra style classes, e.g. the accent or error background. */
+  /** Style classes, e.g. "kx-snack kx-snack-accent" (white on the accent) or "kx-snack kx-snack-error". */
   cssClass?: string;
   buttons?: ToastButton[];
 }
@@ -57,7 +57,7 @@ export function showSnackBar(options: SnackBarOptions): void {
       message: options.message,
       duration: options.duration,
       position: 'bottom',
-      cssClass: ['kx-snack', ...(options.cssClass ? options.cssClass.split(' ') : [])],
+      cssClass: options.cssClass,
       buttons: options.buttons,
     });
     const before = showing;

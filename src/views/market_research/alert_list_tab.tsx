@@ -1,12 +1,4 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  useIonToast,
-} from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { search, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
@@ -31,6 +23,7 @@ import {
   type AlertListKind,
   type TickerAlertEntry,
 } from './research_lists_logic';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 
 const LIST_PATH: Record<AlertListKind, string> = {
   ratings: RATINGS_ALERTS_PATH,
@@ -75,22 +68,14 @@ export interface TickerAlertList {
   pick: (symbol: string, item: StockInfo | undefined) => void;
 }
 
-type Toasts = ReturnType<typeof useIonToast>;
-
 /** One snack bar at a time: a new one takes the place of the one shown. */
-async function showSnack([present, dismiss]: Toasts, message: string, good: boolean, undo?: () => void) {
-  await dismiss().catch(() => {});
-  await present({
+function snack(message: string, good: boolean, undo?: () => void): void {
+  showSnackBar({
     message,
     duration: 4000,
-    position: 'bottom',
     cssClass: good ? 'mr-snack mr-snack-accent' : 'mr-snack mr-snack-error',
     buttons: undo ? [{ text: 'Undo', role: 'cancel', handler: undo }] : undefined,
   });
-}
-
-function snack(toasts: Toasts, message: string, good: boolean, undo?: () => void): void {
-  void showSnack(toasts, message, good, undo);
 }
 
 /**
@@ -110,8 +95,6 @@ export function useTickerAlertList(
   const mounted = useRef(false);
   const catalogueRef = useRef(catalogue);
   catalogueRef.current = catalogue;
-  const toasts = useIonToast();
-  const dismissToast = toasts[1];
 
   const fetchAlerts = useCallback(async () => {
     setLoading(true);
@@ -129,9 +112,9 @@ export function useTickerAlertList(
     void fetchAlerts();
     return () => {
       mounted.current = false;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [fetchAlerts, dismissToast]);
+  }, [fetchAlerts]);
 
   /** Ends add mode and takes the answer's list; false when the answer failed. */
   const takeAnswer = useCallback((res: SessionResponse): boolean => {
@@ -147,9 +130,9 @@ export function useTickerAlertList(
       const res = await _updateAlertList(kind, 'add', ticker, company);
       if (!mounted.current) return;
       const good = takeAnswer(res);
-      snack(toasts, good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good);
+      snack(good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good);
     },
-    [kind, toasts, takeAnswer],
+    [kind, takeAnswer],
   );
 
   const remove = useCallback(
@@ -165,11 +148,11 @@ export function useTickerAlertList(
           return next;
         });
         const good = takeAnswer(res);
-        if (good) snack(toasts, alertTexts.removed(ticker), true, () => void add(ticker, entry));
-        else snack(toasts, alertTexts.removeFailed(ticker), false);
+        if (good) snack(alertTexts.removed(ticker), true, () => void add(ticker, entry));
+        else snack(alertTexts.removeFailed(ticker), false);
       });
     },
-    [kind, toasts, takeAnswer, add],
+    [kind, takeAnswer, add],
   );
 
   const pick = useCallback(

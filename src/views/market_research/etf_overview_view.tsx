@@ -1,11 +1,4 @@
-import {
-  IonCard,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  useIonToast,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonCard, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
@@ -41,6 +34,7 @@ import {
   watchlistMessage,
 } from './etf_overview_logic';
 import './etf_overview_view.css';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 
 export interface ETFOverviewViewProps {
   symbol: string;
@@ -71,7 +65,6 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const ticker = symbol;
   const viewport = useViewport();
   const bannerSize = useBannerSize();
-  const [presentToast, dismissToast] = useIonToast();
   // The one-day chart reloads only while this ETF's own quote reports the market open.
   const marketQuote = useCallback(
     () => (etfMarketOpen(globals.activeETFQuote, ticker) ? globals.activeETFQuote : undefined),
@@ -98,21 +91,13 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const mounted = useRef(false);
   const overviewSeq = useRef(0);
 
-  // One snack bar at a time: a new one replaces the one showing.
-  const snacks = useRef<Promise<void>>(Promise.resolve());
-  const snack = (message: string, good: boolean) => {
-    snacks.current = snacks.current
-      .then(async () => {
-        await dismissToast();
-        await presentToast({
-          message,
-          duration: 4000,
-          position: 'bottom',
-          cssClass: good ? 'etf-snack etf-snack-accent' : 'etf-snack etf-snack-error',
-        });
-      })
-      .catch(() => {});
-  };
+  // A new snack bar replaces the one showing.
+  const snack = (message: string, good: boolean) =>
+    showSnackBar({
+      message,
+      duration: 4000,
+      cssClass: good ? 'etf-snack etf-snack-accent' : 'etf-snack etf-snack-error',
+    });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {
     const mine = ++overviewSeq.current;
@@ -158,9 +143,9 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     void _refreshDescription();
     return () => {
       mounted.current = false;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [_fetchWatchlist, _refreshOverview, _refreshDescription, dismissToast]);
+  }, [_fetchWatchlist, _refreshOverview, _refreshDescription]);
 
   // Started after the page's own loads; its state outlives the loading view of a pull.
   const options = useEtfOptionsActivity(ticker);

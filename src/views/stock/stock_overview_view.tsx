@@ -138,7 +138,11 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
 
   // A new snack bar replaces the one showing.
   const snack = (message: string, good: boolean) =>
-    showSnackBar({ message, duration: 4000, cssClass: good ? 'kx-snack-accent' : 'kx-snack-error' });
+    showSnackBar({
+      message,
+      duration: 4000,
+      cssClass: good ? 'kx-snack kx-snack-accent' : 'kx-snack kx-snack-error',
+    });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {
     const mine = ++statsSeq.current;
