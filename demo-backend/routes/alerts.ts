@@ -11,23 +11,10 @@ import {
 } from '../data/alerts';
 import type { DemoState } from '../state';
 import { accountOf } from './account';
+import { bodyObject } from './request_body';
 
 const NOT_SIGNED_IN = { error: 'Not signed in' };
 const TICKER_TYPES = ['US Equity', 'Stock', 'US ETF', 'Global Equity', 'Currency', 'Crypto', 'Commodity'];
-
-function bodyObject(req: FastifyRequest): Record<string, unknown> | undefined {
-  let b: unknown = req.body;
-  if (typeof b === 'string') {
-    try {
-      b = JSON.parse(b);
-    } catch {
-      return undefined;
-    }
-  }
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   analystRatingsLists,
   earningsToday,
@@ -10,20 +10,7 @@ import {
   type ScreenerRequest,
 } from '../data/market_research';
 import type { DemoState } from '../state';
-
-function bodyObject(req: FastifyRequest): Record<string, unknown> | undefined {
-  let b: unknown = req.body;
-  if (typeof b === 'string') {
-    try {
-      b = JSON.parse(b);
-    } catch {
-      return undefined;
-    }
-  }
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
+import { bodyObject } from './request_body';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { dailyHistory, intradayHistory, stockStats, watchlistRecord, type AlertItem } from '../data/overview';
 import type { DemoState } from '../state';
 import { accountOf } from './account';
+import { bodyObject } from './request_body';
 
 interface TickerParams {
   ticker: string;
@@ -19,20 +20,6 @@ function action(text: string): 'add' | 'delete' | undefined {
 
 function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
-}
-
-function bodyObject(req: FastifyRequest): Record<string, unknown> | undefined {
-  let b: unknown = req.body;
-  if (typeof b === 'string') {
-    try {
-      b = JSON.parse(b);
-    } catch {
-      return undefined;
-    }
-  }
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
 }
 
 const NOT_SIGNED_IN = { message: 'Not signed in' };

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { technicalIndicators } from '../data/technicals';
 import type { DemoState } from '../state';
+import { bodyObject } from './request_body';
 
 interface TickerParams {
   ticker: string;
@@ -25,15 +26,7 @@ function asOfDate(text: string, now: Date): Date | undefined {
 }
 
 function symbolsOf(req: FastifyRequest): string[] | undefined {
-  let b: unknown = req.body;
-  if (typeof b === 'string') {
-    try {
-      b = JSON.parse(b);
-    } catch {
-      return undefined;
-    }
-  }
-  const list = typeof b === 'object' && b !== null ? (b as Record<string, unknown>).fstickers : undefined;
+  const list = bodyObject(req)?.fstickers;
   if (!Array.isArray(list) || list.length > 50) return undefined;
   return list.every((s): s is string => typeof s === 'string') ? list : undefined;
 }
