@@ -24,7 +24,7 @@ async function openBuilder(page: Page, tile: string, screen: string) {
   return builder;
 }
 
-async function pickTarget(page: Page, builder: ReturnType<typeof topScreen>, ticker: string) {
+async function pickTarget(builder: ReturnType<typeof topScreen>, ticker: string) {
   await builder.getByTestId('target-input').fill(ticker.toLowerCase());
   await builder.getByTestId('StockTickerCard').filter({ hasText: ticker }).first().click();
 }
@@ -63,7 +63,7 @@ test('builds a neural-network model through every step, sees it listed and opens
   const nn = await openBuilder(page, 'Deep Learning Pattern Match Model', 'CreateNNModelView');
   await expect(stepLabel(nn)).toHaveText('Step 1: Select Target Stock');
   await screenshot(page, 'nn-1-ticker');
-  await pickTarget(page, nn, 'MSFT');
+  await pickTarget(nn, 'MSFT');
 
   await expect(stepLabel(nn)).toHaveText('Step 2: Select Training Data');
   await expect(nn.getByTestId('ticker-bar')).toContainText('Microsoft');
@@ -109,7 +109,7 @@ test('builds a scenario model through every step and sees it listed with its det
   const sc = await openBuilder(page, 'Scenario Analysis Model', 'CreateScenarioModelView');
   await expect(stepLabel(sc)).toHaveText('Step 1: Select Target Stock');
   await screenshot(page, 'scenario-1-ticker');
-  await pickTarget(page, sc, 'AAPL');
+  await pickTarget(sc, 'AAPL');
 
   await expect(stepLabel(sc)).toHaveText('Step 2: Select Cohort Criteria');
   await sc.getByTestId('add-sector-industry').click();

@@ -309,7 +309,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
   function _buildSelectedTrainingData() {
     return s.trainingData.map((t) => (
       <div key={t.key} className="mw-item" data-testid="training-input">
-        <span>{trainingInputText(t)}</span>
+        <span className="mw-pre-wrap">{trainingInputText(t)}</span>
         <DeleteButton
           label="Remove input"
           onPress={() => update((x) => removeTrainingInput(x, t.key))}
@@ -385,7 +385,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
     const customLabel = { width: landscape ? 250 : 150 };
     const fixedRow = (label: string, value: string) => (
       <div className="mw-row" key={label}>
-        <span className="mw-label" style={{ width: 75 }}>
+        <span className="mw-label mw-nowrap" style={{ minWidth: 75 }}>
           {label}
         </span>
         <span>{value}</span>

@@ -305,7 +305,6 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
             <Choices
               entries={s.targetTypes}
               value={c.targetType}
-              label={(v) => (v === 'Percentile' ? 'Percentile %' : v)}
               onChoose={(v) => update((x) => changeFilter(x, i, { targetType: v }))}
               testId="filter-target-type"
             />
