@@ -319,3 +319,44 @@ test('signed in: a relative-value model by comparable tickers lands in the list;
   await rv(page).getByTestId('build-model').click();
   await expect(cards(page)).toHaveCount(9);
 });
+
+test('signed in: a relative-value model by cohort metrics lands in the list', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/custom_models');
+  await expect(cards(page)).toHaveCount(7);
+  await models(page).getByTestId('add-model').click();
+  await topScreen(page, 'CreateCustomModelView').getByText('Relative Value Model', { exact: true }).click();
+  await rv(page).getByTestId('target-input').fill('AAPL');
+  await rv(page).getByTestId('StockTickerCard').first().click();
+  await rv(page).getByText('Specify Cohort Metrics', { exact: true }).click();
+  await rv(page).getByTestId('confirm-criteria').click();
+
+  const label = rv(page).getByTestId('step-label');
+  await expect(label).toHaveText('Step 4: Select Cohort Metrics');
+  await expect(rv(page).getByTestId('confirm-cohort')).toHaveAttribute('disabled', '');
+  const picker = page.getByTestId('name-picker');
+  await rv(page).getByTestId('add-cohort-metric').click();
+  await picker.getByText('Return on Equity', { exact: true }).click();
+  await rv(page).getByTestId('add-cohort-metric').click();
+  // A chosen metric is not offered twice.
+  await expect(picker.getByText('Return on Equity', { exact: true })).toHaveCount(0);
+  await picker.getByText('Revenue Growth', { exact: true }).click();
+  await expect(rv(page).getByTestId('chosen-metrics').getByTestId('removable-chip')).toHaveText([
+    'Return on Equity',
+    'Revenue Growth',
+  ]);
+  await screenshot(page, 'rv-4-cohort');
+  await rv(page).getByTestId('confirm-cohort').click();
+  await rv(page).getByTestId('confirm-aggregation').click();
+  await rv(page).getByText('Enterprise Value / EBITDA', { exact: true }).click();
+  await rv(page).getByTestId('confirm-metrics').click();
+
+  await expect(label).toHaveText('Step 7: Model Summary');
+  await expect(rv(page).getByTestId('model-summary').locator('.bf-summary-metrics div')).toHaveText([
+    'Return on Equity',
+    'Revenue Growth',
+  ]);
+  await rv(page).getByTestId('build-model').click();
+  await expect(cards(page)).toHaveCount(8);
+  await expect(cards(page).filter({ hasText: 'AAPL Custom RV Model' })).toContainText('Status: Pending');
+});

@@ -82,6 +82,13 @@ export function edgarData(ticker: string): JsonObject | undefined {
     netmarginpctttm: rate(0.05, 0.35),
     returnonequitypctttm: rate(0.08, 0.6),
     totaldebttoequityratio: r2(0.1 + rnd() * 2),
+    // The screener's fields, so a cohort table has the target's own values too.
+    peRatio: f.eps > 0 ? r2(f.priceclose / f.eps) : null,
+    marketCapB: r2((f.priceclose * f.shares) / 1e9),
+    dividendYield: r4(f.dividends / f.priceclose),
+    returnOnEquity: rate(0.05, 0.45),
+    revenueGrowth: rate(-0.05, 0.3),
+    debtToEquity: r2(rnd() * 2.5),
   };
 }
 
