@@ -545,3 +545,12 @@ describe('summary and body', () => {
     expect(summaryLabelWidth(width)).toBe(label);
   });
 });
+
+describe('the summary shows what is posted', () => {
+  it("a number typed into another option's entry after the confirm changes neither", () => {
+    const s = multiStage();
+    const typedElsewhere = { ...s, salesMultipleText: '99', terminalValueMultiple: 99 };
+    expect(summaryRows(typedElsewhere)).toEqual(summaryRows(s));
+    expect(decodeOrderedJson(dcfBody(typedElsewhere))).toMatchObject({ terminalValueMultiple: 15 });
+  });
+});

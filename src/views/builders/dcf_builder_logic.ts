@@ -560,10 +560,12 @@ export function summaryRows(s: DCFState): [string, string][] {
       : s.metricOverrideType === 2
         ? `$${fixed(s.metricOverrideFutureValue)} from ${s.metricOverrideYear}`
         : `$${fixed(s.metricValue ?? 0)}`;
+  // The figures the body posts: those of the chosen option's own entries.
+  const tv = terminalValues(s);
   const terminal =
     s.terminalValueType === DCFTerminalValueType.PerpetualGrowthRate
       ? 'Perpetual Growth'
-      : `${multipleNames[s.terminalValueType]}${fixed(s.terminalValueMultiple)} in ${s.terminalValueYear ?? ''} growing at ${fixed(s.terminalValueGrowthRate)}% per annum.`;
+      : `${multipleNames[s.terminalValueType]}${fixed(tv.multiple)} in ${s.terminalValueYear ?? ''} growing at ${fixed(tv.growth)}% per annum.`;
   return [
     ['Valuation Metric:', metricNames[s.metric]],
     ['Starting Value:', starting],
