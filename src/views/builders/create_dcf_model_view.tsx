@@ -8,6 +8,7 @@ import { TickerHeader } from '../../ticker_header';
 import { fixed } from '../../utility/format';
 import type { JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { isLandscape, useViewport } from '../../cards/RVM_layout';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
 import {
@@ -105,6 +106,8 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
   const postingRef = useRef(false);
   const mounted = useRef(false);
   const width = useScreenWidth();
+  // In landscape the growth of a multiple and its year share one line.
+  const landscape = isLandscape(useViewport());
 
   const update = useCallback((f: (s: DCFState) => DCFState) => setState((s) => settle(f(s))), []);
 
@@ -397,8 +400,9 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
               testId={`multiple-${o.kind}-growth`}
             />
           )}
+          {landscape ? _buildTerminalValueYear() : null}
         </div>
-        {_buildTerminalValueYear()}
+        {landscape ? null : _buildTerminalValueYear()}
       </div>
     ));
   }
