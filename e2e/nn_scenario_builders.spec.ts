@@ -74,6 +74,26 @@ test('builds a neural-network model through every step, sees it listed and opens
   await nn.getByTestId('add-training-input').click();
   await expect(nn.getByTestId('training-input')).toHaveCount(2);
   await screenshot(page, 'nn-2-training-data');
+  // The start picker offers no day on or after the end, and opens on the start.
+  const startShown = (await nn.getByTestId('start-date-text').textContent()) ?? '';
+  const [sm, , sy] = startShown.split('/').map(Number);
+  await nn.getByTestId('start-date-button').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  const endShown = (await nn.getByTestId('end-date-text').textContent()) ?? '';
+  const [em, ed, ey] = endShown.split('/').map(Number);
+  const dayBeforeEnd = new Date(ey!, em! - 1, ed! - 1);
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  expect(await picker.evaluate((e: HTMLIonDatetimeElement) => e.max)).toBe(iso(dayBeforeEnd));
+  // The calendar settles on the start's month before a day can be tapped.
+  const firstDay = picker.locator(`button[data-day="1"][data-month="${sm}"][data-year="${sy}"]`);
+  await expect(firstDay).toBeInViewport();
+  await page.waitForTimeout(400);
+  await firstDay.click();
+  await screenshot(page, 'nn-2-start-picker');
+  await picker.locator('ion-button', { hasText: 'Done' }).click();
+  await expect(nn.getByTestId('start-date-text')).toHaveText(`${String(sm).padStart(2, '0')}/01/${sy}`);
   await nn.getByTestId('confirm-training-data').click();
 
   await expect(stepLabel(nn)).toHaveText('Step 3: Select Network Architecture');
@@ -91,6 +111,9 @@ test('builds a neural-network model through every step, sees it listed and opens
   await nn.getByTestId('model-name').fill('MSFT Volume Network');
   await expect(nn.getByTestId('model-summary')).toContainText('Custom Network');
   await expect(nn.getByTestId('model-summary')).toContainText('Number of Epochs:120');
+  await expect(nn.getByTestId('summary-sentence')).toContainText(
+    `from ${String(sm).padStart(2, '0')}/01/${sy} to`,
+  );
   await screenshot(page, 'nn-5-summary');
   await nn.getByTestId('build-model').click();
 
