@@ -21,6 +21,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { ChoiceSelect } from '../../cards/options_activity_filter_panel';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
+import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
@@ -79,6 +80,8 @@ export interface PriceAlertsViewProps {
 }
 
 const countryNames = _generateCountryMap();
+// The failed alerts' tab reads "Error".
+const TAB_TEXTS = TAB_LABELS.map((l) => (l === 'Failed' ? 'Error' : l));
 
 interface ListState {
   alertsLoading: boolean;
@@ -736,20 +739,13 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
           </IonTitle>
         </IonToolbar>
         {!form.showAddAlert ? (
-          <div className="pa-tabs" role="tablist" data-testid="price-tabs">
-            {TAB_LABELS.map((label) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={tab === label}
-                className={tab === label ? 'pa-tab selected' : 'pa-tab'}
-                onClick={() => setTab(label)}
-              >
-                {label === 'Failed' ? 'Error' : label}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            labels={TAB_TEXTS}
+            selected={TAB_LABELS.indexOf(tab)}
+            onSelect={(i) => setTab(TAB_LABELS[i]!)}
+            testId="price-tabs"
+            className="tab-strip-fill"
+          />
         ) : null}
       </IonHeader>
       <IonContent>

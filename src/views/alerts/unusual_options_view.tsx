@@ -29,6 +29,7 @@ import {
   OptionsFiltersCard,
   WholeNumberField,
 } from '../../cards/options_activity_filter_panel';
+import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
@@ -831,20 +832,13 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
             <TickerHeader name="Unusual Options Activity" showSearch isETF={false} replaceRoute={false} />
           </IonTitle>
         </IonToolbar>
-        <div className="uo-tabs" role="tablist" data-testid="uo-tabs">
-          {(['Recent Activity', 'Options Alerts'] as const).map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={tab === i ? 'uo-tab selected' : 'uo-tab'}
-              onClick={() => setTab(i as 0 | 1)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          labels={['Recent Activity', 'Options Alerts']}
+          selected={tab}
+          onSelect={(i) => setTab(i as 0 | 1)}
+          testId="uo-tabs"
+          className="tab-strip-fill"
+        />
       </IonHeader>
       <IonContent>
         <div className="uo-banner">

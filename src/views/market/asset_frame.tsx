@@ -16,6 +16,7 @@ import {
 import { add, search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
@@ -47,7 +48,7 @@ import {
 } from './asset_frame_logic';
 import { LazyRows } from './asset_rows';
 import { PullToRefresh, SwipeAwayRow } from './market_gestures';
-import { MarketTabStrip } from './market_tabs';
+import './market_screens.css';
 import './asset_frame.css';
 
 /** What the screen's rows and tabs see of the frame. */
@@ -445,7 +446,7 @@ export function AssetWatchlistFrame({
             <TickerHeader name={table.title} showSearch={false} />
           </IonTitle>
         </IonToolbar>
-        <MarketTabStrip labels={table.tabs} selected={tabIndex} onSelect={selectTab} />
+        <TabStrip labels={table.tabs} selected={tabIndex} onSelect={selectTab} testId="market-tabs" />
       </IonHeader>
       <IonContent>
         <PullToRefresh onRefresh={page.refresh} />

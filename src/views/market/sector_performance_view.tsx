@@ -23,7 +23,7 @@ import {
   stockRows,
   type PerformanceRow,
 } from './sector_performance_logic';
-import './market_tabs.css';
+import './market_screens.css';
 import './sector_performance_view.css';
 
 interface SectorState {

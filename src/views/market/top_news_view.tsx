@@ -4,7 +4,7 @@ import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import { ERROR_TEXT } from './asset_frame_logic';
 import { PullToRefresh } from './market_gestures';
 import { NewsCards, useNewsList } from './market_news';
-import './market_tabs.css';
+import './market_screens.css';
 
 /** With the final slash. */
 export const TOP_NEWS_PATH = '/api/get_top_news/';

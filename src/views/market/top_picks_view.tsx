@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { TabStrip } from '../../cards/tab_strip';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
@@ -18,7 +19,7 @@ import { withTimeout } from '../../utility/request_timeout';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ERROR_TEXT } from './asset_frame_logic';
 import { PullToRefresh } from './market_gestures';
-import { MarketTabStrip } from './market_tabs';
+import './market_screens.css';
 import {
   NO_PICKS_TEXT,
   pickCardProps,
@@ -121,7 +122,7 @@ export function TopPicksView() {
             <TickerHeader name="Top Picks" showSearch />
           </IonTitle>
         </IonToolbar>
-        <MarketTabStrip labels={TOP_PICK_TABS} selected={tab} onSelect={setTab} />
+        <TabStrip labels={TOP_PICK_TABS} selected={tab} onSelect={setTab} testId="market-tabs" />
       </IonHeader>
       <IonContent>
         <PullToRefresh onRefresh={listShown ? _fetchTopPicks : undefined} />

@@ -1,5 +1,6 @@
 import { IonButton, IonCard } from '@ionic/react';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { TabStrip } from '../../cards/tab_strip';
 import { pushNamed } from '../../platform/navigator';
 import { openStockAnalysis } from '../../screen_links';
 import type { QuoteRecord } from '../../utility/quote_record';
@@ -104,7 +105,7 @@ export function SignInPrompt({ text }: { text: string }) {
   );
 }
 
-/** A row of tab labels that scrolls sideways; the chosen one is underlined in the accent. */
+/** The research screens' tab strip, switching by label. */
 export function ResearchTabStrip<T extends string>({
   labels,
   selected,
@@ -114,26 +115,14 @@ export function ResearchTabStrip<T extends string>({
   selected: T;
   onSelect: (label: T) => void;
 }) {
-  const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [selected]);
   return (
-    <div ref={strip} className="mr-tab-strip" role="tablist" data-testid="research-tabs">
-      {labels.map((label) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={label === selected}
-          className={label === selected ? 'mr-tab selected' : 'mr-tab'}
-          onClick={() => onSelect(label)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={labels}
+      selected={labels.indexOf(selected)}
+      onSelect={(i) => onSelect(labels[i]!)}
+      testId="research-tabs"
+      className="mr-tab-strip"
+    />
   );
 }
 

@@ -19,6 +19,7 @@ import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
+import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { openETFOverview, openFXCryptoNews } from '../../screen_links';
@@ -855,20 +856,13 @@ export function PortfolioView() {
             <TickerHeader name="Watchlist" showSearch isETF={false} replaceRoute={false} />
           </IonTitle>
         </IonToolbar>
-        <div className="watch-tab-strip" role="tablist" data-testid="watch-tabs">
-          {TAB_LABELS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={i === tab ? 'watch-tab selected' : 'watch-tab'}
-              onClick={() => selectTab(i as WatchlistTab)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          labels={TAB_LABELS}
+          selected={tab}
+          onSelect={(i) => selectTab(i as WatchlistTab)}
+          testId="watch-tabs"
+          className="watch-tab-strip"
+        />
       </IonHeader>
       <IonContent>
         <IonRefresher slot="fixed" disabled={!listShown} onIonRefresh={(e) => void onRefresh(e)}>

@@ -1,28 +1,36 @@
 import { useLayoutEffect, useRef } from 'react';
-import './market_tabs.css';
+import './tab_strip.css';
 
-export interface MarketTabStripProps {
+export interface TabStripProps {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
+  testId: string;
+  /** The screen's own look on top of the shared one. */
+  className?: string;
 }
 
 /** A row of tab labels that scrolls sideways; the chosen one is underlined in the accent. */
-export function MarketTabStrip({ labels, selected, onSelect }: MarketTabStripProps) {
+export function TabStrip({ labels, selected, onSelect, testId, className }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
   return (
-    <div ref={strip} className="market-tab-strip" role="tablist" data-testid="market-tabs">
+    <div
+      ref={strip}
+      className={className === undefined ? 'tab-strip' : `tab-strip ${className}`}
+      role="tablist"
+      data-testid={testId}
+    >
       {labels.map((label, i) => (
         <button
           key={label}
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className={i === selected ? 'market-tab selected' : 'market-tab'}
+          className={i === selected ? 'tab-strip-tab selected' : 'tab-strip-tab'}
           onClick={() => onSelect(i)}
         >
           {label}
