@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useSwipeSides } from '../../utility/use_swipe_sides';
 
 // Ionic's events are listened to on the elements themselves: the wrappers' event
 // props are not relied on for these two gestures.
@@ -61,20 +62,7 @@ export interface SwipeAwayRowProps {
 
 /** A row on a red strip reading "Delete" at both ends; swiping it away in either direction removes it. */
 export function SwipeAwayRow({ id, onSwipe, children }: SwipeAwayRowProps) {
-  const start = useRef<HTMLIonItemOptionsElement>(null);
-  const end = useRef<HTMLIonItemOptionsElement>(null);
-  const action = useRef(onSwipe);
-  useEffect(() => {
-    action.current = onSwipe;
-  }, [onSwipe]);
-  useEffect(() => {
-    const nodes = [start.current, end.current];
-    const listener = () => action.current();
-    for (const n of nodes) n?.addEventListener('ionSwipe', listener);
-    return () => {
-      for (const n of nodes) n?.removeEventListener('ionSwipe', listener);
-    };
-  }, []);
+  const [start, end] = useSwipeSides(onSwipe);
   return (
     <IonItemSliding className="asset-sliding" data-testid="watchlist-row" data-id={id}>
       <IonItemOptions side="start" ref={start}>

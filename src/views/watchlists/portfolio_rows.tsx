@@ -8,9 +8,10 @@ import {
   IonItemSliding,
 } from '@ionic/react';
 import { search, trash } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { pushNamed } from '../../platform/navigator';
 import { flashTransition } from '../../utility/use_flash';
+import { useSwipeSides } from '../../utility/use_swipe_sides';
 
 // The pieces the watchlist tabs are made of: rows, cards, the search box and the
 // centred states.
@@ -43,19 +44,7 @@ export function SwipeRow({ id, onRemove, children }: SwipeRowProps) {
     done.current = true;
     onRemove(id);
   };
-  const removeRef = useRef(remove);
-  removeRef.current = remove;
-  const starts = useRef<HTMLIonItemOptionsElement>(null);
-  const ends = useRef<HTMLIonItemOptionsElement>(null);
-  // Listened to on the elements themselves, so a swipe counts before the options upgrade.
-  useEffect(() => {
-    const onSwipe = () => removeRef.current();
-    const els = [starts.current, ends.current];
-    for (const el of els) el?.addEventListener('ionSwipe', onSwipe);
-    return () => {
-      for (const el of els) el?.removeEventListener('ionSwipe', onSwipe);
-    };
-  }, []);
+  const [starts, ends] = useSwipeSides(remove);
   const side = (s: 'start' | 'end') => (
     <IonItemOptions side={s} ref={s === 'start' ? starts : ends} data-testid={`swipe-${s}`}>
       <IonItemOption expandable onClick={remove} className="watch-delete-option">
