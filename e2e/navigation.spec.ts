@@ -172,10 +172,14 @@ test('Back from a web page closes it in one step after links were followed insid
   // The demo's http link loads in its https form, and renders.
   expect(await framed()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/demo\/article\?id=1000$/);
   // Two links followed inside the page: two more browser history entries.
+  // Let the page finish sliding in before tapping inside it.
+  await page.waitForTimeout(500);
   for (let i = 0; i < 2; i++) {
     const before = await framed();
-    await frame.locator('#more-news').click();
-    await expect.poll(framed).toBe(`${before}-more`);
+    await expect(async () => {
+      if ((await framed()) === before) await frame.locator('#more-news').click();
+      await expect.poll(framed, { timeout: 1500 }).toBe(`${before}-more`);
+    }).toPass({ timeout: 10_000 });
   }
   await web.locator('ion-back-button').click();
   await expect(topScreen(page, 'StockAnalysisView')).toBeVisible();
