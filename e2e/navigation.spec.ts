@@ -210,3 +210,15 @@ test('on a 320 wide screen the drawer is 0.95 of the width; on a wide one 340', 
     await expect.poll(drawerWidth).toBeCloseTo(expected, 0);
   }
 });
+
+test('a reloaded privacy-policy acceptance page is still the privacy policy to accept', async ({ page }) => {
+  await skipIntro(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.touAccepted', 'true'));
+  await page.goto('/');
+  const legal = topScreen(page, 'TOUPPView');
+  await expect(legal.getByTestId('ticker-header-title')).toHaveText('Privacy Policy');
+  await expect(page).toHaveURL(/\/toupp\/pp_accept\/[0-9a-z]+$/);
+  await page.reload();
+  await expect(legal.getByTestId('ticker-header-title')).toHaveText('Privacy Policy');
+  await expect(legal.getByText('I Accept')).toBeVisible();
+});
