@@ -1,7 +1,7 @@
 // Options-activity alerts as the backend keeps them: the list order, the row texts,
 // the form's values and the bodies of the create, update and delete requests.
 import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../utility/json';
-import { ANY, todayFilterDate } from '../../utility/options_activity';
+import { ANY, defaultFilter, type OptionsActivityFilter } from '../../utility/options_activity';
 import { apiPath } from '../../utility/path_segment';
 import { quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -62,40 +62,15 @@ export function alertRowFields(alert: OptionsAlert): AlertRowFields {
   };
 }
 
-/** The options-alert form's values. */
-export interface OptionsAlertForm {
-  optionType: string;
-  tradeType: string;
-  sentiment: string;
-  execution: string;
-  strikeType: string;
-  strike: number;
-  expiryType: string;
-  /** The form's own expiry, also what its date box shows. */
-  expiry: string;
-  minCost: number;
-  minSize: number;
+/** The options-alert form's values: the filter's values and the texts of its number fields. */
+export interface OptionsAlertForm extends OptionsActivityFilter {
   strikeText: string;
   minCostText: string;
   minSizeText: string;
 }
 
 export function newAlertForm(now: Date = new Date()): OptionsAlertForm {
-  return {
-    optionType: ANY,
-    tradeType: ANY,
-    sentiment: ANY,
-    execution: ANY,
-    strikeType: ANY,
-    strike: 0,
-    expiryType: ANY,
-    expiry: todayFilterDate(now),
-    minCost: 0,
-    minSize: 0,
-    strikeText: '',
-    minCostText: '',
-    minSizeText: '',
-  };
+  return { ...defaultFilter(now), strikeText: '', minCostText: '', minSizeText: '' };
 }
 
 /** The form on a stored alert; a condition the alert lacks reads "ANY". */

@@ -2,35 +2,16 @@
 // shows, and when the live quote chain goes on.
 import { fixed } from '../../utility/format';
 import { decodeJson, isMap, list, member, str, type JsonMap } from '../../utility/json';
-import { hasKeys, type OptionsActivityRecord } from '../../utility/options_activity';
+import { CARD_KEYS, hasKeys, type OptionsActivityRecord } from '../../utility/options_activity';
 import { isUSMarketOpen, quoteData, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
 
-/** The keys a signed-in user's row needs besides "ticker" and "underlying_type". */
-export const ROW_KEYS = [
-  'description',
-  'put_call',
-  'ask',
-  'bid',
-  'cost_basis',
-  'date_expiration',
-  'open_interest',
-  'option_activity_type',
-  'price',
-  'sentiment',
-  'size',
-  'strike_price',
-  'trade_count',
-  'updated',
-  'volume',
-  'aggressor_ind',
-] as const;
-
 /** Whether a feed row shows: a signed-out user needs only its ticker and underlying type. */
 export function rowIsComplete(row: unknown, signedIn: boolean): boolean {
   if (!hasKeys(row, ['ticker', 'underlying_type'])) return false;
-  return !signedIn || hasKeys(row, ROW_KEYS);
+  // A signed-in user's row is shown as a trade card.
+  return !signedIn || hasKeys(row, CARD_KEYS);
 }
 
 export interface CatalogueAnswer {
