@@ -101,7 +101,9 @@ test('Skip goes to the last page without ending; the exit icon replaces the intr
 
 test('the tutorials list opens each tutorial, and each returns to the list', async ({ page }) => {
   await skipIntro(page);
-  await page.goto('/tutorials');
+  await page.goto('/');
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Tutorials' }).click();
   const list = topScreen(page, 'TutorialsView');
   await expect(list.getByTestId('tutorial-tile')).toHaveCount(7);
   await screenshot(page, 'onboarding-tutorials');

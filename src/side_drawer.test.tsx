@@ -35,14 +35,20 @@ describe('entries', () => {
     expect(labels[0]).toBe('Sign In / Register');
     expect(labels).not.toContain('Sign Out');
     expect(labels).not.toContain('Delete Account');
-    expect(labels).toHaveLength(21);
+    expect(labels).toHaveLength(22);
   });
 
   it('signed in: sign-out first, account deletion between help and terms', () => {
     const labels = drawerEntries(true).map((e) => e.label);
     expect(labels[0]).toBe('Sign Out');
-    expect(labels.slice(-4)).toEqual(['Help / Feedback', 'Delete Account', 'Terms of Use', 'Privacy Policy']);
-    expect(labels).toHaveLength(22);
+    expect(labels.slice(-5)).toEqual([
+      'Tutorials',
+      'Help / Feedback',
+      'Delete Account',
+      'Terms of Use',
+      'Privacy Policy',
+    ]);
+    expect(labels).toHaveLength(23);
   });
 
   it('every route entry names a route of the table', async () => {

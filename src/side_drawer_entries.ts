@@ -30,6 +30,8 @@ export function drawerEntries(isAuthenticated: boolean): DrawerEntry[] {
     route('Exchange Traded Funds', '/etf'),
     route('Price Alerts', '/price_alerts'),
     route('Stock Screener', '/stock_screener'),
+    // The tutorials list has no other way in.
+    route('Tutorials', '/tutorials'),
     route('Help / Feedback', '/help_feedback'),
   ];
   if (isAuthenticated) entries.push({ label: 'Delete Account', action: { kind: 'deleteAccount' } });
