@@ -508,7 +508,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
           <span className="pa-quote-time">{card.time}</span>
         </span>
         {card.change ? (
-          <span className={`pa-change pa-change-${card.change.colour}`}>
+          <span className={`kx-change kx-change-${card.change.colour}`}>
             <span>{card.change.change}</span>
             <span>{card.change.percent}</span>
           </span>
@@ -538,7 +538,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
           <span className="pa-quote-time pa-quote-time-white">{card.time}</span>
         </span>
         {card.change ? (
-          <span className={`pa-change pa-change-${card.change.colour}`}>
+          <span className={`kx-change kx-change-${card.change.colour}`}>
             <span>{card.change.change}</span>
             <span>{card.change.percent}</span>
           </span>
@@ -626,10 +626,10 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
     return (
       <div className="pa-editor" data-testid="price-alert-editor">
         {stockLike ? _buildStockPrice(item) : _buildPrice(item)}
-        <div className="pa-right">
+        <div className="kx-right">
           <button
             type="button"
-            className="pa-change-ticker"
+            className="kx-change-ticker"
             data-testid="price-change-ticker"
             onClick={() => {
               stopPoll();
@@ -647,7 +647,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
             Change Ticker
           </button>
         </div>
-        <div className="pa-explain">
+        <div className="kx-explain">
           Select the condition to trigger your realtime price alert. You can specify an absolute level or a
           day over day abs percentage change. You will receive an email alert as well as a notification on
           your app if your alert condition is triggered.
@@ -749,7 +749,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
         ) : null}
       </IonHeader>
       <IonContent>
-        <div className="pa-banner">
+        <div className="kx-banner">
           <BannerAdWidget size={bannerSize} />
         </div>
         {form.showAddAlert ? (

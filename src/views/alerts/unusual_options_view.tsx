@@ -307,7 +307,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
         </span>
         {col.change ? (
           <span
-            className={`uo-change uo-change-${col.change.colour}`}
+            className={`kx-change kx-change-${col.change.colour}`}
             data-testid="header-change"
             data-colour={col.change.colour}
           >
@@ -529,7 +529,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
               <span className="uo-price-time">{card.time}</span>
             </span>
             {card.change ? (
-              <span className={`uo-change uo-change-${card.change.colour}`} data-colour={card.change.colour}>
+              <span className={`kx-change kx-change-${card.change.colour}`} data-colour={card.change.colour}>
                 <span>{card.change.change}</span>
                 <span>{card.change.percent}</span>
               </span>
@@ -583,10 +583,10 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     return (
       <div className="uo-alert-form" data-testid="options-alert-form">
         {_buildAlertTickerPrice(symbol)}
-        <div className="uo-right">
+        <div className="kx-right">
           <button
             type="button"
-            className="uo-change-ticker"
+            className="kx-change-ticker"
             data-testid="change-ticker"
             onClick={() =>
               setAlertForm((s) => ({
@@ -600,7 +600,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
             Change Ticker
           </button>
         </div>
-        <div className="uo-explain">
+        <div className="kx-explain">
           Select the conditions to trigger your options activity alerts. Popular stocks and ETFs may generate
           a large number of alerts by default. You can specify tighter conditions below to limit the number of
           alerts.{'  '}
@@ -841,7 +841,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
         />
       </IonHeader>
       <IonContent>
-        <div className="uo-banner">
+        <div className="kx-banner">
           <BannerAdWidget size={bannerSize} />
         </div>
         <div role="tabpanel" aria-label={tab === 0 ? 'Recent Activity' : 'Options Alerts'}>
