@@ -3,9 +3,10 @@
 import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../utility/json';
 import { ANY, defaultFilter, type OptionsActivityFilter } from '../../utility/options_activity';
 import { apiPath } from '../../utility/path_segment';
-import { quoteOf } from '../../utility/quote_record';
+import { quoteData, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
+import { usQuoteBox } from '../../utility/us_quote';
 
 export type OptionsAlert = JsonMap;
 
@@ -160,31 +161,15 @@ export interface AlertQuoteCard {
   change?: { change: string; percent: string; colour: 'green' | 'red' };
 }
 
-function twoDecimals(v: number): string {
-  return v.toFixed(2);
-}
-
 /** The options-alert form's quote card of `ticker`. */
 export function alertQuoteCard(quotes: unknown, ticker: string): AlertQuoteCard {
-  const data = member(quoteOf(quotes, ticker), 'data');
-  const price = num(data, 'latestPrice');
-  if (price === undefined) return { symbol: ticker, name: '' };
-  const time = str(data, 'latestTime') ?? '';
-  const card: AlertQuoteCard = {
+  const quote = quoteOf(quotes, ticker);
+  const box = usQuoteBox(quoteData(quote), '');
+  if (!box) return { symbol: ticker, name: '' };
+  const data = member(quote, 'data');
+  return {
     symbol: str(data, 'symbol') ?? ticker,
     name: str(data, 'companyName') ?? str(data, 'name') ?? '',
-    price: price > 0 ? twoDecimals(price) : '',
-    time: time.endsWith('AM') || time.endsWith('PM') ? `${time} EST` : time,
+    ...box,
   };
-  const change = num(data, 'change');
-  const percent = num(data, 'changePercent');
-  if (change !== undefined && percent !== undefined) {
-    const sign = change > 0 ? '+' : '';
-    card.change = {
-      change: `${sign}${twoDecimals(change)}`,
-      percent: `${sign}${twoDecimals(percent * 100)}%`,
-      colour: change < 0 ? 'red' : 'green',
-    };
-  }
-  return card;
 }

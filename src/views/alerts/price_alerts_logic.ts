@@ -4,13 +4,14 @@ import { format } from 'date-fns';
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
 import { COUNTRY_MAP } from '../../utility/country_names';
 import { readDecimal } from '../../utility/decimal_text';
-import { fixed } from '../../utility/format';
 import { isMap, list, map, member, num, str, type JsonMap } from '../../utility/json';
 import { idText } from '../../utility/market_records';
 import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
 import { apiPath } from '../../utility/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { quoteData } from '../../utility/quote_record';
 import type { SessionResponse } from '../../utility/session_manager';
+import { usQuoteBox, type UsQuoteBox } from '../../utility/us_quote';
 
 export type PriceAlert = JsonMap;
 
@@ -325,32 +326,11 @@ export function writeErrorText(res: SessionResponse): string {
 
 // ---- quote cards ----------------------------------------------------------------
 
-export interface StockQuoteCard {
-  price: string;
-  time: string;
-  change?: { change: string; percent: string; colour: 'green' | 'red' };
-}
+export type StockQuoteCard = UsQuoteBox;
 
-/** A US equity or ETF quote; undefined without "latestPrice". */
+/** A US equity or ETF quote's data; undefined without "latestPrice". */
 export function stockQuoteCard(quote: unknown): StockQuoteCard | undefined {
-  const price = num(quote, 'latestPrice');
-  if (price === undefined) return undefined;
-  const time = str(quote, 'latestTime') ?? '';
-  const card: StockQuoteCard = {
-    price: price > 0 ? fixed(price) : '',
-    time: time.endsWith('AM') || time.endsWith('PM') ? `${time} EST` : time,
-  };
-  const change = num(quote, 'change');
-  const percent = num(quote, 'changePercent');
-  if (change !== undefined && percent !== undefined) {
-    const sign = change > 0 ? '+' : '';
-    card.change = {
-      change: `${sign}${fixed(change)}`,
-      percent: `${sign}${fixed(percent * 100)}%`,
-      colour: change >= 0 ? 'green' : 'red',
-    };
-  }
-  return card;
+  return usQuoteBox(quoteData({ data: quote }), '');
 }
 
 /** A quote time text in UTC ("2024-03-05 14:02:11"), shown in local time. */

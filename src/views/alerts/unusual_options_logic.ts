@@ -1,11 +1,11 @@
 // The unusual-options feed: which rows pass the ticker test, what each row's header
 // shows, and when the live quote chain goes on.
-import { fixed } from '../../utility/format';
 import { decodeJson, isMap, list, member, str, type JsonMap } from '../../utility/json';
 import { CARD_KEYS, hasKeys, type OptionsActivityRecord } from '../../utility/options_activity';
-import { isUSMarketOpen, quoteData, quoteOf } from '../../utility/quote_record';
+import { quoteData, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
+import { usQuoteBox, type UsQuoteBox } from '../../utility/us_quote';
 
 /** Whether a feed row shows: a signed-out user needs only its ticker and underlying type. */
 export function rowIsComplete(row: unknown, signedIn: boolean): boolean {
@@ -74,41 +74,11 @@ export function headerName(row: OptionsActivityRecord, catalogue: ReadonlyMap<st
   return str(item, row.underlying_type === 'STOCK' ? 'companyname' : 'name') ?? '';
 }
 
-export interface PriceColumn {
-  price: string;
-  time: string;
-  change?: { change: string; percent: string; colour: 'green' | 'red' };
-}
-
-/** A " EST" after a time of day that ends in AM or PM. */
-export function estTime(time: string | undefined): string {
-  if (time === undefined) return '';
-  return time.endsWith('AM') || time.endsWith('PM') ? `${time} EST` : time;
-}
+export type PriceColumn = UsQuoteBox;
 
 /** The price column of a row's header, from its quote (or none). */
 export function priceColumn(quote: unknown): PriceColumn {
-  const d = quoteData(quote);
-  if (d.latestPrice === undefined) return { price: 'N.A', time: '' };
-  const col: PriceColumn = {
-    price: d.latestPrice > 0 ? fixed(d.latestPrice) : 'N.A',
-    time: estTime(d.latestTime),
-  };
-  if (d.change !== undefined && d.changePercent !== undefined) {
-    const sign = d.change > 0 ? '+' : '';
-    col.change = {
-      change: `${sign}${fixed(d.change)}`,
-      percent: `${sign}${fixed(d.changePercent * 100)}%`,
-      colour: d.change >= 0 ? 'green' : 'red',
-    };
-  }
-  return col;
-}
-
-/** The chain goes on only while the first quoted symbol's quote says the market is open. */
-export function chainGoesOn(quoteTickers: readonly string[], quotes: unknown): boolean {
-  const first = quoteTickers[0];
-  return first !== undefined && isUSMarketOpen(quoteOf(quotes, first));
+  return usQuoteBox(quoteData(quote), 'N.A') ?? { price: 'N.A', time: '' };
 }
 
 /** The ETF name a header tap hands to the ETF overview: the quote's "companyName", or empty. */

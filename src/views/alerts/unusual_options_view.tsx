@@ -59,6 +59,7 @@ import { SearchTickerList } from '../../utility/search_ticker_list';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
+import { usChainGoesOn } from '../../utility/us_quote';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
   alertBody,
@@ -78,7 +79,6 @@ import {
 import { SwipeDeleteRow } from './swipe_delete_row';
 import {
   addTickers,
-  chainGoesOn,
   etfNameOf,
   headerName,
   knownTickersOf,
@@ -247,7 +247,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     const c = new QuoteChain(QUOTE_CHAIN_MS, async () => {
       if (quoteTickers.current.length === 0) return true;
       await postQuotes();
-      return alive.current && chainGoesOn(quoteTickers.current, quotesRef.current);
+      return alive.current && usChainGoesOn(quoteTickers.current, quotesRef.current);
     });
     chain.current = c;
     void c.run();

@@ -4,7 +4,7 @@ import { str, type JsonMap } from '../../utility/json';
 import { AssetWatchlistFrame, type FrameView } from './asset_frame';
 import type { AssetScreenTable } from './asset_frame_logic';
 import { AssetRow } from './asset_rows';
-import { etfQuoteRow } from '../../utility/etf_quote_row';
+import { etfQuoteRow } from '../../utility/us_quote';
 
 export const ETF_TABLE: AssetScreenTable = {
   screen: 'ETFView',

@@ -8,11 +8,11 @@ import {
   readInstrumentCatalogue,
   readQuoteList,
   readQuoteObject,
-  usChainGoesOn,
   WatchlistTab,
 } from './portfolio_logic';
 import { countryName } from '../../utility/country_names';
 import { panelEntries } from '../../utility/entry_filter';
+import { usChainGoesOn } from '../../utility/us_quote';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
 const quote = (data: JsonMap) => ({ data });

@@ -1,7 +1,6 @@
 import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, list, str, type JsonMap } from '../../utility/json';
 import { idText } from '../../utility/market_records';
-import { isUSMarketOpen, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { WatchlistKind } from '../../utility/watchlist_records';
 
@@ -56,14 +55,6 @@ export const removedText = (name: string) => `${name} removed from watchlist.`;
 export const addedText = (name: string) => `${name} added to watchlist.`;
 export const removeErrorText = (name: string) => `Error removing ${name} from watchlist.`;
 export const addErrorText = (name: string) => `Error adding ${name} to watchlist.`;
-
-// ---- US quote chain ------------------------------------------------------------------
-
-/** The US chain goes on while the first symbol's quote says the market is open. */
-export function usChainGoesOn(tickers: readonly string[], quotes: unknown): boolean {
-  const first = tickers[0];
-  return first !== undefined && isUSMarketOpen(quoteOf(quotes, first));
-}
 
 // ---- catalogues ------------------------------------------------------------------
 

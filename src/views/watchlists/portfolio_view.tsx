@@ -45,7 +45,7 @@ import { SearchTickerList } from '../../utility/search_ticker_list';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { COUNTRY_MAP, countryName } from '../../utility/country_names';
 import { panelEntries } from '../../utility/entry_filter';
-import { etfQuoteRow } from '../../utility/etf_quote_row';
+import { etfQuoteRow, usChainGoesOn } from '../../utility/us_quote';
 import { ratePromptIfDue } from '../../utility/rate_prompt';
 import {
   addButtonAction,
@@ -63,7 +63,6 @@ import {
   removeErrorText,
   TAB_LABELS,
   textOf,
-  usChainGoesOn,
   WatchlistTab,
 } from './portfolio_logic';
 import { Centered, PriceCard, SearchBox, SignInPrompt, SwipeRow } from './portfolio_rows';

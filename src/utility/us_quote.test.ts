@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { etfQuoteRow } from './etf_quote_row';
+import { etfQuoteRow } from './us_quote';
 import type { JsonMap } from './json';
 
 const quote = (data: Record<string, unknown>) => ({
