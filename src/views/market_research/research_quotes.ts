@@ -1,12 +1,11 @@
 // The live quotes of the research lists (analyst ratings, earnings today, recent NT
 // filings): the request body, how an answer is stored, when the chain goes on, and
 // what the price box at the end of a ticker card shows.
-import { quoteTimeText } from '../../cards/stock_summary_card_logic';
 import type { HttpResponse } from '../../platform/http';
-import { fixed, signed, signedPercent } from '../../utility/format';
 import { decodeJson, isMap, type JsonMap } from '../../utility/json';
-import { isUSMarketOpen, quoteData, type QuoteRecord } from '../../utility/quote_record';
+import { quoteData, type QuoteRecord } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { usChainGoesOn, usQuoteBox } from '../../utility/us_quote';
 
 /** Pause between two quote requests of a research list. */
 export const RESEARCH_QUOTE_MS = 20_000;
@@ -47,9 +46,7 @@ export function nextQuotes(held: QuoteMap, answer: QuoteMap, merge: boolean): Qu
 
 /** The chain goes on only while the first ticker's quote says the US market is open. */
 export function marketStillOpen(tickers: readonly string[], quotes: QuoteMap): boolean {
-  const first = tickers[0];
-  if (first === undefined || !Object.hasOwn(quotes, first)) return false;
-  return isUSMarketOpen(quotes[first]);
+  return usChainGoesOn(tickers, quotes);
 }
 
 /** The quote of `ticker`, or undefined. */
@@ -78,20 +75,11 @@ export interface PriceBox {
 
 /** What the price box shows for a quote, or for none. */
 export function priceBox(quote: QuoteRecord | undefined): PriceBox {
-  const d = quoteData(quote);
-  if (d.latestPrice === undefined) return { priceText: 'N.A', timeText: '' };
-  const price = d.latestPrice;
-  const box: PriceBox = {
-    priceText: price > 0 ? fixed(price, 2) : 'N.A',
-    timeText: quoteTimeText(d.latestTime ?? ''),
-  };
-  if (d.change !== undefined && d.changePercent !== undefined) {
-    const plus = d.change > 0;
-    box.change = {
-      upper: signed(d.change, 2, plus),
-      lower: signedPercent(d.changePercent, 2, plus),
-      up: d.change >= 0,
-    };
+  const box = usQuoteBox(quoteData(quote), 'N.A');
+  if (!box) return { priceText: 'N.A', timeText: '' };
+  const out: PriceBox = { priceText: box.price, timeText: box.time };
+  if (box.change) {
+    out.change = { upper: box.change.change, lower: box.change.percent, up: box.change.colour === 'green' };
   }
-  return box;
+  return out;
 }
