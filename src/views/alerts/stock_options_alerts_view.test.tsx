@@ -26,30 +26,11 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openUnusualOptions } from '../../screen_links';
 import { notify } from '../../utility/store';
-import { advance, answerBy, fail, get, installSession, ok, session } from './alerts_test_kit';
+import { advance, answerBy, fail, get, installSession, ok, optionsTrade, session } from './alerts_test_kit';
 import { StockOptionsAlertsView } from './stock_options_alerts_view';
 
-const trade = (over: Record<string, unknown> = {}) => ({
-  ticker: 'AAPL',
-  description: 'AAPL sweep',
-  put_call: 'CALL',
-  option_activity_type: 'SWEEP',
-  sentiment: 'BULLISH',
-  price: '2.50',
-  bid: '2.40',
-  ask: '2.45',
-  midpoint: '2.43',
-  cost_basis: '250000',
-  size: '1000',
-  strike_price: '190.00',
-  date_expiration: '2024-03-15',
-  aggressor_ind: '0.8',
-  trade_count: 3,
-  volume: 1500,
-  open_interest: 900,
-  updated: 1709650000,
-  ...over,
-});
+const trade = (over: Record<string, unknown> = {}) =>
+  optionsTrade('AAPL', { description: 'AAPL sweep', aggressor_ind: '0.8', ...over });
 const trades = [trade(), trade({ strike_price: '200.00', put_call: 'PUT' }), trade({ volume: null })];
 
 beforeEach(() => {

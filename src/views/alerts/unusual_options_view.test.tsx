@@ -24,6 +24,7 @@ import {
   HOST,
   installSession,
   ok,
+  optionsTrade,
   post,
   postedTo,
   session,
@@ -38,28 +39,8 @@ const stocks = [
 ];
 const etfs = [{ symbol: 'SPY', name: 'SPDR S&P 500 ETF Trust' }];
 
-const row = (ticker: string, underlying: string, over: Record<string, unknown> = {}) => ({
-  ticker,
-  underlying_type: underlying,
-  description: `${ticker} trade`,
-  put_call: 'CALL',
-  option_activity_type: 'SWEEP',
-  sentiment: 'BULLISH',
-  price: '2.50',
-  bid: '2.40',
-  ask: '2.45',
-  midpoint: '2.43',
-  cost_basis: '250000',
-  size: '1000',
-  strike_price: '190.00',
-  date_expiration: '2024-03-15',
-  aggressor_ind: '1.2',
-  trade_count: 3,
-  volume: 1500,
-  open_interest: 900,
-  updated: 1709650000,
-  ...over,
-});
+const row = (ticker: string, underlying: string, over: Record<string, unknown> = {}) =>
+  optionsTrade(ticker, { underlying_type: underlying, ...over });
 const feed = [row('AAPL', 'STOCK'), row('SPY', 'ETF', { put_call: 'PUT' }), row('MSTR', 'STOCK')];
 
 const quote = (symbol: string, open = true) => ({
