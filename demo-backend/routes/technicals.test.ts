@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend } from '../app';
-
-const apps: Array<{ close: () => Promise<unknown> }> = [];
-afterEach(async () => {
-  for (const a of apps.splice(0)) await a.close();
-});
+import { describe, expect, it } from 'vitest';
+import { demoBackend } from './test_backend';
 
 async function backend() {
-  const built = await buildDemoBackend();
-  apps.push(built.app);
+  const built = await demoBackend();
   const get = async (url: string) => {
     const res = await built.app.inject({ method: 'GET', url });
     return { status: res.statusCode, body: res.json() as Record<string, unknown> };
