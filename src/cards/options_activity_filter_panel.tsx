@@ -185,48 +185,30 @@ export function OptionsFilterEditor(p: OptionsFilterEditorProps) {
       ? { text: p.texts[key], onText: (t: string) => p.onTextsChange?.({ ...p.texts!, [key]: t }) }
       : {};
 
+  /** The value dropdown of a filter chosen from a list alone; it is labelled with the filter's name. */
+  const choice = (
+    key: 'optionType' | 'tradeType' | 'sentiment' | 'execution',
+    choices: readonly string[],
+  ) => (
+    <ChoiceSelect
+      label={p.selectedFilter}
+      testId="filter-value"
+      value={p.pending[key]}
+      choices={choices}
+      onChange={(v) => set({ [key]: v })}
+    />
+  );
+
   const _buildAddFilterValueWidget = (): ReactNode => {
     switch (p.selectedFilter) {
       case 'Option Type':
-        return (
-          <ChoiceSelect
-            label="Option Type"
-            testId="filter-value"
-            value={p.pending.optionType}
-            choices={OPTION_TYPES}
-            onChange={(v) => set({ optionType: v })}
-          />
-        );
+        return choice('optionType', OPTION_TYPES);
       case 'Trade Type':
-        return (
-          <ChoiceSelect
-            label="Trade Type"
-            testId="filter-value"
-            value={p.pending.tradeType}
-            choices={TRADE_TYPES}
-            onChange={(v) => set({ tradeType: v })}
-          />
-        );
+        return choice('tradeType', TRADE_TYPES);
       case 'Sentiment':
-        return (
-          <ChoiceSelect
-            label="Sentiment"
-            testId="filter-value"
-            value={p.pending.sentiment}
-            choices={p.sentiments}
-            onChange={(v) => set({ sentiment: v })}
-          />
-        );
+        return choice('sentiment', p.sentiments);
       case 'Execution':
-        return (
-          <ChoiceSelect
-            label="Execution"
-            testId="filter-value"
-            value={p.pending.execution}
-            choices={EXECUTIONS}
-            onChange={(v) => set({ execution: v })}
-          />
-        );
+        return choice('execution', EXECUTIONS);
       case 'Strike Price':
         return (
           <span className="kx-filter-pair">
