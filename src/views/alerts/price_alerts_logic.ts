@@ -342,11 +342,7 @@ export function instrumentTimeText(utc: string | undefined, now: Date = new Date
   return t.getDate() === now.getDate() ? format(t, 'h:mm:ss a') : format(t, 'MMMM d, y');
 }
 
-export interface InstrumentQuoteCard {
-  price: string;
-  time: string;
-  change?: { change: string; percent: string; colour: 'green' | 'red' };
-}
+export type InstrumentQuoteCard = UsQuoteBox;
 
 /** A global equity, currency, crypto or commodity quote; undefined without "price". */
 export function instrumentQuoteCard(

@@ -34,6 +34,7 @@ import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ratePromptIfDue } from '../../utility/rate_prompt';
+import type { UsQuoteBox } from '../../utility/us_quote';
 import {
   _generateCountryMap,
   ALERT_CONDITIONS,
@@ -487,64 +488,45 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
     );
   };
 
+  /** The chosen instrument's quote card: symbol and name, price and time, change box. */
+  const quoteCard = (symbol: string, name: string, card: UsQuoteBox, timeClass: string) => (
+    <div
+      className="pa-quote-card"
+      data-testid="price-quote"
+      style={{ backgroundColor: quoteBackground, transition: flashTransition }}
+    >
+      <span className="pa-quote-left">
+        <span className="pa-symbol">{symbol}</span>
+        <span className="pa-name">{name}</span>
+      </span>
+      <span className="pa-quote-right">
+        <span className="pa-quote-price" data-testid="price-quote-price">
+          {card.price}
+        </span>
+        <span className={timeClass}>{card.time}</span>
+      </span>
+      {card.change ? (
+        <span className={`kx-change kx-change-${card.change.colour}`}>
+          <span>{card.change.change}</span>
+          <span>{card.change.percent}</span>
+        </span>
+      ) : null}
+    </div>
+  );
+
   const _buildStockPrice = (item: JsonMap) => {
     const card = stockQuoteCard(quote.quoteData);
     if (!card) return null;
     const spec = TYPE_SPECS[form.selectedType];
-    return (
-      <div
-        className="pa-quote-card"
-        data-testid="price-quote"
-        style={{ backgroundColor: quoteBackground, transition: flashTransition }}
-      >
-        <span className="pa-quote-left">
-          <span className="pa-symbol">{str(item, spec.symbolKey) ?? ''}</span>
-          <span className="pa-name">{str(item, spec.nameKey) ?? ''}</span>
-        </span>
-        <span className="pa-quote-right">
-          <span className="pa-quote-price" data-testid="price-quote-price">
-            {card.price}
-          </span>
-          <span className="pa-quote-time">{card.time}</span>
-        </span>
-        {card.change ? (
-          <span className={`kx-change kx-change-${card.change.colour}`}>
-            <span>{card.change.change}</span>
-            <span>{card.change.percent}</span>
-          </span>
-        ) : null}
-      </div>
-    );
+    return quoteCard(str(item, spec.symbolKey) ?? '', str(item, spec.nameKey) ?? '', card, 'pa-quote-time');
   };
 
   const _buildPrice = (item: JsonMap) => {
     const card = instrumentQuoteCard(form.selectedType, quote.quoteData);
     if (!card) return null;
     const global = form.selectedType === AlertTickerType.Global;
-    return (
-      <div
-        className="pa-quote-card"
-        data-testid="price-quote"
-        style={{ backgroundColor: quoteBackground, transition: flashTransition }}
-      >
-        <span className="pa-quote-left">
-          <span className="pa-symbol">{str(item, global ? 'short_name' : 'symbol') ?? ''}</span>
-          <span className="pa-name">{str(item, 'name') ?? ''}</span>
-        </span>
-        <span className="pa-quote-right">
-          <span className="pa-quote-price" data-testid="price-quote-price">
-            {card.price}
-          </span>
-          <span className="pa-quote-time pa-quote-time-white">{card.time}</span>
-        </span>
-        {card.change ? (
-          <span className={`kx-change kx-change-${card.change.colour}`}>
-            <span>{card.change.change}</span>
-            <span>{card.change.percent}</span>
-          </span>
-        ) : null}
-      </div>
-    );
+    const symbol = str(item, global ? 'short_name' : 'symbol') ?? '';
+    return quoteCard(symbol, str(item, 'name') ?? '', card, 'pa-quote-time pa-quote-time-white');
   };
 
   const _createPriceAlert = async () => {
