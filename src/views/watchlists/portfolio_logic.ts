@@ -63,6 +63,17 @@ function answerList(res: Answer): JsonMap[] | undefined {
   return list(decodeJson(res.body))?.filter(isMap);
 }
 
+/** Entries by their id member as text, a later entry replacing an earlier one; entries without one are left out. */
+function byIdText(items: JsonMap[] | undefined, key: string): Map<string, JsonMap> | undefined {
+  if (!items) return undefined;
+  const byId = new Map<string, JsonMap>();
+  for (const item of items) {
+    const id = idText(item[key]);
+    if (id !== undefined) byId.set(id, item);
+  }
+  return byId;
+}
+
 /** The ETF catalogue as received; undefined for a failure. */
 export function readEtfCatalogue(res: Answer): JsonMap[] | undefined {
   return answerList(res);
@@ -70,14 +81,7 @@ export function readEtfCatalogue(res: Answer): JsonMap[] | undefined {
 
 /** The global-equity catalogue by "stock_id" (a later entry replaces an earlier one). */
 export function readGlobalCatalogue(res: Answer): Map<string, JsonMap> | undefined {
-  const items = answerList(res);
-  if (!items) return undefined;
-  const byId = new Map<string, JsonMap>();
-  for (const item of items) {
-    const id = idText(item.stock_id);
-    if (id !== undefined) byId.set(id, item);
-  }
-  return byId;
+  return byIdText(answerList(res), 'stock_id');
 }
 
 export interface InstrumentCatalogue {
@@ -112,14 +116,7 @@ export function readQuoteObject(res: Answer): JsonMap | undefined {
 
 /** A quote list answer by "id"; undefined when failed or not a list. */
 export function readQuoteList(res: Answer): Map<string, JsonMap> | undefined {
-  const items = answerList(res);
-  if (!items) return undefined;
-  const byId = new Map<string, JsonMap>();
-  for (const item of items) {
-    const id = idText(item.id);
-    if (id !== undefined) byId.set(id, item);
-  }
-  return byId;
+  return byIdText(answerList(res), 'id');
 }
 
 // ---- add panels ------------------------------------------------------------------
