@@ -105,7 +105,7 @@ export function MainLayout() {
       // The screen's own effects start its requests right after it has built.
       const timer = setTimeout(() =>
         globals.session.whenIdle(() => {
-          if (live) cancel = whenBrowserIdle(preloadScreens);
+          if (live) cancel = preloadScreens(whenBrowserIdle);
         }),
       );
       cancel = () => clearTimeout(timer);

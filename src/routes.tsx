@@ -43,9 +43,21 @@ export function lazyScreen<K extends string, P extends object>(
   return Screen;
 }
 
-/** Fetches every screen's code in the background, so later navigations never wait for it. */
-export function preloadScreens(): void {
-  for (const s of screens) s.preload().catch(() => {});
+/**
+ * Fetches every screen's code in the background, so later navigations never wait for it. Each
+ * screen starts in a `schedule` slot of its own: starting one inserts its chunk's links, and all
+ * of them at once made one long task. Returns what cancels the ones not started yet.
+ */
+export function preloadScreens(
+  schedule: (start: () => void) => () => void = (start) => {
+    start();
+    return () => {};
+  },
+): () => void {
+  const cancels = screens.map((s) => schedule(() => void s.preload().catch(() => {})));
+  return () => {
+    for (const c of cancels) c();
+  };
 }
 
 const PortfolioView = lazyScreen(() => import('./views/watchlists/portfolio_view'), 'PortfolioView');
