@@ -20,13 +20,11 @@ import { formatMomentumData, type MomentumSeries } from '../../cards/Momentum_ch
 import { formatRVMData, type RVMSeries } from '../../cards/RVM_chart';
 import { formatSectorIndustryData, type SectorIndustrySeries } from '../../cards/RVM_sector_industry_chart';
 import { globals, setActiveTicker } from '../../globals';
-import { showDialog } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
-import { platformName } from '../../platform/platform';
-import { urlLauncher } from '../../platform/url_launcher';
 import { TickerHeader } from '../../ticker_header';
 import { financialGroups, groupFundamentalData, periodEndingOf } from '../../utility/fundamental_groups';
 import { map } from '../../utility/json';
+import { openRatePrompt } from '../../utility/rate_prompt';
 import { withTimeout } from '../../utility/request_timeout';
 import { SectorIndustryType } from '../../utility/sector_industry';
 import { notify } from '../../utility/store';
@@ -48,15 +46,12 @@ import {
   lastPickableDate,
   modelTabErrorText,
   parsePickedDate,
-  RATE_TITLE,
-  rateMessage,
   readStockDetailsAnswer,
   requestDateText,
   sectorIndustryPath,
   startSectorIndustryRequest,
   startStockDetailsRequest,
   stockDetailsPath,
-  storeLink,
   TAB_LABELS,
   type DetailBuilders,
   type SectorIndustryState,
@@ -117,26 +112,6 @@ export function StockAnalysisView() {
     return signal?.aborted === false ? res : undefined;
   }, []);
 
-  const openRatePrompt = useCallback(() => {
-    const platform = platformName();
-    showDialog({
-      title: RATE_TITLE,
-      // The title row starts with a review icon.
-      titleIcon: star,
-      message: rateMessage(platform),
-      buttons: [
-        { text: 'Close', role: 'cancel' },
-        {
-          text: 'Rate 5 Stars!',
-          handler: () => {
-            void urlLauncher().launch(storeLink(platform));
-            globals.session.disableRateCheck();
-          },
-        },
-      ],
-    });
-  }, []);
-
   const fetchStockDetails = useCallback(
     async (date?: string) => {
       const seq = ++detailsSeq.current;
@@ -148,7 +123,7 @@ export function StockAnalysisView() {
         session.showRatePopup = false;
         rateFrame.current = requestAnimationFrame(() => {
           rateFrame.current = undefined;
-          openRatePrompt();
+          openRatePrompt(star);
         });
       }
       if (seq !== detailsSeq.current) return;
@@ -164,7 +139,7 @@ export function StockAnalysisView() {
         }
       }
     },
-    [get, ticker, openRatePrompt],
+    [get, ticker],
   );
 
   const fetchSectorIndustryRV = useCallback(
