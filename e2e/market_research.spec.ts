@@ -39,9 +39,10 @@ test('signed out: each research screen opens from the drawer; lists show, member
   await expect(updates.first().getByTestId('mr-price')).not.toHaveText('N.A');
   await screenshot(page, 'market-research-ratings-signed-out');
   await openTab(page, 'AnalystRatingsView', 'Ratings Alerts');
-  // The demo backend refuses the list to a signed-out user: the tab says so and offers a retry.
+  // The demo backend refuses the list to a signed-out user: the tab says so, with nothing to retry or pull.
   await expect(ratings.getByText('Error retrieving data.')).toBeVisible();
-  await expect(ratings.getByTestId('retry')).toBeVisible();
+  await expect(ratings.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await expect(ratings.getByTestId('research-refresher')).toHaveCount(0);
   await expect(ratings.getByTestId('alert-add')).toHaveCount(0);
   await openTab(page, 'AnalystRatingsView', 'Most Bullish');
   await expect(ratings.getByText('Sign In / Register for view Analyst Ratings.')).toBeVisible();

@@ -63,7 +63,6 @@ export interface TickerAlertList {
   setFilterText: (text: string) => void;
   /** Tickers swiped away whose removal is still unanswered. */
   hidden: ReadonlySet<string>;
-  fetchAlerts: () => Promise<void>;
   remove: (entry: TickerAlertEntry) => void;
   pick: (symbol: string, item: StockInfo | undefined) => void;
 }
@@ -79,7 +78,7 @@ function snack(message: string, good: boolean, undo?: () => void): void {
 }
 
 /**
- * The user's rating or earnings alert list: loaded once, replaced only by the answers
+ * The user's rating or earnings alert list: loaded once per opening, replaced only by the answers
  * of list and update requests. `catalogue` is the screen's stock catalogue (it may be empty).
  */
 export function useTickerAlertList(
@@ -176,11 +175,10 @@ export function useTickerAlertList(
       filterText,
       setFilterText,
       hidden,
-      fetchAlerts,
       remove,
       pick,
     }),
-    [alerts, loading, error, addMode, filterText, hidden, fetchAlerts, remove, pick],
+    [alerts, loading, error, addMode, filterText, hidden, remove, pick],
   );
 }
 
@@ -216,9 +214,8 @@ function DeleteLabel() {
 /** The alerts tab below its card: loading, error, the list, the add panel or the sign-in prompt. */
 export function AlertListTab({ list, signedIn }: { list: TickerAlertList; signedIn: boolean }) {
   if (list.loading) return <LoadingIndicator />;
-  if (list.error) {
-    return <ResearchMessage onRetry={() => void list.fetchAlerts()}>Error retrieving data.</ResearchMessage>;
-  }
+  // Loaded once per opening: the error stays until the screen is opened again.
+  if (list.error) return <ResearchMessage>Error retrieving data.</ResearchMessage>;
   if (!signedIn) return <SignInPrompt text="Sign In / Register for view your Alerts list." />;
   if (list.addMode) return _buildSelectTicker(list);
   const shown = list.alerts.filter((a) => !list.hidden.has(a.ticker));

@@ -127,10 +127,12 @@ export function AnalystRatingsView() {
 
   const showAdd = tab === 'Ratings Alerts' && signedIn && !updates.error && !alerts.addMode;
   const rankedType = RANKED[tab];
+  // Only the list itself can be pulled; the loading and error boxes cannot.
+  const pullable = tab === 'Recent Updates' && !updates.loading && !updates.error;
 
   let body;
   if (tab === 'Recent Updates') {
-    body = _buildRecentAnalystUpdates(updates, quotes, () => void _refreshAnalystRatings());
+    body = _buildRecentAnalystUpdates(updates, quotes);
   } else if (tab === 'Ratings Alerts') {
     body = (
       <>
@@ -146,7 +148,6 @@ export function AnalystRatingsView() {
       signedIn,
       catalogue,
       quotes,
-      retry: () => void _refreshAnalystRatingsLists(),
     });
   }
 
@@ -157,7 +158,7 @@ export function AnalystRatingsView() {
       tabs={TABS}
       tab={tab}
       onTab={setTab}
-      onRefresh={tab === 'Recent Updates' ? () => void _refreshAnalystRatings() : undefined}
+      onRefresh={pullable ? () => void _refreshAnalystRatings() : undefined}
       onAdd={showAdd ? () => alerts.setAddMode(true) : undefined}
     >
       {body}
@@ -165,15 +166,9 @@ export function AnalystRatingsView() {
   );
 }
 
-function _buildRecentAnalystUpdates(updates: UpdatesState, quotes: ResearchQuotes, retry: () => void) {
+function _buildRecentAnalystUpdates(updates: UpdatesState, quotes: ResearchQuotes) {
   if (updates.loading) return <LoadingIndicator />;
-  if (updates.error) {
-    return (
-      <ResearchMessage accent onRetry={retry}>
-        Error retrieving Analyst Ratings.
-      </ResearchMessage>
-    );
-  }
+  if (updates.error) return <ResearchMessage accent>Error retrieving Analyst Ratings.</ResearchMessage>;
   if (updates.ratings.length === 0)
     return <ResearchMessage accent>No Recent Analyst Updates</ResearchMessage>;
   return (
@@ -241,7 +236,6 @@ interface RankedArgs {
   signedIn: boolean;
   catalogue: ReadonlyMap<string, JsonMap>;
   quotes: ResearchQuotes;
-  retry: () => void;
 }
 
 function _buildComputeMethod(method: ComputeMethod, set: (m: ComputeMethod) => void) {
@@ -268,7 +262,8 @@ function _buildComputeMethod(method: ComputeMethod, set: (m: ComputeMethod) => v
 function _buildAnalystRatingList(type: ListType, a: RankedArgs) {
   const { ranked } = a;
   if (ranked.listsLoading) return <LoadingIndicator />;
-  if (ranked.listsError) return <ResearchMessage onRetry={a.retry}>Error retrieving data.</ResearchMessage>;
+  // Loaded once per opening: the error stays until the screen is opened again.
+  if (ranked.listsError) return <ResearchMessage>Error retrieving data.</ResearchMessage>;
   if (!a.signedIn) return <SignInPrompt text="Sign In / Register for view Analyst Ratings." />;
   const picked = rankedTab(type, a.computeMethod);
   const tickers = ranked.lists[picked.key];

@@ -75,7 +75,7 @@ export function EarningsReportsView() {
       onAdd={showAdd ? () => alerts.setAddMode(true) : undefined}
     >
       {tab === 'Earnings Today' ? (
-        _buildEarningsReports(state, quotes, () => void _refreshEarningsReports())
+        _buildEarningsReports(state, quotes)
       ) : (
         <>
           <ResearchNote>Get alerts on earnings releases on selected tickers.</ResearchNote>
@@ -86,7 +86,7 @@ export function EarningsReportsView() {
   );
 }
 
-function _buildEarningsReports(state: ListState, quotes: ResearchQuotes, retry: () => void) {
+function _buildEarningsReports(state: ListState, quotes: ResearchQuotes) {
   if (state.loading) {
     return (
       <div className="mr-box">
@@ -94,13 +94,8 @@ function _buildEarningsReports(state: ListState, quotes: ResearchQuotes, retry: 
       </div>
     );
   }
-  if (state.error) {
-    return (
-      <ResearchMessage accent onRetry={retry}>
-        Error retrieving Earnings Reports.
-      </ResearchMessage>
-    );
-  }
+  // Pulling the tab down tries again.
+  if (state.error) return <ResearchMessage accent>Error retrieving Earnings Reports.</ResearchMessage>;
   if (state.earnings.length === 0) {
     return <div className="mr-box">No companies reporting earnings today.</div>;
   }

@@ -53,9 +53,9 @@ export function RecentNTFilingsView() {
 
   let body;
   if (state.loading) body = <LoadingIndicator />;
-  else if (state.error) {
-    body = <ResearchMessage onRetry={() => void _refreshNTFilings()}>Error retrieving data.</ResearchMessage>;
-  } else {
+  // Loaded once per opening: the error stays until the screen is opened again.
+  else if (state.error) body = <ResearchMessage>Error retrieving data.</ResearchMessage>;
+  else {
     body = (
       <div className="mr-column">
         <IonCard className="mr-note small" data-testid="nt-filings-explanation">

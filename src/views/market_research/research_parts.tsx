@@ -70,26 +70,19 @@ export function ResearchTickerCard({
   );
 }
 
-/** A centred message; with `onRetry` a "Retry" button under it. */
+/** A centred message. */
 export function ResearchMessage({
   children,
   accent = false,
-  onRetry,
   testId = 'research-message',
 }: {
   children: ReactNode;
   accent?: boolean;
-  onRetry?: () => void;
   testId?: string;
 }) {
   return (
     <div className={accent ? 'mr-message accent' : 'mr-message'} data-testid={testId}>
       <div>{children}</div>
-      {onRetry ? (
-        <IonButton size="small" fill="outline" data-testid="retry" onClick={onRetry}>
-          Retry
-        </IonButton>
-      ) : null}
     </div>
   );
 }

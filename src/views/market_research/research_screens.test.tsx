@@ -21,6 +21,7 @@ import {
   advance,
   answer,
   fail,
+  get,
   installSession,
   ok,
   paths,
@@ -164,7 +165,8 @@ describe('research lists', () => {
   });
 
   it('earnings: an empty day says so and sends no quotes, yet waits for a later pull', async () => {
-    const days = [ok([]), ok([{ ticker: 'AAPL', period: 'Q4', period_year: 2026 }])];
+    const aapl = ok([{ ticker: 'AAPL', period: 'Q4', period_year: 2026 }]);
+    const days = [ok([]), aapl, fail, aapl];
     answer({
       '/api/get_ticker_list/v2': fail,
       '/api/get_earnings_today/': () => days.shift() ?? fail,
@@ -183,9 +185,14 @@ describe('research lists', () => {
     pull();
     await advance(0);
     expect(screen.getByText('Error retrieving Earnings Reports.')).toBeInTheDocument();
+    // No button: pulling the tab down is the way to try again.
+    expect(screen.queryByTestId('retry')).toBeNull();
+    pull();
+    await advance(0);
+    expect(screen.getByTestId('earnings-card')).toHaveTextContent('AAPL');
   });
 
-  it('NT filings: only web links get the button; a failure can be retried', async () => {
+  it('NT filings: only web links get the button; a failure stays until the screen is opened again', async () => {
     const answers = [
       fail,
       ok({
@@ -204,13 +211,17 @@ describe('research lists', () => {
       '/api/get_ticker_list/v2': catalogue,
       '/api/get_recent_nt_filings': () => answers.shift() ?? fail,
     });
-    render(<RecentNTFilingsView />);
+    const first = render(<RecentNTFilingsView />);
     await advance(0);
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     expect(screen.queryByTestId('nt-filings-explanation')).toBeNull();
-    act(() => {
-      fireEvent.click(screen.getByTestId('retry'));
-    });
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(screen.queryByTestId('refresher')).toBeNull();
+    await advance(60_000);
+    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    expect(paths(get).filter((p) => p === '/api/get_recent_nt_filings')).toHaveLength(1);
+    first.unmount();
+    render(<RecentNTFilingsView />);
     await advance(0);
     const cards = screen.getAllByTestId('nt-filing-card');
     expect(cards[1]).toHaveTextContent('Filing Date: N.A');
@@ -221,8 +232,8 @@ describe('research lists', () => {
     expect(vi.mocked(openStockAnalysis).mock.calls).toEqual([['MSFT']]);
   });
 
-  it('analyst ratings: rows the catalogue lacks are dropped; an empty answer says so; errors retry', async () => {
-    const answers = [ok({ ratings: [update('AAPL'), update('ZZZZ')] }), fail, ok({ ratings: [] })];
+  it('analyst ratings: rows the catalogue lacks are dropped; an empty answer keeps the rows; errors stay', async () => {
+    const answers = [ok({ ratings: [update('AAPL'), update('ZZZZ')] }), ok({ ratings: [] }), fail];
     answer({
       '/api/get_ticker_list/v2': catalogue,
       '/api/get_recent_analyst_updates': () => answers.shift() ?? fail,
@@ -237,15 +248,18 @@ describe('research lists', () => {
     );
     pull();
     await advance(0);
-    expect(screen.getByText('Error retrieving Analyst Ratings.')).toBeInTheDocument();
-    act(() => {
-      fireEvent.click(screen.getByTestId('retry'));
-    });
-    await advance(0);
     // An answer without rows keeps what was shown.
     expect(screen.getAllByTestId('analyst-update')).toHaveLength(1);
+    pull();
+    await advance(0);
+    expect(screen.getByText('Error retrieving Analyst Ratings.')).toBeInTheDocument();
+    // The error box can be neither pulled nor retried.
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(screen.queryByTestId('refresher')).toBeNull();
     tab('Most Widely Covered');
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(screen.queryByTestId('refresher')).toBeNull();
     expect(paths(post).every((p) => p === '/api/get_quotes')).toBe(true);
   });
 
@@ -298,5 +312,7 @@ describe('research lists', () => {
     tab('Ratings Alerts');
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     expect(screen.queryByTestId('alert-add')).toBeNull();
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(screen.queryByTestId('refresher')).toBeNull();
   });
 });

@@ -175,16 +175,20 @@ describe('StockScreenerView', () => {
     expect(screen.getAllByTestId('StockSummaryCard')).toHaveLength(2);
   });
 
-  it('a failed criteria load can be retried; an empty result list shows no rows', async () => {
+  it('a failed criteria load stays on its error until the screen is opened again; an empty result list shows no rows', async () => {
     const answers = [fail, ok(['not', 'an', 'object']), ok(vocabulary)];
     answer({ '/api/get_stock_screener_criteria': () => answers.shift() ?? fail });
+    for (let i = 0; i < 2; i++) {
+      const view = render(<StockScreenerView />);
+      await advance(0);
+      expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+      expect(screen.queryByTestId('retry')).toBeNull();
+      expect(get).toHaveBeenCalledTimes(i + 1);
+      click(screen.getByTestId('screener-back'));
+      expect(pop).toHaveBeenCalledTimes(i + 1);
+      view.unmount();
+    }
     render(<StockScreenerView />);
-    await advance(0);
-    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
-    click(screen.getByTestId('retry'));
-    await advance(0);
-    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
-    click(screen.getByTestId('retry'));
     await advance(0);
     request.mockResolvedValueOnce(ok([]));
     click(screen.getByTestId('search'));

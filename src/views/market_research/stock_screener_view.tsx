@@ -320,12 +320,9 @@ export function StockScreenerView() {
 
   const _buildSearchCriteria = () => {
     if (loading) return <LoadingIndicator />;
+    // The criteria are fetched once; the back arrow closes the screen.
     if (error || criteria === undefined || form === undefined) {
-      return (
-        <ResearchMessage onRetry={() => void _fetchScreenerCriteria()}>
-          Error retrieving data.
-        </ResearchMessage>
-      );
+      return <ResearchMessage>Error retrieving data.</ResearchMessage>;
     }
     if (searching) {
       return (
