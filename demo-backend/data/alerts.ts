@@ -167,7 +167,7 @@ function demoPriceAlerts(next: () => string): JsonObject[] {
     {
       _id: next(),
       tickerType: 'Commodity',
-      ticker: { id: '8830', symbol: 'GC', name: 'Gold' },
+      ticker: { id: '1972', symbol: 'Gold', name: 'Gold Futures' },
       alertType: 'Absolute Level',
       alertCondition: '>=',
       alertConditionValue: 2500,
