@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { freshStart, openDrawer, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request);
-  await skipIntro(page);
-  await acceptLegalPages(page);
+  await freshStart(page, request);
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/signin_register');
-  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
-  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
-  await form.getByLabel('Password').fill('demo1234');
-  await form.locator('ion-button', { hasText: 'Sign In' }).click();
-  await expect(topScreen(page, 'HomeView')).toBeVisible();
-}
 
 const models = (page: Page) => topScreen(page, 'CustomModelsView');
 const cards = (page: Page) => models(page).getByTestId('CustomModelCard');

@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import {
+  acceptLegalPages,
+  openDrawer,
+  resetBackend,
+  screenshot,
+  signIn,
+  skipIntro,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
@@ -25,15 +33,6 @@ async function onPage(screen: Locator, n: number): Promise<void> {
     ratio: 0.95,
   });
   await screen.page().waitForTimeout(400);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/signin_register');
-  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
-  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
-  await form.getByLabel('Password').fill('demo1234');
-  await form.locator('ion-button', { hasText: 'Sign In' }).click();
-  await expect(topScreen(page, 'HomeView')).toBeVisible();
 }
 
 test('a new user sees the introduction once, swipes through its twelve pages and reaches home', async ({

@@ -1,18 +1,8 @@
 import { expect, test } from '@playwright/test';
-import {
-  acceptLegalPages,
-  openStockTab,
-  resetBackend,
-  screenshot,
-  skipIntro,
-  stockScreen,
-  topScreen,
-} from './helpers';
+import { freshStart, openStockTab, screenshot, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
-  await resetBackend(request);
-  await skipIntro(page);
-  await acceptLegalPages(page);
+  await freshStart(page, request);
 });
 
 test('signed out, the research tabs ask for a sign-in; signed in, they show their charts', async ({
