@@ -1,16 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend } from '../app';
+import { describe, expect, it } from 'vitest';
+import { demoBackend } from './test_backend';
 
-const apps: Array<{ close: () => Promise<unknown> }> = [];
-afterEach(async () => {
-  for (const a of apps.splice(0)) await a.close();
-});
-
-async function backend() {
-  const { app } = await buildDemoBackend();
-  apps.push(app);
-  return app;
-}
+const backend = async () => (await demoBackend()).app;
 
 describe('market routes', () => {
   it('quotes known ids as texts, leaves out unknown ones, and moves prices per request', async () => {

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../state';
 import { accountOf } from './account';
 import { edgarData, type JsonObject } from '../data/models';
+import { bodyObject } from './request_body';
 
 interface IdParams {
   id: string;
@@ -12,18 +13,6 @@ interface TickerParams {
 
 const NOT_SIGNED_IN = { message: 'Not signed in' };
 const MODEL_TYPES = new Set(['dcf', 'rvm', 'scenario', 'nn']);
-
-function bodyObject(req: FastifyRequest): JsonObject | undefined {
-  let b: unknown = req.body;
-  if (typeof b === 'string') {
-    try {
-      b = JSON.parse(b);
-    } catch {
-      return undefined;
-    }
-  }
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as JsonObject) : undefined;
-}
 
 /** The fundamentals of a stock, and the signed-in user's custom models: list, add, delete and rerun. */
 export function modelsRoutes(app: FastifyInstance, state: DemoState): void {
@@ -42,7 +31,8 @@ export function modelsRoutes(app: FastifyInstance, state: DemoState): void {
   app.post('/api/update_custom_model/add', async (req, reply) => {
     const account = accountOf(state, req);
     if (!account) return reply.code(401).send({ error: 'Please sign in to save your model.' });
-    const body = bodyObject(req);
+    // A parsed JSON body holds JSON values only.
+    const body = bodyObject(req) as JsonObject | undefined;
     if (!body || typeof body.type !== 'string' || !MODEL_TYPES.has(body.type)) {
       return reply.code(400).send({ error: 'The model type is missing or unknown.' });
     }

@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend } from '../app';
-
-const apps: Array<{ close: () => Promise<unknown> }> = [];
-afterEach(async () => {
-  for (const a of apps.splice(0)) await a.close();
-});
+import { describe, expect, it } from 'vitest';
+import { demoBackend } from './test_backend';
 
 async function backend() {
-  const { app } = await buildDemoBackend();
-  apps.push(app);
+  const { app } = await demoBackend();
   const quotes = async (fstickers: unknown) => {
     const res = await app.inject({ method: 'POST', url: '/api/get_quotes', payload: { fstickers } });
     return { status: res.statusCode, body: res.json() as Record<string, { data: Record<string, unknown> }> };
