@@ -13,9 +13,10 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { add, calendar, star } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { preloadChartLibrary } from '../../charts/chart';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { TabStrip } from '../../cards/tab_strip';
 import { formatMomentumData, type MomentumSeries } from '../../cards/Momentum_chart';
 import { formatRVMData, type RVMSeries } from '../../cards/RVM_chart';
 import { formatSectorIndustryData, type SectorIndustrySeries } from '../../cards/RVM_sector_industry_chart';
@@ -343,7 +344,13 @@ export function StockAnalysisView() {
             <TickerHeader ticker={ticker} showSearch isETF={false} replaceRoute />
           </IonTitle>
         </IonToolbar>
-        <TabStrip selected={tab} onSelect={setTab} />
+        <TabStrip
+          labels={TAB_LABELS}
+          selected={TAB_LABELS.indexOf(tab)}
+          onSelect={(i) => setTab(TAB_LABELS[i] ?? 'Overview')}
+          testId="stock-tabs"
+          className="stock-tab-strip"
+        />
         {/* Fixed between the tab bar and the page: it does not scroll away with the content. */}
         <div className="stock-banner">
           <BannerAdWidget size={bannerSize} />
@@ -375,30 +382,5 @@ export function StockAnalysisView() {
         ) : null}
       </IonModal>
     </IonPage>
-  );
-}
-
-/** The 18 tab labels in one row that scrolls sideways; the chosen one is underlined in the accent. */
-function TabStrip({ selected, onSelect }: { selected: TabLabel; onSelect: (t: TabLabel) => void }) {
-  const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [selected]);
-  return (
-    <div ref={strip} className="stock-tab-strip" role="tablist" data-testid="stock-tabs">
-      {TAB_LABELS.map((label) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={label === selected}
-          className={label === selected ? 'stock-tab selected' : 'stock-tab'}
-          onClick={() => onSelect(label)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
   );
 }
