@@ -1,9 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { globals } from '../../globals';
+import { showDialog, showSnackBar } from '../../platform/dialogs';
+import { pushReplacementNamed } from '../../platform/navigator';
+import { isGoodAnswer } from '../../utility/request_timeout';
 import { SearchTickerList } from '../../utility/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { headerInOneRow } from './builder_frame_logic';
+import { headerInOneRow, submissionError } from './builder_frame_logic';
 import './builders.css';
 
 export interface BuilderHeaderProps {
@@ -301,4 +305,41 @@ export function TextChoice({
       ))}
     </select>
   );
+}
+
+/** Why a step or the model cannot go on, shown briefly at the foot of the screen. */
+export const refuse = (message: string): void =>
+  showSnackBar({ message, duration: 4000, cssClass: 'kx-snack-error' });
+
+/**
+ * The posting of a finished model: a refusal is shown and nothing is sent; a good answer
+ * replaces the builder with the model list, a refused one shows the backend's reason.
+ */
+export function useModelSubmit(mounted: RefObject<boolean>) {
+  const [posting, setPosting] = useState(false);
+  const postingRef = useRef(false);
+  const submitModel = async (refusal: string | undefined, body: () => string): Promise<void> => {
+    // One request at a time: a second press must not add a second model.
+    if (postingRef.current) return;
+    if (refusal !== undefined) {
+      refuse(refusal);
+      return;
+    }
+    postingRef.current = true;
+    setPosting(true);
+    const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, body());
+    postingRef.current = false;
+    if (!mounted.current) return;
+    setPosting(false);
+    if (isGoodAnswer(res)) {
+      pushReplacementNamed('/custom_models');
+      return;
+    }
+    showDialog({
+      title: 'Error Creating Custom Model',
+      message: submissionError(res.body),
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+  };
+  return { posting, submitModel };
 }

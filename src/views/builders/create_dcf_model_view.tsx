@@ -2,12 +2,9 @@ import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DescriptiveRaisedButton } from '../../buttons/descriptive_raised_button';
 import { globals } from '../../globals';
-import { showDialog, showSnackBar } from '../../platform/dialogs';
-import { pushReplacementNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { fixed } from '../../utility/format';
 import type { JsonMap } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
 import { isLandscape, useViewport } from '../../cards/RVM_layout';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
@@ -20,6 +17,8 @@ import {
   NumberEntry,
   TargetStep,
   TickerBar,
+  refuse,
+  useModelSubmit,
 } from './builder_frame';
 import {
   applyEdgarData,
@@ -34,7 +33,6 @@ import {
   readEdgarData,
   readEntry,
   startMode,
-  submissionError,
 } from './builder_frame_logic';
 import {
   adjustGrowthTypes,
@@ -95,16 +93,13 @@ function settle(s: DCFState): DCFState {
   return s;
 }
 
-const refuse = (message: string) => showSnackBar({ message, duration: 4000, cssClass: 'kx-snack-error' });
-
 /** The discounted-cash-flow builder, step by step; given a stored model it opens on the summary. */
 export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
   const [state, setState] = useState<DCFState>(() =>
     model ? loadDCFModel(model, new Date().getFullYear()) : initialDCFState(new Date().getFullYear()),
   );
-  const [posting, setPosting] = useState(false);
-  const postingRef = useRef(false);
   const mounted = useRef(false);
+  const { posting, submitModel } = useModelSubmit(mounted);
   const width = useScreenWidth();
   // In landscape the growth of a multiple and its year share one line.
   const landscape = isLandscape(useViewport());
@@ -454,29 +449,10 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
     );
   }
 
-  const _submitModel = async (): Promise<void> => {
-    // One request at a time: a second press must not add a second model.
-    if (postingRef.current) return;
+  const _submitModel = (): Promise<void> => {
     const invalid = firstInvalidStep(s);
-    if (invalid !== undefined) {
-      refuse(invalidStepMessage(invalid));
-      return;
-    }
-    postingRef.current = true;
-    setPosting(true);
-    const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, dcfBody(s));
-    postingRef.current = false;
-    if (!mounted.current) return;
-    setPosting(false);
-    if (isGoodAnswer(res)) {
-      pushReplacementNamed('/custom_models');
-      return;
-    }
-    showDialog({
-      title: 'Error Creating Custom Model',
-      message: submissionError(res.body),
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
+    const refusal = invalid === undefined ? undefined : invalidStepMessage(invalid);
+    return submitModel(refusal, () => dcfBody(s));
   };
 
   function _buildModelSummary() {

@@ -2,15 +2,19 @@ import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { add, calendar } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
-import { showDialog, showSnackBar } from '../../platform/dialogs';
-import { pushReplacementNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
-import { BuilderHeader, Choice, ConfirmButton, NumberEntry, TickerBar } from './builder_frame';
+import {
+  BuilderHeader,
+  Choice,
+  ConfirmButton,
+  NumberEntry,
+  TickerBar,
+  useModelSubmit,
+} from './builder_frame';
 import {
   applyEdgarData,
   canGoBack,
@@ -20,7 +24,6 @@ import {
   goNext,
   incrementStepIndex,
   readEdgarData,
-  submissionError,
 } from './builder_frame_logic';
 import {
   addTrainingInput,
@@ -64,8 +67,6 @@ export interface CreateNNModelViewProps {
   /** The model to edit; none builds a new one. */
   model?: JsonMap;
 }
-
-const refuse = (message: string) => showSnackBar({ message, duration: 4000, cssClass: 'kx-snack-error' });
 
 /** A date box with its calendar button; the picker offers only the days between `min` and `max`. */
 function TrainingDate({
@@ -196,8 +197,8 @@ const EPOCHS_TEXT =
 /** The neural-network builder, step by step; given a stored model it opens on the summary. */
 export function CreateNNModelView({ model }: CreateNNModelViewProps) {
   const [s, setState] = useState<NNState>(() => (model ? loadNNModel(model) : initialNNState()));
-  const [posting, setPosting] = useState(false);
   const mounted = useRef(false);
+  const { posting, submitModel } = useModelSubmit(mounted);
   const width = useScreenWidth();
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   const update = useCallback((f: (x: NNState) => NNState) => setState(f), []);
@@ -560,25 +561,9 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
     );
   }
 
-  const _submitModel = async (): Promise<void> => {
+  const _submitModel = (): Promise<void> => {
     const refusal = submissionRefusal(s);
-    if (refusal !== undefined) {
-      refuse(refusal);
-      return;
-    }
-    setPosting(true);
-    const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, nnBody(s));
-    if (!mounted.current) return;
-    setPosting(false);
-    if (isGoodAnswer(res)) {
-      pushReplacementNamed('/custom_models');
-      return;
-    }
-    showDialog({
-      title: 'Error Creating Custom Model',
-      message: submissionError(res.body),
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
+    return submitModel(refusal, () => nnBody(s));
   };
 
   function _buildModelSummary() {

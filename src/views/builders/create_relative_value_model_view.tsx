@@ -5,8 +5,6 @@ import { DescriptiveRaisedButton } from '../../buttons/descriptive_raised_button
 import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { globals } from '../../globals';
 import { defaultHttpClient } from '../../platform/http';
-import { showDialog, showSnackBar } from '../../platform/dialogs';
-import { pushReplacementNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import {
   aggregationMethodName,
@@ -41,6 +39,8 @@ import {
   TargetStep,
   TextChoice,
   TickerBar,
+  refuse,
+  useModelSubmit,
 } from './builder_frame';
 import {
   applyEdgarData,
@@ -55,7 +55,6 @@ import {
   readEdgarData,
   readEntry,
   startMode,
-  submissionError,
 } from './builder_frame_logic';
 import {
   addComparable,
@@ -108,8 +107,6 @@ export interface CreateRelativeValueModelViewProps {
   model?: JsonMap;
 }
 
-const refuse = (message: string) => showSnackBar({ message, duration: 4000, cssClass: 'kx-snack-error' });
-
 /** The screener's candidates: posted directly with only the JSON content type, within 10 seconds. */
 async function postScreener(body: string) {
   try {
@@ -135,9 +132,8 @@ function readRows(res: { statusCode: number; body: string }): JsonMap[] | undefi
 export function CreateRelativeValueModelView({ model }: CreateRelativeValueModelViewProps) {
   const [state, setState] = useState<RVState>(() => (model ? loadRVModel(model) : initialRVState()));
   const [picker, setPicker] = useState<'filter' | 'cohort' | undefined>(undefined);
-  const [posting, setPosting] = useState(false);
-  const postingRef = useRef(false);
   const mounted = useRef(false);
+  const { posting, submitModel } = useModelSubmit(mounted);
   const latest = useRef(state);
   latest.current = state;
   const width = useScreenWidth();
@@ -540,28 +536,9 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
     );
   }
 
-  const _submitModel = async (): Promise<void> => {
-    if (postingRef.current) return;
-    const invalid = rvInvalid(s);
-    if (invalid !== undefined) {
-      refuse(invalid);
-      return;
-    }
-    postingRef.current = true;
-    setPosting(true);
-    const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, rvBody(s));
-    postingRef.current = false;
-    if (!mounted.current) return;
-    setPosting(false);
-    if (isGoodAnswer(res)) {
-      pushReplacementNamed('/custom_models');
-      return;
-    }
-    showDialog({
-      title: 'Error Creating Custom Model',
-      message: submissionError(res.body),
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
+  const _submitModel = (): Promise<void> => {
+    const refusal = rvInvalid(s);
+    return submitModel(refusal, () => rvBody(s));
   };
 
   function _buildModelSummary() {

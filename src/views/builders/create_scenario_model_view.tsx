@@ -2,9 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '../../globals';
-import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { defaultHttpClient } from '../../platform/http';
-import { pushReplacementNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import {
   aggregationMethods,
@@ -19,7 +17,15 @@ import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
-import { BuilderHeader, Choice, ConfirmButton, NumberEntry, TickerBar } from './builder_frame';
+import {
+  BuilderHeader,
+  Choice,
+  ConfirmButton,
+  NumberEntry,
+  refuse,
+  TickerBar,
+  useModelSubmit,
+} from './builder_frame';
 import {
   applyEdgarData,
   canGoBack,
@@ -30,7 +36,6 @@ import {
   goNext,
   incrementStepIndex,
   readEdgarData,
-  submissionError,
 } from './builder_frame_logic';
 import { doubleText } from './nn_builder_logic';
 import {
@@ -106,8 +111,6 @@ export interface CreateScenarioModelViewProps {
   model?: JsonMap;
 }
 
-const refuse = (message: string) => showSnackBar({ message, duration: 4000, cssClass: 'kx-snack-error' });
-
 const CRITERIA_EXPLANATION =
   'You can specify criteria that all comparable companies in the cohort must match to be included in the fair ' +
   'value calculation. This can be a simple rule to limit the companies to a given sector or industry but can ' +
@@ -170,8 +173,8 @@ type OpenDialog =
 export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps) {
   const [s, setState] = useState<ScenarioState>(() => initialScenarioState(new Date().getFullYear()));
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
-  const [posting, setPosting] = useState(false);
   const mounted = useRef(false);
+  const { posting, submitModel } = useModelSubmit(mounted);
   const current = useRef(s);
   current.current = s;
   const width = useScreenWidth();
@@ -644,25 +647,9 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
     );
   }
 
-  const _submitModel = async (): Promise<void> => {
+  const _submitModel = (): Promise<void> => {
     const refusal = scenarioRefusal(s);
-    if (refusal !== undefined) {
-      refuse(refusal);
-      return;
-    }
-    setPosting(true);
-    const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, scenarioBody(s));
-    if (!mounted.current) return;
-    setPosting(false);
-    if (isGoodAnswer(res)) {
-      pushReplacementNamed('/custom_models');
-      return;
-    }
-    showDialog({
-      title: 'Error Creating Custom Model',
-      message: submissionError(res.body),
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
+    return submitModel(refusal, () => scenarioBody(s));
   };
 
   function _buildModelSummary() {
