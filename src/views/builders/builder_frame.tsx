@@ -343,3 +343,72 @@ export function useModelSubmit(mounted: RefObject<boolean>) {
   };
   return { posting, submitModel };
 }
+
+/** The name the model is stored under; the hint shows the default name. */
+export function ModelNameRow({ modelName, onName }: { modelName: string; onName: (name: string) => void }) {
+  return (
+    <div className="bf-row">
+      <span>Model Name:</span>
+      <input
+        className="bf-input bf-name-input"
+        placeholder={modelName}
+        onChange={(e) => onName(e.target.value)}
+        data-testid="model-name"
+      />
+    </div>
+  );
+}
+
+/** The summary box under its title. */
+export function SummaryBox({ children }: { children: ReactNode }) {
+  return (
+    <div className="bf-summary" data-testid="model-summary">
+      <div className="bf-summary-title">Model Summary</div>
+      {children}
+    </div>
+  );
+}
+
+/** A summary line: the label in its column, then the value as given. */
+export function SummaryLine({
+  label,
+  width,
+  children,
+}: {
+  label: string;
+  width: number;
+  children: ReactNode;
+}) {
+  return (
+    <div className="bf-summary-row" data-testid="summary-row">
+      <span className="bf-summary-label" style={{ width }}>
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+/** The final press: off without a model name and while the model is being posted. */
+export function BuildModelButton({
+  modelName,
+  posting,
+  onPress,
+  className,
+}: {
+  modelName: string;
+  posting: boolean;
+  onPress: () => void;
+  className?: string;
+}) {
+  return (
+    <IonButton
+      className={className}
+      disabled={modelName === '' || posting}
+      onClick={onPress}
+      data-testid="build-model"
+    >
+      Build Custom Model
+    </IonButton>
+  );
+}

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DescriptiveRaisedButton } from '../../buttons/descriptive_raised_button';
 import { globals } from '../../globals';
@@ -19,6 +18,10 @@ import {
   TickerBar,
   refuse,
   useModelSubmit,
+  BuildModelButton,
+  ModelNameRow,
+  SummaryBox,
+  SummaryLine,
 } from './builder_frame';
 import {
   applyEdgarData,
@@ -459,36 +462,15 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
     const labelWidth = summaryLabelWidth(width);
     return page(
       <div className="bf-form">
-        <div className="bf-row">
-          <span>Model Name:</span>
-          <input
-            className="bf-input bf-name-input"
-            placeholder={s.modelName}
-            onChange={(e) => {
-              const modelName = e.target.value;
-              update((x) => ({ ...x, modelName }));
-            }}
-            data-testid="model-name"
-          />
-        </div>
-        <div className="bf-summary" data-testid="model-summary">
-          <div className="bf-summary-title">Model Summary</div>
+        <ModelNameRow modelName={s.modelName} onName={(modelName) => update((x) => ({ ...x, modelName }))} />
+        <SummaryBox>
           {summaryRows(s).map(([label, value]) => (
-            <div key={label} className="bf-summary-row" data-testid="summary-row">
-              <span className="bf-summary-label" style={{ width: labelWidth }}>
-                {label}
-              </span>
+            <SummaryLine key={label} label={label} width={labelWidth}>
               <span className="bf-summary-value">{value}</span>
-            </div>
+            </SummaryLine>
           ))}
-        </div>
-        <IonButton
-          disabled={s.modelName === '' || posting}
-          onClick={() => void _submitModel()}
-          data-testid="build-model"
-        >
-          Build Custom Model
-        </IonButton>
+        </SummaryBox>
+        <BuildModelButton modelName={s.modelName} posting={posting} onPress={() => void _submitModel()} />
       </div>,
     );
   }

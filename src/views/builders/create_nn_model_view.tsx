@@ -9,6 +9,7 @@ import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import {
   BuilderHeader,
+  BuildModelButton,
   Choice,
   ConfirmButton,
   NumberEntry,
@@ -607,14 +608,12 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             </SummaryRow>
           ))}
         </Box>
-        <IonButton
+        <BuildModelButton
           className="mw-build"
-          disabled={s.modelName === '' || posting}
-          onClick={() => void _submitModel()}
-          data-testid="build-model"
-        >
-          Build Custom Model
-        </IonButton>
+          modelName={s.modelName}
+          posting={posting}
+          onPress={() => void _submitModel()}
+        />
       </>,
     );
   }

@@ -41,6 +41,10 @@ import {
   TickerBar,
   refuse,
   useModelSubmit,
+  BuildModelButton,
+  ModelNameRow,
+  SummaryBox,
+  SummaryLine,
 } from './builder_frame';
 import {
   applyEdgarData,
@@ -545,25 +549,10 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
     const labelWidth = rvSummaryLabelWidth(width);
     return page(
       <div className="bf-form">
-        <div className="bf-row">
-          <span>Model Name:</span>
-          <input
-            className="bf-input bf-name-input"
-            placeholder={s.modelName}
-            onChange={(e) => {
-              const modelName = e.target.value;
-              update((x) => ({ ...x, modelName }));
-            }}
-            data-testid="model-name"
-          />
-        </div>
-        <div className="bf-summary" data-testid="model-summary">
-          <div className="bf-summary-title">Model Summary</div>
+        <ModelNameRow modelName={s.modelName} onName={(modelName) => update((x) => ({ ...x, modelName }))} />
+        <SummaryBox>
           {rvSummaryRows(s).map((r) => (
-            <div key={r.label} className="bf-summary-row" data-testid="summary-row">
-              <span className="bf-summary-label" style={{ width: labelWidth }}>
-                {r.label}
-              </span>
+            <SummaryLine key={r.label} label={r.label} width={labelWidth}>
               {r.kind === 'text' ? (
                 <span className="bf-summary-value">{r.value}</span>
               ) : r.kind === 'metrics' ? (
@@ -581,16 +570,10 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
                   ))}
                 </div>
               )}
-            </div>
+            </SummaryLine>
           ))}
-        </div>
-        <IonButton
-          disabled={s.modelName === '' || posting}
-          onClick={() => void _submitModel()}
-          data-testid="build-model"
-        >
-          Build Custom Model
-        </IonButton>
+        </SummaryBox>
+        <BuildModelButton modelName={s.modelName} posting={posting} onPress={() => void _submitModel()} />
       </div>,
     );
   }

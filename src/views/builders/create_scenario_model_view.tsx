@@ -19,6 +19,7 @@ import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import {
   BuilderHeader,
+  BuildModelButton,
   Choice,
   ConfirmButton,
   NumberEntry,
@@ -722,14 +723,12 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
             {`${fixed(s.requiredRateOfReturn)}%`}
           </SummaryRow>
         </Box>
-        <IonButton
+        <BuildModelButton
           className="mw-build"
-          disabled={s.modelName === '' || posting}
-          onClick={() => void _submitModel()}
-          data-testid="build-model"
-        >
-          Build Custom Model
-        </IonButton>
+          modelName={s.modelName}
+          posting={posting}
+          onPress={() => void _submitModel()}
+        />
       </>,
     );
   }
