@@ -1,13 +1,25 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { globals } from '../../globals';
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { SearchTickerList } from '../../utility/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { headerInOneRow, submissionError } from './builder_frame_logic';
+import {
+  applyEdgarData,
+  canGoBack,
+  canGoNext,
+  edgarDataPath,
+  goBack,
+  goNext,
+  headerInOneRow,
+  readEdgarData,
+  submissionError,
+  type StepPosition,
+  type TargetState,
+} from './builder_frame_logic';
 import './builders.css';
 
 export interface BuilderHeaderProps {
@@ -410,5 +422,67 @@ export function BuildModelButton({
     >
       Build Custom Model
     </IonButton>
+  );
+}
+
+/** The header of a step: Back and Next move within the steps reached so far. */
+export function StepHeader<S extends StepPosition>({
+  label,
+  state,
+  update,
+}: {
+  label: string;
+  state: S;
+  update: (f: (s: S) => S) => void;
+}) {
+  return (
+    <BuilderHeader
+      label={label}
+      canBack={canGoBack(state)}
+      canNext={canGoNext(state)}
+      onBack={() => update(goBack)}
+      onNext={() => update(goNext)}
+    />
+  );
+}
+
+/** A step page: the header, the target's bar, then the step's content. */
+export function BuilderPage({
+  step,
+  header,
+  ticker,
+  companyName,
+  children,
+}: {
+  step: string;
+  header: ReactNode;
+  ticker: string;
+  companyName: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="bf-page" data-testid={`step-${step}`}>
+      {header}
+      <TickerBar ticker={ticker} companyName={companyName} />
+      {children}
+    </div>
+  );
+}
+
+/** The fetch of a target's fundamentals; the answer is applied only while mounted. */
+export function useEdgarDataFetch<S extends TargetState>(
+  mounted: RefObject<boolean>,
+  update: (f: (s: S) => S) => void,
+) {
+  return useCallback(
+    async (ticker: string): Promise<void> => {
+      const path = edgarDataPath(ticker);
+      if (path === undefined) return;
+      const res = await globals.session.get(`${globals.host}${path}`);
+      if (!mounted.current) return;
+      const data = readEdgarData(res);
+      update((s) => applyEdgarData(s, ticker, data));
+    },
+    [mounted, update],
   );
 }

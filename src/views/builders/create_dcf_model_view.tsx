@@ -8,35 +8,23 @@ import { isLandscape, useViewport } from '../../cards/RVM_layout';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
 import {
-  BuilderHeader,
   Choice,
   ConfirmButton,
   ExplanationBox,
   NumberChoice,
   NumberEntry,
   TargetStep,
-  TickerBar,
   refuse,
   useModelSubmit,
   BuildModelButton,
   ModelNameRow,
   SummaryBox,
   SummaryLine,
+  BuilderPage,
+  StepHeader,
+  useEdgarDataFetch,
 } from './builder_frame';
-import {
-  applyEdgarData,
-  canGoBack,
-  canGoNext,
-  chooseTarget,
-  doubleText,
-  edgarDataPath,
-  goBack,
-  goNext,
-  incrementStepIndex,
-  readEdgarData,
-  readEntry,
-  startMode,
-} from './builder_frame_logic';
+import { chooseTarget, doubleText, incrementStepIndex, readEntry, startMode } from './builder_frame_logic';
 import {
   adjustGrowthTypes,
   chooseMetric,
@@ -109,17 +97,7 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
 
   const update = useCallback((f: (s: DCFState) => DCFState) => setState((s) => settle(f(s))), []);
 
-  const _fetchEdgarData = useCallback(
-    async (ticker: string): Promise<void> => {
-      const path = edgarDataPath(ticker);
-      if (path === undefined) return;
-      const res = await globals.session.get(`${globals.host}${path}`);
-      if (!mounted.current) return;
-      const data = readEdgarData(res);
-      update((s) => applyEdgarData(s, ticker, data));
-    },
-    [update],
-  );
+  const _fetchEdgarData = useEdgarDataFetch(mounted, update);
 
   useEffect(() => {
     mounted.current = true;
@@ -143,21 +121,11 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
 
   const s = state;
   const step = stepOf(s);
-  const header = (
-    <BuilderHeader
-      label={stepLabel(s)}
-      canBack={canGoBack(s)}
-      canNext={canGoNext(s)}
-      onBack={() => update(goBack)}
-      onNext={() => update(goNext)}
-    />
-  );
+  const header = <StepHeader label={stepLabel(s)} state={s} update={update} />;
   const page = (content: React.ReactNode) => (
-    <div className="bf-page" data-testid={`step-${step}`}>
-      {header}
-      <TickerBar ticker={s.targetTicker} companyName={s.companyName} />
+    <BuilderPage step={step} header={header} ticker={s.targetTicker} companyName={s.companyName}>
       {content}
-    </div>
+    </BuilderPage>
   );
 
   function _buildSelectTicker() {

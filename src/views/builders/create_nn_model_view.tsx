@@ -8,24 +8,15 @@ import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import {
-  BuilderHeader,
   BuildModelButton,
   Choice,
   ConfirmButton,
   NumberEntry,
   TickerBar,
   useModelSubmit,
+  StepHeader,
 } from './builder_frame';
-import {
-  applyEdgarData,
-  canGoBack,
-  canGoNext,
-  chooseTarget,
-  goBack,
-  goNext,
-  incrementStepIndex,
-  readEdgarData,
-} from './builder_frame_logic';
+import { applyEdgarData, chooseTarget, incrementStepIndex, readEdgarData } from './builder_frame_logic';
 import {
   addTrainingInput,
   applyMetadata,
@@ -241,15 +232,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
   }, []);
 
   const step = stepOf(s);
-  const header = (
-    <BuilderHeader
-      label={stepTitle(step)}
-      canBack={canGoBack(s)}
-      canNext={canGoNext(s)}
-      onBack={() => update(goBack)}
-      onNext={() => update(goNext)}
-    />
-  );
+  const header = <StepHeader label={stepTitle(step)} state={s} update={update} />;
   const tickerBar = <TickerBar ticker={s.targetTicker} companyName={s.companyName} />;
   const page = (content: React.ReactNode) => (
     <StepPage header={header} tickerBar={tickerBar} testId={`step-${step}`}>

@@ -30,7 +30,6 @@ import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import {
-  BuilderHeader,
   ConfirmButton,
   ExplanationBox,
   NamePicker,
@@ -38,28 +37,17 @@ import {
   RemovableChip,
   TargetStep,
   TextChoice,
-  TickerBar,
   refuse,
   useModelSubmit,
   BuildModelButton,
   ModelNameRow,
   SummaryBox,
   SummaryLine,
+  BuilderPage,
+  StepHeader,
+  useEdgarDataFetch,
 } from './builder_frame';
-import {
-  applyEdgarData,
-  canGoBack,
-  canGoNext,
-  chooseTarget,
-  doubleText,
-  edgarDataPath,
-  goBack,
-  goNext,
-  incrementStepIndex,
-  readEdgarData,
-  readEntry,
-  startMode,
-} from './builder_frame_logic';
+import { chooseTarget, doubleText, incrementStepIndex, readEntry, startMode } from './builder_frame_logic';
 import {
   addComparable,
   addCohortMetric,
@@ -143,17 +131,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
   const width = useScreenWidth();
   const update = useCallback((f: (s: RVState) => RVState) => setState(f), []);
 
-  const _fetchEdgarData = useCallback(
-    async (ticker: string): Promise<void> => {
-      const path = edgarDataPath(ticker);
-      if (path === undefined) return;
-      const res = await globals.session.get(`${globals.host}${path}`);
-      if (!mounted.current) return;
-      const data = readEdgarData(res);
-      update((s) => applyEdgarData(s, ticker, data));
-    },
-    [update],
-  );
+  const _fetchEdgarData = useEdgarDataFetch(mounted, update);
 
   const _fetchCohortCriteria = useCallback(async (): Promise<void> => {
     update((s) => ({ ...s, criteriaError: false }));
@@ -198,21 +176,11 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
   const s = state;
   const step = rvStepOf(s);
   const sideBySide = buttonsSideBySide(width);
-  const header = (
-    <BuilderHeader
-      label={rvStepLabel(s)}
-      canBack={canGoBack(s)}
-      canNext={canGoNext(s)}
-      onBack={() => update(goBack)}
-      onNext={() => update(goNext)}
-    />
-  );
+  const header = <StepHeader label={rvStepLabel(s)} state={s} update={update} />;
   const page = (content: React.ReactNode) => (
-    <div className="bf-page" data-testid={`step-${step}`}>
-      {header}
-      <TickerBar ticker={s.targetTicker} companyName={s.companyName} />
+    <BuilderPage step={step} header={header} ticker={s.targetTicker} companyName={s.companyName}>
       {content}
-    </div>
+    </BuilderPage>
   );
   const buttons = (children: React.ReactNode) => (
     <div className={sideBySide ? 'bf-buttons bf-buttons-side' : 'bf-buttons'}>{children}</div>

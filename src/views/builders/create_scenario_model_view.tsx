@@ -18,7 +18,6 @@ import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import {
-  BuilderHeader,
   BuildModelButton,
   Choice,
   ConfirmButton,
@@ -26,15 +25,12 @@ import {
   refuse,
   TickerBar,
   useModelSubmit,
+  StepHeader,
 } from './builder_frame';
 import {
   applyEdgarData,
-  canGoBack,
-  canGoNext,
   chooseTarget,
   edgarDataPath,
-  goBack,
-  goNext,
   incrementStepIndex,
   readEdgarData,
 } from './builder_frame_logic';
@@ -234,15 +230,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
   };
 
   const step = scenarioStepOf(s);
-  const header = (
-    <BuilderHeader
-      label={scenarioStepTitle(step)}
-      canBack={canGoBack(s)}
-      canNext={canGoNext(s)}
-      onBack={() => update(goBack)}
-      onNext={() => update(goNext)}
-    />
-  );
+  const header = <StepHeader label={scenarioStepTitle(step)} state={s} update={update} />;
   const tickerBar = <TickerBar ticker={s.targetTicker} companyName={s.companyName} />;
   const page = (content: ReactNode) => (
     <StepPage header={header} tickerBar={tickerBar} testId={`step-${step}`}>
