@@ -30,11 +30,11 @@ import {
 import {
   applyEdgarData,
   chooseTarget,
+  doubleText,
   edgarDataPath,
   incrementStepIndex,
   readEdgarData,
 } from './builder_frame_logic';
-import { doubleText } from './nn_builder_logic';
 import {
   addCohortMetric,
   addFilter,

@@ -7,7 +7,7 @@ import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
 import { apiPath } from '../../utility/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { companyNameOf } from '../models/custom_model_record';
-import type { StepPosition, TargetState } from './builder_frame_logic';
+import { doubleText, type StepPosition, type TargetState } from './builder_frame_logic';
 
 export enum CreateNNModelSteps {
   SelectTicker = 'SelectTicker',
@@ -384,12 +384,6 @@ export function readParameter(key: ParameterKey, text: string): number | undefin
 export function setParameter(s: NNState, key: ParameterKey, text: string): NNState {
   const v = readParameter(key, text);
   return v === undefined ? s : { ...s, [key]: v };
-}
-
-/** A double as the app prints it: 2 → "2.0", 2.5 → "2.5". */
-export function doubleText(v: number): string {
-  const t = String(v);
-  return /[.eE]/.test(t) || !Number.isFinite(v) ? t : `${t}.0`;
 }
 
 export function parameterHint(s: NNState, key: ParameterKey): string {

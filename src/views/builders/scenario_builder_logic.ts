@@ -25,8 +25,7 @@ import { isMap, list, map, member, num, str, type JsonMap, type JsonValue } from
 import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { companyNameOf } from '../models/custom_model_record';
-import type { StepPosition, TargetState } from './builder_frame_logic';
-import { doubleText } from './nn_builder_logic';
+import { doubleText, type StepPosition, type TargetState } from './builder_frame_logic';
 
 export enum CreateScenarioModelSteps {
   SelectTicker = 'SelectTicker',
