@@ -1,6 +1,7 @@
 import { IonCard, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StatColumns } from '../../cards/stat_columns';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
 import { ReturnsCard } from '../../cards/returns_card';
@@ -27,9 +28,7 @@ import {
   etfMarketOpen,
   readStatsAnswer,
   RETURN_COLUMNS,
-  STAT_COLUMNS,
   statsPath,
-  statText,
   tickerDataPath,
   watchlistMessage,
 } from './etf_overview_logic';
@@ -213,20 +212,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     return (
       <div className="etf-stats" data-testid="etf-stats" data-layout={below ? 'narrow' : 'wide'}>
         <div className="etf-stats-row">
-          {STAT_COLUMNS.flatMap((rows, i) => [
-            <div key={`l${String(i)}`} className="etf-stat-labels">
-              {rows.map((r) => (
-                <div key={r.key}>{r.label}</div>
-              ))}
-            </div>,
-            <div key={`v${String(i)}`} className="etf-stat-values">
-              {rows.map((r) => (
-                <div key={r.key} data-testid={`stat-${r.key}`}>
-                  {statText(record, r)}
-                </div>
-              ))}
-            </div>,
-          ])}
+          <StatColumns record={record} prefix="etf" />
           {below ? <div /> : _buildButtons(false)}
         </div>
         {below ? <div className="etf-buttons-below">{_buildButtons(true)}</div> : null}

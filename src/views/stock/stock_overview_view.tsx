@@ -1,6 +1,7 @@
 import { IonCard, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StatColumns } from '../../cards/stat_columns';
 import { AnalystRecommendationCard } from '../../cards/analyst_recommendation_card';
 import { MarketDepthData } from '../../cards/market_depth_data';
 import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
@@ -32,9 +33,7 @@ import {
   RETURN_COLUMNS,
   returnsColumnWidth,
   returnValue,
-  STAT_COLUMNS,
   statsPath,
-  statText,
   TICKER_LIST_PATH,
   WATCHLIST_PATH,
   watchlistMessage,
@@ -324,20 +323,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     return (
       <div className="overview-stats" data-testid="stock-stats" data-layout={narrow ? 'narrow' : 'wide'}>
         <div className="overview-stats-row">
-          {STAT_COLUMNS.flatMap((rows, i) => [
-            <div key={`l${String(i)}`} className="overview-stat-labels">
-              {rows.map((r) => (
-                <div key={r.key}>{r.label}</div>
-              ))}
-            </div>,
-            <div key={`v${String(i)}`} className="overview-stat-values">
-              {rows.map((r) => (
-                <div key={r.key} data-testid={`stat-${r.key}`}>
-                  {statText(record, r)}
-                </div>
-              ))}
-            </div>,
-          ])}
+          <StatColumns record={record} prefix="overview" />
           {narrow ? <div /> : _buildButtons()}
         </div>
         {narrow ? (
