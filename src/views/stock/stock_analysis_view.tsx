@@ -3,10 +3,8 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
-  IonModal,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -37,14 +35,13 @@ import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { SECFilingsView } from './research/sec_filings_view';
 import { SectorIndustryRVTab } from './sector_industry_tab';
 import { SocialMediaChatterView } from './research/social_media_chatter_view';
+import { HistoricDatePicker } from './historic_date_picker';
 import {
   answerName,
   applySectorIndustryAnswer,
   applyStockDetailsAnswer,
-  FIRST_PICKABLE_DATE,
   initialSectorIndustryState,
   initialStockDetailsState,
-  lastPickableDate,
   modelTabErrorText,
   parsePickedDate,
   readStockDetailsAnswer,
@@ -330,9 +327,6 @@ export function StockAnalysisView() {
     'NT Filings': () => <NTFilingsView ticker={ticker} />,
   };
 
-  const now = new Date();
-  const maxDate = requestDateText(lastPickableDate(now));
-
   return (
     <IonPage data-testid="StockAnalysisView" className="stock-analysis">
       <IonHeader>
@@ -362,25 +356,14 @@ export function StockAnalysisView() {
           {pages[tab]()}
         </div>
       </IonContent>
-      <IonModal
+      <HistoricDatePicker
         isOpen={pickerOpen}
-        onDidDismiss={() => setPickerOpen(false)}
+        onClose={() => setPickerOpen(false)}
+        onPicked={onDatePicked}
         className="stock-date-modal"
-        data-testid="date-modal"
-      >
-        {pickerOpen ? (
-          <IonDatetime
-            presentation="date"
-            min={FIRST_PICKABLE_DATE}
-            max={maxDate}
-            value={maxDate}
-            showDefaultButtons
-            data-testid="date-picker"
-            onIonChange={(e) => onDatePicked(e.detail.value)}
-            onIonCancel={() => setPickerOpen(false)}
-          />
-        ) : null}
-      </IonModal>
+        modalTestId="date-modal"
+        pickerTestId="date-picker"
+      />
     </IonPage>
   );
 }

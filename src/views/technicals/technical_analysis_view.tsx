@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, calendar } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isLandscape, useViewport } from '../../cards/RVM_layout';
@@ -7,12 +7,8 @@ import { pushNamed } from '../../platform/navigator';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
-import {
-  FIRST_PICKABLE_DATE,
-  lastPickableDate,
-  parsePickedDate,
-  requestDateText,
-} from '../stock/stock_analysis_logic';
+import { HistoricDatePicker } from '../stock/historic_date_picker';
+import { parsePickedDate, requestDateText } from '../stock/stock_analysis_logic';
 import {
   chartHeight,
   INDICATOR_CHIPS,
@@ -209,31 +205,17 @@ export function TechnicalAnalysisView({ ticker }: { ticker: string }) {
     );
   };
 
-  // "Yesterday" is worked out when the picker opens.
-  const maxDate = requestDateText(lastPickableDate(new Date()));
-
   return (
     <div className="technical-analysis" data-testid="TechnicalAnalysisView" data-ticker={ticker}>
       {_buildTechnicalIndicators()}
-      <IonModal
+      <HistoricDatePicker
         isOpen={pickerOpen}
-        onDidDismiss={() => setPickerOpen(false)}
+        onClose={() => setPickerOpen(false)}
+        onPicked={onDatePicked}
         className="technical-date-modal"
-        data-testid="technical-date-modal"
-      >
-        {pickerOpen ? (
-          <IonDatetime
-            presentation="date"
-            min={FIRST_PICKABLE_DATE}
-            max={maxDate}
-            value={maxDate}
-            showDefaultButtons
-            data-testid="technical-date-picker"
-            onIonChange={(e) => onDatePicked(e.detail.value)}
-            onIonCancel={() => setPickerOpen(false)}
-          />
-        ) : null}
-      </IonModal>
+        modalTestId="technical-date-modal"
+        pickerTestId="technical-date-picker"
+      />
     </div>
   );
 }
