@@ -154,7 +154,8 @@ function updateShape(next: () => number, price: number): UpdateShape {
 export function recentAnalystUpdates(now: Date = new Date()): { ratings: JsonObject[] } {
   const key = dayKey(now);
   const symbols = [...pick(QUOTED, 16, `updates:${key}:q`), ...pick(OTHERS, 14, `updates:${key}:o`)];
-  const start = Math.floor(now.getTime() / 1000) - 40 * 60;
+  // Anchored to the day, not the second, so every call of a day gives the same list.
+  const start = Math.floor(localMidnight(now) / 1000) - 40 * 60;
   const next = random(`updates:${key}`);
   const ratings = symbols.map((symbol, i) => {
     const inst = instrument(symbol);
