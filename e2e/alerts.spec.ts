@@ -28,7 +28,11 @@ async function createAlert(
   await expect(screen.getByTestId('price-alert-picker')).toBeVisible();
   await screen.getByTestId('price-ticker-type').selectOption(type);
   await screen.getByTestId('price-ticker-search').fill(query);
-  await screen.getByTestId('price-ticker-matches').locator('ion-card', { hasText: pick }).first().click();
+  await screen
+    .getByTestId('price-ticker-matches')
+    .locator('ion-card, [data-testid="StockTickerCard"]', { hasText: pick })
+    .first()
+    .click();
   await expect(screen.getByTestId('price-quote-price')).toHaveText(/\d/);
   await screen.getByTestId('price-condition').selectOption(condition);
   await screen.getByTestId('price-value').fill(value);
@@ -74,7 +78,11 @@ test('a price check stops a level below the current price', async ({ page }) => 
   const screen = alertsScreen(page);
   await screen.getByTestId('add-price-alert').click();
   await screen.getByTestId('price-ticker-search').fill('MSFT');
-  await screen.getByTestId('price-ticker-matches').locator('ion-card', { hasText: /^MSFT/ }).first().click();
+  await screen
+    .getByTestId('price-ticker-matches')
+    .locator('ion-card, [data-testid="StockTickerCard"]', { hasText: /^MSFT/ })
+    .first()
+    .click();
   await expect(screen.getByTestId('price-quote-price')).toHaveText(/\d/);
   await screen.getByTestId('price-condition').selectOption('>=');
   await screen.getByTestId('price-value').fill('1');

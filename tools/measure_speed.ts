@@ -18,6 +18,8 @@ import { generateCatalogue, QUERIES } from './catalogue_10k';
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const LIGHTHOUSE = 'lighthouse@13.8.0';
+// ONLY=startup,search,lighthouse measures a part alone (all three when unset).
+const only = new Set((process.env.ONLY ?? 'startup,search,lighthouse').split(','));
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
 const work = mkdtempSync(join(tmpdir(), 'kx-measure-'));
@@ -101,7 +103,7 @@ async function timeToShown(url: string, selector: string, rate: number): Promise
 }
 
 const startup: Record<string, { app: number; shell: number }> = {};
-for (const rate of [1, 4]) {
+for (const rate of only.has('startup') ? [1, 4] : []) {
   const app: number[] = [];
   const shell: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -114,8 +116,55 @@ for (const rate of [1, 4]) {
   );
 }
 
-// ---- keystroke to frame ready in the ticker search, 10,000-entry catalogue
-async function keystrokes(rate: number): Promise<number[]> {
+// ---- ticker search over a 10,000-entry catalogue: per keystroke, the browser's own
+// interaction time (Event Timing: from the key's time stamp to the next frame painted, in
+// steps of 8 ms; below 16 ms it reports nothing) and the time until the results are laid out.
+// A bare input on an empty page, measured the same way, gives the browser's share.
+interface Keystroke {
+  /** Event Timing duration; undefined: under 16 ms. */
+  frame: number | undefined;
+  /** To the last change of the results, laid out; undefined: nothing changed. */
+  results: number | undefined;
+}
+const KEYS_SCRIPT = `{
+  window.__typing = false;
+  window.__keys = [];
+  const frames = new Map();
+  let lastChange = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      frames.set(e.interactionId, Math.max(frames.get(e.interactionId) ?? 0, e.duration));
+      window.__frames = frames;
+      window.__ids = window.__ids ?? new Map();
+      if (e.name === 'keydown') window.__ids.set(e.startTime, e.interactionId);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const watch = () => new MutationObserver(() => {
+    document.documentElement.getBoundingClientRect();
+    lastChange = performance.now();
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  if (document.body) watch(); else addEventListener('DOMContentLoaded', watch);
+  // A key's results are settled when the next key comes or the query is done.
+  window.__settle = () => {
+    const prev = window.__keys[window.__keys.length - 1];
+    if (!prev || prev.settled) return;
+    prev.settled = true;
+    if (lastChange > prev.t0) prev.results = lastChange - prev.t0;
+  };
+  addEventListener('keydown', (e) => {
+    if (!window.__typing) return;
+    window.__settle();
+    window.__keys.push({ t0: e.timeStamp, results: undefined, settled: false });
+  }, true);
+  window.__finish = () => {
+    const ids = window.__ids ?? new Map();
+    const fr = window.__frames ?? new Map();
+    return window.__keys.map((k) => ({ frame: fr.get(ids.get(k.t0)), results: k.results }));
+  };
+}`;
+
+async function keystrokes(rate: number, bare: boolean): Promise<Keystroke[]> {
   const page = await newPage(rate);
   const entries = generateCatalogue().map((t) => ({
     _id: t.symbol,
@@ -126,37 +175,37 @@ async function keystrokes(rate: number): Promise<number[]> {
   await page.route('**/api/get_ticker_list/v2', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(entries) }),
   );
-  await page.addInitScript(`{
-    window.__keys = [];
-    // From the key's time stamp to the end of the work it caused (handlers, React's render,
-    // style and layout): the moment the browser can draw the next frame.
-    window.addEventListener('keydown', (e) => {
-      const t0 = e.timeStamp;
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        document.documentElement.getBoundingClientRect();
-        window.__keys.push(performance.now() - t0);
-      };
-      setTimeout(() => ch.port2.postMessage(0));
-    }, true);
-  }`);
-  await page.goto(`${appUrl}/search_ticker`);
+  await page.addInitScript(KEYS_SCRIPT);
+  if (bare) {
+    await page.goto(`${appUrl}/api/verify_session`);
+    await page.setContent(
+      '<meta name="viewport" content="width=device-width"><input placeholder="Enter Ticker to Search...">',
+    );
+  } else {
+    await page.goto(`${appUrl}/search_ticker`);
+    await page.locator('[data-testid="ticker-results"]').waitFor();
+  }
   const field = page.getByPlaceholder('Enter Ticker to Search...');
-  await page.locator('[data-testid="ticker-results"]').waitFor();
-  const all: number[] = [];
   for (const q of QUERIES) {
     await field.fill('');
-    await page.evaluate(() => ((window as unknown as { __keys: number[] }).__keys.length = 0));
+    await page.evaluate(() => ((window as unknown as { __typing: boolean }).__typing = true));
     await field.pressSequentially(q, { delay: 120 });
     await page.waitForTimeout(150);
-    const times = await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
-    all.push(...times);
+    await page.evaluate(() => {
+      const w = window as unknown as { __typing: boolean; __settle: () => void };
+      w.__settle();
+      w.__typing = false;
+    });
   }
+  await page.waitForTimeout(500);
+  const keys = await page.evaluate(() => (window as unknown as { __finish: () => Keystroke[] }).__finish());
   await page.context().close();
-  return all;
+  return keys;
 }
-const keys1 = await keystrokes(1);
-const keys4 = await keystrokes(4);
+const typing: Record<string, { app: Keystroke[]; bare: Keystroke[] }> = {};
+for (const rate of only.has('search') ? [1, 4] : []) {
+  typing[`${rate}x`] = { app: await keystrokes(rate, false), bare: await keystrokes(rate, true) };
+}
 
 await browser.close();
 
@@ -211,7 +260,7 @@ async function lighthouse(url: string, profile: string): Promise<Scores> {
 
 // A new profile per run keeps every load cold: storage reset is off to keep the flags.
 const lh: Record<'app' | 'shell', Scores[]> = { app: [], shell: [] };
-for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+for (let i = 0; i < (only.has('lighthouse') ? LIGHTHOUSE_RUNS : 0); i++) {
   lh.shell.push(await lighthouse(`${shellUrl}/`, await profileWithFlags()));
   lh.app.push(await lighthouse(`${appUrl}/`, await profileWithFlags()));
 }
@@ -234,14 +283,27 @@ for (const k of ['performance', 'accessibility'] as const) {
 console.log(
   `| entry chunk (gzip) | ${(appEntry / 1024).toFixed(1)} kB | ${(shellEntry / 1024).toFixed(1)} kB | ${ratio(appEntry, shellEntry)} |`,
 );
+// Event Timing leaves out what is under 16 ms: those count as below every reported time.
+const frameText = (xs: (number | undefined)[], q: number) => {
+  const v = [...xs].sort((a, b) => (a ?? 0) - (b ?? 0))[Math.floor(xs.length * q)];
+  return v === undefined ? '< 16 ms' : `${v} ms`;
+};
+const resultsText = (xs: Keystroke[], q: number) => {
+  const v = xs.map((k) => k.results).filter((x): x is number => x !== undefined);
+  return `${([...v].sort((a, b) => a - b)[Math.floor(v.length * q)] ?? NaN).toFixed(1)} ms`;
+};
+for (const [rate, t] of Object.entries(typing)) {
+  const app = t.app.map((k) => k.frame);
+  const bare = t.bare.map((k) => k.frame);
+  console.log(
+    `| search keystroke to next frame, median (p95), CPU ${rate} | ${frameText(app, 0.5)} (${frameText(app, 0.95)}) | bare input ${frameText(bare, 0.5)} (${frameText(bare, 0.95)}) | |`,
+  );
+  console.log(
+    `| search keystroke to results laid out, median (p95), CPU ${rate} | ${resultsText(t.app, 0.5)} (${resultsText(t.app, 0.95)}) | | |`,
+  );
+}
 console.log(
-  `| search keystroke to frame ready, median (p95), CPU 1x | ${median(keys1).toFixed(1)} ms (${[...keys1].sort((a, b) => a - b)[Math.floor(keys1.length * 0.95)]?.toFixed(1)} ms) | | |`,
-);
-console.log(
-  `| search keystroke to frame ready, median (p95), CPU 4x | ${median(keys4).toFixed(1)} ms (${[...keys4].sort((a, b) => a - b)[Math.floor(keys4.length * 0.95)]?.toFixed(1)} ms) | | |`,
-);
-console.log(
-  `(${RUNS} interleaved start-up runs, ${LIGHTHOUSE_RUNS} Lighthouse runs each, ${keys1.length} keystrokes)`,
+  `(${RUNS} interleaved start-up runs, ${LIGHTHOUSE_RUNS} Lighthouse runs each, ${typing['1x']?.app.length ?? 0} keystrokes)`,
 );
 rmSync(work, { recursive: true, force: true });
 process.exit(0);

@@ -1,4 +1,3 @@
-import { IonCard } from '@ionic/react';
 import { memo } from 'react';
 import { openStockAnalysis } from '../screen_links';
 import './stock_ticker_card.css';
@@ -20,7 +19,11 @@ function _buildSectorIndustryLabel(sector: string | undefined, industry: string 
   return <span className="sector-industry-chip">{`${sector} : ${industry}`}</span>;
 }
 
-/** One search result; a row whose entry stays between keystrokes is not redrawn. */
+/**
+ * One search result; a row whose entry stays between keystrokes is not redrawn. A plain
+ * button drawn as a card: ten of them come and go on every keystroke, and a web component
+ * with its own shadow root and ripple per row cost more than the keystroke's frame.
+ */
 export const StockTickerCard = memo(function StockTickerCard({
   symbol,
   companyName,
@@ -34,12 +37,12 @@ export const StockTickerCard = memo(function StockTickerCard({
     else openStockAnalysis(symbol, replaceRoute);
   };
   return (
-    <IonCard className="stock-ticker-card" button onClick={tap} data-testid="StockTickerCard">
-      <div className="stock-ticker-card-body">
+    <button type="button" className="stock-ticker-card" onClick={tap} data-testid="StockTickerCard">
+      <span className="stock-ticker-card-body">
         <span className="stock-ticker-symbol">{symbol}</span>
         <span className="stock-ticker-name">{companyName}</span>
         {_buildSectorIndustryLabel(sector, industry)}
-      </div>
-    </IonCard>
+      </span>
+    </button>
   );
 });

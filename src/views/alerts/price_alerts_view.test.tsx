@@ -152,7 +152,11 @@ describe('PriceAlertsView form', () => {
     typeInto('price-ticker-type', label);
     await advance(0);
     typeInto('price-ticker-search', query.toLowerCase());
-    const matches = [...screen.getByTestId('price-ticker-matches').querySelectorAll('ion-card')];
+    const matches = [
+      ...screen
+        .getByTestId('price-ticker-matches')
+        .querySelectorAll('ion-card, [data-testid="StockTickerCard"]'),
+    ];
     expect(matches.length).toBeGreaterThan(0);
     fireEvent.click(matches[0]!);
     await advance(0);

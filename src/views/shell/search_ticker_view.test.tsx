@@ -71,7 +71,7 @@ describe('SearchTickerView', () => {
     [true, pushNamedAndRemoveUntilHome],
   ])('replaceRoute %s: a tap makes the symbol active and opens the stock screen', async (replace, nav) => {
     render(<SearchTickerView replaceRoute={replace} />);
-    fireEvent.click((await screen.findByText('AMZN')).closest('ion-card')!);
+    fireEvent.click((await screen.findByText('AMZN')).closest('button')!);
     expect(globals.activeTicker).toBe('AMZN');
     expect(globals.activerTickerName).toBe('');
     expect(globals.activeTickerQuote).toBeUndefined();
@@ -97,13 +97,13 @@ describe('SearchTickerList', () => {
       'https://backend.test/api/get_etf_tickers/',
     ]);
     expect(rows()).toEqual(['AAPL', 'AMZN', 'AAAU', 'MSFT']);
-    expect(screen.getByText('AAAU').closest('ion-card')!.querySelector('.sector-industry-chip')).toBeNull();
+    expect(screen.getByText('AAAU').closest('button')!.querySelector('.sector-industry-chip')).toBeNull();
 
     // The host's text is compared as given.
     rerender(<SearchTickerList query="a" onSelect={onSelect} useV2 includeETFs />);
     expect(rows()).toEqual([]);
     rerender(<SearchTickerList query="MSFT" onSelect={onSelect} useV2 includeETFs />);
-    fireEvent.click(screen.getByText('MSFT').closest('ion-card')!);
+    fireEvent.click(screen.getByText('MSFT').closest('button')!);
     expect(onSelect).toHaveBeenCalledWith(
       'MSFT',
       expect.objectContaining({ symbol: 'MSFT', sector: 'Technology' }),

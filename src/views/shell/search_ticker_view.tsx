@@ -7,7 +7,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
 import { TickerResults } from '../../utility/search_ticker_list';
 import { catalogueFromAnswers, type StockInfo } from '../../utility/ticker_ranking';
@@ -25,10 +25,55 @@ interface SearchState {
   hasError: boolean;
 }
 
+/** The field's text, held outside the page so a keystroke redraws the results alone. */
+class QueryText {
+  private text = '';
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.text;
+  readonly set = (text: string) => {
+    this.text = text;
+    for (const l of [...this.listeners]) l();
+  };
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+}
+
+// The keystroke's own frame only echoes the letter; the results follow in a render React
+// can interrupt, so fast typing never waits for rows it would replace at once.
+function MatchingTickers({
+  state,
+  queryText,
+  replaceRoute,
+}: {
+  state: SearchState;
+  queryText: QueryText;
+  replaceRoute: boolean;
+}) {
+  const [query, setQuery] = useState(queryText.get);
+  useEffect(() => {
+    let frame = 0;
+    const show = () => startTransition(() => setQuery(queryText.get()));
+    // After the frame that shows the letter, so drawing the rows never holds that frame back.
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(show);
+    };
+    show();
+    const unsubscribe = queryText.subscribe(later);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [queryText]);
+  return <TickerResults {...state} query={query} onSelect={undefined} replaceRoute={replaceRoute} />;
+}
+
 /** Full-screen ticker search; the title bar is the text field. */
 export function SearchTickerView({ replaceRoute }: SearchTickerViewProps) {
   const [state, setState] = useState<SearchState>({ tickers: [], isLoading: true, hasError: false });
-  const [query, setQuery] = useState('');
+  const [queryText] = useState(() => new QueryText());
   const field = useRef<HTMLInputElement>(null);
   useBuildContext('SearchTickerView');
 
@@ -49,7 +94,7 @@ export function SearchTickerView({ replaceRoute }: SearchTickerViewProps) {
   useIonViewDidEnter(() => field.current?.focus());
 
   const _buildMatchingTickers = () => (
-    <TickerResults {...state} query={query} onSelect={undefined} replaceRoute={replaceRoute} />
+    <MatchingTickers state={state} queryText={queryText} replaceRoute={replaceRoute} />
   );
 
   return (
@@ -71,7 +116,7 @@ export function SearchTickerView({ replaceRoute }: SearchTickerViewProps) {
               autoCorrect="off"
               spellCheck={false}
               enterKeyHint="search"
-              onChange={(e) => setQuery(e.target.value.toUpperCase())}
+              onChange={(e) => queryText.set(e.target.value.toUpperCase())}
             />
           </div>
         </IonToolbar>
