@@ -9,7 +9,7 @@ import { isApplePlatform } from './platform/platform';
 import type { PushMessage } from './platform/push';
 import { argumentRoutes, instanceRoutes, preloadScreens, routeTable } from './routes';
 import { SideDrawer } from './side_drawer';
-import { sleep } from './utility/timers';
+import { sleep, whenBrowserIdle } from './utility/timers';
 import { ScreenErrorBoundary } from './views/shell/screen_error_boundary';
 
 /** Shows a push notification in a dialog over the screen that built last. */
@@ -84,16 +84,6 @@ function FrameBridge() {
 }
 
 let started = false;
-
-/** Runs `f` when the browser is idle (soon after, where it cannot tell). */
-function whenBrowserIdle(f: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(f, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(f, 0);
-  return () => clearTimeout(timer);
-}
 
 export function MainLayout() {
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./platform/dialogs', () => ({ showDialog: vi.fn(), attachDialogPresenter: vi.fn() }));
@@ -9,7 +10,7 @@ vi.mock('./platform/navigator', async (orig) => ({
 import { globals } from './globals';
 import { showDialog, type DialogOptions } from './platform/dialogs';
 import { pushReplacementNamed } from './platform/navigator';
-import { confirmDeletion } from './side_drawer';
+import { confirmDeletion, SideDrawer } from './side_drawer';
 import { drawerEntries, drawerWidth } from './side_drawer_entries';
 import type { Session } from './utility/session_manager';
 
@@ -107,5 +108,26 @@ describe('account deletion', () => {
     press(lastDialog(), 'OK');
     expect(session.clear).not.toHaveBeenCalled();
     expect(pushReplacementNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawer rows', () => {
+  // The closed drawer's rows stay out of start-up and follow once the first screen is up.
+  it('come once the first screen has built and the browser is idle', () => {
+    vi.useFakeTimers();
+    try {
+      globals.globalBuildContext = undefined;
+      const { container, unmount } = render(<SideDrawer />);
+      const rows = () => container.querySelectorAll('ion-item').length;
+      act(() => void vi.advanceTimersByTime(5000));
+      expect(rows()).toBe(0);
+      act(() => void (globals.globalBuildContext = { screen: 'HomeView' }));
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(rows()).toBe(drawerEntries(true).length);
+      expect(container.innerHTML).toContain('Sign Out');
+      unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

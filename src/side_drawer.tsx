@@ -14,6 +14,8 @@ import { showDialog } from './platform/dialogs';
 import { pushReplacementNamed } from './platform/navigator';
 import { accountDeletionRequest, drawerEntries, type DrawerEntry } from './side_drawer_entries';
 import { useGlobalVersion } from './utility/store';
+import { whenBrowserIdle } from './utility/timers';
+import { useEffect, useState } from 'react';
 
 export function signOut(): void {
   void globals.session.clear();
@@ -58,11 +60,29 @@ function select(entry: DrawerEntry): void {
   else confirmDeletion();
 }
 
+/** Keeps the closed drawer's rows out of start-up: they follow once the first screen is up. */
+function useEntriesShown(): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let cancel: (() => void) | undefined;
+    globals.whenBuilt(() => {
+      if (live) cancel = whenBrowserIdle(() => setShown(true));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, []);
+  return [shown, () => setShown(true)];
+}
+
 export function SideDrawer() {
   useGlobalVersion();
+  const [entriesShown, showEntries] = useEntriesShown();
   const session = globals.session;
   return (
-    <IonMenu contentId="main" className="side-drawer" data-testid="SideDrawer">
+    <IonMenu contentId="main" className="side-drawer" data-testid="SideDrawer" onIonWillOpen={showEntries}>
       <IonHeader>
         <IonToolbar>
           <div className="drawer-header">
@@ -78,7 +98,7 @@ export function SideDrawer() {
       </IonHeader>
       <IonContent>
         <IonList>
-          {drawerEntries(session.isAuthenticated).map((e) => (
+          {(entriesShown ? drawerEntries(session.isAuthenticated) : []).map((e) => (
             <IonMenuToggle key={e.label} autoHide={false}>
               <IonItem button detail={false} onClick={() => select(e)}>
                 <IonLabel>{e.label}</IonLabel>

@@ -2,6 +2,16 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Runs `f` when the browser is idle (soon after, where it cannot tell). */
+export function whenBrowserIdle(f: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(f, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(f, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * A re-arming one-shot chain: `arm()` schedules one run after `delayMs`, and the
  * run decides whether to arm again. Never more than one pending run per chain;

@@ -1,4 +1,4 @@
-import { IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   alertCircle,
   barChart,
@@ -23,6 +23,7 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import type { PreferenceStore } from '../../platform/preferences';
 import { TickerHeader } from '../../ticker_header';
+import { InlineIcon } from '../../utility/inline_icon';
 import { useFlashColour } from '../../utility/use_flash';
 import {
   initialOverviewState,
@@ -75,7 +76,7 @@ function _launcherTiles(): LauncherTile[] {
 function _buildIconButton(icon: string, label: string, onTap: () => void) {
   return (
     <button key={label} type="button" className="launcher-tile" data-testid="launcher-tile" onClick={onTap}>
-      <IonIcon icon={icon} className="launcher-icon" aria-hidden="true" />
+      <InlineIcon icon={icon} className="launcher-icon" />
       <span className="launcher-label">{label}</span>
     </button>
   );
