@@ -78,7 +78,7 @@ test('the drawer replaces the top screen with the chosen one', async ({ page }) 
   const openDrawerAndPick = async (entry: string) => {
     await openDrawer(page);
     await expect(page.locator('ion-menu')).toBeVisible();
-    await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
+    await page.locator('ion-menu .drawer-item', { hasText: entry }).first().click();
   };
   await openDrawerAndPick('Top Business News');
   await expect(topScreen(page, 'TopNewsView')).toBeVisible();
@@ -87,7 +87,7 @@ test('the drawer replaces the top screen with the chosen one', async ({ page }) 
   await expect(page).toHaveURL(/\/currencies\/[0-9a-z]+$/);
   await openDrawer(page);
   await screenshot(page, 'drawer-signed-out');
-  await page.locator('ion-menu ion-item', { hasText: 'Stock Analysis' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'Stock Analysis' }).click();
   await expect(topScreen(page, 'StockAnalysisView')).toBeVisible();
   await expect(topScreen(page, 'StockAnalysisView').getByTestId('active-ticker')).toHaveText('AAPL');
 });

@@ -35,7 +35,7 @@ test('the drawer opens the terms of use and the privacy policy with its menu but
   await expect(topScreen(page, 'FAQView').getByTestId('DataCard').first()).toBeVisible();
 
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Terms of Use' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'Terms of Use' }).click();
   await expect(page).toHaveURL(/\/tos\/[0-9a-z]+$/);
   const tou = topScreen(page, 'TOUPPView');
   await expect(tou.getByTestId('ticker-header')).toHaveText('Terms of Use');
@@ -47,7 +47,7 @@ test('the drawer opens the terms of use and the privacy policy with its menu but
   await screenshot(page, 'legal-terms-from-drawer');
 
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Privacy Policy' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'Privacy Policy' }).click();
   await expect(page).toHaveURL(/\/pp\/[0-9a-z]+$/);
   // The terms page it replaced leaves once the transition is over.
   await expect(page.locator('[data-testid="TOUPPView"]')).toHaveCount(1);

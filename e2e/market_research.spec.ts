@@ -5,7 +5,7 @@ test.beforeEach(({ page, request }) => freshStart(page, request));
 
 async function fromDrawer(page: Page, entry: string, screen: string) {
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).first().click();
+  await page.locator('ion-menu .drawer-item', { hasText: entry }).first().click();
   const view = topScreen(page, screen);
   await expect(view).toBeVisible();
   // Settled once the drawer has slid away.

@@ -50,7 +50,7 @@ test('signed out, the list asks for a sign-in', async ({ page }) => {
 test('signed in: the list, each type of details, a rerun and a delete', async ({ page }) => {
   await signIn(page);
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'My Custom Models' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'My Custom Models' }).click();
   await expect(cards(page)).toHaveCount(7);
   await expect(cards(page).first()).toContainText('KO Custom DCF Model');
   await expect(cards(page).first()).toContainText('Status: Complete');

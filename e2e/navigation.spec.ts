@@ -27,7 +27,7 @@ const typedScreens: Array<{
     screen: 'SigninRegisterView',
     open: async (page) => {
       await openDrawer(page);
-      await page.locator('ion-menu ion-item', { hasText: 'Sign In / Register' }).click();
+      await page.locator('ion-menu .drawer-item', { hasText: 'Sign In / Register' }).click();
     },
     fields: ['Email Address', 'Password'],
   },
@@ -125,7 +125,7 @@ test('drawer "Home" builds a new home: the acceptance pages come back and the ov
   const before = overviews;
 
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Home' }).first().click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'Home' }).first().click();
   await expect(topScreen(page, 'TOUPPView').getByText('I Accept')).toBeVisible();
   await expect.poll(() => overviews).toBeGreaterThan(before);
   // One home below the acceptance page: the old one is gone.
@@ -145,7 +145,7 @@ test('Delete Account on a fast backend shows "Request Submitted"; OK signs out',
 
   await openDrawer(page);
   await expect(page.getByTestId('drawer-user')).toHaveText('Demo Investor');
-  await page.locator('ion-menu ion-item', { hasText: 'Delete Account' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'Delete Account' }).click();
   const confirm = page.locator('ion-alert.kx-dialog', { hasText: 'Account Deletion Request' });
   await confirm.getByRole('button', { name: 'Delete Account' }).click();
   const done = page.locator('ion-alert.kx-dialog', { hasText: 'Request Submitted' });
@@ -153,7 +153,7 @@ test('Delete Account on a fast backend shows "Request Submitted"; OK signs out',
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(topScreen(page, 'TopNewsView')).toBeVisible();
   await openDrawer(page);
-  await expect(page.locator('ion-menu ion-item').first()).toHaveText('Sign In / Register');
+  await expect(page.locator('ion-menu .drawer-item').first()).toHaveText('Sign In / Register');
 });
 
 test('Back from a web page closes it in one step after links were followed inside it', async ({ page }) => {

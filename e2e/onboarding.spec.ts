@@ -102,7 +102,7 @@ test('the tutorials list opens each tutorial, and each returns to the list', asy
   await skipIntro(page);
   await page.goto('/');
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Tutorials' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'Tutorials' }).click();
   const list = topScreen(page, 'TutorialsView');
   await expect(list.getByTestId('tutorial-tile')).toHaveCount(7);
   await screenshot(page, 'onboarding-tutorials');
@@ -183,7 +183,7 @@ test('a signed-in user sends feedback from the drawer and a support request that
   await skipIntro(page);
   await signIn(page);
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Help / Feedback' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'Help / Feedback' }).click();
   const help = topScreen(page, 'HelpFeedbackView');
   await expect(help.getByTestId('ticker-header')).toHaveText('Help / Feedback');
   await screenshot(page, 'onboarding-help-choice');

@@ -27,7 +27,7 @@ test('sign in from the drawer, see the name, sign out again', async ({ page }) =
   await expect(topScreen(page, 'HomeView')).toBeVisible();
 
   let drawer = await drawerOf(page, 'HomeView');
-  await drawer.locator('ion-item').filter({ hasText: 'Sign In / Register' }).click();
+  await drawer.locator('.drawer-item').filter({ hasText: 'Sign In / Register' }).click();
   const view = topScreen(page, 'SigninRegisterView');
   await expect(view).toBeVisible();
   await expect(view.getByTestId('ticker-header')).toHaveText('Sign In / Register');
@@ -53,13 +53,13 @@ test('sign in from the drawer, see the name, sign out again', async ({ page }) =
 
   drawer = await drawerOf(page, 'HomeView');
   await expect(drawer.getByTestId('drawer-user')).toHaveText('Demo Investor');
-  await expect(drawer.locator('ion-item').first()).toHaveText('Sign Out');
+  await expect(drawer.locator('.drawer-item').first()).toHaveText('Sign Out');
   await screenshot(page, 'signin-drawer-signed-in');
 
-  await drawer.locator('ion-item').filter({ hasText: 'Sign Out' }).click();
+  await drawer.locator('.drawer-item').filter({ hasText: 'Sign Out' }).click();
   await expect(topScreen(page, 'TopNewsView')).toBeVisible();
   drawer = await drawerOf(page, 'TopNewsView');
-  await expect(drawer.locator('ion-item').first()).toHaveText('Sign In / Register');
+  await expect(drawer.locator('.drawer-item').first()).toHaveText('Sign In / Register');
   await expect(drawer.getByTestId('drawer-user')).toHaveText('');
 
   expect(lines.filter((l) => l.includes('demo1234'))).toEqual([]);

@@ -50,7 +50,7 @@ async function swipeAway(page: Page, row: Locator, shot?: string): Promise<void>
 test('signed out: the sign-in prompt on the watchlist tabs, no add button', async ({ page }) => {
   await page.goto('/');
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'My Watchlist' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'My Watchlist' }).click();
   await expect(watchlist(page).getByText('Sign In / Register for view your Watchlist.')).toBeVisible();
   await expect(watchlist(page).getByTestId('watch-add')).toHaveCount(0);
   await openTab(page, 'Currencies');
@@ -63,7 +63,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
 }) => {
   await signIn(page);
   await openDrawer(page);
-  await page.locator('ion-menu ion-item', { hasText: 'My Watchlist' }).click();
+  await page.locator('ion-menu .drawer-item', { hasText: 'My Watchlist' }).click();
   await expect(watchlist(page).getByTestId('StockSummaryCard')).toHaveCount(3);
   expect(await rowIds(page)).toEqual(['JPM', 'MSFT', 'NVDA']);
 

@@ -118,7 +118,7 @@ describe('drawer rows', () => {
     try {
       globals.globalBuildContext = undefined;
       const { container, unmount } = render(<SideDrawer />);
-      const rows = () => container.querySelectorAll('ion-item').length;
+      const rows = () => container.querySelectorAll('.drawer-item').length;
       act(() => void vi.advanceTimersByTime(5000));
       expect(rows()).toBe(0);
       act(() => void (globals.globalBuildContext = { screen: 'HomeView' }));

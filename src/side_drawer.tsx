@@ -1,13 +1,5 @@
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { IonContent, IonHeader, IonList, IonMenu, IonToolbar } from '@ionic/react';
 import icon from '../assets/icon/icon_transparent.png';
 import { globals } from './globals';
 import { showDialog } from './platform/dialogs';
@@ -99,11 +91,19 @@ export function SideDrawer() {
       <IonContent>
         <IonList>
           {(entriesShown ? drawerEntries(session.isAuthenticated) : []).map((e) => (
-            <IonMenuToggle key={e.label} autoHide={false}>
-              <IonItem button detail={false} onClick={() => select(e)}>
-                <IonLabel>{e.label}</IonLabel>
-              </IonItem>
-            </IonMenuToggle>
+            // Plain rows drawn as Ionic's list items: 22 items with their toggles and
+            // ripples were the largest part of the frame's start-up.
+            <button
+              key={e.label}
+              type="button"
+              className="drawer-item"
+              onClick={() => {
+                void menuController.close();
+                select(e);
+              }}
+            >
+              <span className="drawer-item-label">{e.label}</span>
+            </button>
           ))}
         </IonList>
       </IonContent>
