@@ -18,13 +18,13 @@ import {
   settings,
   trendingUp,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import type { PreferenceStore } from '../../platform/preferences';
 import { TickerHeader } from '../../ticker_header';
 import { InlineIcon } from '../../utility/inline_icon';
-import { useFlashColour } from '../../utility/use_flash';
+import { type FlashControl, useFlashColour } from '../../utility/use_flash';
 import {
   initialOverviewState,
   MarketOverviewFeed,
@@ -100,28 +100,67 @@ function useViewport(): Viewport {
   return size;
 }
 
-/** The app's first screen: the live market panel beside the launcher. */
-export function HomeView() {
+type FlashControls = Readonly<Record<QuoteKind, FlashControl>>;
+
+/**
+ * The market panel with the feed's state and the flashes: an answer or a flash redraws the
+ * panel alone, not the page, header and launcher around it.
+ */
+function LiveOverview({
+  feed,
+  flashTo,
+}: {
+  feed: MarketOverviewFeed | undefined;
+  flashTo: RefObject<FlashControls | undefined>;
+}) {
   const [overview, setOverview] = useState<OverviewState>(initialOverviewState);
-  const [feed, setFeed] = useState<MarketOverviewFeed | undefined>(undefined);
-  const feedRef = useRef<MarketOverviewFeed | undefined>(undefined);
-  const prefs = useRef<PreferenceStore | undefined>(undefined);
   const [usFlash, usCtl] = useFlashColour();
   const [cryptoFlash, cryptoCtl] = useFlashColour();
   const [currencyFlash, currencyCtl] = useFlashColour();
   const [commodityFlash, commodityCtl] = useFlashColour();
+
+  useEffect(() => {
+    flashTo.current = { us: usCtl, crypto: cryptoCtl, currency: currencyCtl, commodity: commodityCtl };
+    return () => {
+      flashTo.current = undefined;
+    };
+  }, [flashTo, usCtl, cryptoCtl, currencyCtl, commodityCtl]);
+
+  useEffect(() => {
+    if (!feed) return;
+    setOverview(feed.state);
+    return feed.subscribe(() => setOverview(feed.state));
+  }, [feed]);
+
+  return (
+    <MarketOverviewPanel
+      feed={feed}
+      state={overview}
+      flash={{ us: usFlash, crypto: cryptoFlash, currency: currencyFlash, commodity: commodityFlash }}
+    />
+  );
+}
+
+/** The app's first screen: the live market panel beside the launcher. */
+export function HomeView() {
+  const [feed, setFeed] = useState<MarketOverviewFeed | undefined>(undefined);
+  const feedRef = useRef<MarketOverviewFeed | undefined>(undefined);
+  const flashTo = useRef<FlashControls | undefined>(undefined);
+  const prefs = useRef<PreferenceStore | undefined>(undefined);
   const viewport = useViewport();
 
   useEffect(() => {
     let mounted = true;
-    const controls = { us: usCtl, crypto: cryptoCtl, currency: currencyCtl, commodity: commodityCtl };
     const f = new MarketOverviewFeed({
       get: (url) => globals.session.get(url),
       post: (url, body) => globals.session.post(url, body),
       host: () => globals.host,
-      flash: (kind: QuoteKind, good: boolean) => (good ? controls[kind].flash() : controls[kind].settle()),
+      flash: (kind: QuoteKind, good: boolean) => {
+        const c = flashTo.current?.[kind];
+        if (good) c?.flash();
+        else c?.settle();
+      },
     });
-    const unsubscribe = f.subscribe(() => setOverview(f.state));
     feedRef.current = f;
     setFeed(f);
     f.start();
@@ -131,24 +170,17 @@ export function HomeView() {
     );
     return () => {
       mounted = false;
-      unsubscribe();
       f.dispose();
       feedRef.current = undefined;
     };
-  }, [usCtl, cryptoCtl, currencyCtl, commodityCtl]);
+  }, []);
 
   // Ionic keeps home mounted below the pages it opens: no quotes while out of sight.
   useIonViewWillLeave(() => feedRef.current?.pause());
   useIonViewDidEnter(() => feedRef.current?.resume());
 
   const landscape = viewport.width > viewport.height;
-  const panel = (
-    <MarketOverviewPanel
-      feed={feed}
-      state={overview}
-      flash={{ us: usFlash, crypto: cryptoFlash, currency: currencyFlash, commodity: commodityFlash }}
-    />
-  );
+  const panel = <LiveOverview feed={feed} flashTo={flashTo} />;
   // The tiles never change: built once, so quote refreshes and flashes leave them alone.
   const launcher = useMemo(
     () => (
