@@ -54,6 +54,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
+    // A screen's code is fetched in the background long before it opens: a dynamic import
+    // adds no link per dependency (each one a request started on the main thread), only its
+    // styles; the module loader fetches the dependencies itself.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules only define their element; a component the app never
