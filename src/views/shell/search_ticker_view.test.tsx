@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -55,13 +55,14 @@ describe('SearchTickerView', () => {
     expect(screen.getByText('APPLE INC.')).toBeInTheDocument();
 
     const field = screen.getByPlaceholderText('Enter Ticker to Search...');
+    // The rows follow the frame that echoes the letter.
     await userEvent.type(field, 'a');
-    expect(rows()).toEqual(['AAPL', 'AMZN', 'MSFT']);
+    await waitFor(() => expect(rows()).toEqual(['AAPL', 'AMZN', 'MSFT']));
     await userEvent.type(field, 'ppl');
-    expect(rows()).toEqual(['AAPL']);
+    await waitFor(() => expect(rows()).toEqual(['AAPL']));
     await userEvent.clear(field);
     await userEvent.type(field, 'pins');
-    expect(rows()).toEqual([]);
+    await waitFor(() => expect(rows()).toEqual([]));
     expect(screen.queryByText('Error retrieving data.')).toBeNull();
     expect(get).toHaveBeenCalledTimes(1);
   });
