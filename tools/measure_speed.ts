@@ -129,15 +129,15 @@ interface Keystroke {
 const KEYS_SCRIPT = `{
   window.__typing = false;
   window.__keys = [];
+  // Interaction id -> longest event duration; keydown time stamp -> interaction id.
   const frames = new Map();
+  const ids = new Map();
   let lastChange = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
       frames.set(e.interactionId, Math.max(frames.get(e.interactionId) ?? 0, e.duration));
-      window.__frames = frames;
-      window.__ids = window.__ids ?? new Map();
-      if (e.name === 'keydown') window.__ids.set(e.startTime, e.interactionId);
+      if (e.name === 'keydown') ids.set(e.startTime, e.interactionId);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const watch = () => new MutationObserver(() => {
@@ -157,11 +157,8 @@ const KEYS_SCRIPT = `{
     window.__settle();
     window.__keys.push({ t0: e.timeStamp, results: undefined, settled: false });
   }, true);
-  window.__finish = () => {
-    const ids = window.__ids ?? new Map();
-    const fr = window.__frames ?? new Map();
-    return window.__keys.map((k) => ({ frame: fr.get(ids.get(k.t0)), results: k.results }));
-  };
+  window.__finish = () =>
+    window.__keys.map((k) => ({ frame: frames.get(ids.get(k.t0)), results: k.results }));
 }`;
 
 async function keystrokes(rate: number, bare: boolean): Promise<Keystroke[]> {
@@ -177,10 +174,15 @@ async function keystrokes(rate: number, bare: boolean): Promise<Keystroke[]> {
   );
   await page.addInitScript(KEYS_SCRIPT);
   if (bare) {
-    await page.goto(`${appUrl}/api/verify_session`);
-    await page.setContent(
-      '<meta name="viewport" content="width=device-width"><input placeholder="Enter Ticker to Search...">',
+    // A real navigation, so the measuring script runs in the page (content set afterwards
+    // would replace the document it watches).
+    await page.route(`${appUrl}/bare.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<meta name="viewport" content="width=device-width"><body><input placeholder="Enter Ticker to Search..."></body>',
+      }),
     );
+    await page.goto(`${appUrl}/bare.html`);
   } else {
     await page.goto(`${appUrl}/search_ticker`);
     await page.locator('[data-testid="ticker-results"]').waitFor();
@@ -199,6 +201,7 @@ async function keystrokes(rate: number, bare: boolean): Promise<Keystroke[]> {
   }
   await page.waitForTimeout(500);
   const keys = await page.evaluate(() => (window as unknown as { __finish: () => Keystroke[] }).__finish());
+  if (keys.length === 0) throw new Error(`no keystroke recorded (${bare ? 'bare input' : 'search'})`);
   await page.context().close();
   return keys;
 }
@@ -285,8 +288,9 @@ console.log(
 );
 // Event Timing leaves out what is under 16 ms: those count as below every reported time.
 const frameText = (xs: (number | undefined)[], q: number) => {
-  const v = [...xs].sort((a, b) => (a ?? 0) - (b ?? 0))[Math.floor(xs.length * q)];
-  return v === undefined ? '< 16 ms' : `${v} ms`;
+  // As 0 before sorting: sort() puts undefined last whatever the comparison says.
+  const v = xs.map((x) => x ?? 0).sort((a, b) => a - b)[Math.floor(xs.length * q)] ?? 0;
+  return v < 16 ? '< 16 ms' : `${v} ms`;
 };
 const resultsText = (xs: Keystroke[], q: number) => {
   const v = xs.map((k) => k.results).filter((x): x is number => x !== undefined);
