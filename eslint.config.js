@@ -17,4 +17,47 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // These elements are defined by src/utility/ionic/, not by Ionic's React module (see
+    // tools/ionic_elements.ts): taken from '@ionic/react' they would not exist in the build.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/utility/ionic/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonDatetime',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonSegment',
+                'IonSegmentButton',
+                'IonSegmentContent',
+                'IonSegmentView',
+                'IonFab',
+                'IonFabButton',
+                'IonItemSliding',
+                'IonItemOptions',
+                'IonItemOption',
+                'IonModal',
+                'IonToast',
+                'useIonToast',
+                'useIonModal',
+                'IonNav',
+                'IonNavLink',
+                'IonTabs',
+                'IonTab',
+                'IonTabBar',
+                'IonTabButton',
+              ],
+              message: "Take it from src/utility/ionic/: the build leaves it out of Ionic's React module.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

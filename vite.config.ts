@@ -1,5 +1,6 @@
 import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { screenElements } from './tools/ionic_elements';
 
 /**
  * Starts the home screen's code and styles downloading with the entry, from the page itself:
@@ -12,7 +13,8 @@ function preloadHomeScreen(moduleSuffix: string): Plugin {
     const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
     const home = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
     if (!home) return [];
-    const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+    // The entry and what it imports already have their links.
+    const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
     const scripts = new Set<string>();
     const styles = new Set<string>();
     const visit = (fileName: string) => {
@@ -46,7 +48,7 @@ function preloadHomeScreen(moduleSuffix: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadHomeScreen('/src/views/market/home_view.tsx')],
+  plugins: [react(), screenElements(), preloadHomeScreen('/src/views/market/home_view.tsx')],
   server: {
     // `npm run dev` talks to a demo backend started separately on 8100.
     proxy: { '/api': 'http://127.0.0.1:8100' },

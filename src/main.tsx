@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { globals } from './globals';
 import { MyApp } from './my_app';
@@ -36,7 +37,9 @@ export async function main(): Promise<void> {
   // 4. The root component.
   await firstScreen;
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  // An interruptible render: the browser gets the thread back every few milliseconds while the
+  // frame and the first screen are built, instead of waiting for one long task.
+  if (root) startTransition(() => createRoot(root).render(<MyApp />));
 }
 
 void main();

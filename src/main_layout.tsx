@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { globals } from './globals';
-import { showDialog } from './platform/dialogs';
+import { loadDialogs, showDialog } from './platform/dialogs';
 import { attachRouter, pageArrived, pop, pushNamed } from './platform/navigator';
 import { isApplePlatform } from './platform/platform';
 import type { PushMessage } from './platform/push';
@@ -95,7 +95,7 @@ export function MainLayout() {
       // The screen's own effects start its requests right after it has built.
       const timer = setTimeout(() =>
         globals.session.whenIdle(() => {
-          if (live) cancel = preloadScreens(whenBrowserIdle);
+          if (live) cancel = preloadScreens(whenBrowserIdle, [loadDialogs]);
         }),
       );
       cancel = () => clearTimeout(timer);

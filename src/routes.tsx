@@ -46,15 +46,18 @@ export function lazyScreen<K extends string, P extends object>(
 /**
  * Fetches every screen's code in the background, so later navigations never wait for it. Each
  * screen starts in a `schedule` slot of its own: starting one inserts its chunk's links, and all
- * of them at once made one long task. Returns what cancels the ones not started yet.
+ * of them at once made one long task; `others` (code the screens share) follow the same way.
+ * Returns what cancels the ones not started yet.
  */
 export function preloadScreens(
   schedule: (start: () => void) => () => void = (start) => {
     start();
     return () => {};
   },
+  others: Array<() => Promise<unknown>> = [],
 ): () => void {
-  const cancels = screens.map((s) => schedule(() => void s.preload().catch(() => {})));
+  const loads = [...screens.map((s) => s.preload), ...others];
+  const cancels = loads.map((load) => schedule(() => void load().catch(() => {})));
   return () => {
     for (const c of cancels) c();
   };

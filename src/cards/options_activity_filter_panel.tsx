@@ -1,6 +1,8 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { IonDatetime } from '../utility/ionic/datetime';
+import { IonModal } from '../utility/ionic/modal';
 import {
   ANY,
   appliedFilterEntries,

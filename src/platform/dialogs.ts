@@ -1,6 +1,4 @@
 import { alertController, toastController, type AlertButton, type ToastButton } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export interface DialogOptions {
   title: string;
@@ -23,19 +21,35 @@ export interface SnackBarOptions {
 // the hooks' single overlay ignores a new one while the last is still closing, which lost
 // dialogs and snack bars that came quickly after another.
 
-let defined = false;
+let defined: Promise<void> | undefined;
 
-function define(): void {
-  if (defined) return;
-  defined = true;
-  defineAlert();
-  defineToast();
+/**
+ * Loads and defines the dialog and snack bar elements. They stay out of the start-up code: the
+ * frame fetches them in the background once the first screen is up, so they are there by the
+ * time one is needed, even offline.
+ */
+export function loadDialogs(): Promise<void> {
+  defined ??= Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]).then(
+    ([alert, toast]) => {
+      alert.defineCustomElement();
+      toast.defineCustomElement();
+    },
+    (e: unknown) => {
+      // A chunk that failed to arrive is fetched again next time.
+      defined = undefined;
+      throw e;
+    },
+  );
+  return defined;
 }
 
 /** Shows a dialog over the current screen; several stack, the newest on top. */
 export function showDialog(options: DialogOptions): void {
-  define();
   void (async () => {
+    await loadDialogs();
     const alert = await alertController.create({
       header: options.title,
       message: options.message,
@@ -51,8 +65,8 @@ let showing: HTMLIonToastElement | undefined;
 
 /** Shows a snack bar at the bottom; a new one replaces the one showing. */
 export function showSnackBar(options: SnackBarOptions): void {
-  define();
   void (async () => {
+    await loadDialogs();
     const toast = await toastController.create({
       message: options.message,
       duration: options.duration,

@@ -10,8 +10,8 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 // A pull is a click on the stand-in; it hands the list its completion callback.
 const complete = vi.fn();
-vi.mock('@ionic/react', async (orig) => ({
-  ...(await orig<typeof import('@ionic/react')>()),
+vi.mock('../../utility/ionic/refresher', async (orig) => ({
+  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
   IonRefresher: ({ onIonRefresh }: { onIonRefresh?: (e: CustomEvent<{ complete: () => void }>) => void }) => (
     <button
       type="button"

@@ -3,13 +3,9 @@ import {
   IonButtons,
   IonCard,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
@@ -27,6 +23,8 @@ import { showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
+import { IonFab, IonFabButton } from '../../utility/ionic/fab';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { str, type JsonMap } from '../../utility/json';
 import { QuoteChain } from '../../utility/quote_chain';
 import { TimedOutResponse } from '../../utility/session_manager';

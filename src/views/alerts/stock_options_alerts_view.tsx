@@ -1,10 +1,11 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OptionsActivityCard, OptionsSignInBox } from '../../cards/options_activity_card';
 import { OptionsFilterEditor, OptionsFiltersCard } from '../../cards/options_activity_filter_panel';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openUnusualOptions } from '../../screen_links';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { decodeJson } from '../../utility/json';
 import { readOptionsActivity } from '../../utility/options_activity';
 import { apiPath } from '../../utility/path_segment';

@@ -4,14 +4,10 @@ import {
   IonButtons,
   IonCard,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonMenuButton,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
@@ -35,6 +31,8 @@ import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openStockAnalysis } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
+import { IonFab, IonFabButton } from '../../utility/ionic/fab';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { decodeJson, map, str, type JsonMap } from '../../utility/json';
 import {
   ANY,

@@ -1,8 +1,10 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, calendar } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
 import { TickerHeader } from '../../ticker_header';
+import { IonDatetime } from '../../utility/ionic/datetime';
+import { IonModal } from '../../utility/ionic/modal';
 import type { JsonMap } from '../../utility/json';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';

@@ -2,8 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonMenuButton,
@@ -21,6 +19,7 @@ import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
+import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
 import { quoteRequestBody } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';

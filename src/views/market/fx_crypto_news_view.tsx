@@ -2,8 +2,6 @@ import {
   IonButton,
   IonCard,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   useIonViewDidEnter,
   useIonViewWillLeave,
   type RefresherEventDetail,
@@ -17,6 +15,7 @@ import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openOrderBook, openPriceAlerts, openWebpage } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { str, type JsonMap } from '../../utility/json';
 import {
   AssetType,

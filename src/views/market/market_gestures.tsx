@@ -1,15 +1,8 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon, IonItem, type RefresherEventDetail } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { useSwipeSides } from '../../utility/use_swipe_sides';
 
 // Ionic's events are listened to on the elements themselves: the wrappers' event

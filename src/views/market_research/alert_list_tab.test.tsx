@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-vi.mock('@ionic/react', async (orig) => {
-  const ionic = await orig<typeof import('@ionic/react')>();
+vi.mock('../../utility/ionic/refresher', async (orig) => {
+  const ionic = await orig<typeof import('../../utility/ionic/refresher')>();
   const { FakeRefresher } = await import('./research_test_kit');
   return { ...ionic, IonRefresher: FakeRefresher };
 });

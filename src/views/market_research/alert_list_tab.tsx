@@ -1,8 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { IonIcon, IonItem, IonList } from '@ionic/react';
 import { search, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { globals } from '../../globals';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import type { JsonMap } from '../../utility/json';
 import { apiPath } from '../../utility/path_segment';
 import { SearchTickerList } from '../../utility/search_ticker_list';

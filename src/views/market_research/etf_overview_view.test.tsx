@@ -5,8 +5,8 @@ vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
-vi.mock('@ionic/react', async (orig) => ({
-  ...(await orig<typeof import('@ionic/react')>()),
+vi.mock('../../utility/ionic/refresher', async (orig) => ({
+  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
   IonRefresher: ({ onIonRefresh }: { onIonRefresh: (e: { detail: { complete: () => void } }) => void }) => (
     <button
       type="button"

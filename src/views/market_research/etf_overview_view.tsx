@@ -1,4 +1,4 @@
-import { IonCard, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonCard, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatColumns } from '../../cards/stat_columns';
@@ -11,6 +11,7 @@ import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { decodeJson, isMap, type JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';

@@ -1,14 +1,10 @@
 import {
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonMenuButton,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -17,6 +13,8 @@ import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TickerHeader } from '../../ticker_header';
+import { IonFab, IonFabButton } from '../../utility/ionic/fab';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { useBuildContext } from '../shell/screen_frame';
 import { ResearchTabStrip } from './research_parts';
 

@@ -8,7 +8,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonToast,
 } from '@ionic/react';
 import { add, arrowBack, search, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -20,6 +19,7 @@ import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import type { CustomSearchCriteria } from '../../utility/custom_search_criteria';
 import { readDecimal } from '../../utility/decimal_text';
+import { useIonToast } from '../../utility/ionic/toast';
 import type { JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
 // jsdom cannot pull a list down: the refresher becomes a button that fires its event.
-vi.mock('@ionic/react', async (orig) => ({
-  ...(await orig<typeof import('@ionic/react')>()),
+vi.mock('../../utility/ionic/refresher', async (orig) => ({
+  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
   IonRefresher: ({
     onIonRefresh,
     disabled,

@@ -2,19 +2,12 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonList,
   IonMenuButton,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -25,6 +18,9 @@ import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
+import { IonFab, IonFabButton } from '../../utility/ionic/fab';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../utility/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';

@@ -7,10 +7,6 @@ import {
   IonIcon,
   IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -24,6 +20,7 @@ import { pushReplacementNamed } from '../../platform/navigator';
 import { isApplePlatform, platformName } from '../../platform/platform';
 import { appleSignIn, GOOGLE_NOT_AVAILABLE, type GoogleSignInResult } from '../../platform/sign_in';
 import { TickerHeader } from '../../ticker_header';
+import { IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '../../utility/ionic/segment';
 import { useBuildContext } from './screen_frame';
 import {
   appleName,

@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonDatetime } from '../../utility/ionic/datetime';
+import { IonModal } from '../../utility/ionic/modal';
 import { FIRST_PICKABLE_DATE, lastPickableDate, requestDateText } from './stock_analysis_logic';
 
 export interface HistoricDatePickerProps {

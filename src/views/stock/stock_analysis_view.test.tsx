@@ -46,6 +46,9 @@ vi.mock('@ionic/react', async (orig) => ({
   useIonViewWillEnter: (cb: () => void) => {
     willEnter.push(cb);
   },
+}));
+vi.mock('../../utility/ionic/datetime', async (orig) => ({
+  ...(await orig<typeof import('../../utility/ionic/datetime')>()),
   // jsdom cannot drive the calendar web component: a stand-in that reports a typed date.
   IonDatetime: (p: {
     min?: string;

@@ -16,8 +16,8 @@ vi.mock('../../cards/market_depth_data', () => ({
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
-vi.mock('@ionic/react', async (orig) => ({
-  ...(await orig<typeof import('@ionic/react')>()),
+vi.mock('../../utility/ionic/refresher', async (orig) => ({
+  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
   IonRefresher: ({ onIonRefresh }: { onIonRefresh: (e: { detail: { complete: () => void } }) => void }) => (
     <button
       type="button"

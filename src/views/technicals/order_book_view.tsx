@@ -1,18 +1,11 @@
-import {
-  IonCard,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonCard, IonIcon, IonLabel, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Chart } from '../../charts/chart';
 import { isLandscape, useViewport } from '../../cards/RVM_layout';
 import { globals } from '../../globals';
 import { TickerHeader } from '../../ticker_header';
+import { IonSegment, IonSegmentButton } from '../../utility/ionic/segment';
 import type { JsonMap } from '../../utility/json';
 import { str } from '../../utility/json';
 import { QuoteChain } from '../../utility/quote_chain';

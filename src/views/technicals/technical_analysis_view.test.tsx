@@ -6,8 +6,8 @@ vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),
 }));
-vi.mock('@ionic/react', async (orig) => ({
-  ...(await orig<typeof import('@ionic/react')>()),
+vi.mock('../../utility/ionic/datetime', async (orig) => ({
+  ...(await orig<typeof import('../../utility/ionic/datetime')>()),
   // jsdom cannot drive the calendar web component: a stand-in that reports a typed date.
   IonDatetime: (p: {
     min?: string;

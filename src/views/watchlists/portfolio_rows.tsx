@@ -1,15 +1,8 @@
-import {
-  IonButton,
-  IonCard,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-} from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonItem } from '@ionic/react';
 import { search, trash } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { pushNamed } from '../../platform/navigator';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import { flashTransition } from '../../utility/use_flash';
 import { useSwipeSides } from '../../utility/use_swipe_sides';
 

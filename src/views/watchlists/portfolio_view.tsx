@@ -1,14 +1,10 @@
 import {
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonMenuButton,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
@@ -24,6 +20,8 @@ import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { openETFOverview, openFXCryptoNews } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
+import { IonFab, IonFabButton } from '../../utility/ionic/fab';
+import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { map, str, type JsonMap } from '../../utility/json';
 import { AssetType, instrumentRow, quoteRequestBody } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/react', async (orig) => {
-  const ionic = await orig<typeof import('@ionic/react')>();
+vi.mock('../../../utility/ionic/refresher', async (orig) => {
+  const ionic = await orig<typeof import('../../../utility/ionic/refresher')>();
   const { fakeRefresher } = await import('./research_test_session');
   return { ...ionic, IonRefresher: fakeRefresher };
 });

@@ -1,6 +1,7 @@
-import { IonCard, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonCard, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TweetCard } from '../../../cards/tweet_card';
+import { IonRefresher, IonRefresherContent } from '../../../utility/ionic/refresher';
 import type { JsonMap } from '../../../utility/json';
 import { OWN_TIMEOUT_MS, withTimeout } from '../../../utility/request_timeout';
 import type { SessionResponse } from '../../../utility/session_manager';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The pull gesture is Ionic's; the test pulls through the handler it was given.
-vi.mock('@ionic/react', async (orig) => {
-  const ionic = await orig<typeof import('@ionic/react')>();
+vi.mock('../../../utility/ionic/refresher', async (orig) => {
+  const ionic = await orig<typeof import('../../../utility/ionic/refresher')>();
   const { fakeRefresher } = await import('./research_test_session');
   return { ...ionic, IonRefresher: fakeRefresher };
 });
