@@ -88,16 +88,23 @@ async function timeToShown(url: string, selector: string, rate: number): Promise
     };
     // Checked every frame: the first frame that shows it is the time.
     const frame = () => {
-      if (shown()) window.__shown = performance.now();
+      if (shown()) console.log('shown at ' + performance.now());
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }`);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
-    timeout: 30_000,
+  // The page reports through the console: polling it from here would run Playwright's own
+  // script on the page's main thread during the very start-up being timed.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const reported = new Promise<number>((resolve, reject) => {
+    page.on('console', (m) => {
+      const at = /^shown at ([\d.]+)$/.exec(m.text());
+      if (at?.[1]) resolve(Number(at[1]));
+    });
+    timer = setTimeout(() => reject(new Error(`${selector} never showed at ${url}`)), 30_000);
   });
-  const t = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  await page.goto(url);
+  const t = await reported.finally(() => clearTimeout(timer));
   await page.context().close();
   return t;
 }

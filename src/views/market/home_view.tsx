@@ -163,13 +163,16 @@ export function HomeView() {
     });
     feedRef.current = f;
     setFeed(f);
-    f.start();
+    // The requests start in a task of their own, not at the end of the first screen's commit,
+    // which already keeps the browser busy long enough.
+    const starting = setTimeout(() => f.start());
     void checkTOUPP(
       () => mounted,
       (p) => (prefs.current = p),
     );
     return () => {
       mounted = false;
+      clearTimeout(starting);
       f.dispose();
       feedRef.current = undefined;
     };
