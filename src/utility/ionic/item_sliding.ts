@@ -1,7 +1,5 @@
 // Swipeable list rows, whose elements load with the screens that show them (see datetime.ts).
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as Ionic from '@ionic/react';
-import React from 'react';
 import {
   IonItemSliding as IonItemSlidingElement,
   defineCustomElement as defineItemSliding,
@@ -11,22 +9,15 @@ import {
   defineCustomElement as defineItemOptions,
 } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { wrapElement } from './wrap';
 
-export const IonItemSliding = createComponent({
-  tagName: 'ion-item-sliding',
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: { onIonDrag: 'ionDrag' },
-  defineCustomElement: defineItemSliding,
-}) as unknown as typeof Ionic.IonItemSliding;
+export const IonItemSliding = wrapElement('ion-item-sliding', IonItemSlidingElement, defineItemSliding, {
+  onIonDrag: 'ionDrag',
+}) as typeof Ionic.IonItemSliding;
 
-export const IonItemOptions = createComponent({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: 'ionSwipe' },
-  defineCustomElement: defineItemOptions,
-}) as unknown as typeof Ionic.IonItemOptions;
+export const IonItemOptions = wrapElement('ion-item-options', IonItemOptionsElement, defineItemOptions, {
+  onIonSwipe: 'ionSwipe',
+}) as typeof Ionic.IonItemOptions;
 
 // The option keeps Ionic's own wrapper (it follows a routerLink); the build leaves its element
 // out of that wrapper's module, so it is defined here.
