@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { IonContent, IonHeader, IonList, IonMenu, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import icon from '../assets/icon/icon_transparent.png';
 import { globals } from './globals';
 import { showDialog } from './platform/dialogs';
@@ -7,7 +8,6 @@ import { pushReplacementNamed } from './platform/navigator';
 import { accountDeletionRequest, drawerEntries, type DrawerEntry } from './side_drawer_entries';
 import { useGlobalVersion } from './utility/store';
 import { whenBrowserIdle } from './utility/timers';
-import { useEffect, useState } from 'react';
 
 export function signOut(): void {
   void globals.session.clear();
