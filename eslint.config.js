@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -54,6 +55,63 @@ export default tseslint.config(
                 'IonTabButton',
               ],
               message: "Take it from src/utility/ionic/: the build leaves it out of Ionic's React module.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Layers point one way: the frame and the screens → shared widgets and cards (and the
+    // program-wide state in globals.ts and screen_links.ts) → utility/ → platform/.
+    // Tests may reach up to drive a module through the frame that uses it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_mock.tsx', 'src/test_setup.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'boundaries/elements': [
+        { type: 'screen', pattern: 'src/views', partialMatch: false },
+        { type: 'widget', pattern: 'src/{cards,widgets,charts,buttons}', partialMatch: false },
+        { type: 'utility', pattern: 'src/utility', partialMatch: false },
+        { type: 'platform', pattern: 'src/platform', partialMatch: false },
+        // The top-level files (start-up, frame, route table, drawer, ticker header) and theme/.
+        { type: 'frame', pattern: 'src', partialMatch: false },
+      ],
+      'boundaries/files': [{ category: 'state', pattern: 'src/{globals,screen_links}.ts' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          checkInternals: true,
+          message: "A layer imports only from its own layer or the ones below it (see the README's Layout).",
+          policies: [
+            { from: { element: { type: ['frame', 'screen'] } }, allow: { to: { element: { type: '*' } } } },
+            {
+              from: { element: { type: 'widget' } },
+              allow: [
+                { to: { element: { type: ['widget', 'utility', 'platform'] } } },
+                { to: { file: { categories: 'state' } } },
+              ],
+            },
+            {
+              // The state files sit in src/ beside the frame's own files, but below the widgets.
+              from: { file: { categories: 'state' } },
+              disallow: { to: { element: { type: ['frame', 'screen', 'widget'] } } },
+            },
+            { from: { file: { categories: 'state' } }, allow: { to: { file: { categories: 'state' } } } },
+            {
+              from: { element: { type: 'utility' } },
+              allow: { to: { element: { type: ['utility', 'platform'] } } },
+            },
+            { from: { element: { type: 'platform' } }, allow: { to: { element: { type: 'platform' } } } },
+            {
+              // us_quote.ts still takes quoteTimeText from the stock summary card's logic; this
+              // entry goes once that format sits in utility/.
+              from: { file: { path: 'src/utility/us_quote.ts' } },
+              allow: { to: { file: { path: 'src/cards/stock_summary_card_logic.ts' } } },
             },
           ],
         },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { priceTargetSummary, reduceRatings } from '../../src/utility/analyst_ratings';
+import { priceTargetSummary, reduceRatings } from '../../src/cards/analyst_ratings';
 import type { JsonValue } from '../../src/utility/json';
 import { selectEarnings } from '../../src/views/stock/research/earnings';
 import { buildDemoBackend } from '../app';

@@ -2,12 +2,12 @@ import { IonCard } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { globals } from '../globals';
-import { priceTargetSummary, ratingRowsOf, reduceRatings, targetText } from '../utility/analyst_ratings';
-import type { PriceTargetSummary } from '../utility/analyst_ratings';
+import { priceTargetSummary, ratingRowsOf, reduceRatings, targetText } from './analyst_ratings';
+import type { PriceTargetSummary } from './analyst_ratings';
 import type { JsonValue } from '../utility/json';
-import { LoadingIndicator } from '../views/shell/screen_frame';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import './analyst_cards.css';
-import { apiPath } from '../utility/path_segment';
+import { apiPath } from '../platform/path_segment';
 
 /** A card's header badge: bold text on deep orange. */
 export function ResearchBadge({ children }: { children: ReactNode }) {

@@ -7,7 +7,7 @@ import { list, map, num } from '../utility/json';
 import { QuoteChain } from '../utility/quote_chain';
 import { TimedOutResponse } from '../utility/session_manager';
 import { FLASH_COLOUR, FLASH_MS, flashTransition } from '../utility/use_flash';
-import { LoadingIndicator } from '../views/shell/screen_frame';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import { isLandscape, useViewport } from './RVM_layout';
 import {
   applyMarketDepthAnswer,

@@ -3,15 +3,10 @@
 import { format } from 'date-fns';
 import type { ChartOption } from '../charts/options';
 import { decodeJson, isMap, list, map, num, type JsonMap, type JsonValue } from '../utility/json';
-import { apiPath } from '../utility/path_segment';
+import { apiPath } from '../platform/path_segment';
 import { isGoodAnswer } from '../utility/request_timeout';
 import type { SessionResponse } from '../utility/session_manager';
-import {
-  bookBarsOption,
-  nearestLevels,
-  priceDecimals,
-  type BookLevel,
-} from '../views/technicals/book_levels';
+import { bookBarsOption, nearestLevels, priceDecimals, type BookLevel } from './book_levels';
 
 /** Pause between two book requests while the market is open. */
 export const MARKET_DEPTH_MS = 7_000;

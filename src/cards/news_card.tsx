@@ -1,6 +1,6 @@
 import { IonCard } from '@ionic/react';
 import { path, str } from '../utility/json';
-import { isWebLink } from '../utility/web_link';
+import { isWebLink } from '../platform/web_link';
 import './shared_cards.css';
 
 export interface NewsCardProps {

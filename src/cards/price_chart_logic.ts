@@ -5,7 +5,7 @@ import { areaLine, type ChartOption } from '../charts/options';
 import { isMap, num, str } from '../utility/json';
 import { isUSMarketOpen } from '../utility/quote_record';
 import { OneShotChain } from '../utility/timers';
-import { pathSegment } from '../utility/path_segment';
+import { pathSegment } from '../platform/path_segment';
 
 /**
  * One bar of a price-history answer. Intraday answers carry "date", "minute" and

@@ -1,5 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { pathSegment } from '../utility/path_segment';
+import { pathSegment } from './path_segment';
 
 // Navigation by route name over Ionic's router outlet. The router is captured by the
 // frame (inside the router) so code outside components can navigate too.

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isWebLink } from '../utility/web_link';
+import { isWebLink } from './web_link';
 
 /** Opens links outside the app. */
 export interface UrlLauncher {

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { AlertTickerType } from './alert_ticker_type';
 import { AssetType } from './asset_type';
 import { isMap, list, member, path, str, type JsonMap, type JsonValue } from './json';
-import { pathSegment } from './path_segment';
+import { pathSegment } from '../platform/path_segment';
 
 // Catalogue, quote and news records of currencies, crypto currencies, commodities and
 // global equities. They stay decoded JSON maps; these helpers read them.

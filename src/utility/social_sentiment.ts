@@ -2,8 +2,8 @@
 import type { HttpResponse } from '../platform/http';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from './json';
 import { isGoodAnswer } from './request_timeout';
-import { httpsForm } from './web_link';
-import { apiPath } from './path_segment';
+import { httpsForm } from '../platform/web_link';
+import { apiPath } from '../platform/path_segment';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 

@@ -1,7 +1,7 @@
 // The rating and earnings alert lists: their paths and the update request body, shared
 // by the stock overview's alert toggles and the research screens' alert tabs.
 import { str } from './json';
-import { apiPath } from './path_segment';
+import { apiPath } from '../platform/path_segment';
 
 export type ListAction = 'add' | 'delete';
 

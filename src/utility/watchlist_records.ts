@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../platform/http';
-import { pathSegment } from './path_segment';
+import { pathSegment } from '../platform/path_segment';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from './json';
 import { Momentum, momentumFrom } from './momentum';
 import { RelativeFairValue, relativeFairValueFrom } from './relative_fair_value';

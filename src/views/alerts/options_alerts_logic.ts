@@ -2,7 +2,7 @@
 // the form's values and the bodies of the create, update and delete requests.
 import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../utility/json';
 import { ANY, defaultFilter, type OptionsActivityFilter } from '../../utility/options_activity';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { quoteData, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';

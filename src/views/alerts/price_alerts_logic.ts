@@ -7,7 +7,7 @@ import { readDecimal } from '../../utility/decimal_text';
 import { isMap, list, map, member, num, str, type JsonMap } from '../../utility/json';
 import { idText } from '../../utility/market_records';
 import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { quoteData } from '../../utility/quote_record';
 import type { SessionResponse } from '../../utility/session_manager';

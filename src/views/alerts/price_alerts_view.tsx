@@ -31,7 +31,7 @@ import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
-import { ratePromptIfDue } from '../../utility/rate_prompt';
+import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import type { UsQuoteBox } from '../../utility/us_quote';
 import {
   _generateCountryMap,

@@ -1,7 +1,7 @@
 import priceAlert1 from '../../../assets/images/tutorials/price_alert_1.svg';
 import priceAlert2 from '../../../assets/images/tutorials/price_alert_2.svg';
 import priceAlert3 from '../../../assets/images/tutorials/price_alert_3.svg';
-import type { IntroPageContent } from '../../utility/intro_pager';
+import type { IntroPageContent } from '../../widgets/intro_pager';
 
 // The pages of the two feature tutorials. The unusual-options tutorial differs only on page 1.
 

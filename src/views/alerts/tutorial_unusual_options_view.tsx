@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { pop } from '../../platform/navigator';
-import { IntroPage, IntroScreen } from '../../utility/intro_pager';
+import { IntroPage, IntroScreen } from '../../widgets/intro_pager';
 import { unusualOptionsTutorialPages } from './tutorial_pages';
 
 export interface TutorialUnusualOptionsViewProps {

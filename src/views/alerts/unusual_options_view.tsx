@@ -53,7 +53,7 @@ import {
 import { QuoteChain } from '../../utility/quote_chain';
 import { quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
-import { SearchTickerList } from '../../utility/search_ticker_list';
+import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';

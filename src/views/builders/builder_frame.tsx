@@ -5,7 +5,7 @@ import { globals } from '../../globals';
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isGoodAnswer } from '../../utility/request_timeout';
-import { SearchTickerList } from '../../utility/search_ticker_list';
+import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import {
   applyEdgarData,

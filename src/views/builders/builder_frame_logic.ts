@@ -3,7 +3,7 @@
 import { readDecimal } from '../../utility/decimal_text';
 import { map, str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 
 export interface StepPosition {

@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { SearchTickerList } from '../../utility/search_ticker_list';
+import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { entriesWith } from './nn_builder_logic';
 import './wizard_parts.css';
 

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { panelEntries } from '../../utility/entry_filter';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { pathSegment } from '../../utility/path_segment';
+import { pathSegment } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 
 // The shared logic of the four asset screens (currencies, crypto currencies, ETFs and

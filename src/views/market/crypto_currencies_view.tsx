@@ -11,7 +11,7 @@ import { catalogueUsable, ERROR_TEXT, type AssetScreenTable, type Catalogue } fr
 import { offersOrderBook, ORDER_BOOK_NOTICE, orderBookIdsOf } from './crypto_currencies_logic';
 import { instrumentQuoteRow } from './instrument_quote_row';
 import { newsTabPage, useNewsList } from './market_news';
-import { ratePromptIfDue } from '../../utility/rate_prompt';
+import { ratePromptIfDue } from '../../widgets/rate_prompt';
 
 export const CRYPTO_TABLE: AssetScreenTable = {
   screen: 'CryptoCurrenciesView',

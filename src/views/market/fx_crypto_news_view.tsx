@@ -29,7 +29,7 @@ import {
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
-import { openableLink } from '../../utility/web_link';
+import { openableLink } from '../../platform/web_link';
 import { readInstrumentQuote, readNewsAnswer } from './fx_crypto_news_logic';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import './fx_crypto_news_view.css';

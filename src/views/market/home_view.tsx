@@ -23,7 +23,7 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import type { PreferenceStore } from '../../platform/preferences';
 import { TickerHeader } from '../../ticker_header';
-import { InlineIcon } from '../../utility/inline_icon';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { type FlashControl, useFlashColour } from '../../utility/use_flash';
 import {
   initialOverviewState,

@@ -4,7 +4,7 @@ import { globals } from '../../globals';
 import { openWebpage } from '../../screen_links';
 import type { JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
-import { openableLink } from '../../utility/web_link';
+import { openableLink } from '../../platform/web_link';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { readNewsAnswer } from './fx_crypto_news_logic';
 import { ERROR_TEXT } from './asset_frame_logic';

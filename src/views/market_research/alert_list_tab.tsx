@@ -5,8 +5,8 @@ import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { globals } from '../../globals';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import type { JsonMap } from '../../utility/json';
-import { apiPath } from '../../utility/path_segment';
-import { SearchTickerList } from '../../utility/search_ticker_list';
+import { apiPath } from '../../platform/path_segment';
+import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import {
   alertUpdateBody,

@@ -1,7 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
-import { updatedText } from '../../utility/analyst_ratings';
+import { updatedText } from '../../cards/analyst_ratings';
 import { str, type JsonMap } from '../../utility/json';
 import { useGlobalVersion } from '../../utility/store';
 import { LoadingIndicator } from '../shell/screen_frame';

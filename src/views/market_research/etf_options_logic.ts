@@ -12,7 +12,7 @@ import {
   type OptionsActivityRecord,
   type OptionsFilterState,
 } from '../../utility/options_activity';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
 

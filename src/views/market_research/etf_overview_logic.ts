@@ -1,7 +1,7 @@
 // The ETF overview's data rules: request paths, snack-bar texts, the description, the
 // quote that keeps the one-day chart reloading and the statistics breakpoint. No React here.
 import { map, num, str } from '../../utility/json';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { isUSMarketOpen } from '../../utility/quote_record';
 
 export {

@@ -1,7 +1,7 @@
 // The recent NT filings of US companies: the list answer, checked against the catalogue.
 import type { HttpResponse } from '../../platform/http';
 import { filingFields, readNTFilings, type FilingFields, type FilingRecord } from '../../utility/filings';
-import { openableLink } from '../../utility/web_link';
+import { openableLink } from '../../platform/web_link';
 import { keepKnown } from './research_lists_logic';
 
 export const RECENT_NT_FILINGS_PATH = '/api/get_recent_nt_filings';

@@ -3,7 +3,7 @@ import { create, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog } from '../../platform/dialogs';
 import { push } from '../../platform/navigator';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { globals } from '../../globals';
 import { map, str, type JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';

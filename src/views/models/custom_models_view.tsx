@@ -22,7 +22,7 @@ import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { num, str, type JsonMap } from '../../utility/json';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { CustomModelCard } from './custom_model_card';

@@ -11,7 +11,7 @@ import priceAlert from '../../../assets/images/intro_price_alert.svg';
 import rvModels from '../../../assets/images/intro_rv_models.svg';
 import socialSentiment from '../../../assets/images/intro_social_sentiment.svg';
 import technicalAnalysis from '../../../assets/images/intro_technical_analysis.svg';
-import type { IntroPageContent } from '../../utility/intro_pager';
+import type { IntroPageContent } from '../../widgets/intro_pager';
 
 // The claims of each page of the introduction, in page order.
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { pop, pushReplacementNamed } from '../../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
-import { IntroPage, IntroScreen } from '../../utility/intro_pager';
+import { IntroPage, IntroScreen } from '../../widgets/intro_pager';
 import { newUserPages } from './new_user_pages';
 
 export interface NewUserViewProps {

@@ -5,12 +5,14 @@ import {
   IonHeader,
   IonMenuButton,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { globals } from '../../globals';
+
+// Screens take the loading indicator with the rest of their frame.
+export { LoadingIndicator } from '../../widgets/loading_indicator';
 
 /** Every screen records itself as the one that built last, on every build. */
 export function useBuildContext(screen: string, enabled = true): void {
@@ -63,15 +65,5 @@ export function ScreenFrame({
       </IonHeader>
       <IonContent className="ion-padding">{children}</IonContent>
     </IonPage>
-  );
-}
-
-/** The deep-orange ring with "Loading...". */
-export function LoadingIndicator() {
-  return (
-    <div className="loading-indicator">
-      <IonSpinner name="circular" color="primary" />
-      <div>Loading...</div>
-    </div>
   );
 }

@@ -10,7 +10,7 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { globals } from '../../globals';
 import { pushNamed, pushNamedAndRemoveUntilHome } from '../../platform/navigator';
-import { SearchTickerList } from '../../utility/search_ticker_list';
+import { SearchTickerList } from '../../widgets/search_ticker_list';
 import type { Session, SessionResponse } from '../../utility/session_manager';
 import { SearchTickerView } from './search_ticker_view';
 

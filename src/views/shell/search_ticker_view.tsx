@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
-import { TickerResults } from '../../utility/search_ticker_list';
+import { TickerResults } from '../../widgets/search_ticker_list';
 import { catalogueFromAnswers, type StockInfo } from '../../utility/ticker_ranking';
 import { useBuildContext } from './screen_frame';
 import './search_ticker_view.css';

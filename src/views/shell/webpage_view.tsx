@@ -4,7 +4,7 @@ import { showDialog } from '../../platform/dialogs';
 import { pop, popPast } from '../../platform/navigator';
 import { urlLauncher } from '../../platform/url_launcher';
 import { webViewService } from '../../platform/web_view';
-import { httpsForm, openableLink } from '../../utility/web_link';
+import { httpsForm, openableLink } from '../../platform/web_link';
 import { ScreenFrame } from './screen_frame';
 import './webpage_view.css';
 

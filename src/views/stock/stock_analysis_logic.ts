@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, list, map, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
-import { pathSegment } from '../../utility/path_segment';
+import { pathSegment } from '../../platform/path_segment';
 
 export const STOCK_DETAILS_PATH = '/api/get_stock_details/';
 export const HISTORIC_STOCK_DETAILS_PATH = '/api/get_historic_stock_details/';

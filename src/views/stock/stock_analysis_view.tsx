@@ -23,7 +23,7 @@ import { pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { financialGroups, groupFundamentalData, periodEndingOf } from '../../utility/fundamental_groups';
 import { map } from '../../utility/json';
-import { openRatePrompt } from '../../utility/rate_prompt';
+import { openRatePrompt } from '../../widgets/rate_prompt';
 import { withTimeout } from '../../utility/request_timeout';
 import { SectorIndustryType } from '../../utility/sector_industry';
 import { notify } from '../../utility/store';

@@ -4,7 +4,7 @@ import type { SessionResponse } from '../../utility/session_manager';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { ListAction } from '../../utility/ticker_alerts';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 
 // The statistics and returns texts are shared with the ETF overview.
 export {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionResponse } from '../../utility/session_manager';
-import { nearestLevels, priceDecimals, type BookLevel } from './book_levels';
+import { nearestLevels, priceDecimals, type BookLevel } from '../../cards/book_levels';
 import {
   changeText,
   chartLevelCount,

@@ -5,10 +5,10 @@ import { format, isSameDay } from 'date-fns';
 import type { ChartOption } from '../../charts/options';
 import { readDecimal } from '../../utility/decimal_text';
 import { decodeJson, isMap, list, map, num, type JsonMap } from '../../utility/json';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
-import { bookBarsOption, nearestLevels, priceDecimals, type BookLevel } from './book_levels';
+import { bookBarsOption, nearestLevels, priceDecimals, type BookLevel } from '../../cards/book_levels';
 
 /** Pause between two quote requests, and between two book requests. */
 export const ORDER_BOOK_POLL_MS = 20_000;

@@ -11,7 +11,7 @@ import type {
 import { candles, indicatorLines, priceWithVolume } from '../../charts/options';
 import { fixed } from '../../utility/format';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from '../../utility/json';
-import { apiPath } from '../../utility/path_segment';
+import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
 

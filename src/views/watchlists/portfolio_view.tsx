@@ -39,12 +39,12 @@ import {
   type WatchlistAction,
   type WatchlistKind,
 } from '../../utility/watchlist_records';
-import { SearchTickerList } from '../../utility/search_ticker_list';
+import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { COUNTRY_MAP, countryName } from '../../utility/country_names';
 import { panelEntries } from '../../utility/entry_filter';
 import { etfQuoteRow, usChainGoesOn } from '../../utility/us_quote';
-import { ratePromptIfDue } from '../../utility/rate_prompt';
+import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import {
   addButtonAction,
   addedText,

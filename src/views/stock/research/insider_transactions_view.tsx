@@ -18,7 +18,7 @@ import { decodeJson, isMap } from '../../../utility/json';
 import { sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 import './insider_transactions_view.css';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 interface InsiderState {
   loading: boolean;

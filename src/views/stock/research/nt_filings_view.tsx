@@ -8,7 +8,7 @@ import {
 } from '../../../utility/filings';
 import { FilingDateSide, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 export { NT_FILINGS_TEXT } from '../../../utility/filings';
 

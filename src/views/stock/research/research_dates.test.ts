@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { updatedText } from '../../../utility/analyst_ratings';
+import { updatedText } from '../../../cards/analyst_ratings';
 import { dateText } from '../../../utility/format';
 import { optionsCardFields, type OptionsActivityRecord } from '../../../utility/options_activity';
 import { transactionDateText } from './insider_transactions';

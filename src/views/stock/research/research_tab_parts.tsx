@@ -4,7 +4,7 @@ import { globals } from '../../../globals';
 import { pushNamed } from '../../../platform/navigator';
 import { openWebpage } from '../../../screen_links';
 import { TimedOutResponse, type SessionResponse } from '../../../utility/session_manager';
-import { openableLink } from '../../../utility/web_link';
+import { openableLink } from '../../../platform/web_link';
 import { LoadingIndicator } from '../../shell/screen_frame';
 import './research_tabs.css';
 

@@ -11,7 +11,7 @@ import {
 } from '../../../utility/filings';
 import { FilingDateSide, RadioRow, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 const FILTER_OPTIONS = SEC_FILINGS_TYPES.map((value) => ({ value, label: value as string }));
 

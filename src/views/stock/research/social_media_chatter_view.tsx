@@ -15,10 +15,10 @@ import {
   TweetType,
   tweetTypeLabels,
 } from '../../../utility/social_sentiment';
-import { httpsForm, openableLink } from '../../../utility/web_link';
+import { httpsForm, openableLink } from '../../../platform/web_link';
 import { openWebLink, RadioRow, sessionGet, TabMessage } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 const TWEET_TYPE_OPTIONS = [TweetType.latest, TweetType.popular].map((value) => ({
   value,

@@ -16,8 +16,8 @@ import {
   reduceRatings,
   targetText,
   updatedText,
-} from '../../../utility/analyst_ratings';
-import type { PriceTargetSummary, StockAnalystRatingRecord } from '../../../utility/analyst_ratings';
+} from '../../../cards/analyst_ratings';
+import type { PriceTargetSummary, StockAnalystRatingRecord } from '../../../cards/analyst_ratings';
 import { useGlobalVersion } from '../../../utility/store';
 import { SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';

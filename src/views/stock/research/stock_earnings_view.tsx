@@ -19,7 +19,7 @@ import type { EarningsChartSeries, StockEarningsRecord } from './earnings';
 import { useGlobalVersion } from '../../../utility/store';
 import { sessionGet, SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 interface TabState {
   isLoading: boolean;

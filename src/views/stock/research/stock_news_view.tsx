@@ -15,7 +15,7 @@ import {
 } from './news_sentiment';
 import { openWebLink, sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 export const NEWS_SENTIMENT_TEXT =
   'Our news sentiment is determined based on perceived positive/negative bias in news articles over the past month. Note this does not take into account any macro economic factors, fundamentals of the company or price action in the stock.';

@@ -20,7 +20,7 @@ import {
 import { RadioRow, sessionGet, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
 import './stock_options_sentiment_view.css';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 const VIEW_OPTIONS = [
   { value: OptionSentimentViewType.TradeDate, label: 'By Trade Date' },

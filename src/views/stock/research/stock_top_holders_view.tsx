@@ -12,7 +12,7 @@ import {
 } from './top_holders';
 import { RadioRow, sessionGet, TabMessage, useTickerAnswer } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
-import { apiPath } from '../../../utility/path_segment';
+import { apiPath } from '../../../platform/path_segment';
 
 const HOLDER_TYPE_OPTIONS = [TopHolderType.Funds, TopHolderType.Institutions].map((value) => ({
   value,

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { OptionsFilterEditorProps } from '../cards/options_activity_filter_panel';
+import type { OptionsFilterEditorProps } from './options_activity_filter_panel';
 import {
   applyFilterStep,
   FILTER_NAMES_WITH_STRIKE,
@@ -8,7 +8,7 @@ import {
   SENTIMENTS,
   type OptionsActivityRecord,
   type OptionsFilterState,
-} from './options_activity';
+} from '../utility/options_activity';
 
 export interface OptionsFilterControl {
   state: OptionsFilterState;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StockTickerCard } from '../cards/stock_ticker_card';
 import { globals } from '../globals';
-import { LoadingIndicator } from '../views/shell/screen_frame';
-import { catalogueFromAnswers, rankTickers, type StockInfo } from './ticker_ranking';
+import { LoadingIndicator } from './loading_indicator';
+import { catalogueFromAnswers, rankTickers, type StockInfo } from '../utility/ticker_ranking';
 import './search_ticker_list.css';
 
 export interface TickerResultsProps {

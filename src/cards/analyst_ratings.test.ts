@@ -11,8 +11,8 @@ import {
   targetText,
   updatedText,
 } from './analyst_ratings';
-import { readDecimal } from './decimal_text';
-import type { JsonMap } from './json';
+import { readDecimal } from '../utility/decimal_text';
+import type { JsonMap } from '../utility/json';
 
 function row(analyst: string, updated: number, extra: Partial<JsonMap> = {}): JsonMap {
   return { analyst, rating_current: 'Buy', pt_current: '100', updated, date: `d${updated}`, ...extra };

@@ -1,11 +1,11 @@
 // Analyst ratings: the rows of "/api/get_analyst_ratings/", reduced to the newest rating
 // of each analyst, the price-target figures and the ten rating buckets.
-import { dateText } from './format';
+import { dateText } from '../utility/format';
 import { horizontalBars } from '../charts/options';
 import type { ChartOption } from '../charts/options';
-import { readDecimal } from './decimal_text';
-import { decodeJson, isMap, list, num, str } from './json';
-import type { JsonValue } from './json';
+import { readDecimal } from '../utility/decimal_text';
+import { decodeJson, isMap, list, num, str } from '../utility/json';
+import type { JsonValue } from '../utility/json';
 
 export interface StockAnalystRatingRecord {
   analyst: string;

@@ -3,7 +3,7 @@ import { globals } from '../globals';
 import { showDialog } from '../platform/dialogs';
 import { platformName } from '../platform/platform';
 import { urlLauncher } from '../platform/url_launcher';
-import { RATE_TITLE, rateMessage, storeLink } from './rate_prompt_logic';
+import { RATE_TITLE, rateMessage, storeLink } from '../utility/rate_prompt_logic';
 
 /** The "Please Rate us" dialog; rating opens the store page and stops further asks. */
 export function openRatePrompt(titleIcon: string = starHalf): void {

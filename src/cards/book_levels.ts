@@ -1,6 +1,6 @@
 // Order-book levels as the bar charts of the crypto order book and the stock
 // market-depth card draw them: the levels nearest the market, one bar each.
-import { horizontalBars, type ChartOption } from '../../charts/options';
+import { horizontalBars, type ChartOption } from '../charts/options';
 
 export interface BookLevel {
   price: number;
