@@ -1,5 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { dateText, easternDateText, localDay, parseDayText, parseIsoDate, sameDay, validDate } from './dates';
+import {
+  dateText,
+  easternDateText,
+  zonedDateText,
+  localDay,
+  parseDayText,
+  parseIsoDate,
+  sameDay,
+  validDate,
+} from './dates';
 
 // Local time west of UTC: a date-only text read as UTC midnight would fall on the day before.
 const savedTZ = process.env.TZ;
@@ -34,6 +43,7 @@ describe('dateText', () => {
     expect(dateText(value, 'yyyy-MM-dd', 'N.A.')).toBe('N.A.');
     expect(dateText(value, 'h:mm:ss a')).toBe('');
     expect(easternDateText(value, 'h:mm:ss a', 'N.A.')).toBe('N.A.');
+    expect(zonedDateText(value, 'UTC', 'M/d/yyyy', 'N.A.')).toBe('N.A.');
     expect(validDate(value)).toBeUndefined();
   });
 
@@ -54,6 +64,9 @@ describe('dateText', () => {
   it('Eastern time whatever the device zone', () => {
     // 20:07:09 UTC in March 2024 is 4:07:09 PM in New York (daylight saving).
     expect(easternDateText(Date.UTC(2024, 2, 12, 20, 7, 9), 'h:mm:ss a')).toBe('4:07:09 PM');
+    // Midnight UTC is still that day in UTC, though the evening before here.
+    expect(zonedDateText(Date.UTC(2024, 0, 5), 'UTC', 'M/d/yyyy')).toBe('1/5/2024');
+    expect(dateText(Date.UTC(2024, 0, 5), 'M/d/yyyy')).toBe('1/4/2024');
   });
 });
 

@@ -29,12 +29,15 @@ export function dateText(moment: unknown, pattern: string, fallback = ''): strin
   return d ? formatted(d, pattern, fallback) : fallback;
 }
 
-const EASTERN = 'America/New_York';
-
-/** Like `dateText`, in US Eastern time (the US market's clock), whatever the device's zone. */
-export function easternDateText(moment: unknown, pattern: string, fallback = ''): string {
+/** Like `dateText`, in the time zone `zone` ("UTC", "America/New_York"), whatever the device's zone. */
+export function zonedDateText(moment: unknown, zone: string, pattern: string, fallback = ''): string {
   const d = validDate(moment);
-  return d ? formatted(new TZDate(d.getTime(), EASTERN), pattern, fallback) : fallback;
+  return d ? formatted(new TZDate(d.getTime(), zone), pattern, fallback) : fallback;
+}
+
+/** Like `dateText`, in US Eastern time (the US market's clock). */
+export function easternDateText(moment: unknown, pattern: string, fallback = ''): string {
+  return zonedDateText(moment, 'America/New_York', pattern, fallback);
 }
 
 /** Whether two moments fall on the same calendar day (year, month and day) in the device's zone. */
