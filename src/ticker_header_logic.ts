@@ -3,6 +3,7 @@ import { fixed, signed, signedPercent } from './utility/format';
 import { decodeJson, isMap } from './utility/json';
 import { QuoteChain } from './utility/quote_chain';
 import { isUSMarketOpen, quoteData, quoteOf, type QuoteRecord } from './utility/quote_record';
+import { usQuoteTimeText } from './utility/quote_time';
 
 export const QUOTES_PATH = '/api/get_quotes';
 /** Pause between quote requests while the US market is open. */
@@ -29,12 +30,6 @@ export function shouldRefreshAgain(stored: QuoteRecord | undefined): boolean {
   return isUSMarketOpen(stored);
 }
 
-/** A time of day gets its zone; anything else (a date) is shown as sent. */
-export function quoteTimeText(latestTime: string | undefined): string {
-  if (latestTime === undefined) return '';
-  return latestTime.endsWith('AM') || latestTime.endsWith('PM') ? `${latestTime} EST` : latestTime;
-}
-
 export interface ChangeBox {
   change: string;
   percent: string;
@@ -54,7 +49,7 @@ export function stockPriceBox(quote: QuoteRecord | undefined): PriceBox | undefi
   if (d.latestPrice === undefined) return undefined;
   const box: PriceBox = {
     price: d.latestPrice > 0 ? fixed(d.latestPrice, 2) : '',
-    time: quoteTimeText(d.latestTime),
+    time: usQuoteTimeText(d.latestTime),
   };
   if (d.change !== undefined && d.changePercent !== undefined) {
     const up = d.change > 0;

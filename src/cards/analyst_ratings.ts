@@ -1,6 +1,6 @@
 // Analyst ratings: the rows of "/api/get_analyst_ratings/", reduced to the newest rating
 // of each analyst, the price-target figures and the ten rating buckets.
-import { dateText } from '../utility/format';
+import { dateText } from '../utility/dates';
 import { horizontalBars } from '../charts/options';
 import type { ChartOption } from '../charts/options';
 import { readDecimal } from '../utility/decimal_text';

@@ -112,6 +112,8 @@ describe('market depth answers', () => {
 
   it('writes trade times to the millisecond and the ticker as one path segment', () => {
     expect(tradeTimeText(new Date(2024, 2, 5, 9, 7, 3, 42).getTime())).toBe('2024-03-05 09:07:03.042');
+    // A timestamp no date can hold shows no time rather than throwing.
+    for (const bad of [1.7e308, -1e20, Number.NaN, '1700000000000']) expect(tradeTimeText(bad)).toBe('');
     expect(stockBookPath('BRK/B')).toBe('/api/get_stock_book/BRK%2FB');
   });
 });

@@ -1,7 +1,7 @@
 // The stock market-depth card's answer handling, chart levels, trade ticks and texts.
 // No React here.
-import { format } from 'date-fns';
 import type { ChartOption } from '../charts/options';
+import { dateText } from '../utility/dates';
 import { decodeJson, isMap, list, map, num, type JsonMap, type JsonValue } from '../utility/json';
 import { apiPath } from '../platform/path_segment';
 import { isGoodAnswer } from '../utility/request_timeout';
@@ -143,8 +143,7 @@ export function tickColours(trades: readonly JsonValue[]): Array<'green' | 'red'
 
 /** "2024-03-05 14:02:11.042" in the device's time zone. */
 export function tradeTimeText(timestamp: unknown): string {
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return '';
-  return format(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return dateText(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** "+0.05" or "-0.05". */

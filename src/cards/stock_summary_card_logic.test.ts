@@ -5,7 +5,6 @@ import { RelativeFairValue } from '../utility/relative_fair_value';
 import {
   fairValueBadge,
   momentumBadge,
-  quoteTimeText,
   stockPriceBlock,
   stockSummaryCardArgs,
   type StockPriceBlock,
@@ -132,18 +131,6 @@ describe('stockPriceBlock', () => {
       timeText: '',
       extended: { text: 'Extended: 149.00', up: false },
     });
-  });
-});
-
-describe('quoteTimeText', () => {
-  it.each([
-    ['4:00 PM', '4:00 PM EST'],
-    ['9:30 AM', '9:30 AM EST'],
-    ['March 7, 2024', 'March 7, 2024'],
-    ['4:00 pm', '4:00 pm'],
-    ['', ''],
-  ])('%j → %j', (time, text) => {
-    expect(quoteTimeText(time)).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 import { fixed, signed, signedPercent } from '../utility/format';
 import { Momentum } from '../utility/momentum';
 import { quoteData, type QuoteRecord } from '../utility/quote_record';
+import { usQuoteTimeText } from '../utility/quote_time';
 import { RelativeFairValue } from '../utility/relative_fair_value';
 
 export interface StockSummaryCardProps {
@@ -67,12 +68,6 @@ export interface StockPriceBlock {
   extended?: ExtendedPrice;
 }
 
-/** "4:00 PM" → "4:00 PM EST"; a date or any other text stays as it is. */
-export function quoteTimeText(latestTime: string): string {
-  const end = latestTime.slice(-2);
-  return end === 'AM' || end === 'PM' ? `${latestTime} EST` : latestTime;
-}
-
 function changeFrom(change: number, fraction: number): PriceChange {
   const plus = change > 0;
   return {
@@ -97,7 +92,7 @@ export function stockPriceBlock(
   const price = d.latestPrice ?? previousClose;
   const block: StockPriceBlock = {
     priceText: price > 0 ? fixed(price, 2) : 'N.A',
-    timeText: live ? quoteTimeText(d.latestTime ?? '') : '',
+    timeText: live ? usQuoteTimeText(d.latestTime) : '',
   };
   if (live) {
     if (d.change !== undefined && d.changePercent !== undefined) {

@@ -1,6 +1,5 @@
 // Option builders for the app's charts. Pure data in, ECharts option out: no React,
 // no ECharts runtime (type-only imports), so cards and tests stay free of the library.
-import { format } from 'date-fns';
 import type { ComposeOption } from 'echarts/core';
 import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from 'echarts/charts';
 import type {
@@ -14,6 +13,7 @@ import type {
   XAXisComponentOption,
   YAXisComponentOption,
 } from 'echarts';
+import { dateText } from '../utility/dates';
 
 export type ChartOption = ComposeOption<
   | LineSeriesOption
@@ -118,7 +118,8 @@ export function timeTooltipFormatter(pattern: string, percentSeries: readonly st
   return (params: TooltipComponentFormatterCallbackParams): string => {
     const items = Array.isArray(params) ? params : [params];
     const time = items.length > 0 ? pointValue(items[0]?.value, 0) : Number.NaN;
-    const lines = Number.isFinite(time) ? [escapeHtml(format(time, pattern))] : [];
+    const when = dateText(time, pattern);
+    const lines = when === '' ? [] : [escapeHtml(when)];
     for (const item of items) {
       const value = pointValue(item.value, 1);
       if (!Number.isFinite(value)) continue;
@@ -138,7 +139,7 @@ function timeAxis(pattern: string): XAXisComponentOption {
       color: AXIS_LABEL_COLOR,
       fontSize: 10,
       hideOverlap: true,
-      formatter: (value: number) => format(value, pattern),
+      formatter: (value: number) => dateText(value, pattern),
     },
     axisTick: { show: true },
     splitLine: { show: false },
@@ -391,7 +392,7 @@ export function candlestickWithVolume(input: CandlestickInput): ChartOption {
   const down = input.downColor ?? '#f44336';
   const rows = input.rows.filter(isGoodCandle);
   const patterns = datePatterns(rows.map((r) => r.date.getTime()));
-  const dates = rows.map((r) => format(r.date, patterns.axis));
+  const dates = rows.map((r) => dateText(r.date, patterns.axis));
   const dateAxis = (gridIndex: number, labels: boolean): XAXisComponentOption => ({
     type: 'category',
     gridIndex,
@@ -405,7 +406,7 @@ export function candlestickWithVolume(input: CandlestickInput): ChartOption {
     const row = first === undefined ? undefined : rows[first.dataIndex];
     if (row === undefined) return '';
     return [
-      escapeHtml(format(row.date, patterns.tooltip)),
+      escapeHtml(dateText(row.date, patterns.tooltip)),
       `Open: ${row.open.toFixed(2)}`,
       `High: ${row.high.toFixed(2)}`,
       `Low: ${row.low.toFixed(2)}`,

@@ -1,5 +1,3 @@
-import { format as formatDate, isValid } from 'date-fns';
-
 // Number texts shared by every screen. Values that are not finite numbers give an
 // empty text, so a bad value never prints "NaN" or "Infinity".
 
@@ -24,13 +22,4 @@ export function percent(fraction: number, decimals = 2): string {
 export function signedPercent(fraction: number, decimals = 2, plus = fraction > 0): string {
   const text = percent(fraction, decimals);
   return plus && text !== '' ? `+${text}` : text;
-}
-
-/**
- * A moment in date-fns `pattern`, or `fallback` when it is no valid date: a timestamp
- * out of the date range (1e17 ms) must not throw out of a screen.
- */
-export function dateText(moment: number | Date, pattern: string, fallback = ''): string {
-  const d = typeof moment === 'number' ? new Date(moment) : moment;
-  return isValid(d) ? formatDate(d, pattern) : fallback;
 }

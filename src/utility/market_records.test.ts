@@ -8,7 +8,6 @@ import {
   instrumentRow,
   itemsById,
   newsPath,
-  quoteTimeText,
   readNewsItems,
   readOrderBookSymbols,
   watchlistAddPath,
@@ -24,29 +23,6 @@ afterAll(() => {
 
 // 10:00 local on 5 March 2024 (05:00 UTC).
 const now = new Date(Date.UTC(2024, 2, 5, 5, 0, 0));
-
-describe('quoteTimeText', () => {
-  it.each([
-    ['23:30 UTC on the 4th is 04:30 local on the 5th: today', '2024-03-04 23:30:00', '4:30:00 AM'],
-    ['a "T" between date and time', '2024-03-05T03:15:09', '8:15:09 AM'],
-    ['fractional seconds', '2024-03-05 03:15:09.250', '8:15:09 AM'],
-    ['afternoon', '2024-03-05 11:02:03', '4:02:03 PM'],
-    ['the day before, local', '2024-03-04 18:59:59', 'March 4, 2024'],
-    // The whole date is compared: a month-old quote never looks current.
-    ['the same day of the previous month', '2024-02-05 04:00:00', 'February 5, 2024'],
-    ['the same day and month of another year', '2023-03-05 04:00:00', 'March 5, 2023'],
-    ['no time of day', '2024-03-05', ''],
-    ['a zone already given', '2024-03-05 04:00:00Z', ''],
-    ['not a date', 'yesterday', ''],
-    ['a rolled-over day', '2024-02-30 04:00:00', ''],
-  ])('%s', (_case, stamp, text) => {
-    expect(quoteTimeText(stamp, now)).toBe(text);
-  });
-
-  it('is empty without a stamp', () => {
-    expect(quoteTimeText(undefined, now)).toBe('');
-  });
-});
 
 describe('instrument rows', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import { AlertTickerType } from './alert_ticker_type';
 import { AssetType } from './asset_type';
 import { isMap, list, member, path, str, type JsonMap, type JsonValue } from './json';
 import { pathSegment } from '../platform/path_segment';
+import { utcQuoteTimeText } from './quote_time';
 
 // Catalogue, quote and news records of currencies, crypto currencies, commodities and
 // global equities. They stay decoded JSON maps; these helpers read them.
@@ -115,36 +115,6 @@ export function idText(v: JsonValue | undefined): string | undefined {
   return undefined;
 }
 
-// ---- times ---------------------------------------------------------------------
-
-const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/;
-
-/** A UTC date and time of day without a zone ("2024-03-05 14:02:11" or with "T"). */
-export function parseUtcStamp(text: string | undefined): Date | undefined {
-  const m = text === undefined ? null : UTC_STAMP.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, s, frac] = m;
-  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
-  const month = Number(mo) - 1;
-  const date = new Date(Date.UTC(Number(y), month, Number(d), Number(h), Number(mi), Number(s ?? 0), ms));
-  // Reject rolled-over values such as a 31st of February.
-  if (date.getUTCMonth() !== month || date.getUTCDate() !== Number(d)) return undefined;
-  return date;
-}
-
-/**
- * A quote's time in local time: the time of day ("4:30:05 PM") when it is from today,
- * else the long date ("December 18, 2026"). The whole date is compared, so a quote a
- * month old never looks current. An unreadable stamp gives an empty text.
- */
-export function quoteTimeText(utcText: string | undefined, now: Date = new Date()): string {
-  const t = parseUtcStamp(utcText);
-  if (!t) return '';
-  const today =
-    t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth() && t.getDate() === now.getDate();
-  return today ? format(t, 'h:mm:ss a') : format(t, 'MMMM d, y');
-}
-
 // ---- rows ----------------------------------------------------------------------
 
 export interface ChangeBox {
@@ -195,7 +165,7 @@ export function instrumentRow(
     symbol: sentText(quote.symbol),
     name,
     price: sentText(price),
-    time: quoteTimeText(str(quote, keys.timeKey), now),
+    time: utcQuoteTimeText(str(quote, keys.timeKey), now),
   };
   const change = instrumentChangeBox(quote[keys.changeKey], quote[keys.percentKey]);
   if (change) row.change = change;

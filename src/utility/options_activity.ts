@@ -1,9 +1,9 @@
 // Large options trades as the backend reports them, and the device-side filter that the
 // per-stock options section, the unusual-options feed and the ETF overview run over them.
 // Nothing of the filter is sent to the backend.
-import { format } from 'date-fns';
 import { readDecimal } from './decimal_text';
-import { dateText, fixed } from './format';
+import { dateText, localDay } from './dates';
+import { fixed } from './format';
 import { isMap, list, member, type JsonMap } from './json';
 
 /** One trade of an "option_activity" list; read by key. */
@@ -64,29 +64,24 @@ export const FILTER_NAMES_WITHOUT_STRIKE: readonly FilterName[] = FILTER_NAMES_W
 
 /** Today as the resets write it: M/D/YYYY without leading zeros (1/5/2025). */
 export function todayFilterDate(now: Date = new Date()): string {
-  return `${now.getMonth() + 1}/${now.getDate()}/${now.getFullYear()}`;
+  return dateText(now, 'M/d/yyyy');
 }
 
 /** A picked date as the date box writes it: MM/DD/YYYY (01/05/2025). */
 export function pickedFilterDate(d: Date): string {
-  return format(d, 'MM/dd/yyyy');
-}
-
-function localDate(y: number, m: number, d: number): Date | undefined {
-  const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : undefined;
+  return dateText(d, 'MM/dd/yyyy');
 }
 
 /** A month/day/year text (one or more digits for month and day) as local midnight. */
 export function parseFilterDate(text: string): Date | undefined {
   const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  return m ? localDate(Number(m[3]), Number(m[1]), Number(m[2])) : undefined;
+  return m ? localDay(Number(m[3]), Number(m[1]), Number(m[2])) : undefined;
 }
 
 /** A record's "yyyy-MM-dd" expiration as local midnight. */
 export function parseExpiration(v: unknown): Date | undefined {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
-  return m ? localDate(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+  return m ? localDay(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
 }
 
 /** The last day the expiry picker offers: the same month and day five years on. */

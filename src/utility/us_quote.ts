@@ -1,6 +1,6 @@
-import { quoteTimeText } from '../cards/stock_summary_card_logic';
 import { fixed, signed, signedPercent } from './format';
 import type { ChangeBox } from './market_records';
+import { usQuoteTimeText } from './quote_time';
 import { isUSMarketOpen, quoteData, quoteOf, type QuoteData } from './quote_record';
 
 // How the screens show a US equity's or ETF's quote, and when its chain goes on.
@@ -20,7 +20,7 @@ export function usQuoteBox(d: QuoteData, noPrice: string): UsQuoteBox | undefine
   if (d.latestPrice === undefined) return undefined;
   const box: UsQuoteBox = {
     price: d.latestPrice > 0 ? fixed(d.latestPrice, 2) : noPrice,
-    time: quoteTimeText(d.latestTime ?? ''),
+    time: usQuoteTimeText(d.latestTime),
   };
   if (d.change !== undefined && d.changePercent !== undefined) {
     const plus = d.change > 0;

@@ -5,7 +5,7 @@ import type { SessionResponse } from '../../utility/session_manager';
 import {
   alertRow,
   checkAlert,
-  instrumentTimeText,
+  instrumentQuoteCard,
   matchTickers,
   parseValueText,
   priceAlertBody,
@@ -174,12 +174,19 @@ describe('the list', () => {
     expect(typeOfLabel(label)).toBe(type);
   });
 
-  it('shows a quote time of day when its day of the month is today, else the long date', () => {
+  it('shows a quote time of day only when its whole date is today, else the long date', () => {
     const now = new Date(2025, 2, 5, 12, 0);
-    const sameDay = new Date(2025, 1, 5, 9, 30, 5);
     const utc = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
-    expect(instrumentTimeText(utc(sameDay), now)).toBe('9:30:05 AM');
-    expect(instrumentTimeText(utc(new Date(2025, 2, 4, 9, 0)), now)).toBe('March 4, 2025');
-    expect(instrumentTimeText('garbage', now)).toBe('');
+    const time = (type: AlertTickerType, at: Date | string) => {
+      const stamp = typeof at === 'string' ? at : utc(at);
+      const quote = { price: '1.0', change: '', dateTime: stamp, last_changed: stamp };
+      return instrumentQuoteCard(type, quote, now)?.time;
+    };
+    expect(time(AlertTickerType.Currency, new Date(2025, 2, 5, 9, 30, 5))).toBe('9:30:05 AM');
+    // The same day of an earlier month is no quote of today.
+    expect(time(AlertTickerType.Currency, new Date(2025, 1, 5, 9, 30, 5))).toBe('February 5, 2025');
+    expect(time(AlertTickerType.Global, new Date(2024, 2, 5, 9, 0))).toBe('March 5, 2024');
+    expect(time(AlertTickerType.Crypto, new Date(2025, 2, 4, 9, 0))).toBe('March 4, 2025');
+    expect(time(AlertTickerType.Commodity, 'garbage')).toBe('');
   });
 });

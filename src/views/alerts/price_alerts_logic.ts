@@ -1,6 +1,5 @@
 // Price alerts on every asset type: the record as the backend keeps it, its three tabs,
 // the catalogue and quote of each asset type, the form's matching, check and body.
-import { format } from 'date-fns';
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
 import { COUNTRY_MAP } from '../../utility/country_names';
 import { readDecimal } from '../../utility/decimal_text';
@@ -10,6 +9,7 @@ import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { quoteData } from '../../utility/quote_record';
+import { utcQuoteTimeText } from '../../utility/quote_time';
 import type { SessionResponse } from '../../utility/session_manager';
 import { usQuoteBox, type UsQuoteBox } from '../../utility/us_quote';
 
@@ -333,15 +333,6 @@ export function stockQuoteCard(quote: unknown): StockQuoteCard | undefined {
   return usQuoteBox(quoteData({ data: quote }), '');
 }
 
-/** A quote time text in UTC ("2024-03-05 14:02:11"), shown in local time. */
-export function instrumentTimeText(utc: string | undefined, now: Date = new Date()): string {
-  if (utc === undefined) return '';
-  const t = new Date(`${utc.trim().replace(' ', 'T')}Z`);
-  if (Number.isNaN(t.getTime())) return '';
-  // Only the day of the month is compared with today's.
-  return t.getDate() === now.getDate() ? format(t, 'h:mm:ss a') : format(t, 'MMMM d, y');
-}
-
 export type InstrumentQuoteCard = UsQuoteBox;
 
 /** A global equity, currency, crypto or commodity quote; undefined without "price". */
@@ -356,7 +347,7 @@ export function instrumentQuoteCard(
   const change = str(quote, global ? 'chg' : 'change') ?? '';
   const card: InstrumentQuoteCard = {
     price: idText(price) ?? '',
-    time: instrumentTimeText(str(quote, global ? 'dateTime' : 'last_changed'), now),
+    time: utcQuoteTimeText(str(quote, global ? 'dateTime' : 'last_changed'), now),
   };
   if (change !== '') {
     card.change = {

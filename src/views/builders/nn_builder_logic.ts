@@ -1,6 +1,7 @@
 // The neural-network builder: its steps, the network metadata of a stock, the training
 // inputs and dates, the typed training parameters, the posted body and the reading of a
 // stored model.
+import { dateText, parseDayText } from '../../utility/dates';
 import { readDecimal } from '../../utility/decimal_text';
 import { isMap, list, map, member, num, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
@@ -131,16 +132,14 @@ export const stepTitle = (step: CreateNNModelSteps): string => stepTitles[step];
 
 // ---- dates ----
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd", the year as a plain number. */
+/** "yyyy-MM-dd". */
 export function requestDateText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return dateText(d, 'yyyy-MM-dd');
 }
 
 /** "MM/dd/yyyy", as the training-data step shows a date. */
 export function shownDateText(d: Date): string {
-  return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}/${d.getFullYear()}`;
+  return dateText(d, 'MM/dd/yyyy');
 }
 
 /**
@@ -148,13 +147,7 @@ export function shownDateText(d: Date): string {
  * midnight: the day as written, never shifted by the device's time zone.
  */
 export function parseDay(v: unknown): Date | undefined {
-  if (typeof v !== 'string') return undefined;
-  const m = /^\s*(\d{4})-(\d{2})-(\d{2})/.exec(v);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  // 2024-02-31 is no day.
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+  return parseDayText(v);
 }
 
 export const addDays = (d: Date, days: number): Date =>

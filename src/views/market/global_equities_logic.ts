@@ -1,5 +1,6 @@
 import { str, type JsonMap } from '../../utility/json';
-import { instrumentChangeBox, quoteTimeText, sentText, type ChangeBox } from '../../utility/market_records';
+import { instrumentChangeBox, sentText, type ChangeBox } from '../../utility/market_records';
+import { utcQuoteTimeText } from '../../utility/quote_time';
 
 /** The countries offered for choice, in list order: slug, label and the ISO code of the flag. */
 export const COUNTRY_TABLE: ReadonlyArray<readonly [slug: string, label: string, flag: string]> = [
@@ -142,7 +143,7 @@ export function globalQuoteView(quote: unknown, now: Date = new Date()): GlobalQ
   if (keys.some((k) => q[k] === undefined || q[k] === null)) return undefined;
   const price = sentText(q.price);
   if (price === '') return undefined;
-  const view: GlobalQuoteView = { price, time: quoteTimeText(str(q, 'dateTime'), now) };
+  const view: GlobalQuoteView = { price, time: utcQuoteTimeText(str(q, 'dateTime'), now) };
   const change = instrumentChangeBox(q.chg, q.chg_percent);
   if (change) view.change = change;
   return view;

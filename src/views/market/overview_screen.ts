@@ -1,8 +1,8 @@
-import { quoteTimeText as usTimeText } from '../../ticker_header_logic';
 import { signed, signedPercent, fixed } from '../../utility/format';
 import { isMap, list, str, type JsonMap } from '../../utility/json';
 import { idText, type ChangeBox } from '../../utility/market_records';
 import { quoteData } from '../../utility/quote_record';
+import { usQuoteTimeText } from '../../utility/quote_time';
 
 /** The five lists of the home screen's market panel, in swipe order. */
 export enum OverviewScreen {
@@ -65,7 +65,7 @@ export function usRow(ticker: string, name: string | undefined, quote: unknown):
   const row: UsRow = { symbol: ticker, name: name ?? '' };
   const d = quoteData(quote);
   if (d.latestPrice === undefined || !(d.latestPrice > 0)) return row;
-  row.quote = { price: fixed(d.latestPrice, 2), time: usTimeText(d.latestTime) };
+  row.quote = { price: fixed(d.latestPrice, 2), time: usQuoteTimeText(d.latestTime) };
   if (d.change !== undefined && d.changePercent !== undefined) {
     // The "+" of both lines follows the change, not the percentage.
     const up = d.change > 0;

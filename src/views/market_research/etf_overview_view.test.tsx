@@ -15,6 +15,18 @@ vi.mock('../../utility/ionic/refresher', async (orig) => ({
     />
   ),
 }));
+// A card that can be made to fail while rendering.
+const broken = vi.hoisted(() => ({ returns: false }));
+vi.mock('../../cards/returns_card', async (orig) => {
+  const real = await orig<typeof import('../../cards/returns_card')>();
+  return {
+    ...real,
+    ReturnsCard: (p: Parameters<typeof real.ReturnsCard>[0]) => {
+      if (broken.returns) throw new Error('returns broke');
+      return real.ReturnsCard(p);
+    },
+  };
+});
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),
@@ -144,6 +156,7 @@ beforeEach(() => {
   globals.host = HOST;
   globals.activeETF = 'SPY';
   globals.activeETFName = '';
+  broken.returns = false;
   session.isAuthenticated = true;
   answers = {
     '/api/get_stock_stats/': ok(stats),
@@ -224,6 +237,20 @@ describe('the page', () => {
     await open();
     expect(globals.activeETFName).toBe('SPDR S&P 500');
     expect(screen.queryByTestId('etf-description')).toBeNull();
+  });
+
+  it('a card that fails shows its own error text; the other cards stay', async () => {
+    broken.returns = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open();
+    expect(screen.queryByTestId('etf-performance')).toBeNull();
+    expect(screen.getByTestId('part-error')).toHaveAttribute('data-part', 'ETF Performance');
+    expect(screen.getByTestId('part-error')).toHaveTextContent('Error retrieving data.');
+    expect(screen.getByTestId('stat-week52low')).toHaveTextContent('410.50');
+    expect(screen.getByTestId('etf-description')).toBeInTheDocument();
+    expect(screen.getByTestId('etf-options')).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 
   it('shows the error text after a failed statistics answer and never asks for the chart', async () => {

@@ -3,6 +3,7 @@ import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatColumns } from '../../cards/stat_columns';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { PartErrorBoundary } from '../../cards/part_error_boundary';
 import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
 import { ReturnsCard } from '../../cards/returns_card';
 import { useViewport } from '../../cards/RVM_layout';
@@ -257,11 +258,14 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     if (overview.overviewError) return <div className="etf-message">Error retrieving data.</div>;
     return (
       <div className="etf-column" data-testid="etf-overview">
-        {_buildStockStats()}
-        {_buildPriceHistory()}
-        {_buildDescription()}
-        {_buildReturnsSummary()}
-        <EtfOptionsActivityCard options={options} />
+        {/* Each card fails on its own: the rest of the overview stays. */}
+        <PartErrorBoundary name="ETF Stats">{_buildStockStats}</PartErrorBoundary>
+        <PartErrorBoundary name="Price History">{_buildPriceHistory}</PartErrorBoundary>
+        <PartErrorBoundary name="ETF Description">{_buildDescription}</PartErrorBoundary>
+        <PartErrorBoundary name="ETF Performance">{_buildReturnsSummary}</PartErrorBoundary>
+        <PartErrorBoundary name="Options Activity">
+          <EtfOptionsActivityCard options={options} />
+        </PartErrorBoundary>
       </div>
     );
   };

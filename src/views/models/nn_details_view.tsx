@@ -1,9 +1,9 @@
 import { IonCard } from '@ionic/react';
-import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { MomentumChart } from '../../cards/Momentum_chart';
 import { rvmChartLayout, useViewport } from '../../cards/RVM_layout';
 import { Chart } from '../../charts/chart';
+import { dateText } from '../../utility/dates';
 import type { JsonMap } from '../../utility/json';
 import { DetailRowCard } from './detail_blocks_view';
 import {
@@ -47,7 +47,7 @@ export function NNPatternMatchDetails({ record }: { record: JsonMap }) {
         {MomentumChart.withData(series)}
         {listed.map((r, i) => (
           <IonCard key={i} className="md-trigger" data-testid="trigger-row">
-            <div className="md-trigger-box"> {format(r.date, 'yyyy-MM-dd')} </div>
+            <div className="md-trigger-box"> {dateText(r.date, 'yyyy-MM-dd')} </div>
             <div
               className={`md-trigger-label md-fill-${r.momentum === 'Bullish' ? 'green' : r.momentum === 'Bearish' ? 'red' : 'blue'}`}
               style={{ width: labelWide ? 125 : 75 }}

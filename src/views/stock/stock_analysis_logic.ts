@@ -1,5 +1,6 @@
-import { format, startOfDay, subDays } from 'date-fns';
+import { startOfDay, subDays } from 'date-fns';
 import type { HttpResponse } from '../../platform/http';
+import { dateText, parseDayText } from '../../utility/dates';
 import { decodeJson, isMap, list, map, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
@@ -37,12 +38,12 @@ export function sectorIndustryPath(ticker: string, date?: string): string | unde
 
 /** The as-of text before any answer: 7 March 2024 gives 3/7/2024. */
 export function asOfDateText(d: Date): string {
-  return format(d, 'M/d/yyyy');
+  return dateText(d, 'M/d/yyyy');
 }
 
 /** The date segment of the historic paths: 5 March 2021 gives 2021-03-05. */
 export function requestDateText(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  return dateText(d, 'yyyy-MM-dd');
 }
 
 /** The last day the picker offers: yesterday at local midnight. */
@@ -52,13 +53,7 @@ export function lastPickableDate(now: Date): Date {
 
 /** A picked value ("2021-03-05", maybe with a time) as that local calendar day. */
 export function parsePickedDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  // Reject overflowing days such as 2021-02-30.
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+  return parseDayText(value);
 }
 
 /** The record's "date" up to its first blank: "2024-03-07 00:00:00" shows 2024-03-07. */

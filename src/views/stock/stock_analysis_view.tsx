@@ -14,6 +14,7 @@ import { add, calendar, star } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { preloadChartLibrary } from '../../charts/chart';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
+import { PartErrorBoundary } from '../../cards/part_error_boundary';
 import { TabStrip } from '../../cards/tab_strip';
 import { formatMomentumData, type MomentumSeries } from '../../cards/Momentum_chart';
 import { formatRVMData, type RVMSeries } from '../../cards/RVM_chart';
@@ -353,7 +354,8 @@ export function StockAnalysisView() {
       <IonContent>
         {/* Keyed by tab: a page is created when shown and discarded when left. */}
         <div key={tab} className="stock-tab-page" role="tabpanel" aria-label={tab}>
-          {pages[tab]()}
+          {/* A tab that fails shows its error; the header and the other tabs go on working. */}
+          <PartErrorBoundary name={tab}>{pages[tab]}</PartErrorBoundary>
         </div>
       </IonContent>
       <HistoricDatePicker

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StatColumns } from '../../cards/stat_columns';
 import { AnalystRecommendationCard } from '../../cards/analyst_recommendation_card';
 import { MarketDepthData } from '../../cards/market_depth_data';
+import { PartErrorBoundary } from '../../cards/part_error_boundary';
 import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
 import { ReturnsCard } from '../../cards/returns_card';
 import { useViewport } from '../../cards/RVM_layout';
@@ -370,18 +371,23 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
   const _buildOverview = () => {
     if (stats.statsLoading) return <LoadingIndicator />;
     if (stats.statsError) return <div className="overview-message">Error retrieving data.</div>;
+    // Each card fails on its own: the rest of the overview stays.
     const left = (
       <>
-        {_buildStockStats()}
-        <PriceHistoryBlock history={history} />
-        {_buildDescription()}
-        {_buildReturnsSummary()}
+        <PartErrorBoundary name="Stock Stats">{_buildStockStats}</PartErrorBoundary>
+        <PartErrorBoundary name="Price History">
+          <PriceHistoryBlock history={history} />
+        </PartErrorBoundary>
+        <PartErrorBoundary name="Company Description">{_buildDescription}</PartErrorBoundary>
+        <PartErrorBoundary name="Stock Performance">{_buildReturnsSummary}</PartErrorBoundary>
       </>
     );
     const right = (
       <>
-        {_buildAnalystPriceTargets()}
-        <MarketDepthData ticker={activeTicker} />
+        <PartErrorBoundary name="Analyst Price Targets">{_buildAnalystPriceTargets}</PartErrorBoundary>
+        <PartErrorBoundary name="Market Depth">
+          <MarketDepthData ticker={activeTicker} />
+        </PartErrorBoundary>
       </>
     );
     if (!isLandscape(viewport)) {

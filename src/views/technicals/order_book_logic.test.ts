@@ -6,7 +6,6 @@ import {
   chartLevelCount,
   cryptoBookPath,
   formatChartData,
-  levelTimeText,
   listLevels,
   nextPreviousPrice,
   readBookAnswer,
@@ -151,17 +150,9 @@ describe('quotes and the price change', () => {
     expect(seen).toEqual(['0.00', '1.00', '1.00', '-0.50']);
   });
 
-  it('shows a level’s time of day only when it is from today, comparing the whole date', () => {
-    const now = new Date(2024, 2, 5, 15, 0, 0);
-    expect(levelTimeText(new Date(2024, 2, 5, 9, 7, 3).getTime(), now)).toBe('9:07:03 AM');
-    expect(levelTimeText(new Date(2024, 2, 4, 23, 0, 0).getTime(), now)).toBe('March 4, 2024');
-    // Same day of an earlier month: a date, not a time.
-    expect(levelTimeText(new Date(2024, 1, 5, 9, 0, 0).getTime(), now)).toBe('February 5, 2024');
-    expect(levelTimeText(undefined, now)).toBe('');
-  });
-
   it('writes the update time as a US Eastern time of day', () => {
     expect(updateTimeText(Date.UTC(2024, 2, 5, 20, 7, 9))).toBe('3:07:09 PM EST');
     expect(updateTimeText('soon')).toBe('');
+    expect(updateTimeText(1.7e308)).toBe('');
   });
 });

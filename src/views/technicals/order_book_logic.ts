@@ -1,8 +1,7 @@
 // The crypto order book's requests and answers, its price change, the levels of its
 // chart and lists, and the time texts. No React here.
-import { TZDate } from '@date-fns/tz';
-import { format, isSameDay } from 'date-fns';
 import type { ChartOption } from '../../charts/options';
+import { easternDateText } from '../../utility/dates';
 import { readDecimal } from '../../utility/decimal_text';
 import { decodeJson, isMap, list, map, num, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
@@ -128,20 +127,10 @@ export function listDecimals(levels: readonly BookLevel[]): number {
   return priceDecimals(levels.map((l) => l.price));
 }
 
-/** A level's time: the time of day when it is from today, else its date ("March 5, 2024"). */
-export function levelTimeText(timestampMs: number | undefined, now: Date): string {
-  if (timestampMs === undefined) return '';
-  const at = new Date(timestampMs);
-  if (!Number.isFinite(at.getTime())) return '';
-  return isSameDay(at, now) ? format(at, 'h:mm:ss a') : format(at, 'MMMM d, yyyy');
-}
-
-const EASTERN = 'America/New_York';
-
 /** The quote's update time as a US market time of day: "3:07:09 PM EST". */
 export function updateTimeText(latestUpdateMs: unknown): string {
-  if (typeof latestUpdateMs !== 'number' || !Number.isFinite(latestUpdateMs)) return '';
-  return `${format(new TZDate(latestUpdateMs, EASTERN), 'h:mm:ss a')} EST`;
+  const time = easternDateText(latestUpdateMs, 'h:mm:ss a');
+  return time === '' ? '' : `${time} EST`;
 }
 
 /** The change since `previousPrice`, two decimals; a fall starts with "-". */

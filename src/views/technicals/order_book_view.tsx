@@ -9,6 +9,7 @@ import { IonSegment, IonSegmentButton } from '../../utility/ionic/segment';
 import type { JsonMap } from '../../utility/json';
 import { str } from '../../utility/json';
 import { QuoteChain } from '../../utility/quote_chain';
+import { quoteMomentText } from '../../utility/quote_time';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
@@ -21,7 +22,6 @@ import {
   CRYPTO_QUOTES_PATH,
   formatChartData,
   latestPriceOf,
-  levelTimeText,
   listDecimals,
   listLevels,
   nextPreviousPrice,
@@ -216,7 +216,7 @@ export function OrderBookView({ record }: OrderBookViewProps) {
               >
                 <span className="order-book-row-price">{l.price.toFixed(decimals)}</span>
                 <span className="order-book-row-size">{`Size: ${l.size.toFixed(4)}`}</span>
-                <span className="order-book-row-time">{levelTimeText(l.timestamp, now)}</span>
+                <span className="order-book-row-time">{quoteMomentText(l.timestamp, now)}</span>
               </div>
             ))}
           </div>

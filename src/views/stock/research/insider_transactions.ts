@@ -1,7 +1,8 @@
 // The insider-transactions tab's reductions: open-market totals and averages, and the
 // rows grouped per insider in the order the insiders first appear.
 import { subYears } from 'date-fns';
-import { dateText, fixed } from '../../../utility/format';
+import { dateText } from '../../../utility/dates';
+import { fixed } from '../../../utility/format';
 import { list, num, str, type JsonValue } from '../../../utility/json';
 
 export interface InsiderTransactionRow {

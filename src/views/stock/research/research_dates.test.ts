@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { updatedText } from '../../../cards/analyst_ratings';
-import { dateText } from '../../../utility/format';
+import { dateText } from '../../../utility/dates';
 import { optionsCardFields, type OptionsActivityRecord } from '../../../utility/options_activity';
 import { transactionDateText } from './insider_transactions';
 import { expirationEntries } from './options_sentiment';

@@ -1,9 +1,9 @@
 import { IonCard } from '@ionic/react';
-import { format } from 'date-fns';
 import { useEffect, useMemo, useState } from 'react';
 import { useViewport } from '../../../cards/RVM_layout';
 import { Chart } from '../../../charts/chart';
 import { legendPlacementFor } from '../../../charts/options';
+import { dateText } from '../../../utility/dates';
 import { decodeJson } from '../../../utility/json';
 import {
   classBoxWidth,
@@ -107,7 +107,7 @@ export function StockOptionsSentimentView({ ticker }: { ticker: string }) {
 
   const _buildSentimentRow = (e: OptionsSentimentEntry, i: number) => (
     <IonCard key={i} className="opt-row" data-testid="sentiment-row">
-      <span className="opt-date">{` ${format(e.date, 'yyyy-MM-dd')} `}</span>
+      <span className="opt-date">{` ${dateText(e.date, 'yyyy-MM-dd')} `}</span>
       <span
         className={`opt-class ${sentimentTone(e.sentiment)}`}
         style={{ width: classBoxWidth(width) }}

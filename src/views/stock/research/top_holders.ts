@@ -1,5 +1,6 @@
 // The top-holders tab: which list is shown, which rows it keeps and how they read.
 import type { HttpResponse } from '../../../platform/http';
+import { zonedDateText } from '../../../utility/dates';
 import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../../utility/json';
 import { isGoodAnswer } from '../../../utility/request_timeout';
 
@@ -48,9 +49,7 @@ export function formatHolderNumber(value: number): string {
  * day is read in UTC: read in a zone west of UTC it would show the day before.
  */
 export function reportDateText(ms: number): string {
-  const d = new Date(ms);
-  if (Number.isNaN(d.getTime())) return 'N.A';
-  return `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`;
+  return zonedDateText(ms, 'UTC', 'M/d/yyyy', 'N.A');
 }
 
 export interface HolderRow {

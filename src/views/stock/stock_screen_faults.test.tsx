@@ -1,0 +1,131 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The whole stock screen with its real overview and depth card: one bad value or one
+// broken part must never take the screen down.
+vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+const broken = vi.hoisted(() => new Set<string>());
+vi.mock('../../cards/analyst_recommendation_card', () => ({
+  AnalystRecommendationCard: () => {
+    if (broken.has('targets')) throw new Error('price targets broke');
+    return <div data-testid="AnalystRecommendationCard" />;
+  },
+}));
+vi.mock('./research/stock_news_view', () => ({
+  StockNewsView: () => {
+    if (broken.has('news')) throw new Error('news broke');
+    return <div data-testid="StockNewsView" />;
+  },
+}));
+vi.mock('./research/stock_earnings_view', () => ({
+  StockEarningsView: () => <div data-testid="StockEarningsView" />,
+}));
+
+import { globals, setActiveTicker } from '../../globals';
+import type { Session, SessionResponse } from '../../utility/session_manager';
+import { StockAnalysisView } from './stock_analysis_view';
+
+const HOST = 'https://backend.test';
+const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+
+const book = (timestamp: number) =>
+  ok({
+    quote: { latestPrice: 185.5, latestTime: '3:59:59 PM', isUSMarketOpen: true },
+    asks: [{ price: 185.52, size: 100 }],
+    bids: [{ price: 185.48, size: 200 }],
+    trades: [{ price: 185.5, size: 100, timestamp, tradeId: 1 }],
+  });
+
+let answers: Record<string, SessionResponse>;
+function answerFor(url: string): Promise<SessionResponse> {
+  const path = url.replace(HOST, '');
+  const key = Object.keys(answers)
+    .filter((k) => path.startsWith(k))
+    .sort((a, b) => b.length - a.length)[0];
+  return Promise.resolve(key === undefined ? { statusCode: 404, body: '', headers: {} } : answers[key]!);
+}
+const session = {
+  get: vi.fn(answerFor),
+  post: vi.fn(() => new Promise<SessionResponse>(() => {})), // the header's quotes stay pending
+  isAuthenticated: true,
+  showRatePopup: false,
+  firebaseToken: '',
+};
+
+const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+// React reports every caught render fault on the console as well.
+vi.spyOn(console, 'error').mockImplementation(() => {});
+
+beforeEach(() => {
+  broken.clear();
+  logged.mockClear();
+  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+  globals.host = HOST;
+  setActiveTicker('AAPL');
+  answers = {
+    '/api/get_stock_details/': ok({ Name: 'Apple Inc.', date: '2024-03-07 00:00:00' }),
+    '/api/get_sector_industry_rv/': ok({}),
+    '/api/get_stock_stats/': ok({ week52low: 164.08 }),
+    '/api/get_price_history/': ok([]),
+    '/api/get_watchlist': ok([]),
+    '/api/get_ticker_list/v2': ok([]),
+    '/api/get_ratings_alerts': ok([]),
+    '/api/get_earnings_alerts': ok([]),
+    '/api/get_stock_book/': book(Date.now()),
+  };
+});
+
+afterEach(cleanup);
+
+const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
+const page = () => screen.getByRole('tabpanel');
+
+describe('the stock screen stays up', () => {
+  it.each([1.7e308, -1e20, 8.64e15 + 1])(
+    'a trade timestamp of %d shows the trade without a time',
+    async (ts) => {
+      answers['/api/get_stock_book/'] = book(ts);
+      render(<StockAnalysisView />);
+      const trade = await screen.findByTestId('depth-trade');
+      expect(trade).toHaveTextContent('185.50Size: 100');
+      expect(trade.querySelector('.market-depth-trade-time')?.textContent).toBe('');
+      expect(screen.getByTestId('StockAnalysisView')).toBeInTheDocument();
+      expect(screen.getByTestId('stat-week52low')).toHaveTextContent('164.08');
+      expect(screen.queryByTestId('part-error')).toBeNull();
+    },
+  );
+
+  it('a card that fails shows its own error text; the other cards and the tabs go on', async () => {
+    broken.add('targets');
+    render(<StockAnalysisView />);
+    const failed = await screen.findByTestId('part-error');
+    expect(failed).toHaveTextContent('Error retrieving data.');
+    expect(failed).toHaveAttribute('data-part', 'Analyst Price Targets');
+    expect(await screen.findByTestId('depth-trade')).toBeInTheDocument();
+    expect(screen.getByTestId('stat-week52low')).toHaveTextContent('164.08');
+    expect(logged.mock.calls.some(([m]) => String(m).includes('price targets broke'))).toBe(true);
+    tab('Earnings');
+    expect(within(page()).getByTestId('StockEarningsView')).toBeInTheDocument();
+  });
+
+  it('a tab that fails shows its own error text; the header and the other tabs keep working', async () => {
+    broken.add('news');
+    render(<StockAnalysisView />);
+    await screen.findByTestId('depth-trade');
+    tab('News');
+    expect(within(page()).getByTestId('part-error')).toHaveTextContent('Error retrieving data.');
+    expect(logged.mock.calls.some(([m]) => String(m).includes('news broke'))).toBe(true);
+    expect(screen.getByTestId('active-ticker')).toHaveTextContent('AAPL');
+    await waitFor(() => expect(screen.getByTestId('ticker-name')).toHaveTextContent('Apple Inc.'));
+
+    tab('Earnings');
+    expect(within(page()).getByTestId('StockEarningsView')).toBeInTheDocument();
+    expect(screen.queryByTestId('part-error')).toBeNull();
+    // The failed tab starts afresh when shown again.
+    broken.delete('news');
+    tab('News');
+    expect(within(page()).getByTestId('StockNewsView')).toBeInTheDocument();
+    tab('Overview');
+    expect(await screen.findByTestId('depth-trade')).toBeInTheDocument();
+  });
+});
