@@ -352,7 +352,7 @@ export function StockAnalysisView() {
       </IonHeader>
       <IonContent>
         {/* Keyed by tab: a page is created when shown and discarded when left. */}
-        <div key={tab} className="stock-tab-page" role="tabpanel" aria-label={tab}>
+        <div key={tab} className="stock-tab-page" role="tabpanel" tabIndex={0} aria-label={tab}>
           {pages[tab]()}
         </div>
       </IonContent>
