@@ -56,6 +56,7 @@ async function checkTabs(page: Page, testId: string, tabs: Locator, label: strin
     const tab = tabs.nth(i);
     if ((await tab.getAttribute('aria-selected')) === 'true') continue;
     const name = (await tab.textContent())?.trim() ?? String(i);
+    // Forced: a segment button's host counts as covering its own inner button.
     await tab.click({ force: true });
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await check(page, testId, `${label} › ${name}`);
