@@ -136,6 +136,15 @@ export default tseslint.config(
           ],
         },
       ],
+      // An ion-icon is an image to assistive technology: it is named, or hidden as decoration.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+          message: 'Give the icon aria-hidden="true" (decoration) or an aria-label.',
+        },
+      ],
     },
   },
 );

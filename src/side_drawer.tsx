@@ -93,17 +93,19 @@ export function SideDrawer() {
           {(entriesShown ? drawerEntries(session.isAuthenticated) : []).map((e) => (
             // Plain rows drawn as Ionic's list items: 22 items with their toggles and
             // ripples were the largest part of the frame's start-up.
-            <button
-              key={e.label}
-              type="button"
-              className="drawer-item"
-              onClick={() => {
-                void menuController.close();
-                select(e);
-              }}
-            >
-              <span className="drawer-item-label">{e.label}</span>
-            </button>
+            // Ionic's list is a list to assistive technology: each row is one of its items.
+            <div key={e.label} role="listitem">
+              <button
+                type="button"
+                className="drawer-item"
+                onClick={() => {
+                  void menuController.close();
+                  select(e);
+                }}
+              >
+                <span className="drawer-item-label">{e.label}</span>
+              </button>
+            </div>
           ))}
         </IonList>
       </IonContent>

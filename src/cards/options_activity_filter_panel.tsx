@@ -134,7 +134,7 @@ export function ExpiryDateBox({ text, onPick }: { text: string; onPick: (mmddyyy
         data-testid="expiry-calendar"
         onClick={() => setOpenedAt(new Date())}
       >
-        <IonIcon slot="icon-only" icon={calendar} />
+        <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
       </IonButton>
       <IonModal isOpen={openedAt !== undefined} onDidDismiss={close} className="kx-date-modal">
         {openedAt ? (

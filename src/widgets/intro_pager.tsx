@@ -36,7 +36,7 @@ export function IntroClaims({ claims, tight = false }: { claims: readonly string
 export function IntroPage({ page }: { page: IntroPageContent }) {
   const several = page.pictures.length > 1;
   return (
-    <div className="intro-panel" data-testid="intro-page">
+    <div className="intro-panel" tabIndex={0} data-testid="intro-page">
       <h2 className="intro-title">{page.title}</h2>
       <div className="intro-body">
         <div className={several ? 'intro-pictures intro-pictures-several' : 'intro-pictures'}>

@@ -711,7 +711,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
               data-testid="price-back"
               onClick={() => (form.showAddAlert ? closeForm() : pop())}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -735,14 +735,14 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
         {form.showAddAlert ? (
           _buildAddAlert()
         ) : (
-          <div role="tabpanel" aria-label={tab}>
+          <div role="tabpanel" tabIndex={0} aria-label={tab}>
             {_buildAlertList(tab)}
           </div>
         )}
         {showAdd ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton data-testid="add-price-alert" aria-label="Add price alert" onClick={openNewAlert}>
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -842,7 +842,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
         <div className="kx-banner">
           <BannerAdWidget size={bannerSize} />
         </div>
-        <div role="tabpanel" aria-label={tab === 0 ? 'Recent Activity' : 'Options Alerts'}>
+        <div role="tabpanel" tabIndex={0} aria-label={tab === 0 ? 'Recent Activity' : 'Options Alerts'}>
           {tab === 0 ? recentActivity : optionsAlertsTab}
         </div>
         {showAdd ? (
@@ -852,7 +852,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
               aria-label="Add options alert"
               onClick={openNewAlert}
             >
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -35,14 +35,14 @@ export function BuilderHeader({ label, canBack, canNext, onBack, onNext }: Build
   const oneRow = headerInOneRow(useScreenWidth());
   const back = (
     <IonButton fill="clear" disabled={!canBack} onClick={onBack} data-testid="builder-back">
-      <IonIcon icon={arrowBack} slot="start" />
+      <IonIcon icon={arrowBack} slot="start" aria-hidden="true" />
       <b>Back</b>
     </IonButton>
   );
   const next = (
     <IonButton fill="clear" disabled={!canNext} onClick={onNext} data-testid="builder-next">
       <b>Next</b>
-      <IonIcon icon={arrowForward} slot="end" />
+      <IonIcon icon={arrowForward} slot="end" aria-hidden="true" />
     </IonButton>
   );
   const title = (
@@ -172,17 +172,21 @@ export function NumberChoice({
   values,
   value,
   onChoose,
+  ariaLabel,
   testId,
 }: {
   values: readonly number[];
   value: number | undefined;
   onChoose: (v: number) => void;
+  /** The name assistive technology reads: the label shown beside it. */
+  ariaLabel: string;
   testId?: string;
 }) {
   const known = value !== undefined && values.includes(value);
   return (
     <select
       className="bf-select"
+      aria-label={ariaLabel}
       value={known ? String(value) : ''}
       onChange={(e) => onChoose(Number(e.target.value))}
       data-testid={testId}
@@ -282,7 +286,7 @@ export function RemovableChip({
       data-testid="removable-chip"
     >
       <span>{text}</span>
-      <IonIcon icon={closeCircle} className="bf-chip-delete" />
+      <IonIcon icon={closeCircle} className="bf-chip-delete" aria-hidden="true" />
     </button>
   );
 }
@@ -293,18 +297,22 @@ export function TextChoice({
   value,
   labels,
   onChoose,
+  ariaLabel,
   testId,
 }: {
   values: readonly string[];
   value: string | undefined;
   labels?: (v: string) => string;
   onChoose: (v: string) => void;
+  /** The name assistive technology reads: the label shown beside it. */
+  ariaLabel: string;
   testId?: string;
 }) {
   const known = value !== undefined && values.includes(value);
   return (
     <select
       className="bf-select bf-select-wide"
+      aria-label={ariaLabel}
       value={known ? value : ''}
       onChange={(e) => onChoose(e.target.value)}
       data-testid={testId}

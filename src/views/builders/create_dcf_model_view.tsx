@@ -195,6 +195,7 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
           />
           <span> Year:</span>
           <NumberChoice
+            ariaLabel="Year:"
             values={s.metricOverrideYears}
             value={s.metricOverrideYear}
             onChoose={(y) => update((x) => ({ ...x, metricOverrideYear: y }))}
@@ -290,6 +291,7 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
             <div className="bf-row">
               <span>Transition Period:</span>
               <NumberChoice
+                ariaLabel="Transition Period:"
                 values={transitionYearOptions}
                 value={s.transitionYears}
                 onChoose={(v) => update((x) => ({ ...x, transitionYears: v }))}
@@ -320,6 +322,7 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
       <div className="bf-row">
         <span>Terminal Year:</span>
         <NumberChoice
+          ariaLabel="Terminal Year:"
           values={s.terminalValueYears}
           value={s.terminalValueYear}
           onChoose={(y) => update((x) => ({ ...x, terminalValueYear: y }))}

@@ -95,7 +95,7 @@ function TrainingDate({
         onClick={() => setOpen(true)}
         data-testid={`${testId}-button`}
       >
-        <IonIcon icon={calendar} />
+        <IonIcon icon={calendar} aria-hidden="true" />
       </button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="kx-date-modal">
         {open ? (
@@ -314,7 +314,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
         className="mw-build"
         data-testid="add-training-input"
       >
-        <IonIcon icon={add} slot="start" />
+        <IonIcon icon={add} slot="start" aria-hidden="true" />
         <b>Add Training Data Input</b>
       </IonButton>
     );
@@ -340,6 +340,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
           <div className="mw-row-spread">
             <span className="mw-label">Select Input Data:</span>
             <Choices
+              ariaLabel="Select Input Data:"
               entries={s.trainingDataFields}
               value={s.selectedFieldName}
               onChoose={(v) => update((x) => ({ ...x, selectedFieldName: v }))}
@@ -349,6 +350,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
           <div className="mw-row-spread">
             <span className="mw-label">Select Input Data Type:</span>
             <Choices
+              ariaLabel="Select Input Data Type:"
               entries={s.trainingDataInputTypes}
               value={s.selectedInputType}
               onChoose={(v) => update((x) => ({ ...x, selectedInputType: v }))}
@@ -425,6 +427,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             {customRow(
               'Number of Hidden Layers:',
               <Choices
+                ariaLabel="Number of Hidden Layers:"
                 entries={s.numHiddenLayers}
                 value={s.numLayers}
                 onChoose={(v) => update((x) => ({ ...x, numLayers: v }))}
@@ -434,6 +437,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             {customRow(
               'Number of Nodes Per Layer:',
               <Choices
+                ariaLabel="Number of Nodes Per Layer:"
                 entries={s.numNodesPerLayer}
                 value={s.nodesPerLayer}
                 onChoose={(v) => update((x) => ({ ...x, nodesPerLayer: v }))}
@@ -443,6 +447,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             {customRow(
               'Activation Function (Hidden Layers):',
               <Choices
+                ariaLabel="Activation Function (Hidden Layers):"
                 entries={s.activationFunctionList}
                 value={s.activationFunction}
                 onChoose={(v) => update((x) => ({ ...x, activationFunction: v }))}
@@ -452,6 +457,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             {customRow(
               'Activation Function (Output Layer):',
               <Choices
+                ariaLabel="Activation Function (Output Layer):"
                 entries={s.activationFunctionList}
                 value={s.outputActivationFunction}
                 onChoose={(v) => update((x) => ({ ...x, outputActivationFunction: v }))}
@@ -461,6 +467,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             {customRow(
               'Dropout:',
               <Choices
+                ariaLabel="Dropout:"
                 entries={s.dropoutValuesList}
                 value={s.dropout}
                 label={(v) => `${v}%`}
@@ -471,6 +478,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             {customRow(
               'Optimizer:',
               <Choices
+                ariaLabel="Optimizer:"
                 entries={s.optimizerList}
                 value={s.optimizer}
                 onChoose={(v) => update((x) => ({ ...x, optimizer: v }))}
@@ -480,6 +488,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
             {customRow(
               'Loss:',
               <Choices
+                ariaLabel="Loss:"
                 entries={s.lossFunctionList}
                 value={s.lossFunction}
                 onChoose={(v) => update((x) => ({ ...x, lossFunction: v }))}

@@ -231,6 +231,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         ) : null}
         <div className="bf-group-heading">Sector:</div>
         <TextChoice
+          ariaLabel="Sector:"
           values={sectorsOf(s)}
           value={s.sector}
           onChoose={(v) => update((x) => chooseSector(x, v))}
@@ -238,6 +239,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         />
         <div className="bf-group-heading">Industry:</div>
         <TextChoice
+          ariaLabel="Industry:"
           values={industriesOfState(s)}
           value={s.industry}
           onChoose={(v) => update((x) => ({ ...x, industry: v }))}
@@ -259,12 +261,14 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
           <div className="bf-group-heading">{`${c.fieldName}:`}</div>
           <div className="bf-row">
             <TextChoice
+              ariaLabel="Target type"
               values={targetTypes}
               value={c.targetType}
               onChoose={(v) => update((x) => changeCustomFilter(x, c, { targetType: v }))}
               testId="filter-target"
             />
             <TextChoice
+              ariaLabel="Comparison"
               values={compareSymbols}
               value={c.compareSymbol}
               onChoose={(v) => update((x) => changeCustomFilter(x, c, { compareSymbol: v }))}
@@ -280,8 +284,13 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
             <b>{criterionSuffix(c)}</b>
           </div>
         </div>
-        <IonButton fill="clear" color="danger" onClick={() => update((x) => removeCustomFilter(x, c))}>
-          <IonIcon icon={trash} slot="icon-only" />
+        <IonButton
+          fill="clear"
+          color="danger"
+          aria-label="Delete filter"
+          onClick={() => update((x) => removeCustomFilter(x, c))}
+        >
+          <IonIcon icon={trash} slot="icon-only" aria-hidden="true" />
         </IonButton>
       </div>
     ));
@@ -310,7 +319,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
                 onClick={() => setPicker('filter')}
                 data-testid="add-filter"
               >
-                <IonIcon icon={add} slot="start" />
+                <IonIcon icon={add} slot="start" aria-hidden="true" />
                 <b>Add Custom Filter</b>
               </IonButton>
               <IonButton
@@ -428,7 +437,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
               }}
               data-testid="add-cohort-metric"
             >
-              <IonIcon icon={add} slot="start" />
+              <IonIcon icon={add} slot="start" aria-hidden="true" />
               <b>Add Cohort Metric</b>
             </IonButton>
             <ConfirmButton
@@ -449,6 +458,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         <ExplanationBox>{AGGREGATION_INFO}</ExplanationBox>
         <div className="bf-group-heading">Comparables Aggregation Method:</div>
         <TextChoice
+          ariaLabel="Comparables Aggregation Method:"
           values={aggregationMethods}
           value={s.comparablesAggregationMethod}
           labels={(v) => aggregationMethodName(v as AggregationMethod)}
@@ -457,6 +467,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         />
         <div className="bf-group-heading">Comparables Weighting Method:</div>
         <TextChoice
+          ariaLabel="Comparables Weighting Method:"
           values={weightingMethods}
           value={s.comparablesWeightingMethod}
           labels={(v) => weightingMethodName(v as WeightingMethod)}
@@ -492,6 +503,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         </div>
         <div className="bf-group-heading">Metric Aggregation Method:</div>
         <TextChoice
+          ariaLabel="Metric Aggregation Method:"
           values={aggregationMethods}
           value={s.metricAggregationMethod}
           labels={(v) => aggregationMethodName(v as AggregationMethod)}

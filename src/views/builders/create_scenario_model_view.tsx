@@ -261,6 +261,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
         ) : null}
         <div>Sector:</div>
         <Choices
+          ariaLabel="Sector:"
           entries={s.sectors}
           value={s.sector}
           onChoose={(v) => update((x) => chooseSector(x, v))}
@@ -269,6 +270,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
         />
         <div>Industry:</div>
         <Choices
+          ariaLabel="Industry:"
           entries={s.industries}
           value={s.industry}
           onChoose={(v) => update((x) => ({ ...x, industry: v }))}
@@ -295,12 +297,14 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
         <div className="mw-row-spread">
           <div className="mw-row" style={{ gap }}>
             <Choices
+              ariaLabel="Target type"
               entries={s.targetTypes}
               value={c.targetType}
               onChoose={(v) => update((x) => changeFilter(x, i, { targetType: v }))}
               testId="filter-target-type"
             />
             <Choices
+              ariaLabel="Comparison"
               entries={s.compareSymbols}
               value={c.compareSymbol}
               onChoose={(v) => update((x) => changeFilter(x, i, { compareSymbol: v }))}
@@ -339,7 +343,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
               className="mw-build"
               data-testid="add-filter"
             >
-              <IonIcon icon={add} slot="start" />
+              <IonIcon icon={add} slot="start" aria-hidden="true" />
               Add Filter
             </IonButton>
             <IonButton
@@ -392,7 +396,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
             }}
             data-testid="add-cohort-metric"
           >
-            <IonIcon icon={add} slot="start" />
+            <IonIcon icon={add} slot="start" aria-hidden="true" />
             Add Cohort Metric
           </IonButton>
           <ConfirmButton
@@ -415,6 +419,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
     <div className="mw-page">
       <div className="mw-label-18">{label}</div>
       <Choices
+        ariaLabel={label}
         entries={aggregationMethods}
         value={value}
         label={aggregationMethodName}
@@ -446,6 +451,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
         <div className="mw-page">
           <div className="mw-label-18">Comparables Weighting Method:</div>
           <Choices<WeightingMethod>
+            ariaLabel="Comparables Weighting Method:"
             entries={weightingMethods}
             value={s.comparablesWeightingMethod}
             label={weightingMethodName}
@@ -472,6 +478,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
           <span className="mw-label-18">Target Year:</span>
           <span style={{ width: 10 }} />
           <Choices
+            ariaLabel="Target Year:"
             entries={s.targetYears}
             value={s.scenarioTargetYear}
             onChoose={(v) => update((x) => ({ ...x, scenarioTargetYear: v }))}
@@ -510,7 +517,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
             }}
             data-testid="add-scenario"
           >
-            <IonIcon icon={add} slot="start" />
+            <IonIcon icon={add} slot="start" aria-hidden="true" />
             <span style={{ width: 10 }} />
             <b>Add Scenario</b>
           </IonButton>

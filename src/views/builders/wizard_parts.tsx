@@ -91,6 +91,7 @@ export function Choices<T extends string | number>({
   value,
   onChoose,
   label = (v) => String(v),
+  ariaLabel,
   testId,
   className,
 }: {
@@ -98,6 +99,8 @@ export function Choices<T extends string | number>({
   value: T | undefined;
   onChoose: (v: T) => void;
   label?: (v: T) => string;
+  /** The name assistive technology reads: the label shown beside it. */
+  ariaLabel: string;
   testId?: string;
   className?: string;
 }) {
@@ -106,6 +109,7 @@ export function Choices<T extends string | number>({
   return (
     <select
       className={className ? `mw-select ${className}` : 'mw-select'}
+      aria-label={ariaLabel}
       value={index < 0 ? '' : String(index)}
       onChange={(e) => {
         const v = shown[Number(e.target.value)];
@@ -148,7 +152,7 @@ export function Chip({ text, onRemove, testId }: { text: string; onRemove: () =>
   return (
     <button type="button" className="mw-chip" onClick={onRemove} data-testid={testId}>
       <span>{text}</span>
-      <IonIcon icon={closeCircle} className="mw-delete-icon" />
+      <IonIcon icon={closeCircle} className="mw-delete-icon" aria-hidden="true" />
     </button>
   );
 }
@@ -164,7 +168,7 @@ export function DeleteButton({
 }) {
   return (
     <button type="button" className="mw-delete" aria-label={label} onClick={onPress} data-testid={testId}>
-      <IonIcon icon={closeCircle} />
+      <IonIcon icon={closeCircle} aria-hidden="true" />
     </button>
   );
 }

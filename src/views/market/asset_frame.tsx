@@ -452,7 +452,13 @@ export function AssetWatchlistFrame({
         <div className="market-banner">
           <BannerAdWidget size={bannerSize} />
         </div>
-        <div key={tabIndex} className="asset-tab-page" role="tabpanel" aria-label={table.tabs[tabIndex]}>
+        <div
+          key={tabIndex}
+          className="asset-tab-page"
+          role="tabpanel"
+          tabIndex={0}
+          aria-label={table.tabs[tabIndex]}
+        >
           {page.content}
         </div>
         {tabIndex === 0 && signedIn ? (
@@ -465,7 +471,7 @@ export function AssetWatchlistFrame({
                 setAddMode(true);
               }}
             >
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

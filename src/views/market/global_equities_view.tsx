@@ -86,10 +86,15 @@ function CountryRow({ countries, selected, onChoose }: CountryRowProps) {
         >
           <Flag slug={selected} />
           <span className="country-label">{countryLabelOf(selected)}</span>
-          <IonIcon icon={caretDown} />
+          <IonIcon icon={caretDown} aria-hidden="true" />
         </button>
         {open ? (
-          <div className="country-options" role="listbox" data-testid="country-options">
+          <div
+            className="country-options"
+            role="listbox"
+            aria-label="Select Country:"
+            data-testid="country-options"
+          >
             {offered.map((slug) => (
               <button
                 key={slug}

@@ -40,7 +40,7 @@ export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
 function _buildDeleteIcon() {
   return (
     <div className="asset-delete">
-      <IonIcon icon={trash} />
+      <IonIcon icon={trash} aria-hidden="true" />
       <span>Delete</span>
     </div>
   );

@@ -137,7 +137,7 @@ export function SectorPerformanceView() {
       data-testid="sector-back"
       onClick={() => setCurrentView(to)}
     >
-      <IonIcon icon={arrowBack} />
+      <IonIcon icon={arrowBack} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );
@@ -198,6 +198,7 @@ export function SectorPerformanceView() {
           <span className="sector-period-title">Performance Period:</span>
           <select
             className="sector-period-select"
+            aria-label="Performance Period:"
             data-testid="period-select"
             value={selectedPeriod}
             onChange={(e) => choosePeriod(e.target.value)}

@@ -129,7 +129,7 @@ export function TopPicksView() {
         <div className="market-banner">
           <BannerAdWidget size={bannerSize} />
         </div>
-        <div key={tab} role="tabpanel" aria-label={name}>
+        <div key={tab} role="tabpanel" tabIndex={0} aria-label={name}>
           {_buildPicksList(name)}
         </div>
       </IonContent>

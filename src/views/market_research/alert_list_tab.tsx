@@ -194,7 +194,7 @@ function _buildSelectTicker(list: TickerAlertList) {
           data-testid="alert-search"
           onChange={(e) => list.setFilterText(e.target.value.toUpperCase())}
         />
-        <IonIcon icon={search} />
+        <IonIcon icon={search} aria-hidden="true" />
       </div>
       <div className="mr-add-results">
         <SearchTickerList query={list.filterText} onSelect={list.pick} useV2 includeETFs={false} />
@@ -206,7 +206,7 @@ function _buildSelectTicker(list: TickerAlertList) {
 function DeleteLabel() {
   return (
     <span className="mr-delete-label">
-      <IonIcon icon={trash} />
+      <IonIcon icon={trash} aria-hidden="true" />
       Delete
     </span>
   );

@@ -150,7 +150,7 @@ export function EtfOptionsActivityCard({ options }: { options: EtfOptionsActivit
         withStrike
         onClear={() => whenSignedIn(() => setFilter((f) => resetEtfFilter(f, new Date())))}
       />
-      <div className="etf-options-area" style={{ height: viewport.height / 2 }}>
+      <div className="etf-options-area" tabIndex={0} style={{ height: viewport.height / 2 }}>
         {_buildOptionsActivity()}
       </div>
     </IonCard>

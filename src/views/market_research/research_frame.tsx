@@ -71,13 +71,13 @@ export function ResearchTabsPage<T extends string>({
         <div className="mr-banner">
           <BannerAdWidget size={bannerSize} />
         </div>
-        <div key={tab} role="tabpanel" aria-label={tab} className="mr-column">
+        <div key={tab} role="tabpanel" tabIndex={0} aria-label={tab} className="mr-column">
           {children}
         </div>
         {onAdd ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton className="mr-fab" data-testid="alert-add" aria-label="Add" onClick={onAdd}>
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -250,14 +250,14 @@ export function StockScreenerView() {
           data-testid="delete-criterion"
           onClick={() => update({ ...f, customCriteria: f.customCriteria.filter((x) => x !== cr) })}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonButton>
       </div>
     ));
 
   const _buildAddSearchCriteriaButton = () => (
     <IonButton data-testid="add-criterion" onClick={() => setPicking(true)}>
-      <IonIcon slot="start" icon={add} />
+      <IonIcon slot="start" icon={add} aria-hidden="true" />
       Add Search Criteria
     </IonButton>
   );
@@ -270,7 +270,7 @@ export function StockScreenerView() {
         void _fetchSearchResults(f, c);
       }}
     >
-      <IonIcon slot="start" icon={search} />
+      <IonIcon slot="start" icon={search} aria-hidden="true" />
       Search
     </IonButton>
   );
@@ -357,7 +357,7 @@ export function StockScreenerView() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" data-testid="screener-back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>

@@ -158,11 +158,11 @@ export function CustomModelDetailsView(props: CustomModelDetailsViewProps) {
       {status === 'Complete' && map(record, 'modelOutput') ? resultsOf(type, record) : null}
       <div className={width > 300 ? 'md-actions md-actions-row' : 'md-actions md-actions-column'}>
         <IonButton disabled={!enabled} onClick={onEdit} data-testid="edit-model">
-          <IonIcon icon={create} slot="start" />
+          <IonIcon icon={create} slot="start" aria-hidden="true" />
           <b>Edit Model</b>
         </IonButton>
         <IonButton disabled={!enabled} onClick={onRerun} data-testid="rerun-model">
-          <IonIcon icon={refresh} slot="start" />
+          <IonIcon icon={refresh} slot="start" aria-hidden="true" />
           <b>Rerun Model</b>
         </IonButton>
       </div>

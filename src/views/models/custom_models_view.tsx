@@ -39,7 +39,7 @@ interface ListState {
 function _buildDeleteIcon() {
   return (
     <div className="cm-delete">
-      <IonIcon icon={trash} />
+      <IonIcon icon={trash} aria-hidden="true" />
       <div>Delete</div>
     </div>
   );
@@ -224,7 +224,7 @@ export function CustomModelsView() {
               data-testid="models-back"
               onClick={() => (showDetails ? setSelectedId(undefined) : pop())}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
             {/* The back arrow takes the drawer's place; the drawer still opens by an edge swipe. */}
             <IonMenuButton hidden />
@@ -241,8 +241,12 @@ export function CustomModelsView() {
         {_buildCustomModelsList()}
         {signedIn && !showDetails ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton onClick={() => pushNamed('/create_custom_model')} data-testid="add-model">
-              <IonIcon icon={add} />
+            <IonFabButton
+              aria-label="Add"
+              onClick={() => pushNamed('/create_custom_model')}
+              data-testid="add-model"
+            >
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -75,7 +75,11 @@ function TableBlock({ table }: { table: DetailTable }) {
   return (
     <div className="md-section" data-testid="detail-table">
       <div className="md-heading">{table.heading}</div>
-      <div className={scrolls ? 'md-table md-table-scroll' : 'md-table'} data-testid="detail-table-rows">
+      <div
+        className={scrolls ? 'md-table md-table-scroll' : 'md-table'}
+        tabIndex={scrolls ? 0 : undefined}
+        data-testid="detail-table-rows"
+      >
         <div className="md-table-inner">
           <TableRow cells={table.header} className="md-table-header" />
           <TableRow cells={table.target} className="md-table-target" />

@@ -353,7 +353,7 @@ export function StockAnalysisView() {
       </IonHeader>
       <IonContent>
         {/* Keyed by tab: a page is created when shown and discarded when left. */}
-        <div key={tab} className="stock-tab-page" role="tabpanel" aria-label={tab}>
+        <div key={tab} className="stock-tab-page" role="tabpanel" tabIndex={0} aria-label={tab}>
           {/* A tab that fails shows its error; the header and the other tabs go on working. */}
           <PartErrorBoundary name={tab}>{pages[tab]}</PartErrorBoundary>
         </div>

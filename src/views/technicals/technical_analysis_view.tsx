@@ -111,7 +111,7 @@ export function TechnicalAnalysisView({ ticker }: { ticker: string }) {
           data-testid="technical-calendar-button"
           onClick={() => setPickerOpen(true)}
         >
-          <IonIcon slot="icon-only" icon={calendar} />
+          <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
         </IonButton>
       </div>
     </div>

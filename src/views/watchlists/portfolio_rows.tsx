@@ -13,7 +13,7 @@ import { useSwipeSides } from '../../utility/use_swipe_sides';
 export function _buildDeleteIcon() {
   return (
     <div className="watch-delete-label">
-      <IonIcon icon={trash} />
+      <IonIcon icon={trash} aria-hidden="true" />
       <span>Delete</span>
     </div>
   );
@@ -152,7 +152,7 @@ export function SearchBox({ hint, onText }: SearchBoxProps) {
         autoComplete="off"
         onChange={(e) => onText(e.target.value.toUpperCase())}
       />
-      <IonIcon icon={search} className="watch-search-icon" />
+      <IonIcon icon={search} className="watch-search-icon" aria-hidden="true" />
     </div>
   );
 }

@@ -869,14 +869,14 @@ export function PortfolioView() {
           <div className="watch-banner">
             <BannerAdWidget size={bannerSize} />
           </div>
-          <div key={tab} className="watch-tab-page" role="tabpanel" aria-label={TAB_LABELS[tab]}>
+          <div key={tab} className="watch-tab-page" role="tabpanel" tabIndex={0} aria-label={TAB_LABELS[tab]}>
             {tab === WatchlistTab.US ? _buildWatchist() : buildAssetWatchlist(tab)}
           </div>
         </div>
         {showAdd ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton data-testid="watch-add" aria-label="Add" onClick={pressAdd}>
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -67,7 +67,9 @@ function _buildHolder(row: HolderRow, key: number) {
           data-testid="holder-date"
         >{`Reported On: ${row.reportedOn}`}</span>
       </div>
-      <div className="holder-name">{row.name}</div>
+      <div className="holder-name" tabIndex={0}>
+        {row.name}
+      </div>
       <div className="research-label-row">
         <span>Reported Holdings</span>
         <span data-testid="holder-holdings">{row.reportedHolding}</span>
