@@ -1,6 +1,7 @@
 // The relative-value builder without React: its state, the screening criteria and the
 // screener request, the choice of comparables and metrics, the posted body and the loading
 // of a stored model.
+import { percentOfFraction } from '../../utility/decimal_text';
 import {
   AggregationMethod,
   aggregationMethodName,
@@ -487,7 +488,7 @@ export function loadRVModel(record: JsonMap, base: RVState = initialRVState()): 
       str(c, 'targetType') ?? '',
       str(c, 'compareSymbol') ?? '',
       // Typed values are in percent; a stored percent value is a fraction.
-      percent ? Number((stored * 100).toPrecision(12)) : stored,
+      percent ? percentOfFraction(stored) : stored,
       percent,
     );
   });
