@@ -115,6 +115,37 @@ describe('CreateRelativeValueModelView', () => {
     expect(screen.getAllByTestId('StockTickerCard')).toHaveLength(3);
   });
 
+  it('removing a filter leaves every other row with the value typed into it', async () => {
+    await toCriteria();
+    const addFilter = (name: string, value: string) => {
+      fireEvent.click(screen.getByTestId('add-filter'));
+      fireEvent.click(within(screen.getByTestId('name-picker')).getByText(name));
+      fireEvent.change(screen.getAllByTestId('filter-value').at(-1)!, { target: { value } });
+    };
+    addFilter('Net Margin', '12.5');
+    addFilter('Market Cap', '80');
+    addFilter('Net Margin', '30');
+    fireEvent.click(within(screen.getAllByTestId('custom-filter')[1]!).getByTestId('remove-filter'));
+    const filters = screen.getAllByTestId('custom-filter');
+    expect(filters.map((f) => f.querySelector('.bf-group-heading')?.textContent)).toEqual([
+      'Net Margin:',
+      'Net Margin:',
+    ]);
+    expect(screen.getAllByTestId('filter-value').map((f) => (f as HTMLInputElement).value)).toEqual([
+      '12.5',
+      '30',
+    ]);
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    const sent = request.mock.calls[0]![0] as { body: string };
+    expect(decodeOrderedJson(sent.body)).toMatchObject({
+      customCriteria: [
+        { dbField: 'netmargin', value: 0.125 },
+        { dbField: 'netmargin', value: 0.3 },
+      ],
+    });
+  });
+
   it('a failed screener request shows its error with a retry, and the criteria form stays', async () => {
     await toCriteria();
     request.mockResolvedValueOnce({ statusCode: 500, body: '', headers: {} });

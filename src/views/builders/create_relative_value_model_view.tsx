@@ -253,8 +253,8 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
   function _buildCustomFilters() {
     const targetTypes = s.criteria?.targetTypes ?? [];
     const compareSymbols = s.criteria?.compareSymbols ?? [];
-    return s.customCriteria.map((c, i) => (
-      <div key={i} className="bf-filter" data-testid="custom-filter">
+    return s.customCriteria.map((c) => (
+      <div key={c.rowId} className="bf-filter" data-testid="custom-filter">
         <div className="bf-filter-body">
           <div className="bf-group-heading">{`${c.fieldName}:`}</div>
           <div className="bf-row">
@@ -280,7 +280,12 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
             <b>{criterionSuffix(c)}</b>
           </div>
         </div>
-        <IonButton fill="clear" color="danger" onClick={() => update((x) => removeCustomFilter(x, c))}>
+        <IonButton
+          fill="clear"
+          color="danger"
+          onClick={() => update((x) => removeCustomFilter(x, c))}
+          data-testid="remove-filter"
+        >
           <IonIcon icon={trash} slot="icon-only" />
         </IonButton>
       </div>

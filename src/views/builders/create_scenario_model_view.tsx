@@ -290,7 +290,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
   function _buildCustomFilters() {
     const gap = width > 320 ? 20 : 10;
     return s.customCriteria.map((c, i) => (
-      <div key={`${i}:${c.fieldName}`} className="mw-box" data-testid="filter-row">
+      <div key={c.rowId} className="mw-box" data-testid="filter-row">
         <div>{`${c.fieldName}:`}</div>
         <div className="mw-row-spread">
           <div className="mw-row" style={{ gap }}>

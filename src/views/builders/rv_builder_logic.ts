@@ -211,7 +211,7 @@ export function addCustomFilter(s: RVState, fieldName: string): RVState {
 }
 
 export function removeCustomFilter(s: RVState, c: CustomSearchCriteria): RVState {
-  return { ...s, customCriteria: s.customCriteria.filter((x) => x !== c) };
+  return { ...s, customCriteria: s.customCriteria.filter((x) => x.rowId !== c.rowId) };
 }
 
 /** A changed filter is a new record in the same place, so the state stays unshared. */
@@ -223,13 +223,14 @@ export function changeCustomFilter(
   return {
     ...s,
     customCriteria: s.customCriteria.map((x) =>
-      x === c
+      x.rowId === c.rowId
         ? new CustomSearchCriteria(
             patch.fieldName ?? x.fieldName,
             patch.targetType ?? x.targetType,
             patch.compareSymbol ?? x.compareSymbol,
             patch.value ?? x.value,
             patch.percent ?? x.percent,
+            x.rowId,
           )
         : x,
     ),

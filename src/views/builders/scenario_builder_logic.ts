@@ -274,7 +274,14 @@ export type FilterChange = { targetType: string } | { compareSymbol: string } | 
 export function changeFilter(s: ScenarioState, index: number, change: FilterChange): ScenarioState {
   const customCriteria = s.customCriteria.map((c, i) => {
     if (i !== index) return c;
-    const next = new CustomSearchCriteria(c.fieldName, c.targetType, c.compareSymbol, c.value, c.percent);
+    const next = new CustomSearchCriteria(
+      c.fieldName,
+      c.targetType,
+      c.compareSymbol,
+      c.value,
+      c.percent,
+      c.rowId,
+    );
     if ('targetType' in change) next.targetType = change.targetType;
     if ('compareSymbol' in change) next.compareSymbol = change.compareSymbol;
     if ('valueText' in change) next.value = readDecimal(change.valueText) ?? c.value;
