@@ -46,6 +46,7 @@ import {
   BuilderPage,
   StepHeader,
   useEdgarDataFetch,
+  StepView,
 } from './builder_frame';
 import { chooseTarget, doubleText, incrementStepIndex, readEntry, startMode } from './builder_frame_logic';
 import {
@@ -402,6 +403,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
             />
             <ConfirmButton
               label="Confirm Comparables"
+              bold
               enabled={comparablesConfirmEnabled(s)}
               onPress={() => update(incrementStepIndex)}
               testId="confirm-comparables"
@@ -438,6 +440,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
             </IonButton>
             <ConfirmButton
               label="Confirm Metrics"
+              bold
               enabled={cohortConfirmEnabled(s)}
               onPress={() => update(incrementStepIndex)}
               testId="confirm-cohort"
@@ -470,6 +473,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         />
         <ConfirmButton
           label="Confirm Aggregation Mehthod"
+          bold
           enabled
           onPress={() => update(incrementStepIndex)}
           testId="confirm-aggregation"
@@ -505,6 +509,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         />
         <ConfirmButton
           label="Confirm Metrics"
+          bold
           enabled={s.valuationMetrics.length > 0}
           onPress={() => update(incrementStepIndex)}
           testId="confirm-metrics"
@@ -576,7 +581,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
       title={<TickerHeader name="Create Relative Value Model" showSearch={false} />}
       drawer={false}
     >
-      <div key={step}>{_buildCreateModelView()}</div>
+      <StepView step={step}>{_buildCreateModelView()}</StepView>
       {picker === 'filter' ? (
         <NamePicker
           title="Select filter field"

@@ -26,6 +26,7 @@ import {
   TickerBar,
   useModelSubmit,
   StepHeader,
+  StepView,
 } from './builder_frame';
 import {
   applyEdgarData,
@@ -833,8 +834,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
       title={<TickerHeader name="Create Scenario Analysis Model" showSearch={false} />}
       drawer={false}
     >
-      {/* Each step is a page of its own: its entries start empty when it is shown again. */}
-      <div key={step}>{_buildCreateModelView()}</div>
+      <StepView step={step}>{_buildCreateModelView()}</StepView>
       {_buildDialog()}
     </ScreenFrame>
   );
