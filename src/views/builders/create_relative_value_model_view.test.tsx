@@ -115,6 +115,20 @@ describe('CreateRelativeValueModelView', () => {
     expect(screen.getAllByTestId('StockTickerCard')).toHaveLength(3);
   });
 
+  it('every step opens at its top', async () => {
+    render(<CreateRelativeValueModelView />);
+    await settle();
+    const content = document.querySelector('ion-content') as HTMLElement & { scrollToTop?: unknown };
+    const scrollToTop = vi.fn(async () => undefined);
+    content.scrollToTop = scrollToTop;
+    fireEvent.click(screen.getByText('Select Comparable Stocks', { exact: true }));
+    expect(label()).toBe('Step 3: Select Cohort Criteria');
+    expect(scrollToTop).toHaveBeenCalledWith(0);
+    scrollToTop.mockClear();
+    fireEvent.click(screen.getByTestId('builder-back'));
+    expect(scrollToTop).toHaveBeenCalledWith(0);
+  });
+
   it('removing a filter leaves every other row with the value typed into it', async () => {
     await toCriteria();
     const addFilter = (name: string, value: string) => {
