@@ -191,9 +191,13 @@ describe('CreateRelativeValueModelView', () => {
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
     expect(screen.queryAllByTestId('StockTickerCard')).toHaveLength(0);
     expect(disabled('confirm-comparables')).toBe(false);
+    const bold = (id: string) => screen.getByTestId(id).querySelector('b')?.textContent;
+    expect(bold('confirm-comparables')).toBe('Confirm Comparables');
     fireEvent.click(screen.getByTestId('confirm-comparables'));
+    expect(bold('confirm-aggregation')).toBe('Confirm Aggregation Mehthod');
     fireEvent.click(screen.getByTestId('confirm-aggregation'));
     expect(disabled('confirm-metrics')).toBe(true);
+    expect(bold('confirm-metrics')).toBe('Confirm Metrics');
     fireEvent.click(screen.getByText('Price / Book'));
     fireEvent.click(screen.getByTestId('confirm-metrics'));
     expect(label()).toBe('Step 7: Model Summary');
