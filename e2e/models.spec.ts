@@ -349,3 +349,35 @@ test('signed in: a relative-value model by cohort metrics lands in the list', as
   await expect(cards(page)).toHaveCount(8);
   await expect(cards(page).filter({ hasText: 'AAPL Custom RV Model' })).toContainText('Status: Pending');
 });
+
+test('signed in: a long model name is cut at a readable size, and the date range breaks only between dates', async ({
+  page,
+}) => {
+  const long = 'AAPL Swing Pattern Bullish Breakout Network Trained On Five Years';
+  await page.route('**/api/get_custom_models', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({
+      response: res,
+      body: (await res.text()).replace('"AAPL Swing Pattern"', JSON.stringify(long)),
+    });
+  });
+  await signIn(page);
+  await page.goto('/custom_models');
+  await openModel(page, long);
+  const shown = models(page).getByTestId('ticker-header-title').locator('span');
+  const fit = await shown.evaluate((el) => ({
+    scale: new DOMMatrix(getComputedStyle(el).transform).a,
+    cut: el.scrollWidth > el.clientWidth,
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
+  expect(fit.scale).toBeGreaterThanOrEqual(0.7);
+  expect(fit).toMatchObject({ cut: true, ellipsis: 'ellipsis' });
+  const range = details(page)
+    .locator('.md-row', { hasText: 'Training Data Date Range:' })
+    .locator('.md-nowrap');
+  await expect(range).toHaveCount(3);
+  for (const date of [range.first(), range.last()]) {
+    expect((await date.boundingBox())!.height).toBeLessThan(24);
+  }
+  await screenshot(page, 'models-nn-long-name');
+});

@@ -186,3 +186,43 @@ test('builds a scenario model through every step and sees it listed with its det
   await expect(stepLabel(edit)).toHaveText('Step 8: Model Summary');
   await expect(edit.getByTestId('model-summary')).toContainText('Bull');
 });
+
+test('the builder header stands in one row above 500 wide, and every step opens at its top', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 640, height: 844 });
+  await signIn(page);
+  const nn = await openBuilder(page, 'Deep Learning Pattern Match Model', 'CreateNNModelView');
+  await pickTarget(nn, 'MSFT');
+  await expect(stepLabel(nn)).toHaveText('Step 2: Select Training Data');
+  const box = async (id: string) => (await nn.getByTestId(id).boundingBox())!;
+  const [back, title, next] = [await box('builder-back'), await box('step-label'), await box('builder-next')];
+  expect(Math.abs(back.y + back.height / 2 - (title.y + title.height / 2))).toBeLessThan(4);
+  expect(Math.abs(next.y + next.height / 2 - (title.y + title.height / 2))).toBeLessThan(4);
+  expect(back.x).toBeLessThan(40);
+  expect(next.x + next.width).toBeGreaterThan(600);
+  expect(Math.abs(title.x + title.width / 2 - 320)).toBeLessThan(20);
+  await screenshot(page, 'nn-header-640');
+
+  await page.setViewportSize({ width: 500, height: 844 });
+  await expect
+    .poll(async () => (await box('step-label')).y)
+    .toBeGreaterThan((await box('builder-back')).y + (await box('builder-back')).height);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await nn.getByTestId('add-training-input').click();
+  await nn.getByTestId('confirm-training-data').click();
+  await expect(stepLabel(nn)).toHaveText('Step 3: Select Network Architecture');
+  // Confirmed from the bottom of a long step, the next one still opens at its top.
+  await nn.getByTestId('confirm-architecture').scrollIntoViewIfNeeded();
+  await nn.getByTestId('confirm-architecture').click();
+  await expect(stepLabel(nn)).toHaveText('Step 4: Select Training Parameters');
+  await expect(stepLabel(nn)).toBeInViewport();
+  await expect(nn.getByTestId('ticker-bar')).toBeInViewport();
+  await nn.getByTestId('confirm-training-parameters').scrollIntoViewIfNeeded();
+  await nn.getByTestId('confirm-training-parameters').click();
+  await expect(stepLabel(nn)).toHaveText('Step 5: Model Summary');
+  await expect(stepLabel(nn)).toBeInViewport();
+  await screenshot(page, 'nn-summary-top');
+});

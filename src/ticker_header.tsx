@@ -160,30 +160,43 @@ function SearchButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Bold accent title, scaled down (never up) to fit the room it has. */
+/** Below this a title is too small to read (20 px shrinks to 14 px at most). */
+const MIN_TITLE_SCALE = 0.7;
+
+/**
+ * Bold accent title, scaled down (never up) to fit the room it has; a text too long even at
+ * the smallest readable size is cut with an ellipsis.
+ */
 function FittedTitle({ text }: { text: string }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState<{ scale: number; cut?: number }>({ scale: 1 });
 
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fit = () => {
+    const measure = () => {
+      // The text's own width, not the cut width of an earlier fit.
       const need = i.scrollWidth;
       const room = o.clientWidth;
-      setScale(need > room && room > 0 ? room / need : 1);
+      if (need <= room || room <= 0) setFit({ scale: 1 });
+      else if (room / need >= MIN_TITLE_SCALE) setFit({ scale: room / need });
+      else setFit({ scale: MIN_TITLE_SCALE, cut: room / MIN_TITLE_SCALE });
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(o);
     return () => observer.disconnect();
   }, [text]);
 
   return (
     <div ref={outer} className="ticker-header-title" data-testid="ticker-header-title">
-      <span ref={inner} style={{ transform: `scale(${scale})` }}>
+      <span
+        ref={inner}
+        className={fit.cut === undefined ? undefined : 'ticker-header-title-cut'}
+        style={{ transform: `scale(${fit.scale})`, maxWidth: fit.cut }}
+      >
         {text}
       </span>
     </div>

@@ -1,3 +1,5 @@
+import { newRowId } from './row_id';
+
 /** One screener filter as the user builds it; value is as entered. */
 export class CustomSearchCriteria {
   constructor(
@@ -6,6 +8,8 @@ export class CustomSearchCriteria {
     public compareSymbol: string,
     public value: number,
     public percent: boolean,
+    /** The key of the filter's row; a changed copy passes it on. */
+    public readonly rowId: string = newRowId(),
   ) {}
 }
 

@@ -9,3 +9,13 @@ export function readDecimal(v: unknown): number | undefined {
   const n = Number(v);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/**
+ * A fraction in percent, moved two places in its decimal text rather than multiplied, so
+ * 0.07 gives 7 and 0.29 gives 29 where 0.07 * 100 gives 7.000000000000001.
+ */
+export function percentOfFraction(v: number): number {
+  if (!Number.isFinite(v)) return v * 100;
+  const [mantissa, exponent = '0'] = String(v).split('e');
+  return Number(`${mantissa}e${Number(exponent) + 2}`);
+}

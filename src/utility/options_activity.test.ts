@@ -7,6 +7,7 @@ import {
   initialFilterState,
   lastExpiryDate,
   optionsCardFields,
+  readOptionsActivity,
   parseFilterDate,
   pickedFilterDate,
   resetFilterStep,
@@ -15,6 +16,7 @@ import {
   type OptionsActivityFilter,
   type OptionsActivityRecord,
 } from './options_activity';
+import { decodeOrderedJson } from './ordered_json';
 
 const NOW = new Date(2025, 0, 5, 10, 30);
 
@@ -192,6 +194,14 @@ describe('the trade card', () => {
   ])('an aggressor of %s draws the bar at %s in %s', (raw, value, colour) => {
     const c = optionsCardFields(trade({ aggressor_ind: raw }));
     expect([c.aggressor, c.aggressorColour]).toEqual([value, colour]);
+  });
+
+  it('shows the counts of a read answer as it wrote them', () => {
+    const rows = readOptionsActivity(
+      decodeOrderedJson('{"option_activity":[{"trade_count":3.0,"volume":1200,"open_interest":800.50}]}'),
+    );
+    const c = optionsCardFields(rows?.[0] ?? {});
+    expect([c.tradeCount, c.volumeOpenInterest]).toEqual(['3.0', '1200/800.5']);
   });
 
   it('writes bid/ask and cost basis with two decimals and the rest as sent', () => {

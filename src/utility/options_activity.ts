@@ -5,6 +5,7 @@ import { readDecimal } from './decimal_text';
 import { dateText, localDay } from './dates';
 import { fixed } from './format';
 import { isMap, list, member, type JsonMap } from './json';
+import { plainText } from './ordered_json';
 
 /** One trade of an "option_activity" list; read by key. */
 export type OptionsActivityRecord = JsonMap;
@@ -252,11 +253,9 @@ export function hasKeys(record: unknown, keys: readonly string[]): boolean {
   });
 }
 
-/** A value "as sent": a text as it is, a number in its plain form. */
-export function plainText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
+/** A member "as sent": a text as it is, a number as the answer wrote it. */
+function sent(r: OptionsActivityRecord, key: string): string {
+  return plainText(r, key) ?? '';
 }
 
 export type SentimentColour = 'green' | 'red' | 'blue';
@@ -286,24 +285,24 @@ export function optionsCardFields(r: OptionsActivityRecord): OptionsCardFields {
   const updated = readDecimal(r.updated);
   const raw = readDecimal(r.aggressor_ind) ?? 0;
   const aggressor = Math.min(1, Math.max(0, raw));
-  const sentiment = plainText(r.sentiment);
+  const sentiment = sent(r, 'sentiment');
   return {
     time: updated === undefined ? '' : dateText(updated * 1000, 'M/d/yyyy h:mm a'),
     aggressor,
     aggressorColour: aggressor < 0.5 ? 'green' : 'red',
-    optionType: plainText(r.put_call),
-    expiry: plainText(r.date_expiration),
-    strike: plainText(r.strike_price),
-    price: plainText(r.price),
+    optionType: sent(r, 'put_call'),
+    expiry: sent(r, 'date_expiration'),
+    strike: sent(r, 'strike_price'),
+    price: sent(r, 'price'),
     bidAsk: `${fixed(decimalOf(r, 'bid'))}/${fixed(decimalOf(r, 'ask'))}`,
     costBasis: fixed(decimalOf(r, 'cost_basis')),
-    tradeCount: plainText(r.trade_count),
-    size: plainText(r.size),
-    volumeOpenInterest: `${plainText(r.volume)}/${plainText(r.open_interest)}`,
+    tradeCount: sent(r, 'trade_count'),
+    size: sent(r, 'size'),
+    volumeOpenInterest: `${sent(r, 'volume')}/${sent(r, 'open_interest')}`,
     sentiment,
     sentimentColour: sentiment === 'BULLISH' ? 'green' : sentiment === 'BEARISH' ? 'red' : 'blue',
-    tradeType: plainText(r.option_activity_type),
-    description: plainText(r.description),
+    tradeType: sent(r, 'option_activity_type'),
+    description: sent(r, 'description'),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { map } from './json';
-import { decodeOrderedJson, numberText, orderedKeys } from './ordered_json';
+import { decodeOrderedJson, numberText, orderedKeys, plainText } from './ordered_json';
 
 describe('decodeOrderedJson', () => {
   it('reads what JSON.parse reads', () => {
@@ -60,5 +60,21 @@ describe('numberText', () => {
     expect(numberText({ v: '70' }, 'v')).toBeUndefined();
     expect(numberText({}, 'v')).toBeUndefined();
     expect(numberText(null, 'v')).toBeUndefined();
+  });
+});
+
+describe('plainText', () => {
+  it('shows texts unchanged and numbers as the answer wrote them', () => {
+    const m = decodeOrderedJson('{"s":"1.50","i":3,"d":3.0,"f":1.50,"b":true,"n":null,"l":[1]}');
+    expect(['s', 'i', 'd', 'f', 'b', 'n', 'l', 'x'].map((k) => plainText(m, k))).toEqual([
+      '1.50',
+      '3',
+      '3.0',
+      '1.5',
+      'true',
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

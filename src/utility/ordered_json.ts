@@ -149,3 +149,14 @@ export function numberText(container: unknown, key: string | number): string | u
   const text = String(v);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
+
+/**
+ * A member shown without number formatting: a text unchanged, a number as `numberText`,
+ * true/false as words; undefined when the member is missing, null, a list or a map.
+ */
+export function plainText(container: unknown, key: string | number): string | undefined {
+  const v = (container as Record<string, unknown> | null | undefined)?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  return numberText(container, key);
+}

@@ -6,7 +6,7 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openUnusualOptions } from '../../screen_links';
 import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
-import { decodeJson } from '../../utility/json';
+import { decodeOrderedJson } from '../../utility/ordered_json';
 import { readOptionsActivity } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -41,7 +41,7 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
         path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
       if (!mounted.current) return;
       if (isGoodAnswer(res)) {
-        const records = readOptionsActivity(decodeJson(res.body));
+        const records = readOptionsActivity(decodeOrderedJson(res.body));
         // An answer without records keeps the cards shown.
         if (records && records.length > 0) receive(records);
         setFlags((f) => ({ ...f, isLoading: false }));

@@ -34,6 +34,7 @@ import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { decodeJson, map, str, type JsonMap } from '../../utility/json';
+import { decodeOrderedJson } from '../../utility/ordered_json';
 import {
   ANY,
   applyFilterStep,
@@ -205,7 +206,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       const res = await get('/api/get_recent_options_activity');
       if (!alive.current) return;
       if (isGoodAnswer(res)) {
-        const rows = readOptionsActivity(decodeJson(res.body));
+        const rows = readOptionsActivity(decodeOrderedJson(res.body));
         if (rows && rows.length > 0) {
           const kept = passTickerTest(rows, knownTickersOf(stocks, etfs));
           quoteTickers.current = addTickers(

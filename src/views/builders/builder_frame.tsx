@@ -1,6 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, closeCircle } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { globals } from '../../globals';
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
@@ -210,11 +218,13 @@ export function ConfirmButton({
   enabled,
   onPress,
   testId,
+  bold = false,
 }: {
   label: string;
   enabled: boolean;
   onPress: () => void;
   testId?: string;
+  bold?: boolean;
 }) {
   return (
     <IonButton
@@ -223,7 +233,7 @@ export function ConfirmButton({
       onClick={() => enabled && onPress()}
       data-testid={testId}
     >
-      {label}
+      {bold ? <b>{label}</b> : label}
     </IonButton>
   );
 }
@@ -430,6 +440,23 @@ export function BuildModelButton({
     >
       Build Custom Model
     </IonButton>
+  );
+}
+
+/**
+ * The page of the current step. A new step is a page of its own (its entries start empty
+ * when it is shown again) and opens at its top, not where the last step was scrolled to.
+ */
+export function StepView({ step, children }: { step: string | number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const content = ref.current?.closest('ion-content');
+    void content?.scrollToTop?.(0);
+  }, [step]);
+  return (
+    <div key={step} ref={ref} className="bf-steps">
+      {children}
+    </div>
   );
 }
 

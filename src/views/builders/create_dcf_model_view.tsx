@@ -23,6 +23,7 @@ import {
   BuilderPage,
   StepHeader,
   useEdgarDataFetch,
+  StepView,
 } from './builder_frame';
 import { chooseTarget, doubleText, incrementStepIndex, readEntry, startMode } from './builder_frame_logic';
 import {
@@ -473,8 +474,7 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
       title={<TickerHeader name="Create DCF Model" showSearch={false} />}
       drawer={false}
     >
-      {/* Each step is a page of its own: its entries start empty when it is shown again. */}
-      <div key={step}>{_buildCreateModelView()}</div>
+      <StepView step={step}>{_buildCreateModelView()}</StepView>
     </ScreenFrame>
   );
 }

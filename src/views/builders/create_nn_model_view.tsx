@@ -17,6 +17,7 @@ import {
   TickerBar,
   useModelSubmit,
   StepHeader,
+  StepView,
 } from './builder_frame';
 import { applyEdgarData, chooseTarget, incrementStepIndex, readEdgarData } from './builder_frame_logic';
 import {
@@ -373,19 +374,19 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
     const n = describedNodes(s);
     const customLabel = { width: landscape ? 250 : 150 };
     const fixedRow = (label: string, value: string) => (
-      <div className="mw-row" key={label}>
-        <span className="mw-label mw-nowrap" style={{ minWidth: 75 }}>
+      <div className="mw-line mw-line-fixed" key={label}>
+        <span className="mw-label mw-nowrap mw-line-label" style={{ width: 75 }}>
           {label}
         </span>
-        <span>{value}</span>
+        <span className="mw-line-value">{value}</span>
       </div>
     );
     const customRow = (label: string, control: React.ReactNode) => (
-      <div className="mw-row" key={label}>
-        <span className="mw-label" style={customLabel}>
+      <div className="mw-line" key={label}>
+        <span className="mw-label mw-line-label" style={customLabel}>
           {label}
         </span>
-        {control}
+        <span className="mw-line-control">{control}</span>
       </div>
     );
     return page(
@@ -508,16 +509,16 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
   }
 
   const parameterRow = (key: ParameterKey, label: string, unit: string) => (
-    <div className="mw-row">
-      <span className="mw-label">{label}</span>
-      <span className="mw-number">
+    <div className="mw-line">
+      <span className="mw-label mw-line-text">{label}</span>
+      <span className="mw-number mw-line-label">
         <NumberEntry
           hint={parameterHint(s, key)}
           onText={(t) => update((x) => setParameter(x, key, t))}
           testId={`param-${key}`}
         />
       </span>
-      {unit ? <span className="mw-pre">{unit}</span> : null}
+      {unit ? <span className="mw-pre mw-line-label">{unit}</span> : null}
     </div>
   );
 
@@ -633,8 +634,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
       title={<TickerHeader name="Create Deep Learning Model" showSearch={false} />}
       drawer={false}
     >
-      {/* Each step is a page of its own: its entries start empty when it is shown again. */}
-      <div key={step}>{_buildCreateModelView()}</div>
+      <StepView step={step}>{_buildCreateModelView()}</StepView>
     </ScreenFrame>
   );
 }

@@ -115,6 +115,51 @@ describe('CreateRelativeValueModelView', () => {
     expect(screen.getAllByTestId('StockTickerCard')).toHaveLength(3);
   });
 
+  it('every step opens at its top', async () => {
+    render(<CreateRelativeValueModelView />);
+    await settle();
+    const content = document.querySelector('ion-content') as HTMLElement & { scrollToTop?: unknown };
+    const scrollToTop = vi.fn(async () => undefined);
+    content.scrollToTop = scrollToTop;
+    fireEvent.click(screen.getByText('Select Comparable Stocks', { exact: true }));
+    expect(label()).toBe('Step 3: Select Cohort Criteria');
+    expect(scrollToTop).toHaveBeenCalledWith(0);
+    scrollToTop.mockClear();
+    fireEvent.click(screen.getByTestId('builder-back'));
+    expect(scrollToTop).toHaveBeenCalledWith(0);
+  });
+
+  it('removing a filter leaves every other row with the value typed into it', async () => {
+    await toCriteria();
+    const addFilter = (name: string, value: string) => {
+      fireEvent.click(screen.getByTestId('add-filter'));
+      fireEvent.click(within(screen.getByTestId('name-picker')).getByText(name));
+      fireEvent.change(screen.getAllByTestId('filter-value').at(-1)!, { target: { value } });
+    };
+    addFilter('Net Margin', '12.5');
+    addFilter('Market Cap', '80');
+    addFilter('Net Margin', '30');
+    fireEvent.click(within(screen.getAllByTestId('custom-filter')[1]!).getByTestId('remove-filter'));
+    const filters = screen.getAllByTestId('custom-filter');
+    expect(filters.map((f) => f.querySelector('.bf-group-heading')?.textContent)).toEqual([
+      'Net Margin:',
+      'Net Margin:',
+    ]);
+    expect(screen.getAllByTestId('filter-value').map((f) => (f as HTMLInputElement).value)).toEqual([
+      '12.5',
+      '30',
+    ]);
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    const sent = request.mock.calls[0]![0] as { body: string };
+    expect(decodeOrderedJson(sent.body)).toMatchObject({
+      customCriteria: [
+        { dbField: 'netmargin', value: 0.125 },
+        { dbField: 'netmargin', value: 0.3 },
+      ],
+    });
+  });
+
   it('a failed screener request shows its error with a retry, and the criteria form stays', async () => {
     await toCriteria();
     request.mockResolvedValueOnce({ statusCode: 500, body: '', headers: {} });
@@ -146,9 +191,13 @@ describe('CreateRelativeValueModelView', () => {
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
     expect(screen.queryAllByTestId('StockTickerCard')).toHaveLength(0);
     expect(disabled('confirm-comparables')).toBe(false);
+    const bold = (id: string) => screen.getByTestId(id).querySelector('b')?.textContent;
+    expect(bold('confirm-comparables')).toBe('Confirm Comparables');
     fireEvent.click(screen.getByTestId('confirm-comparables'));
+    expect(bold('confirm-aggregation')).toBe('Confirm Aggregation Mehthod');
     fireEvent.click(screen.getByTestId('confirm-aggregation'));
     expect(disabled('confirm-metrics')).toBe(true);
+    expect(bold('confirm-metrics')).toBe('Confirm Metrics');
     fireEvent.click(screen.getByText('Price / Book'));
     fireEvent.click(screen.getByTestId('confirm-metrics'));
     expect(label()).toBe('Step 7: Model Summary');

@@ -46,6 +46,7 @@ import {
   BuilderPage,
   StepHeader,
   useEdgarDataFetch,
+  StepView,
 } from './builder_frame';
 import { chooseTarget, doubleText, incrementStepIndex, readEntry, startMode } from './builder_frame_logic';
 import {
@@ -255,8 +256,8 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
   function _buildCustomFilters() {
     const targetTypes = s.criteria?.targetTypes ?? [];
     const compareSymbols = s.criteria?.compareSymbols ?? [];
-    return s.customCriteria.map((c, i) => (
-      <div key={i} className="bf-filter" data-testid="custom-filter">
+    return s.customCriteria.map((c) => (
+      <div key={c.rowId} className="bf-filter" data-testid="custom-filter">
         <div className="bf-filter-body">
           <div className="bf-group-heading">{`${c.fieldName}:`}</div>
           <div className="bf-row">
@@ -289,6 +290,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
           color="danger"
           aria-label="Delete filter"
           onClick={() => update((x) => removeCustomFilter(x, c))}
+          data-testid="remove-filter"
         >
           <IonIcon icon={trash} slot="icon-only" aria-hidden="true" />
         </IonButton>
@@ -406,6 +408,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
             />
             <ConfirmButton
               label="Confirm Comparables"
+              bold
               enabled={comparablesConfirmEnabled(s)}
               onPress={() => update(incrementStepIndex)}
               testId="confirm-comparables"
@@ -442,6 +445,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
             </IonButton>
             <ConfirmButton
               label="Confirm Metrics"
+              bold
               enabled={cohortConfirmEnabled(s)}
               onPress={() => update(incrementStepIndex)}
               testId="confirm-cohort"
@@ -476,6 +480,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         />
         <ConfirmButton
           label="Confirm Aggregation Mehthod"
+          bold
           enabled
           onPress={() => update(incrementStepIndex)}
           testId="confirm-aggregation"
@@ -512,6 +517,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
         />
         <ConfirmButton
           label="Confirm Metrics"
+          bold
           enabled={s.valuationMetrics.length > 0}
           onPress={() => update(incrementStepIndex)}
           testId="confirm-metrics"
@@ -583,7 +589,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
       title={<TickerHeader name="Create Relative Value Model" showSearch={false} />}
       drawer={false}
     >
-      <div key={step}>{_buildCreateModelView()}</div>
+      <StepView step={step}>{_buildCreateModelView()}</StepView>
       {picker === 'filter' ? (
         <NamePicker
           title="Select filter field"

@@ -168,6 +168,37 @@ describe('CreateScenarioModelView', () => {
     expect(pushReplacementNamed).toHaveBeenCalledWith('/custom_models');
   });
 
+  it('removing a filter leaves every other row with the value typed into it, also on one field', async () => {
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    await settle();
+    const addFilter = (name: string, value: string) => {
+      click('add-filter');
+      fireEvent.click(within(screen.getByTestId('filter-fields')).getByText(name));
+      fireEvent.change(screen.getAllByTestId('filter-value').at(-1)!, { target: { value } });
+    };
+    addFilter('Revenue Growth', '12.5');
+    addFilter('Revenue Growth', '80');
+    addFilter('PE Ratio', '30');
+    fireEvent.click(within(screen.getAllByTestId('filter-row')[0]!).getByTestId('remove-filter'));
+    expect(screen.getAllByTestId('filter-row').map((r) => r.firstElementChild?.textContent)).toEqual([
+      'Revenue Growth:',
+      'PE Ratio:',
+    ]);
+    expect(screen.getAllByTestId('filter-value').map((f) => (f as HTMLInputElement).value)).toEqual([
+      '80',
+      '30',
+    ]);
+    click('confirm-criteria');
+    const body = JSON.parse((request.mock.calls[0]![0] as { body: string }).body) as unknown;
+    expect(body).toMatchObject({
+      customCriteria: [
+        { dbField: 'growth', value: 0.8 },
+        { dbField: 'pe', value: 30 },
+      ],
+    });
+  });
+
   it('a failed criteria request shows the error text on the criteria step and nothing to confirm', async () => {
     get.mockImplementation(async (url) =>
       url.includes('criteria') ? { statusCode: 500, body: '', headers: {} } : ok([]),

@@ -26,6 +26,7 @@ import {
   TickerBar,
   useModelSubmit,
   StepHeader,
+  StepView,
 } from './builder_frame';
 import {
   applyEdgarData,
@@ -292,7 +293,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
   function _buildCustomFilters() {
     const gap = width > 320 ? 20 : 10;
     return s.customCriteria.map((c, i) => (
-      <div key={`${i}:${c.fieldName}`} className="mw-box" data-testid="filter-row">
+      <div key={c.rowId} className="mw-box" data-testid="filter-row">
         <div>{`${c.fieldName}:`}</div>
         <div className="mw-row-spread">
           <div className="mw-row" style={{ gap }}>
@@ -840,8 +841,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
       title={<TickerHeader name="Create Scenario Analysis Model" showSearch={false} />}
       drawer={false}
     >
-      {/* Each step is a page of its own: its entries start empty when it is shown again. */}
-      <div key={step}>{_buildCreateModelView()}</div>
+      <StepView step={step}>{_buildCreateModelView()}</StepView>
       {_buildDialog()}
     </ScreenFrame>
   );

@@ -1,6 +1,6 @@
 // The discounted-cash-flow builder without React: its state, the rules of each step, the
 // texts its steps show, the posted body and the loading of a stored model.
-import { readDecimal } from '../../utility/decimal_text';
+import { percentOfFraction, readDecimal } from '../../utility/decimal_text';
 import { fixed } from '../../utility/format';
 import { map, num, str, type JsonMap } from '../../utility/json';
 import { doubleText, incrementStepIndex, type StepPosition, type TargetState } from './builder_frame_logic';
@@ -243,7 +243,7 @@ export interface ReferenceRates {
 export function referenceRates(metric: DCFMetric, edgarData: JsonMap | null | undefined): ReferenceRates {
   const pct = (key: string) => {
     const v = num(edgarData ?? undefined, key);
-    return v === undefined ? undefined : v * 100;
+    return v === undefined ? undefined : percentOfFraction(v);
   };
   if (metric === DCFMetric.Earnings) {
     return { r5: pct('netincomepctgrowth5yearcagrfy'), r3: pct('netincomepctgrowth3yearcagrfy') };

@@ -288,6 +288,12 @@ describe('summary and body', () => {
     });
   });
 
+  it('brings stored percent filters back as the digits typed', () => {
+    const customCriteria = [0.07, 0.29].map((value) => ({ fieldName: 'Net Margin', value, percent: true }));
+    const s = loadRVModel({ name: 'n', model: { customCriteria } });
+    expect(s.customCriteria.map((c) => c.value)).toEqual([7, 29]);
+  });
+
   it.each([
     ['tickers', byTickers],
     ['cohort', byCohort],

@@ -1,6 +1,7 @@
 // The relative-value builder without React: its state, the screening criteria and the
 // screener request, the choice of comparables and metrics, the posted body and the loading
 // of a stored model.
+import { percentOfFraction } from '../../utility/decimal_text';
 import {
   AggregationMethod,
   aggregationMethodName,
@@ -210,7 +211,7 @@ export function addCustomFilter(s: RVState, fieldName: string): RVState {
 }
 
 export function removeCustomFilter(s: RVState, c: CustomSearchCriteria): RVState {
-  return { ...s, customCriteria: s.customCriteria.filter((x) => x !== c) };
+  return { ...s, customCriteria: s.customCriteria.filter((x) => x.rowId !== c.rowId) };
 }
 
 /** A changed filter is a new record in the same place, so the state stays unshared. */
@@ -222,13 +223,14 @@ export function changeCustomFilter(
   return {
     ...s,
     customCriteria: s.customCriteria.map((x) =>
-      x === c
+      x.rowId === c.rowId
         ? new CustomSearchCriteria(
             patch.fieldName ?? x.fieldName,
             patch.targetType ?? x.targetType,
             patch.compareSymbol ?? x.compareSymbol,
             patch.value ?? x.value,
             patch.percent ?? x.percent,
+            x.rowId,
           )
         : x,
     ),
@@ -487,7 +489,7 @@ export function loadRVModel(record: JsonMap, base: RVState = initialRVState()): 
       str(c, 'targetType') ?? '',
       str(c, 'compareSymbol') ?? '',
       // Typed values are in percent; a stored percent value is a fraction.
-      percent ? Number((stored * 100).toPrecision(12)) : stored,
+      percent ? percentOfFraction(stored) : stored,
       percent,
     );
   });

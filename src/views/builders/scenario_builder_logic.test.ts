@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScenarioValuationMetrics } from '../../utility/custom_rvm_common';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import type { JsonMap } from '../../utility/json';
+import { doubleText } from './builder_frame_logic';
 import {
   addCohortMetric,
   addFilter,
@@ -348,6 +349,18 @@ describe('the posted body', () => {
     const again = JSON.parse(scenarioBody(s)) as Record<string, unknown>;
     expect(Object.keys(again)).toEqual(KEYS);
     expect(again).toEqual({ ...JSON.parse(scenarioBody(built())), modelName: 'My scenarios' });
+  });
+
+  it('brings stored percent filters back as the digits typed', () => {
+    const criteria = [0.07, 0.29, 0.5].map((value) => ({
+      fieldName: 'Return on Equity',
+      targetType: 'Value',
+      compareSymbol: '>',
+      value,
+      percent: true,
+    }));
+    const s = loadScenarioModel(loaded(), { name: 'n', model: { customCriteria: criteria } });
+    expect(s.customCriteria.map((c) => doubleText(c.value))).toEqual(['7.0', '29.0', '50.0']);
   });
 
   it('reads unknown stored methods as the first members and keeps a year outside the list', () => {

@@ -1,6 +1,6 @@
 // The scenario builder: its steps, the screener vocabulary it reads, the cohort criteria and
 // metrics, the scenarios, the valuation multiples, the posted body and a stored model.
-import { readDecimal } from '../../utility/decimal_text';
+import { percentOfFraction, readDecimal } from '../../utility/decimal_text';
 import {
   aggregationMethodName,
   AggregationMethod,
@@ -274,7 +274,14 @@ export type FilterChange = { targetType: string } | { compareSymbol: string } | 
 export function changeFilter(s: ScenarioState, index: number, change: FilterChange): ScenarioState {
   const customCriteria = s.customCriteria.map((c, i) => {
     if (i !== index) return c;
-    const next = new CustomSearchCriteria(c.fieldName, c.targetType, c.compareSymbol, c.value, c.percent);
+    const next = new CustomSearchCriteria(
+      c.fieldName,
+      c.targetType,
+      c.compareSymbol,
+      c.value,
+      c.percent,
+      c.rowId,
+    );
     if ('targetType' in change) next.targetType = change.targetType;
     if ('compareSymbol' in change) next.compareSymbol = change.compareSymbol;
     if ('valueText' in change) next.value = readDecimal(change.valueText) ?? c.value;
@@ -353,7 +360,7 @@ export function currentMetricValue(s: ScenarioState, name: string): number | und
   if (!info) return undefined;
   const v = num(s.edgarData ?? undefined, info.dbName);
   if (v === undefined) return undefined;
-  return info.percent ? v * 100 : v;
+  return info.percent ? percentOfFraction(v) : v;
 }
 
 export function currentValueText(s: ScenarioState, name: string): string {
@@ -467,7 +474,7 @@ export const metricShortName = (m: ScenarioValuationMetrics): string => metricDe
 
 const positivePercent = (edgar: JsonMap | undefined, key: string): number | undefined => {
   const v = num(edgar, key);
-  return v !== undefined && v > 0 ? v * 100 : undefined;
+  return v !== undefined && v > 0 ? percentOfFraction(v) : undefined;
 };
 
 /** The block of a multiple, or undefined when the target's figures do not support it. */
@@ -640,7 +647,7 @@ export function loadScenarioModel(s: ScenarioState, record: JsonMap): ScenarioSt
       str(c, 'fieldName') ?? '',
       str(c, 'targetType') ?? '',
       str(c, 'compareSymbol') ?? '',
-      percent ? stored * 100 : stored,
+      percent ? percentOfFraction(stored) : stored,
       percent,
     );
   });

@@ -37,11 +37,13 @@ export function StepPage({
   const gap = useGap();
   return (
     <div className="mw-page" data-testid={testId}>
-      <div style={{ height: gap }} />
-      {header}
-      <div style={{ height: gap }} />
-      {tickerBar}
-      {tickerBar ? <div style={{ height: gap }} /> : null}
+      {/* Outside the page's flex gaps: exactly `gap` above and below the header. */}
+      <div className="mw-page-top" style={{ paddingTop: gap }}>
+        {header}
+        <div style={{ height: gap }} />
+        {tickerBar}
+        {tickerBar ? <div style={{ height: gap }} /> : null}
+      </div>
       {children}
     </div>
   );

@@ -1,7 +1,8 @@
 // Today's earnings reports: the list answer, checked against the catalogue, and the
 // texts of a report's estimate card.
 import type { HttpResponse } from '../../platform/http';
-import { decodeJson, isMap, list, type JsonMap, type JsonValue } from '../../utility/json';
+import { isMap, list, type JsonMap } from '../../utility/json';
+import { decodeOrderedJson, plainText } from '../../utility/ordered_json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { keepKnown } from './research_lists_logic';
 
@@ -15,17 +16,15 @@ type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
  */
 export function readEarningsToday(res: Answer, known: readonly string[]): JsonMap[] | undefined {
   if (!isGoodAnswer(res)) return undefined;
-  const rows = list(decodeJson(res.body));
+  // The ordered reader keeps 3.0 as written; JSON.parse would show it as 3.
+  const rows = list(decodeOrderedJson(res.body));
   if (rows === undefined) return undefined;
   return keepKnown(rows.filter(isMap), known);
 }
 
-/** A member as shown, without number formatting: texts as they are, numbers as their digits. */
-export function valueText(v: JsonValue | undefined): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  if (typeof v === 'boolean') return String(v);
-  return '';
+/** A member as shown, without number formatting: texts as they are, numbers as the answer wrote them. */
+export function valueText(record: JsonMap, key: string): string {
+  return plainText(record, key) ?? '';
 }
 
 function has(record: JsonMap, key: string): boolean {
@@ -34,7 +33,7 @@ function has(record: JsonMap, key: string): boolean {
 
 /** "N.A." when the member is absent or the empty text. */
 function figure(record: JsonMap, key: string): string {
-  const text = has(record, key) ? valueText(record[key]) : '';
+  const text = has(record, key) ? valueText(record, key) : '';
   return text === '' ? 'N.A.' : text;
 }
 
@@ -46,9 +45,9 @@ export interface EstimateRow {
 /** The four lines of a report's estimate card. */
 export function estimateRows(record: JsonMap): EstimateRow[] {
   return [
-    { label: 'Fiscal Period:', value: `${valueText(record['period'])} ${valueText(record['period_year'])}` },
+    { label: 'Fiscal Period:', value: `${valueText(record, 'period')} ${valueText(record, 'period_year')}` },
     // Only a missing date reads "N.A."; an empty one stays empty.
-    { label: 'Report Date:', value: has(record, 'date') ? valueText(record['date']) : 'N.A.' },
+    { label: 'Report Date:', value: has(record, 'date') ? valueText(record, 'date') : 'N.A.' },
     { label: 'Consensus EPS Estimate:', value: figure(record, 'eps_est') },
     { label: 'Earnings per share:', value: figure(record, 'eps') },
   ];

@@ -1,6 +1,6 @@
 // The ETF overview's options activity: its refreshes' answers and its filter steps, built
 // on the shared options-activity filter. No React here.
-import { decodeJson } from '../../utility/json';
+import { decodeOrderedJson } from '../../utility/ordered_json';
 import {
   ANY,
   applyFilterStep,
@@ -54,7 +54,7 @@ export function optionsAnswered(s: EtfOptionsState, res: SessionResponse, silent
     return silent ? s : { ...s, optionsLoading: false, optionsError: true };
   }
   const next = { ...s, optionsLoading: false, optionsError: false };
-  const trades = readOptionsActivity(decodeJson(res.body));
+  const trades = readOptionsActivity(decodeOrderedJson(res.body));
   if (!trades || trades.length === 0) return next;
   const shown = filterOptionsActivity(trades, s.filter.applied, WITH_STRIKE);
   return { ...next, filter: { ...s.filter, received: trades, shown } };

@@ -154,6 +154,12 @@ describe('earnings today', () => {
     expect(readEarningsToday(fail, [])).toBeUndefined();
   });
 
+  it('shows the figures of the answer as it wrote them', () => {
+    const body = '[{"ticker":"AAPL","period":"Q4","period_year":2026,"eps_est":3.0,"eps":1.50}]';
+    const record = readEarningsToday({ statusCode: 200, body }, [])?.[0] ?? {};
+    expect(estimateRows(record).map((r) => r.value)).toEqual(['Q4 2026', 'N.A.', '3.0', '1.5']);
+  });
+
   it.each([
     [
       'all figures',
@@ -175,7 +181,7 @@ describe('earnings today', () => {
       'Earnings per share:',
     ]);
     expect(rows.map((r) => r.value)).toEqual(values);
-    expect(valueText({ a: 1 } as never)).toBe('');
+    expect(valueText({ a: [1] }, 'a')).toBe('');
   });
 });
 

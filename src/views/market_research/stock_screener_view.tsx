@@ -17,7 +17,6 @@ import { globals } from '../../globals';
 import { defaultHttpClient } from '../../platform/http';
 import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
-import type { CustomSearchCriteria } from '../../utility/custom_search_criteria';
 import { readDecimal } from '../../utility/decimal_text';
 import { useIonToast } from '../../utility/ionic/toast';
 import type { JsonMap } from '../../utility/json';
@@ -63,18 +62,6 @@ async function postSearch(body: string): Promise<SessionResponse> {
   } catch {
     return new TimedOutResponse();
   }
-}
-
-// Keys that follow a criterion object, so deleting one leaves the others' fields alone.
-const criterionKeys = new WeakMap<CustomSearchCriteria, number>();
-let nextKey = 0;
-function keyOf(c: CustomSearchCriteria): number {
-  let k = criterionKeys.get(c);
-  if (k === undefined) {
-    k = nextKey++;
-    criterionKeys.set(c, k);
-  }
-  return k;
 }
 
 function Select({
@@ -201,7 +188,7 @@ export function StockScreenerView() {
 
   const _buildCustomSearchCriteria = (f: ScreenerForm, c: ScreenerCriteria) =>
     f.customCriteria.map((cr) => (
-      <div key={keyOf(cr)} className="mr-criterion" data-testid="custom-criterion">
+      <div key={cr.rowId} className="mr-criterion" data-testid="custom-criterion">
         <div>
           <div className="mr-label">{`${cr.fieldName}:`}</div>
           <div className="mr-criterion-fields">

@@ -1,13 +1,24 @@
 import { IonCard } from '@ionic/react';
+import { Fragment } from 'react';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { tableScrolls, type DetailBlock, type DetailRow, type DetailTable } from './details_blocks';
+
+/** Each word unbreakable, the spaces between them the only places a line may end. */
+function wholeWords(value: string) {
+  return value.split(' ').map((w, i) => (
+    <Fragment key={i}>
+      {i > 0 ? ' ' : ''}
+      <span className="md-nowrap">{w}</span>
+    </Fragment>
+  ));
+}
 
 function RowValue({ row, results }: { row: DetailRow; results: boolean }) {
   switch (row.kind) {
     case 'text':
       return (
         <div className={`md-row-value${results ? ' md-bold' : ''}${row.wrap ? ' md-row-value-wrap' : ''}`}>
-          {row.value}
+          {row.wholeWords ? wholeWords(row.value) : row.value}
         </div>
       );
     case 'chips':

@@ -2,7 +2,8 @@
 // per-type modules fill them from a record; the components only lay them out.
 
 export type DetailRow =
-  | { kind: 'text'; label: string; value: string; wrap?: boolean }
+  /** `wholeWords`: the value breaks only at its spaces, never inside a date like 2025-06-27. */
+  | { kind: 'text'; label: string; value: string; wrap?: boolean; wholeWords?: boolean }
   /** Fixed-width chips that wrap: comparable tickers or valuation metrics. */
   | { kind: 'chips'; label: string; chips: string[]; chipStyle: 'ticker' | 'metric' }
   /** Bordered boxes stacked one under the other: cohort metrics or training inputs. */
@@ -43,6 +44,14 @@ export function tableScrolls(metricCount: number, screenWidth: number): boolean 
 
 export const text = (label: string, value: string, wrap = false): DetailRow =>
   wrap ? { kind: 'text', label, value, wrap } : { kind: 'text', label, value };
+
+/** A text row whose value breaks only at its spaces. */
+export const wholeWordsText = (label: string, value: string): DetailRow => ({
+  kind: 'text',
+  label,
+  value,
+  wholeWords: true,
+});
 
 export const inputsBox = (rows: DetailRow[]): DetailBox => ({
   kind: 'box',

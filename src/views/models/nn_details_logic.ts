@@ -10,15 +10,13 @@ import {
 } from '../../cards/momentum_series';
 import { fixed } from '../../utility/format';
 import { list, map, num, str } from '../../utility/json';
-import { numberText, orderedKeys } from '../../utility/ordered_json';
-import { inputsBox, resultsBox, text, type DetailBox } from './details_blocks';
+import { orderedKeys, plainText } from '../../utility/ordered_json';
+import { inputsBox, resultsBox, text, wholeWordsText, type DetailBox } from './details_blocks';
 import { NOT_AVAILABLE } from './custom_model_record';
 
 /** A member as the screen prints it: a text unchanged, a number as the answer wrote it. */
 export function valueText(container: unknown, key: string): string {
-  const s = str(container, key);
-  if (s !== undefined) return s;
-  return numberText(container, key) ?? NOT_AVAILABLE;
+  return plainText(container, key) ?? NOT_AVAILABLE;
 }
 
 export function trainingDataBoxes(model: unknown): string[] {
@@ -34,7 +32,7 @@ export function nnModelInputs(record: unknown): DetailBox {
   const m = map(record, 'model');
   const v = (key: string) => valueText(m, key);
   return inputsBox([
-    text('Training Data Date Range:', `${v('startDate')} to ${v('endDate')}`),
+    wholeWordsText('Training Data Date Range:', `${v('startDate')} to ${v('endDate')}`),
     text('Trigger Percentage Change:', `${v('triggerPercentChange')}%`),
     text('Trigger Confidence Threshold:', `${v('triggerConfidenceThreshold')}%`),
     text('Look Back Period:', `${v('lookBackPeriod')} days`),

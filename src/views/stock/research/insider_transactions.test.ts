@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../../utility/json';
+import { list, type JsonValue } from '../../../utility/json';
+import { decodeOrderedJson } from '../../../utility/ordered_json';
 import {
   averagePriceText,
   isSell,
+  readTransactionRow,
   ownershipText,
   sharesText,
   summarizeTransactions,
@@ -147,7 +149,14 @@ describe('texts', () => {
 
   it('formats shares, prices, ownership, sign and date', () => {
     expect(sharesText(1234567)).toBe('1234567');
-    expect(transactionPriceText(187.456)).toBe('$187.456');
+    expect(transactionPriceText('187.456')).toBe('$187.456');
+    const sent = decodeOrderedJson(
+      '[{"fullName":"A","tranShares":1,"tranPrice":150.0},{"fullName":"B","tranShares":1,"tranPrice":150}]',
+    );
+    expect(list(sent)?.map((r) => transactionPriceText(readTransactionRow(r)?.tranPrice))).toEqual([
+      '$150.0',
+      '$150',
+    ]);
     expect(transactionPriceText(undefined)).toBe('N.A.');
     expect(['D', 'I', undefined].map(ownershipText)).toEqual(['Direct', 'Indirect', 'Indirect']);
     expect(isSell({ fullName: 'x', tranShares: -1 })).toBe(true);

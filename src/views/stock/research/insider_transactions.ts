@@ -4,6 +4,7 @@ import { subYears } from 'date-fns';
 import { dateText } from '../../../utility/dates';
 import { fixed } from '../../../utility/format';
 import { list, num, str, type JsonValue } from '../../../utility/json';
+import { numberText } from '../../../utility/ordered_json';
 
 export interface InsiderTransactionRow {
   fullName: string;
@@ -12,7 +13,8 @@ export interface InsiderTransactionRow {
   /** Positive when shares were acquired, negative when disposed of. */
   tranShares: number;
   tranValue?: number;
-  tranPrice?: number;
+  /** The price as the answer wrote it (150.0 stays 150.0). */
+  tranPrice?: string;
   /** Milliseconds since 1970-01-01 UTC. */
   effectiveDate?: number;
   directIndirect?: string;
@@ -57,7 +59,7 @@ export function readTransactionRow(v: JsonValue): InsiderTransactionRow | undefi
   const reportedTitle = str(v, 'reportedTitle');
   const tranCode = str(v, 'tranCode');
   const tranValue = num(v, 'tranValue');
-  const tranPrice = num(v, 'tranPrice');
+  const tranPrice = numberText(v, 'tranPrice');
   const effectiveDate = num(v, 'effectiveDate');
   const directIndirect = str(v, 'directIndirect');
   if (reportedTitle !== undefined) row.reportedTitle = reportedTitle;
@@ -139,8 +141,8 @@ export function averagePriceText(average: number, shares: number): string {
 }
 
 /** The price in its plain form, unrounded: "$187.5". */
-export function transactionPriceText(price: number | undefined): string {
-  return price === undefined ? 'N.A.' : `$${String(price)}`;
+export function transactionPriceText(price: string | undefined): string {
+  return price === undefined ? 'N.A.' : `$${price}`;
 }
 
 export function ownershipText(directIndirect: string | undefined): string {

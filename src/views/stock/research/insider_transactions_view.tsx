@@ -14,7 +14,8 @@ import {
   type InsiderSummary,
   type InsiderTransactionRow,
 } from './insider_transactions';
-import { decodeJson, isMap } from '../../../utility/json';
+import { isMap } from '../../../utility/json';
+import { decodeOrderedJson } from '../../../utility/ordered_json';
 import { sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 import './insider_transactions_view.css';
@@ -94,7 +95,8 @@ export function InsiderTransactionsView({ ticker }: { ticker: string }) {
         setState({ loading: false, error: true, summary: emptySummary() });
         return;
       }
-      const record = decodeJson(res.body);
+      // The ordered reader keeps a price of 150.0 as written.
+      const record = decodeOrderedJson(res.body);
       // A body that is no JSON object is a failed answer, not an empty one.
       if (!isMap(record)) {
         setState({ loading: false, error: true, summary: emptySummary() });
