@@ -36,6 +36,7 @@ const session = {
   post,
   isAuthenticated: true,
   showRatePopup: false,
+  sessionInitialized: true,
   initializeSession: vi.fn(async () => {}),
   disableRateCheck: vi.fn(),
 };
@@ -172,6 +173,7 @@ beforeEach(() => {
   globals.host = HOST;
   session.isAuthenticated = true;
   session.showRatePopup = false;
+  session.sessionInitialized = true;
   session.initializeSession.mockReset();
   session.initializeSession.mockImplementation(async () => {});
   marketOpen = true;

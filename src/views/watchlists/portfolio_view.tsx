@@ -177,7 +177,6 @@ export function PortfolioView() {
   const mounted = useRef(false);
   const life = useRef<AbortController | undefined>(undefined);
   const chains = useRef<Chains | undefined>(undefined);
-  const rateFrame = useRef<number | undefined>(undefined);
   const bannerSize = useBannerSize();
 
   const [usFlashColor, usFlash] = useFlashColour();
@@ -258,7 +257,7 @@ export function PortfolioView() {
     void _refreshQuoteData();
     m.usLoading = false;
     rebuild();
-    rateFrame.current = ratePromptIfDue() ?? rateFrame.current;
+    if (life.current) ratePromptIfDue(life.current.signal);
   };
 
   const undoUs = async (id: string, kind: WatchlistKind) => {
@@ -519,8 +518,6 @@ export function PortfolioView() {
       life.current?.abort();
       for (const c of Object.values(chains.current ?? {})) c.dispose();
       chains.current = undefined;
-      if (rateFrame.current !== undefined) cancelAnimationFrame(rateFrame.current);
-      rateFrame.current = undefined;
       dismissSnackBar();
     };
   }, []);
