@@ -664,6 +664,27 @@ describe('global equities', () => {
     expect(screen.getByTestId<HTMLInputElement>('asset-filter').value).toBe('s');
   });
 
+  it('the country list closes on a tap outside it and when the user types; a tap inside picks', async () => {
+    useCase(caseOf('GlobalEquitiesView'));
+    render(<GlobalEquitiesView />);
+    await advance(0);
+    tab('Global Equities');
+    const choice = screen.getByTestId('country-choice');
+    fireEvent.click(choice);
+    fireEvent.pointerDown(screen.getAllByTestId('asset-row')[0]!);
+    expect(screen.queryByTestId('country-options')).toBeNull();
+    expect(choice).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(choice);
+    fireEvent.input(screen.getByTestId('asset-filter'), { target: { value: 'v' } });
+    expect(screen.queryByTestId('country-options')).toBeNull();
+    fireEvent.click(choice);
+    const germany = within(screen.getByTestId('country-options')).getByRole('option', { name: 'Germany' });
+    fireEvent.pointerDown(germany);
+    fireEvent.click(germany);
+    expect(screen.queryByTestId('country-options')).toBeNull();
+    expect(choice).toHaveTextContent('Germany');
+  });
+
   it('a watchlist equity without a quote is a plain card; an unknown country gets a made-up label and no flag', async () => {
     useCase(caseOf('GlobalEquitiesView'));
     backend.catalogue = ok([
