@@ -111,3 +111,28 @@ test('signed out: the overview shows and its buttons lead to sign-in; a failed s
   await expect(overview(page).getByText('Error retrieving data.')).toBeVisible();
   await screenshot(page, 'etf-overview-error');
 });
+
+test('phone widths: the options filter bar keeps one row unless "Expiry" stands alone', async ({ page }) => {
+  for (const width of [389, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    await openFromEtfList(page, 'spy', 'SPY');
+    const options = overview(page).getByTestId('etf-options');
+    await options.scrollIntoViewIfNeeded();
+    const middle = async (testId: string) => {
+      const box = (await options.getByTestId(testId).boundingBox())!;
+      return Math.round(box.y + box.height / 2);
+    };
+    for (const name of ['Option Type', 'Strike Price', 'Min Cost']) {
+      await options.getByTestId('filter-name').selectOption(name);
+      if (name === 'Strike Price') await options.getByTestId('filter-value').selectOption('>=');
+      const row = await middle('filter-name');
+      expect(
+        Math.abs((await middle(name === 'Min Cost' ? 'filter-min-cost' : 'filter-value')) - row),
+      ).toBeLessThan(6);
+      expect(Math.abs((await middle('apply-filter')) - row)).toBeLessThan(6);
+    }
+    await screenshot(page, `etf-overview-filter-bar-${width}`);
+    await options.getByTestId('filter-name').selectOption('Expiry');
+    expect(await middle('filter-value')).toBeGreaterThan((await middle('filter-name')) + 20);
+  }
+});

@@ -81,6 +81,21 @@ test('crypto currencies: order books, and the detail page offers the book for a 
   await expect(detail.getByText('View Order Book')).toBeVisible();
 });
 
+test('crypto currencies as the first screen of a tenth start: the rating prompt', async ({ page }) => {
+  // Nine starts so far: this deep link is the tenth.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.openCount', '9'));
+  await page.goto('/cryptocurrencies');
+  const view = topScreen(page, 'CryptoCurrenciesView');
+  await expect(view.getByTestId('asset-row').first()).toBeVisible();
+  const prompt = page.locator('ion-alert.kx-dialog-icon');
+  await expect(prompt.locator('.alert-title')).toHaveText('Please Rate us');
+  await expect(prompt).toContainText('Google PlayStore');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'market-crypto-rate-prompt');
+  await prompt.getByRole('button', { name: 'Close' }).click();
+  await expect(prompt).toHaveCount(0);
+});
+
 test('global equities: one country at a time, flags, and an equity’s detail page', async ({ page }) => {
   const view = await fromTile(page, 'Global Equities', 'GlobalEquitiesView');
   await expect(view.getByTestId('country-choice')).toContainText('United Kingdom');
@@ -92,9 +107,26 @@ test('global equities: one country at a time, flags, and an equity’s detail pa
   const options = view.getByTestId('country-options').getByRole('option');
   await expect(options.first()).toContainText('Australia');
   await screenshot(page, 'market-global-countries');
+  // A tap outside the list closes it, and so does typing in the filter.
+  const list = view.getByTestId('country-options');
+  await view.getByText('Select Country:').click();
+  await expect(list).toHaveCount(0);
+  await view.getByTestId('country-choice').click();
+  await expect(list).toBeVisible();
+  await view.getByTestId('asset-filter').pressSequentially('vo');
+  await expect(list).toHaveCount(0);
+  await expect(view.getByTestId('asset-filter')).toHaveValue('vo');
+  await expect(view.getByTestId('asset-row')).toHaveCount(1);
+  await view.getByTestId('asset-filter').fill('');
+  await view.getByTestId('country-choice').click();
   await options.filter({ hasText: 'Germany' }).click();
+  await expect(list).toHaveCount(0);
+  // The field shows what was typed; the filter matches it upper-cased.
+  await view.getByTestId('asset-filter').pressSequentially('sa');
+  await expect(view.getByTestId('asset-filter')).toHaveValue('sa');
   const sap = view.locator('[data-testid="asset-row"][data-symbol="SAP"]');
   await expect(sap.getByTestId('country-badge')).toHaveText('Germany');
+  await screenshot(page, 'market-global-filtered');
   await sap.click();
   const detail = topScreen(page, 'FXCryptoNewsView');
   await expect(detail.getByTestId('ticker-header-title')).toHaveText('SAP News');

@@ -139,3 +139,36 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   await watchlist(page).getByTestId('watch-card').first().click();
   await expect(topScreen(page, 'FXCryptoNewsView')).toBeVisible();
 });
+
+test('add mode always has a way out, and a refused removal puts the row back', async ({ page, request }) => {
+  await request.post('/__demo/faults', { data: { path: '/api/get_fx_tickers/', kind: 'error' } });
+  await signIn(page);
+  await page.goto('/watchlist');
+  await expect.poll(() => rowIds(page)).toEqual(['JPM', 'MSFT', 'NVDA']);
+
+  // The currency catalogue failed: its panel says so, the other panels work, and the close ends add mode.
+  await openTab(page, 'Currencies');
+  await watchlist(page).getByTestId('watch-add').click();
+  const panel = watchlist(page).getByTestId('asset-add-panel');
+  await expect(panel.getByText('Error retrieving data.')).toBeVisible();
+  await expect(watchlist(page).getByTestId('watch-add')).toHaveCount(0);
+  await screenshot(page, 'watchlist-panel-error');
+  await openTab(page, 'US ETFs');
+  await expect(panel.getByTestId('watch-card').first()).toBeVisible();
+  await openTab(page, 'Currencies');
+  await watchlist(page).getByTestId('add-close').click();
+  await expect(panel).toHaveCount(0);
+  await expect(watchlist(page).getByTestId('watch-add')).toBeVisible();
+
+  // The backend refuses to remove ETH/USD: the row comes back where it was.
+  await openTab(page, 'Crypto Currencies');
+  await expect.poll(() => rowIds(page)).toEqual(['78', '79']);
+  await request.post('/__demo/faults', {
+    data: { path: '/api/update_crypto_watchlist/delete/', kind: 'error', count: 1 },
+  });
+  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="78"]'));
+  const refused = page.locator('ion-toast.kx-snack-error').last();
+  await expect(refused).toHaveJSProperty('message', 'Error removing BTC/USD from watchlist.');
+  await expect.poll(() => rowIds(page)).toEqual(['78', '79']);
+  await screenshot(page, 'watchlist-removal-refused');
+});

@@ -292,7 +292,7 @@ export function OptionsFilterEditor(p: OptionsFilterEditorProps) {
   );
   const button = (
     <IonButton size="small" className="kx-apply-filter" data-testid="apply-filter" onClick={apply}>
-      Apply Filter
+      <span className="kx-apply-filter-text">Apply Filter</span>
     </IonButton>
   );
   const stacked = width <= 500 && p.selectedFilter === 'Expiry';

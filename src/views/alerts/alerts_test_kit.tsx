@@ -22,6 +22,7 @@ export const session = {
   isAuthenticated: true,
   firebaseToken: '',
   showRatePopup: false,
+  sessionInitialized: true,
   firebaseMessaging: { getToken: vi.fn(async () => 'device-token') },
   initializeSession: vi.fn(async () => {}),
   disableRateCheck: vi.fn(),
@@ -60,6 +61,7 @@ export function installSession(signedIn = true): void {
   session.isAuthenticated = signedIn;
   session.firebaseToken = '';
   session.showRatePopup = false;
+  session.sessionInitialized = true;
   get.mockReset();
   post.mockReset();
   session.initializeSession.mockClear();

@@ -143,7 +143,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
   const catalogueSeq = useRef(0);
   const chain = useRef<QuoteChain | undefined>(undefined);
   const showAddAlertRef = useRef(false);
-  const rateFrame = useRef<number | undefined>(undefined);
+  const life = useRef<AbortController | undefined>(undefined);
 
   const patchForm = (patch: Partial<FormState>) => setFormState((f) => ({ ...f, ...patch }));
 
@@ -162,7 +162,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
       return;
     }
     setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(alerts) });
-    rateFrame.current = ratePromptIfDue() ?? rateFrame.current;
+    if (life.current) ratePromptIfDue(life.current.signal);
   }, []);
 
   /** Ends the quote poll and forgets its quote. */
@@ -238,6 +238,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
 
   useEffect(() => {
     alive.current = true;
+    life.current = new AbortController();
     const session = globals.session;
     if (session.firebaseToken === '') {
       session.firebaseMessaging.getToken().then(
@@ -260,7 +261,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
       alive.current = false;
       chain.current?.dispose();
       chain.current = undefined;
-      if (rateFrame.current !== undefined) cancelAnimationFrame(rateFrame.current);
+      life.current?.abort();
     };
     // Started once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -24,6 +24,7 @@ import { showDialog, showSnackBar, type SnackBarOptions } from '../../platform/d
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openOrderBook } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
+import { RATE_REVIEW_ICON } from '../../widgets/rate_prompt';
 import type { Session, SessionResponse } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { CryptoCurrenciesView } from './crypto_currencies_view';
@@ -96,7 +97,14 @@ interface Backend {
 let backend: Backend;
 const get = vi.fn<(url: string) => Promise<SessionResponse>>();
 const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: true, showRatePopup: false, disableRateCheck: vi.fn() };
+const session = {
+  get,
+  post,
+  isAuthenticated: true,
+  showRatePopup: false,
+  sessionInitialized: true,
+  disableRateCheck: vi.fn(),
+};
 
 function answerGet(url: string): SessionResponse | Promise<SessionResponse> {
   const path = url.slice(HOST.length);
@@ -257,6 +265,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 2, 5, 18, 0, 0));
   session.isAuthenticated = true;
   session.showRatePopup = false;
+  session.sessionInitialized = true;
   Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
   globals.host = HOST;
   get.mockReset();
@@ -381,8 +390,8 @@ describe('add mode', () => {
         .getAllByTestId('asset-row')
         .map((r) => r.getAttribute('data-symbol')),
     ).toEqual(['EUR/USD', 'GBP/USD', 'USD/JPY']);
-    // The filter is shared with the catalogue tab.
-    expect(screen.getByTestId<HTMLInputElement>('asset-filter').value).toBe('USD');
+    // The field keeps the text as typed; only the filter is upper-cased.
+    expect(screen.getByTestId<HTMLInputElement>('asset-filter').value).toBe('usd');
     backend.updates.push(fail);
     fireEvent.click(panel().getAllByTestId('asset-row')[2]!);
     await advance(0);
@@ -598,7 +607,10 @@ describe('currencies and crypto currencies', () => {
     expect(session.showRatePopup).toBe(false);
     await advance(50);
     expect(showDialog).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ title: 'Please Rate us' });
+    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({
+      title: 'Please Rate us',
+      titleIcon: RATE_REVIEW_ICON,
+    });
     const buttons = vi
       .mocked(showDialog)
       .mock.calls[0]![0].buttons.map((b) => (typeof b === 'string' ? b : b.text));
@@ -607,6 +619,29 @@ describe('currencies and crypto currencies', () => {
     render(<CryptoCurrenciesView />);
     await advance(50);
     expect(showDialog).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the rating prompt on the first screen of a start', () => {
+  // A reload of "/cryptocurrencies": the catalogue can answer before the session has run
+  // its start-up checks, which raise the flag.
+  it.each([
+    { closedFirst: false, dialogs: 1 },
+    { closedFirst: true, dialogs: 0 },
+  ])('reads the flag once the checks are done (screen closed first: $closedFirst)', async (c) => {
+    useCase(caseOf('CryptoCurrenciesView'));
+    session.sessionInitialized = false;
+    const view = render(<CryptoCurrenciesView />);
+    await advance(50);
+    expect(gets('/api/get_secondary_crypto_tickers/')).toBe(1);
+    expect(showDialog).not.toHaveBeenCalled();
+    if (c.closedFirst) view.unmount();
+    session.showRatePopup = true;
+    session.sessionInitialized = true;
+    act(() => notify());
+    await advance(50);
+    expect(showDialog).toHaveBeenCalledTimes(c.dialogs);
+    expect(session.showRatePopup).toBe(c.closedFirst);
   });
 });
 
@@ -626,7 +661,28 @@ describe('global equities', () => {
     expect(options.map((o) => o.textContent)).toEqual(['Germany', 'United Kingdom']);
     fireEvent.click(options[0]!);
     expect(symbols()).toEqual(['SAP']);
-    expect(screen.getByTestId<HTMLInputElement>('asset-filter').value).toBe('S');
+    expect(screen.getByTestId<HTMLInputElement>('asset-filter').value).toBe('s');
+  });
+
+  it('the country list closes on a tap outside it and when the user types; a tap inside picks', async () => {
+    useCase(caseOf('GlobalEquitiesView'));
+    render(<GlobalEquitiesView />);
+    await advance(0);
+    tab('Global Equities');
+    const choice = screen.getByTestId('country-choice');
+    fireEvent.click(choice);
+    fireEvent.pointerDown(screen.getAllByTestId('asset-row')[0]!);
+    expect(screen.queryByTestId('country-options')).toBeNull();
+    expect(choice).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(choice);
+    fireEvent.input(screen.getByTestId('asset-filter'), { target: { value: 'v' } });
+    expect(screen.queryByTestId('country-options')).toBeNull();
+    fireEvent.click(choice);
+    const germany = within(screen.getByTestId('country-options')).getByRole('option', { name: 'Germany' });
+    fireEvent.pointerDown(germany);
+    fireEvent.click(germany);
+    expect(screen.queryByTestId('country-options')).toBeNull();
+    expect(choice).toHaveTextContent('Germany');
   });
 
   it('a watchlist equity without a quote is a plain card; an unknown country gets a made-up label and no flag', async () => {

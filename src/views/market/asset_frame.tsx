@@ -107,7 +107,7 @@ function FilterBox({
         placeholder={hint}
         value={value}
         autoComplete="off"
-        onChange={(e) => onChange(e.target.value.toUpperCase())}
+        onChange={(e) => onChange(e.target.value)}
       />
       <IonIcon icon={search} className="asset-filter-icon" aria-hidden="true" />
     </label>
@@ -143,7 +143,9 @@ export function AssetWatchlistFrame({
   const [isWatchlistLoading, setIsWatchlistLoading] = useState(false);
   const [isWatchlistError, setIsWatchlistError] = useState(false);
   const [addMode, setAddMode] = useState(false);
-  const [filterText, setFilterText] = useState('');
+  // The fields show the text as typed; the filter is its upper-cased form.
+  const [typedFilter, setTypedFilter] = useState('');
+  const filterText = typedFilter.toUpperCase();
   const [flashColor, flash] = useFlashColour();
   const bannerSize = useBannerSize();
 
@@ -274,7 +276,7 @@ export function AssetWatchlistFrame({
         : { message: `Error adding ${name} to watchlist.`, kind: 'error' },
     );
     setAddMode(false);
-    setFilterText('');
+    setTypedFilter('');
     void _fetchWatchlist();
   };
 
@@ -360,7 +362,7 @@ export function AssetWatchlistFrame({
   const _buildSelectTicker = (): ReactNode => (
     <div className="asset-panel" data-testid="add-panel">
       {listHeader}
-      <FilterBox hint={table.addHint} value={filterText} onChange={setFilterText} />
+      <FilterBox hint={table.addHint} value={typedFilter} onChange={setTypedFilter} />
       {rows(listed)}
     </div>
   );
@@ -419,7 +421,7 @@ export function AssetWatchlistFrame({
       content: (
         <div className="asset-panel">
           {listHeader}
-          <FilterBox hint={table.filterHint} value={filterText} onChange={setFilterText} />
+          <FilterBox hint={table.filterHint} value={typedFilter} onChange={setTypedFilter} />
           {rows(listed)}
         </div>
       ),
@@ -467,7 +469,7 @@ export function AssetWatchlistFrame({
               data-testid="add-button"
               aria-label="Add"
               onClick={() => {
-                setFilterText('');
+                setTypedFilter('');
                 setAddMode(true);
               }}
             >

@@ -81,8 +81,7 @@ export function CryptoCurrenciesView() {
   const onCatalogue = useCallback(
     (catalogue: Catalogue, signal: AbortSignal) => {
       void _fetchOrderBookCryptoTickers(catalogue, signal);
-      const frame = ratePromptIfDue();
-      if (frame !== undefined) signal.addEventListener('abort', () => cancelAnimationFrame(frame));
+      ratePromptIfDue(signal);
     },
     [_fetchOrderBookCryptoTickers],
   );

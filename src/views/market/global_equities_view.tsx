@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import 'flag-icons/css/flag-icons.min.css';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { openFXCryptoNews } from '../../screen_links';
 import { str, type JsonMap } from '../../utility/json';
 import { AssetType } from '../../utility/market_records';
@@ -71,12 +71,33 @@ interface CountryRowProps {
 /** "Select Country:" and the choice list, each entry its flag and label. */
 function CountryRow({ countries, selected, onChoose }: CountryRowProps) {
   const [open, setOpen] = useState(false);
+  const choiceRef = useRef<HTMLDivElement>(null);
+  // An open list closes on a tap outside it and as soon as the user types anywhere
+  // (the filter field keeps its focus while the list is open).
+  useEffect(() => {
+    if (!open) return;
+    const close = () => setOpen(false);
+    const onPointer = (e: Event) => {
+      if (!(e.target instanceof Node) || !choiceRef.current?.contains(e.target)) close();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('pointerdown', onPointer, true);
+    document.addEventListener('input', close, true);
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointer, true);
+      document.removeEventListener('input', close, true);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }, [open]);
   // A chosen country outside the table is still shown as the value.
   const offered = countries.includes(selected) ? countries : [selected, ...countries];
   return (
     <div className="country-row">
       <span className="country-row-title">Select Country:</span>
-      <div className="country-choice">
+      <div className="country-choice" ref={choiceRef}>
         <button
           type="button"
           className="country-choice-value"

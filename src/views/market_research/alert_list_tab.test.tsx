@@ -182,6 +182,47 @@ describe('earnings alert list', () => {
     expect(toast().message).toBe('MSFT added to alert list.');
   });
 
+  it('after a tab change the search field still shows the query that filters the picker', async () => {
+    await start({ '/api/get_earnings_alerts': ok([]) });
+    act(() => {
+      fireEvent.click(screen.getByTestId('alert-add'));
+    });
+    await advance(0);
+    fireEvent.change(screen.getByTestId('alert-search'), { target: { value: 'ms' } });
+    const picked = () =>
+      screen
+        .getAllByTestId('StockTickerCard')
+        .map((c) => c.querySelector('.stock-ticker-symbol')?.textContent);
+    expect(picked()).toEqual(['MSFT']);
+    tab('Earnings Today');
+    openAlerts();
+    await advance(0);
+    // As typed; the picker gets it upper-cased.
+    expect(screen.getByTestId<HTMLInputElement>('alert-search').value).toBe('ms');
+    expect(picked()).toEqual(['MSFT']);
+  });
+
+  it('a removal and its Undo send null fields as null, like the add from the picker', async () => {
+    // KHC is not in the screen catalogue: its own entry's fields are sent.
+    const khc = { ticker: 'KHC', companyname: 'Kraft Heinz', sector: null, industry: null };
+    const answers = [ok([aapl]), ok([aapl, khc])];
+    await start({
+      '/api/get_earnings_alerts': ok([khc, aapl]),
+      '/api/update_earnings_alerts/': () => answers.shift() ?? fail,
+    });
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('alert-delete')[1]!);
+    });
+    await advance(0);
+    const undo = document.querySelector('ion-toast')!.buttons![0] as { handler: () => void };
+    act(() => undo.handler());
+    await advance(0);
+    expect(updates().map(([url, body]) => [url.slice(url.lastIndexOf('/api/')), JSON.parse(body)])).toEqual([
+      ['/api/update_earnings_alerts/delete/KHC', khc],
+      ['/api/update_earnings_alerts/add/KHC', khc],
+    ]);
+  });
+
   it('offers the add button only on the alerts tab, signed in, while today’s list is fine', async () => {
     const days = [ok([]), fail];
     answer({

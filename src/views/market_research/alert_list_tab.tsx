@@ -21,6 +21,7 @@ import {
   alertTexts,
   pickedCompany,
   readAlertEntries,
+  removedCompany,
   type AlertListKind,
   type TickerAlertEntry,
 } from './research_lists_logic';
@@ -60,8 +61,11 @@ export interface TickerAlertList {
   error: boolean;
   addMode: boolean;
   setAddMode: (on: boolean) => void;
+  /** The add panel's field as typed; it outlives the panel, so a tab change keeps it. */
+  typedText: string;
+  setTypedText: (text: string) => void;
+  /** The picker's query: the typed text upper-cased. */
   filterText: string;
-  setFilterText: (text: string) => void;
   /** Tickers swiped away whose removal is still unanswered. */
   hidden: ReadonlySet<string>;
   remove: (entry: TickerAlertEntry) => void;
@@ -90,7 +94,8 @@ export function useTickerAlertList(
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [addMode, setAddMode] = useState(false);
-  const [filterText, setFilterText] = useState('');
+  const [typedText, setTypedText] = useState('');
+  const filterText = typedText.toUpperCase();
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const mounted = useRef(false);
   const catalogueRef = useRef(catalogue);
@@ -140,7 +145,8 @@ export function useTickerAlertList(
       const { ticker } = entry;
       // The row leaves at once and comes back if the removal fails.
       setHidden((h) => new Set(h).add(ticker));
-      void _updateAlertList(kind, 'delete', ticker, entry).then((res) => {
+      const company = removedCompany(catalogueRef.current.get(ticker), entry);
+      void _updateAlertList(kind, 'delete', ticker, company).then((res) => {
         if (!mounted.current) return;
         setHidden((h) => {
           const next = new Set(h);
@@ -148,7 +154,7 @@ export function useTickerAlertList(
           return next;
         });
         const good = takeAnswer(res);
-        if (good) snack(alertTexts.removed(ticker), true, () => void add(ticker, entry));
+        if (good) snack(alertTexts.removed(ticker), true, () => void add(ticker, company));
         else snack(alertTexts.removeFailed(ticker), false);
       });
     },
@@ -160,7 +166,7 @@ export function useTickerAlertList(
       setLoading(true);
       const company = pickedCompany(catalogueRef.current.get(symbol), item);
       void add(symbol, company).then(() => {
-        if (mounted.current) setFilterText('');
+        if (mounted.current) setTypedText('');
       });
     },
     [add],
@@ -173,13 +179,14 @@ export function useTickerAlertList(
       error,
       addMode,
       setAddMode,
+      typedText,
+      setTypedText,
       filterText,
-      setFilterText,
       hidden,
       remove,
       pick,
     }),
-    [alerts, loading, error, addMode, filterText, hidden, remove, pick],
+    [alerts, loading, error, addMode, typedText, filterText, hidden, remove, pick],
   );
 }
 
@@ -192,7 +199,8 @@ function _buildSelectTicker(list: TickerAlertList) {
           placeholder="Enter Ticker to Add..."
           aria-label="Enter Ticker to Add..."
           data-testid="alert-search"
-          onChange={(e) => list.setFilterText(e.target.value.toUpperCase())}
+          value={list.typedText}
+          onChange={(e) => list.setTypedText(e.target.value)}
         />
         <IonIcon icon={search} aria-hidden="true" />
       </div>

@@ -63,6 +63,8 @@ export interface TickerAlertEntry {
   companyname: string;
   sector: string;
   industry: string;
+  /** The entry as the list answer sent it, nulls and all: what its removal and Undo send. */
+  row: JsonMap;
 }
 
 /** Plain character-code order, as the lists are shown. */
@@ -80,6 +82,7 @@ export function readAlertEntries(res: Answer): TickerAlertEntry[] | undefined {
   if (rows === undefined) return undefined;
   const out: TickerAlertEntry[] = [];
   for (const r of rows) {
+    if (!isMap(r)) continue;
     const ticker = str(r, 'ticker');
     if (ticker === undefined || ticker === '') continue;
     out.push({
@@ -87,6 +90,7 @@ export function readAlertEntries(res: Answer): TickerAlertEntry[] | undefined {
       companyname: str(r, 'companyname') ?? '',
       sector: str(r, 'sector') ?? '',
       industry: str(r, 'industry') ?? '',
+      row: r,
     });
   }
   return out.sort(byTicker);
@@ -100,6 +104,14 @@ export function pickedCompany(
   if (catalogueItem !== undefined) return catalogueItem;
   if (picked === undefined) return undefined;
   return { companyname: picked.companyName, sector: picked.sector, industry: picked.industry };
+}
+
+/**
+ * The company fields a removal and its Undo send: as for a pick, the screen's catalogue
+ * entry; for a ticker the catalogue lacks, the entry as the list sent it.
+ */
+export function removedCompany(catalogueItem: JsonMap | undefined, entry: TickerAlertEntry): object {
+  return catalogueItem ?? entry.row;
 }
 
 export type AlertListKind = 'ratings' | 'earnings';

@@ -111,7 +111,7 @@ describe('alert lists', () => {
       { companyname: 'no ticker' },
     ]);
     expect(readAlertEntries(res)?.map((e) => e.ticker)).toEqual(['AAPL', 'MSFT', 'aapl']);
-    expect(readAlertEntries(res)?.[1]).toEqual({
+    expect(readAlertEntries(res)?.[1]).toMatchObject({
       ticker: 'MSFT',
       companyname: 'Microsoft',
       sector: 'Technology',

@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonIcon, IonItem } from '@ionic/react';
-import { search, trash } from 'ionicons/icons';
+import { close, search, trash } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { pushNamed } from '../../platform/navigator';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
@@ -153,6 +153,29 @@ export function SearchBox({ hint, onText }: SearchBoxProps) {
         onChange={(e) => onText(e.target.value.toUpperCase())}
       />
       <IonIcon icon={search} className="watch-search-icon" aria-hidden="true" />
+    </div>
+  );
+}
+
+export interface PanelHeadProps extends SearchBoxProps {
+  /** Leaves add mode without adding. */
+  onClose: () => void;
+}
+
+/** The top of every add panel: its search box and the way out of add mode. */
+export function PanelHead({ hint, onText, onClose }: PanelHeadProps) {
+  return (
+    <div className="watch-panel-head">
+      <SearchBox hint={hint} onText={onText} />
+      <IonButton
+        fill="clear"
+        className="watch-panel-close"
+        aria-label="Close"
+        data-testid="add-close"
+        onClick={onClose}
+      >
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      </IonButton>
     </div>
   );
 }

@@ -36,6 +36,7 @@ const session = {
   post,
   isAuthenticated: true,
   showRatePopup: false,
+  sessionInitialized: true,
   initializeSession: vi.fn(async () => {}),
   disableRateCheck: vi.fn(),
 };
@@ -172,6 +173,7 @@ beforeEach(() => {
   globals.host = HOST;
   session.isAuthenticated = true;
   session.showRatePopup = false;
+  session.sessionInitialized = true;
   session.initializeSession.mockReset();
   session.initializeSession.mockImplementation(async () => {});
   marketOpen = true;
@@ -518,16 +520,25 @@ describe('asset tabs', () => {
     expect(rowIds()).toEqual(['DIA', 'SPY']);
   });
 
-  it('a refused asset removal keeps the row off and names it by its catalogue symbol', async () => {
+  it.each([
+    { label: 'US ETFs', path: '/api/update_etf_watchlist/', rows: ['DIA', 'SPY'], name: 'DIA' },
+    { label: 'Global Equities', path: '/api/update_int_watchlist/', rows: ['958', '77'], name: 'VOD' },
+    { label: 'Currencies', path: '/api/update_fx_watchlist/', rows: ['1'], name: 'EUR/USD' },
+    { label: 'Crypto Currencies', path: '/api/update_crypto_watchlist/', rows: ['78'], name: 'BTC/USD' },
+  ])('$label: a refused removal puts the row back at its place, named in red', async (c) => {
     render(<PortfolioView />);
     await advance();
-    tab('Crypto Currencies');
-    backend['/api/update_crypto_watchlist/'] = () => fail;
-    swipe(screen.getByTestId('watch-row'), 'start');
+    tab(c.label);
+    expect(rowIds()).toEqual(c.rows);
+    backend[c.path] = () => fail;
+    swipe(screen.getAllByTestId('watch-row')[0]!, 'start');
+    // Off the list while the backend is asked.
+    expect(rowIds()).toEqual(c.rows.slice(1));
     await advance();
-    expect(getPaths().at(-1)).toBe('/api/update_crypto_watchlist/delete/78');
-    expect(toast().message).toBe('Error removing BTC/USD from watchlist.');
-    expect(rowIds()).toEqual([]);
+    expect(getPaths().at(-1)).toBe(`${c.path}delete/${c.rows[0]}`);
+    expect(toast().message).toBe(`Error removing ${c.name} from watchlist.`);
+    expect(toast().cssClass).toContain('kx-snack-error');
+    expect(rowIds()).toEqual(c.rows);
   });
 
   it('percent-encodes ids in update paths', async () => {
@@ -644,17 +655,37 @@ describe('add mode', () => {
     expect(screen.queryAllByTestId('watch-symbol')).toHaveLength(0);
   });
 
-  it('a panel without its catalogue says so and leaves add mode on for the other tabs', async () => {
-    backend['/api/get_etf_tickers/'] = () => fail;
-    render(<PortfolioView />);
-    await advance();
-    tab('US ETFs');
-    fireEvent.click(addButton()!);
-    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
-    tab('Currencies');
-    expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
-    expect(addButton()).toBeNull();
-  });
+  it.each([
+    { catalogue: 'failed', answer: fail, text: 'Error retrieving data.' },
+    { catalogue: 'empty', answer: ok([]), text: 'No ETFs to add.' },
+  ])(
+    'a panel whose catalogue is $catalogue says so; every panel has a close that ends add mode',
+    async (c) => {
+      backend['/api/get_etf_tickers/'] = () => c.answer;
+      render(<PortfolioView />);
+      await advance();
+      tab('US ETFs');
+      fireEvent.click(addButton()!);
+      const panel = screen.getByTestId('asset-add-panel');
+      expect(within(panel).getByText(c.text)).toBeInTheDocument();
+      if (c.catalogue === 'empty') expect(screen.queryByText('Error retrieving data.')).toBeNull();
+      tab('Currencies');
+      expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
+      expect(addButton()).toBeNull();
+      tab('US ETFs');
+      fireEvent.click(screen.getByTestId('add-close'));
+      expect(screen.queryByTestId('asset-add-panel')).toBeNull();
+      expect(addButton()).not.toBeNull();
+      // No request was sent to leave it.
+      expect(getPaths().some((p) => p.includes('/update_'))).toBe(false);
+      tab('US Equities');
+      fireEvent.click(addButton()!);
+      expect(screen.getByTestId('us-add-panel')).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('add-close'));
+      expect(screen.queryByTestId('us-add-panel')).toBeNull();
+      expect(rowIds()).toEqual(['AAPL', 'IBM', 'MSFT']);
+    },
+  );
 
   it('a panel whose catalogue is still loading shows "Loading..."', async () => {
     let answer: (r: SessionResponse) => void = () => {};

@@ -63,7 +63,7 @@ import {
   textOf,
   WatchlistTab,
 } from './portfolio_logic';
-import { Centered, PriceCard, SearchBox, SignInPrompt, SwipeRow } from './portfolio_rows';
+import { Centered, PanelHead, PriceCard, SignInPrompt, SwipeRow } from './portfolio_rows';
 import './portfolio_view.css';
 
 /** Pause between two quote requests of a tab. */
@@ -80,6 +80,8 @@ interface AssetTabState {
   quoteIds: string[] | undefined;
   /** The catalogue has not answered yet; its add panel waits for it. */
   catalogueLoading: boolean;
+  /** The last catalogue answer failed (an empty good one is no failure). */
+  catalogueError: boolean;
 }
 
 interface WatchlistModel {
@@ -90,8 +92,8 @@ interface WatchlistModel {
   usWatchlist: StockSummaryRecord[];
   usTickers: string[];
   usQuotes: JsonMap;
-  /** Ids swiped off the US list whose removal has not been answered yet. */
-  usPending: Set<string>;
+  /** By tab: ids swiped off the list whose removal has not been answered yet. */
+  pending: Record<WatchlistTab, Set<string>>;
   selectedTab: WatchlistTab;
   /** The tab last reported by the tab bar; unset until the first change. */
   tabIndex: number | undefined;
@@ -112,6 +114,7 @@ const assetTab = (): AssetTabState => ({
   watchlist: [],
   quoteIds: undefined,
   catalogueLoading: true,
+  catalogueError: false,
 });
 
 function initialModel(): WatchlistModel {
@@ -123,7 +126,13 @@ function initialModel(): WatchlistModel {
     usWatchlist: [],
     usTickers: [],
     usQuotes: {},
-    usPending: new Set(),
+    pending: {
+      [WatchlistTab.US]: new Set(),
+      [WatchlistTab.ETF]: new Set(),
+      [WatchlistTab.Global]: new Set(),
+      [WatchlistTab.FX]: new Set(),
+      [WatchlistTab.Crypto]: new Set(),
+    },
     selectedTab: WatchlistTab.US,
     tabIndex: undefined,
     tabs: {
@@ -157,6 +166,14 @@ const EMPTY_TEXTS: Readonly<Record<AssetTab, string>> = {
   [WatchlistTab.Crypto]: 'No Crypto Currencies in Watchlist.',
 };
 
+/** What an add panel says when its catalogue answered with nothing to offer. */
+const PANEL_EMPTY_TEXTS: Readonly<Record<AssetTab, string>> = {
+  [WatchlistTab.ETF]: 'No ETFs to add.',
+  [WatchlistTab.Global]: 'No Global Equities to add.',
+  [WatchlistTab.FX]: 'No Currencies to add.',
+  [WatchlistTab.Crypto]: 'No Crypto Currencies to add.',
+};
+
 const HINTS: Readonly<Record<AssetTab, string>> = {
   [WatchlistTab.ETF]: 'Search ETF to Add...',
   [WatchlistTab.Global]: 'Search Gobal Equity to Add...',
@@ -177,7 +194,6 @@ export function PortfolioView() {
   const mounted = useRef(false);
   const life = useRef<AbortController | undefined>(undefined);
   const chains = useRef<Chains | undefined>(undefined);
-  const rateFrame = useRef<number | undefined>(undefined);
   const bannerSize = useBannerSize();
 
   const [usFlashColor, usFlash] = useFlashColour();
@@ -258,35 +274,7 @@ export function PortfolioView() {
     void _refreshQuoteData();
     m.usLoading = false;
     rebuild();
-    rateFrame.current = ratePromptIfDue() ?? rateFrame.current;
-  };
-
-  const undoUs = async (id: string, kind: WatchlistKind) => {
-    const res = await sendUpdate(kind, 'add', id);
-    if (!mounted.current) return;
-    const rows = readStockSummaryList(res);
-    m.usLoading = false;
-    m.addMode = false;
-    if (rows) setUsList(rows, true);
-    rebuild();
-    snack(rows ? addedText(id) : addErrorText(id), rows !== undefined);
-  };
-
-  const removeUs = async (id: string) => {
-    const kind = kindOfTab(m.tabIndex);
-    // The row leaves at once and comes back at its place if the backend keeps it.
-    m.usPending.add(id);
-    rebuild();
-    const res = await _updateWatchlist('delete', id);
-    if (!mounted.current) return;
-    m.usPending.delete(id);
-    const rows = readStockSummaryList(res);
-    m.usLoading = false;
-    m.addMode = false;
-    if (rows) setUsList(rows, false);
-    rebuild();
-    if (rows) snack(removedText(id), true, () => void undoUs(id, kind));
-    else snack(removeErrorText(id), false);
+    if (life.current) ratePromptIfDue(life.current.signal);
   };
 
   const selectUsTicker = async (symbol: string) => {
@@ -404,6 +392,7 @@ export function PortfolioView() {
       }
     }
     t.loading = false;
+    t.catalogueError = !good;
     if (!good) t.error = true;
     rebuild();
   };
@@ -426,32 +415,49 @@ export function PortfolioView() {
     m.tabs[tab].watchlist = tab === WatchlistTab.ETF ? sortedIds(ids) : ids;
   };
 
-  const undoAsset = async (tab: AssetTab, id: string, name: string, kind: WatchlistKind) => {
-    const res = await sendUpdate(kind, 'add', id);
-    if (!mounted.current) return;
+  /**
+   * Takes a removal's or an Undo's answer as the tab's whole new list; false when it
+   * failed. Only an Undo refills the US quote symbols.
+   */
+  const takeListAnswer = (tab: WatchlistTab, res: SessionResponse, refillTickers: boolean): boolean => {
+    if (tab === WatchlistTab.US) {
+      const rows = readStockSummaryList(res);
+      m.usLoading = false;
+      if (rows) setUsList(rows, refillTickers);
+      return rows !== undefined;
+    }
     const ids = readWatchlistIdList(res);
     m.tabs[tab].loading = false;
-    m.addMode = false;
     if (ids) storeAssetAnswer(tab, ids);
-    rebuild();
-    snack(ids ? addedText(name) : addErrorText(name), ids !== undefined);
+    return ids !== undefined;
   };
 
-  const removeAsset = async (tab: AssetTab, id: string) => {
-    const t = m.tabs[tab];
-    const at = t.watchlist.indexOf(id);
-    if (at >= 0) t.watchlist = [...t.watchlist.slice(0, at), ...t.watchlist.slice(at + 1)];
-    const name = messageName(tab, id);
+  const undoRemoval = async (tab: WatchlistTab, id: string, name: string, kind: WatchlistKind) => {
+    const res = await sendUpdate(kind, 'add', id);
+    if (!mounted.current) return;
+    m.addMode = false;
+    const good = takeListAnswer(tab, res, true);
+    rebuild();
+    snack(good ? addedText(name) : addErrorText(name), good);
+  };
+
+  /**
+   * A row swiped off any tab. It leaves at once and comes back at its place when the
+   * backend keeps it; the Undo re-adds to the row's own list, whatever tab is shown then.
+   */
+  const removeRow = async (tab: WatchlistTab, id: string) => {
+    const name = tab === WatchlistTab.US ? id : messageName(tab, id);
     const kind = kindOfTab(tab);
+    const pending = m.pending[tab];
+    pending.add(id);
     rebuild();
     const res = await sendUpdate(kind, 'delete', id);
     if (!mounted.current) return;
-    const ids = readWatchlistIdList(res);
-    t.loading = false;
+    pending.delete(id);
     m.addMode = false;
-    if (ids) storeAssetAnswer(tab, ids);
+    const good = takeListAnswer(tab, res, false);
     rebuild();
-    if (ids) snack(removedText(name), true, () => void undoAsset(tab, id, name, kind));
+    if (good) snack(removedText(name), true, () => void undoRemoval(tab, id, name, kind));
     else snack(removeErrorText(name), false);
   };
 
@@ -519,8 +525,6 @@ export function PortfolioView() {
       life.current?.abort();
       for (const c of Object.values(chains.current ?? {})) c.dispose();
       chains.current = undefined;
-      if (rateFrame.current !== undefined) cancelAnimationFrame(rateFrame.current);
-      rateFrame.current = undefined;
       dismissSnackBar();
     };
   }, []);
@@ -560,11 +564,17 @@ export function PortfolioView() {
     rebuild();
   };
 
+  /** Add mode's way out without adding, on every panel. */
+  const closeAddMode = () => {
+    m.addMode = false;
+    rebuild();
+  };
+
   // ---- US Equities tab ----
 
   const _buildSelectTicker = () => (
     <div className="watch-panel" data-testid="us-add-panel">
-      <SearchBox hint="Enter Ticker to Add..." onText={setFilter} />
+      <PanelHead hint="Enter Ticker to Add..." onText={setFilter} onClose={closeAddMode} />
       <div className="watch-panel-list">
         <SearchTickerList
           query={m.filterText}
@@ -581,7 +591,7 @@ export function PortfolioView() {
     if (m.usError) return <Centered>Error retrieving data.</Centered>;
     if (!globals.session.isAuthenticated) return <SignInPrompt />;
     if (m.addMode) return _buildSelectTicker();
-    const rows = m.usWatchlist.filter((r) => !m.usPending.has(str(r, '_id') ?? ''));
+    const rows = m.usWatchlist.filter((r) => !m.pending[WatchlistTab.US].has(str(r, '_id') ?? ''));
     if (m.usWatchlist.length === 0) return <Centered>No US Equities in Watchlist.</Centered>;
     return (
       <div className="watch-list" data-testid="us-list">
@@ -589,7 +599,7 @@ export function PortfolioView() {
           const id = str(row, '_id') ?? '';
           const v = stockSummaryVerdicts(row);
           return (
-            <SwipeRow key={id} id={id} onRemove={(i) => void removeUs(i)}>
+            <SwipeRow key={id} id={id} onRemove={(i) => void removeRow(WatchlistTab.US, i)}>
               <StockSummaryCard
                 ticker={id}
                 companyName={str(row, 'companyname') ?? ''}
@@ -694,19 +704,26 @@ export function PortfolioView() {
 
   // ---- add panels ----
 
-  /** A panel's list, or its own loading or error text while it has nothing to offer. */
+  /**
+   * A panel: its head, then its list, or what it says while it has nothing to offer
+   * (the catalogue still loading, failed, or empty). The head's close is always there.
+   */
   const panel = (tab: AssetTab, count: number, rows: () => ReactNode[]) => {
-    if (count === 0) {
-      return m.tabs[tab].catalogueLoading ? (
+    const t = m.tabs[tab];
+    const body =
+      count > 0 ? (
+        <div className="watch-panel-list">{rows()}</div>
+      ) : t.catalogueLoading ? (
         <LoadingIndicator />
-      ) : (
+      ) : t.catalogueError ? (
         <Centered>Error retrieving data.</Centered>
+      ) : (
+        <Centered>{PANEL_EMPTY_TEXTS[tab]}</Centered>
       );
-    }
     return (
       <div className="watch-panel" data-testid="asset-add-panel">
-        <SearchBox hint={HINTS[tab]} onText={setFilter} />
-        <div className="watch-panel-list">{rows()}</div>
+        <PanelHead hint={HINTS[tab]} onText={setFilter} onClose={closeAddMode} />
+        {body}
       </div>
     );
   };
@@ -796,11 +813,12 @@ export function PortfolioView() {
     if (t.error) return <Centered>Error retrieving data.</Centered>;
     if (!globals.session.isAuthenticated) return <SignInPrompt />;
     if (t.watchlist.length === 0) return <Centered>{EMPTY_TEXTS[tab]}</Centered>;
+    const pending = m.pending[tab];
     return (
       <div className="watch-list" data-testid="asset-list">
         {t.watchlist.map((id, i) =>
-          rowReady(tab, id) ? (
-            <SwipeRow key={id} id={id} onRemove={(x) => void removeAsset(tab, x)}>
+          rowReady(tab, id) && !pending.has(id) ? (
+            <SwipeRow key={id} id={id} onRemove={(x) => void removeRow(tab, x)}>
               {rowContent(tab, id)}
             </SwipeRow>
           ) : (
