@@ -195,6 +195,31 @@ describe('UnusualOptionsView feed', () => {
   });
 
   it.each([
+    ['Min Size', 'filter-min-size', '500', 'Min Size:', '500'],
+    ['Min Cost', 'filter-min-cost', '250000', 'Min Cost:', '250000'],
+  ])(
+    'a %s field shown again shows the minimum in force until the filters are cleared',
+    async (name, field, text, label, value) => {
+      render(<UnusualOptionsView />);
+      await advance(0);
+      const shown = () => (screen.getByTestId(field) as HTMLInputElement).value;
+      const applied = () =>
+        screen.getAllByTestId('applied-filter').find((e) => e.textContent?.startsWith(label))?.textContent;
+      change('filter-name', name);
+      change(field, text);
+      change('filter-name', 'Option Type');
+      change('filter-name', name);
+      expect(shown()).toBe(text);
+      click('apply-filter');
+      expect(applied()).toBe(`${label}${value}`);
+      expect(shown()).toBe(text);
+      click('clear-filters');
+      expect(applied()).toBe(`${label}0`);
+      expect(shown()).toBe('');
+    },
+  );
+
+  it.each([
     ['open', true, 3 + 1],
     ['closed', false, 1 + 1],
   ])('with the market %s, quotes every 20 s or stops after one tick', async (_case, open, posts) => {

@@ -36,19 +36,14 @@ import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher
 import { decodeJson, map, str, type JsonMap } from '../../utility/json';
 import {
   ANY,
-  applyFilterStep,
   EXECUTIONS,
   EXPIRY_COMPARATORS,
-  FILTER_NAMES_WITHOUT_STRIKE,
-  initialFilterState,
   OPTION_TYPES,
   readOptionsActivity,
-  resetFilterStep,
   SENTIMENTS_WITH_NEUTRAL,
   STRIKE_COMPARATORS,
   TRADE_TYPES,
   type OptionsActivityRecord,
-  type OptionsFilterState,
 } from '../../utility/options_activity';
 import { QuoteChain } from '../../utility/quote_chain';
 import { quoteOf } from '../../utility/quote_record';
@@ -57,6 +52,7 @@ import { SearchTickerList } from '../../utility/search_ticker_list';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
+import { MARKET_OPTIONS_FILTER, useOptionsFilter } from '../../utility/use_options_filter';
 import { usChainGoesOn } from '../../utility/us_quote';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -94,8 +90,6 @@ export const FEED_REFRESH_MS = 60_000;
 /** Pause between two requests of the quote chain. */
 export const QUOTE_CHAIN_MS = 20_000;
 
-const NO_STRIKE = { withStrike: false };
-
 export interface UnusualOptionsViewProps {
   /** Opens the options-alert form for this ticker when given. */
   ticker?: string;
@@ -129,7 +123,8 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
 
   const [tab, setTab] = useState<0 | 1>(ticker !== undefined ? 1 : 0);
   const [feed, setFeed] = useState<FeedFlags>({ isLoading: true, hasError: false });
-  const [filter, setFilter] = useState<OptionsFilterState>(() => initialFilterState(new Date()));
+  const filter = useOptionsFilter(MARKET_OPTIONS_FILTER);
+  const { receive } = filter;
   const [catalogue, setCatalogue] = useState<ReadonlyMap<string, JsonMap>>(() => new Map());
   const [quotes, setQuotes] = useState<JsonMap>({});
   const [quoteColor, quoteFlash] = useFlashColour();
@@ -212,7 +207,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
             quoteTickers.current,
             kept.map((r) => str(r, 'ticker')),
           );
-          setFilter((s) => applyFilterStep(s, NO_STRIKE, kept));
+          receive(kept);
         }
         setFeed((f) => ({ ...f, isLoading: false }));
         _refreshQuoteData();
@@ -221,7 +216,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       }
       if (silentUpdate) activityFlash.flash();
     },
-    [get, _refreshQuoteData, activityFlash],
+    [get, _refreshQuoteData, activityFlash, receive],
   );
 
   const _fetchAlerts = useCallback(async (): Promise<void> => {
@@ -278,8 +273,8 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     else f();
   };
 
-  const _applyFilters = () => setFilter((s) => applyFilterStep(s, NO_STRIKE));
-  const _resetFilters = () => setFilter((s) => resetFilterStep(s, NO_STRIKE, new Date()));
+  const _applyFilters = filter.apply;
+  const _resetFilters = filter.reset;
 
   const tapHeader = (row: OptionsActivityRecord) => {
     const symbol = str(row, 'ticker') ?? '';
@@ -370,7 +365,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
         </>
       );
     }
-    if (filter.shown.length === 0) {
+    if (filter.state.shown.length === 0) {
       return (
         <div className="kx-centered kx-message" data-testid="no-results">
           No results found.
@@ -380,28 +375,20 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     return (
       <div className="uo-feed" data-testid="feed">
         {refresher}
-        {filter.shown.map(_buildOptionsActivityTicker)}
+        {filter.state.shown.map(_buildOptionsActivityTicker)}
       </div>
     );
   };
 
   const recentActivity = (
     <>
-      <OptionsFilterEditor
-        filterNames={FILTER_NAMES_WITHOUT_STRIKE}
-        selectedFilter={filter.selectedFilter}
-        onSelectFilter={(selectedFilter) => setFilter((s) => ({ ...s, selectedFilter }))}
-        pending={filter.pending}
-        onPendingChange={(pending) => setFilter((s) => ({ ...s, pending }))}
-        sentiments={SENTIMENTS_WITH_NEUTRAL}
-        expiryDateText={filter.expiryDateText}
-        onPickExpiry={(text) =>
-          setFilter((s) => ({ ...s, expiryDateText: text, pending: { ...s.pending, expiry: text } }))
-        }
-        onApply={signInOr(_applyFilters)}
-        resetCount={filter.resetCount}
+      {/* The number fields keep their texts with the filter, as on the stock screen. */}
+      <OptionsFilterEditor {...filter.editorProps} onApply={signInOr(_applyFilters)} />
+      <OptionsFiltersCard
+        applied={filter.state.applied}
+        withStrike={false}
+        onClear={signInOr(_resetFilters)}
       />
-      <OptionsFiltersCard applied={filter.applied} withStrike={false} onClear={signInOr(_resetFilters)} />
       {_buildRecentOptionsActivity()}
     </>
   );
