@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
@@ -16,6 +16,7 @@ import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openStockAnalysis } from '../../screen_links';
 import type { SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import {
   advance,
   answerBy,
@@ -240,6 +241,26 @@ describe('UnusualOptionsView feed', () => {
 });
 
 describe('UnusualOptionsView options alerts', () => {
+  it('signed out at the start: the failed list gives way to the alerts once the user signs in', async () => {
+    installSession(false);
+    const unauthorised: SessionResponse = { statusCode: 401, body: '{}', headers: {} };
+    let signedIn = false;
+    backend({ '/api/get_options_alerts': async () => (signedIn ? ok(alerts) : unauthorised) });
+    render(<UnusualOptionsView />);
+    await advance(0);
+    alertTab();
+    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    expect(screen.queryByTestId('add-options-alert')).toBeNull();
+    signedIn = true;
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance(0);
+    expect(screen.queryByText('Error retrieving data.')).toBeNull();
+    expect(rows()).toHaveLength(2);
+  });
+
   it('lists the alerts by ticker, reading missing conditions as ANY', async () => {
     render(<UnusualOptionsView />);
     await advance(0);

@@ -53,6 +53,7 @@ import { TimedOutResponse, type SessionResponse } from '../../utility/session_ma
 import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { MARKET_OPTIONS_FILTER, useOptionsFilter } from '../../utility/use_options_filter';
+import { useSignedInLoad } from '../../utility/use_signed_in_load';
 import { usChainGoesOn } from '../../utility/us_quote';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -118,7 +119,6 @@ interface AlertFormState {
 export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   useBuildContext('UnusualOptionsView');
   useGlobalVersion();
-  const signedIn = globals.session.isAuthenticated;
   const bannerSize = useBannerSize();
 
   const [tab, setTab] = useState<0 | 1>(ticker !== undefined ? 1 : 0);
@@ -235,7 +235,6 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   useEffect(() => {
     alive.current = true;
     void _refreshUnusualOptions();
-    void _fetchAlerts();
     // The one quote chain: it ticks without sending until a symbol is known.
     const c = new QuoteChain(QUOTE_CHAIN_MS, async () => {
       if (quoteTickers.current.length === 0) return true;
@@ -252,6 +251,9 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     // Started once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The alert list goes out at the start, signed in or not, and again at each sign-in.
+  const signedIn = useSignedInLoad(() => void _fetchAlerts(), { atStartSignedOut: true });
 
   useIonViewWillLeave(() => chain.current?.pause());
   useIonViewDidEnter(() => chain.current?.resume());
