@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { freshStart, openStockTab, screenshot, signIn, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
@@ -70,6 +70,110 @@ test('sign in, create a price alert for a stock and for a currency, see both, de
 
   await alertsScreen(page).getByRole('tab', { name: 'Triggered' }).click();
   await expect(alertsScreen(page).getByTestId('price-alert-condition')).toHaveText('Percent Change >= 3.5%');
+});
+
+/** Stores one alert of each asset type for the demo user, through a login of its own. */
+async function storeSixAlerts(request: APIRequestContext): Promise<void> {
+  const signin = await request.post('/api/signin', {
+    data: { email: 'demo@kelotrax.io', password: 'demo1234', devicePlatform: 'Android' },
+  });
+  expect(signin.status()).toBe(200);
+  const first = async (path: string) => ((await (await request.get(path)).json()) as object[])[0];
+  const tickers: Array<[string, object | undefined]> = [
+    ['US Equity', await first('/api/get_ticker_list/v2')],
+    ['US ETF', await first('/api/get_etf_tickers')],
+    ['Global Equity', await first('/api/get_int_tickers')],
+    ['Currency', await first('/api/get_fx_tickers')],
+    ['Crypto', await first('/api/get_secondary_crypto_tickers')],
+    ['Commodity', await first('/api/get_commodity_tickers')],
+  ];
+  for (const [tickerType, ticker] of tickers) {
+    const saved = await request.post('/api/update_price_alerts/update', {
+      data: {
+        tickerType,
+        ticker,
+        alertType: 'Absolute Level',
+        alertCondition: '<=',
+        alertConditionValue: 1.5,
+        status: 'Active',
+      },
+    });
+    expect(saved.status()).toBe(200);
+  }
+}
+
+test('signed out: Price Alerts offers the sign-in, and back from it lists the alerts', async ({
+  page,
+  request,
+}) => {
+  await storeSixAlerts(request);
+  await page.goto('/price_alerts');
+  const screen = alertsScreen(page);
+  const prompt = screen.getByTestId('alerts-signin');
+  await expect(prompt).toContainText('Sign In / Register for view your Alerts.');
+  await expect(screen.getByTestId('add-price-alert')).toHaveCount(0);
+  await prompt.locator('ion-button', { hasText: 'Sign In / Register' }).click();
+  const form = topScreen(page, 'SigninRegisterView').getByTestId('signin-form');
+  await form.getByLabel('Email Address').fill('demo@kelotrax.io');
+  await form.getByLabel('Password').fill('demo1234');
+  await form.locator('ion-button', { hasText: 'Sign In' }).click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+  await page.goBack();
+  await expect(screen.getByTestId('price-alert-row')).toHaveCount(6);
+  await expect(screen.getByTestId('no-alerts')).toHaveCount(0);
+  await expect(screen.getByTestId('add-price-alert')).toBeVisible();
+});
+
+test('price-alert rows: left and right parts side by side; picker rows: symbol above name', async ({
+  page,
+  request,
+}) => {
+  await storeSixAlerts(request);
+  await signIn(page);
+  await page.goto('/price_alerts');
+  const screen = alertsScreen(page);
+  const rows = screen.getByTestId('price-alert-row');
+  await expect(rows).toHaveCount(6);
+  for (const width of [390, 500, 768]) {
+    await page.setViewportSize({ width, height: width >= 768 ? 1024 : 844 });
+    for (const row of await rows.all()) {
+      const left = (await row.locator('.pa-row-left').boundingBox())!;
+      const right = (await row.locator('.pa-row-right').boundingBox())!;
+      expect(right.x, `${width}: right part beside the left`).toBeGreaterThan(left.x + left.width);
+      expect(right.y, `${width}: right part level with the left`).toBeLessThan(left.y + left.height / 2);
+      expect((await row.boundingBox())!.height, `${width}: row height`).toBeLessThan(100);
+    }
+    await screenshot(page, `alerts_price_rows_${width}`);
+  }
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await screen.getByTestId('add-price-alert').click();
+  for (const type of ['US ETF', 'Global Equity', 'Currency', 'Crypto', 'Commodity']) {
+    await screen.getByTestId('price-ticker-type').selectOption(type);
+    const match = screen.getByTestId('price-ticker-match').first();
+    await expect(match).toBeVisible();
+    const symbol = (await match.locator('.pa-symbol').boundingBox())!;
+    const name = (await match.locator('.pa-match-name').boundingBox())!;
+    expect(name.y, `${type}: name under the symbol`).toBeGreaterThanOrEqual(symbol.y + symbol.height - 1);
+    expect(Math.abs(name.x - symbol.x), `${type}: both at the left`).toBeLessThan(2);
+  }
+  await screenshot(page, 'alerts_price_picker_commodity');
+});
+
+test('Price Alerts carries the side drawer: an edge swipe opens it', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/price_alerts');
+  await expect(alertsScreen(page).getByTestId('no-alerts')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.mouse.move(2, 420);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(2 + 28 * i, 420, { steps: 2 });
+  await page.mouse.up();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.isOpen()),
+    )
+    .toBe(true);
 });
 
 test('a price check stops a level below the current price', async ({ page }) => {

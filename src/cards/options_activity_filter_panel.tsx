@@ -57,9 +57,9 @@ export function ChoiceSelect({
 }
 
 /**
- * A digits-only field that reports its whole number at every edit. With `text` given the
- * host keeps the text; without it the field keeps its own text while it is shown. An
- * emptied field reads 0; a text beyond the safe integer range is refused.
+ * A digits-only field that reports its whole number at every edit. The host keeps the
+ * text, so a field shown again shows the value in force. An emptied field reads 0; a text
+ * beyond the safe integer range is refused.
  */
 export function WholeNumberField({
   text,
@@ -69,15 +69,13 @@ export function WholeNumberField({
   testId,
   width,
 }: {
-  text?: string;
-  onText?: (t: string) => void;
+  text: string;
+  onText: (t: string) => void;
   onValue: (n: number) => void;
   label: string;
   testId?: string;
   width: number;
 }) {
-  const [own, setOwn] = useState('');
-  const shown = text ?? own;
   return (
     <input
       className="kx-number-field"
@@ -87,13 +85,12 @@ export function WholeNumberField({
       pattern="[0-9]*"
       aria-label={label}
       data-testid={testId}
-      value={shown}
+      value={text}
       onChange={(e) => {
         const next = e.currentTarget.value.replace(/\D/g, '');
         const n = wholeNumberOf(next);
         if (n === undefined) return;
-        if (onText) onText(next);
-        else setOwn(next);
+        onText(next);
         onValue(n);
       }}
     />
@@ -166,15 +163,15 @@ export interface OptionsFilterEditorProps {
   /** Every change of the editor; the list changes only at the next apply step. */
   onPendingChange: (next: OptionsActivityFilter) => void;
   sentiments: readonly string[];
-  /** The field texts the host keeps; without them the fields keep theirs only while shown. */
-  texts?: NumberTexts;
-  onTextsChange?: (texts: NumberTexts) => void;
+  /** The number fields' texts, kept by the host beside the values they stand for. */
+  texts: NumberTexts;
+  onTextsChange: (texts: NumberTexts) => void;
   /** The date box's text; a pick sets it (the host) and the pending expiry. */
   expiryDateText: string;
   onPickExpiry: (mmddyyyy: string) => void;
   /** "Apply Filter": the host checks the sign-in and runs its apply step. */
   onApply: () => void;
-  /** Bumped by "Clear Filters": fields that keep their own text start empty again. */
+  /** Bumped by "Clear Filters": the value editor is built afresh. */
   resetCount?: number;
 }
 
@@ -182,10 +179,10 @@ export interface OptionsFilterEditorProps {
 export function OptionsFilterEditor(p: OptionsFilterEditorProps) {
   const width = useScreenWidth();
   const set = (patch: Partial<OptionsActivityFilter>) => p.onPendingChange({ ...p.pending, ...patch });
-  const textProps = (key: keyof NumberTexts) =>
-    p.texts && p.onTextsChange
-      ? { text: p.texts[key], onText: (t: string) => p.onTextsChange?.({ ...p.texts!, [key]: t }) }
-      : {};
+  const textProps = (key: keyof NumberTexts) => ({
+    text: p.texts[key],
+    onText: (t: string) => p.onTextsChange({ ...p.texts, [key]: t }),
+  });
 
   /** The value dropdown of a filter chosen from a list alone; it is labelled with the filter's name. */
   const choice = (

@@ -19,3 +19,12 @@ export function percentOfFraction(v: number): number {
   const [mantissa, exponent = '0'] = String(v).split('e');
   return Number(`${mantissa}e${Number(exponent) + 2}`);
 }
+
+// Digits grouped by threes with commas, as price feeds write them ("1,012.40").
+const GROUPED = /^\s*[+-]?\d{1,3}(,\d{3})+(\.\d*)?\s*$/;
+
+/** A number text that may group its digits by thousands ("2,861.5"); otherwise as `readDecimal`. */
+export function readGroupedDecimal(v: unknown): number | undefined {
+  if (typeof v === 'string' && GROUPED.test(v)) return readDecimal(v.replace(/,/g, ''));
+  return readDecimal(v);
+}

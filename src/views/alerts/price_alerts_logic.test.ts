@@ -5,6 +5,7 @@ import type { SessionResponse } from '../../utility/session_manager';
 import {
   alertRow,
   checkAlert,
+  currentPriceOf,
   instrumentQuoteCard,
   matchTickers,
   parseValueText,
@@ -103,6 +104,26 @@ describe('the check and the body', () => {
     ['Percentage Change', '<=', 500, 150, undefined],
   ])('%s %s %s at price %s', (type, condition, value, price, message) => {
     expect(checkAlert(type, condition, value, price)).toBe(message);
+  });
+
+  it.each<[AlertTickerType, unknown, number | undefined]>([
+    [AlertTickerType.Commodity, { price: '1,012.40' }, 1012.4],
+    [AlertTickerType.Global, { price: '2,861.5' }, 2861.5],
+    [AlertTickerType.Crypto, { price: '64,000' }, 64000],
+    [AlertTickerType.Currency, { price: '1.0852' }, 1.0852],
+    [AlertTickerType.Currency, { price: 'N.A.' }, undefined],
+    [AlertTickerType.Commodity, {}, undefined],
+    [AlertTickerType.Stock, { latestPrice: 1012.4 }, 1012.4],
+  ])('%s quote %j has the current price %s', (type, quote, price) => {
+    expect(currentPriceOf(type, quote)).toBe(price);
+  });
+
+  it('checks a grouped price like any other', () => {
+    const price = currentPriceOf(AlertTickerType.Commodity, { price: '1,012.40' });
+    expect(checkAlert('Absolute Level', '>=', 1100, price)).toBeUndefined();
+    expect(checkAlert('Absolute Level', '>=', 1000, price)).toBe(
+      'Trigger price must be greater than current price of 1012.4',
+    );
   });
 
   it('writes the keys in order, the value as a decimal, and the token only when there is one', () => {

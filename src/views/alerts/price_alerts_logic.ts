@@ -2,7 +2,7 @@
 // the catalogue and quote of each asset type, the form's matching, check and body.
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
 import { COUNTRY_MAP } from '../../utility/country_names';
-import { readDecimal } from '../../utility/decimal_text';
+import { readDecimal, readGroupedDecimal } from '../../utility/decimal_text';
 import { isMap, list, map, member, num, str, type JsonMap } from '../../utility/json';
 import { idText } from '../../utility/market_records';
 import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
@@ -261,7 +261,8 @@ export function readPriceQuote(type: AlertTickerType, res: SessionResponse, id: 
 /** The price the check compares with; undefined when the quote has none. */
 export function currentPriceOf(type: AlertTickerType, quote: unknown): number | undefined {
   if (TYPE_SPECS[type].quoteIsMap) return num(quote, 'latestPrice');
-  return readDecimal(member(quote, 'price'));
+  // Feeds group the digits of large prices ("1,012.40").
+  return readGroupedDecimal(member(quote, 'price'));
 }
 
 /** The value field's text as a number: undefined for an empty text; NaN for a text that is not one. */

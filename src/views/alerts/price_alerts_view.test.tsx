@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
@@ -24,12 +24,14 @@ vi.mock('../../utility/ionic/refresher', async (orig) => ({
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import {
   advance,
   answerBy,
   deferred,
   fail,
   get,
+  HOST,
   installSession,
   ok,
   post,
@@ -189,6 +191,46 @@ describe('PriceAlertsView form', () => {
     });
     expect(screen.getAllByTestId('price-alert-row')).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'Commodity',
+      '/api/get_commodity_quotes',
+      '8830',
+      '1,012.40',
+      '1100',
+      'Trigger price must be less than current price of 1012.4',
+    ],
+    [
+      'Global Equity',
+      '/api/get_int_quotes',
+      '958',
+      '2,861.5',
+      '2900',
+      'Trigger price must be less than current price of 2861.5',
+    ],
+  ])(
+    '%s quoted with grouped digits: checked, written and polled on',
+    async (label, quotePath, id, price, above, message) => {
+      backend({ [quotePath]: instrumentQuote(id, price) });
+      await openForm();
+      typeInto('price-ticker-type', label);
+      await advance(0);
+      fireEvent.click(screen.getByTestId('price-ticker-match'));
+      await advance(0);
+      expect(screen.getByTestId('price-quote-price')).toHaveTextContent(price);
+      typeInto('price-value', above);
+      click('price-write');
+      expect(screen.getByTestId('price-form-error')).toHaveTextContent(message);
+      // The poll goes on with a price in hand.
+      await advance(20_000);
+      expect(postedTo(quotePath)).toHaveLength(2);
+      typeInto('price-condition', '>=');
+      click('price-write');
+      await advance(0);
+      expect(postedTo('/api/update_price_alerts/update')).toHaveLength(1);
+    },
+  );
 
   it('drops a late catalogue answer for a type no longer chosen', async () => {
     const fx = deferred();
@@ -350,6 +392,38 @@ describe('PriceAlertsView list', () => {
     expect(get).not.toHaveBeenCalled();
     expect(screen.getByTestId('alerts-signin')).toHaveTextContent('Sign In / Register for view your Alerts.');
     expect(screen.queryByTestId('add-price-alert')).toBeNull();
+  });
+
+  it.each([
+    ['a sign-in from the prompt', false],
+    ['a login the session check verifies', true],
+  ])('signed out at the start, %s loads the list and the catalogue', async (_how, byCheck) => {
+    installSession(false);
+    stored = [active('a1', aapl, 'US Equity'), active('a2', eur, 'Currency')];
+    backend();
+    if (byCheck) {
+      session.initializeSession.mockImplementationOnce(async () => {
+        session.isAuthenticated = true;
+      });
+    }
+    render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(0);
+    if (!byCheck) {
+      expect(screen.getByTestId('alerts-signin')).toBeInTheDocument();
+      expect(get).not.toHaveBeenCalled();
+      act(() => {
+        session.isAuthenticated = true;
+        notify();
+      });
+      await advance(0);
+    }
+    expect(get.mock.calls.map(([u]) => u.replace(HOST, ''))).toEqual([
+      '/api/get_price_alerts',
+      '/api/get_ticker_list/v2',
+    ]);
+    expect(screen.queryByTestId('no-alerts')).toBeNull();
+    expect(screen.getAllByTestId('price-alert-row')).toHaveLength(2);
+    expect(screen.getByTestId('add-price-alert')).toBeInTheDocument();
   });
 
   it('rates once after a successful load, not after a failed one', async () => {

@@ -5,6 +5,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -29,6 +30,7 @@ import { str, type JsonMap } from '../../utility/json';
 import { QuoteChain } from '../../utility/quote_chain';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
@@ -114,7 +116,6 @@ const NO_QUOTE: QuoteState = { quoteData: undefined, currentPrice: undefined };
 export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
   useBuildContext('PriceAlertsView');
   useGlobalVersion();
-  const signedIn = globals.session.isAuthenticated;
   const bannerSize = useBannerSize();
 
   const [list, setList] = useState<ListState>({ alertsLoading: true, alertsError: false, tabs: NO_ALERTS });
@@ -248,24 +249,19 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
         () => {},
       );
     }
-    if (session.isAuthenticated) {
-      startLoads();
-    } else {
-      void session.initializeSession().then(() => {
-        if (!alive.current) return;
-        if (globals.session.isAuthenticated) startLoads();
-        else setList((l) => ({ ...l, alertsLoading: false }));
-      });
-    }
     return () => {
       alive.current = false;
       chain.current?.dispose();
       chain.current = undefined;
       life.current?.abort();
     };
-    // Started once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Signed out at the start (the session check found nobody): the tabs offer the sign-in,
+  // and a sign-in from there loads the list when the user comes back.
+  const signedIn = useSignedInLoad(startLoads, {
+    onVerifiedSignedOut: () => setList((l) => ({ ...l, alertsLoading: false })),
+  });
 
   useIonViewWillLeave(() => chain.current?.pause());
   useIonViewDidEnter(() => chain.current?.resume());
@@ -714,6 +710,8 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
             >
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
+            {/* The back arrow takes the drawer's place; the drawer still opens by an edge swipe. */}
+            <IonMenuButton hidden />
           </IonButtons>
           <IonTitle>
             <TickerHeader name={title} showSearch={false} isETF={false} replaceRoute={false} />

@@ -12,6 +12,7 @@ import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
 import { useOptionsFilter } from '../../cards/use_options_filter';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
@@ -25,13 +26,11 @@ export const OPTIONS_REFRESH_MS = 60_000;
 export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
   useBuildContext('StockOptionsAlertsView');
   useGlobalVersion();
-  const signedIn = globals.session.isAuthenticated;
   const filter = useOptionsFilter();
   const { receive } = filter;
   const [flags, setFlags] = useState({ isLoading: false, hasError: false });
   const [activityColor, flash] = useFlashColour();
   const mounted = useRef(false);
-  const started = useRef(false);
 
   const _refreshUnusualOptions = useCallback(
     async (silentUpdate = false): Promise<void> => {
@@ -61,11 +60,7 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
   }, []);
 
   // The first load waits for a signed-in user, also one who signs in while the tab is open.
-  useEffect(() => {
-    if (!signedIn || started.current) return;
-    started.current = true;
-    void _refreshUnusualOptions();
-  }, [signedIn, _refreshUnusualOptions]);
+  const signedIn = useSignedInLoad(() => void _refreshUnusualOptions());
 
   const silentTick = useCallback(() => void _refreshUnusualOptions(true), [_refreshUnusualOptions]);
   usePeriodic(silentTick, OPTIONS_REFRESH_MS, signedIn);

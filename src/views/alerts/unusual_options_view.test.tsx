@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
@@ -16,6 +16,7 @@ import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openStockAnalysis } from '../../screen_links';
 import type { SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import {
   advance,
   answerBy,
@@ -195,6 +196,31 @@ describe('UnusualOptionsView feed', () => {
   });
 
   it.each([
+    ['Min Size', 'filter-min-size', '500', 'Min Size:', '500'],
+    ['Min Cost', 'filter-min-cost', '250000', 'Min Cost:', '250000'],
+  ])(
+    'a %s field shown again shows the minimum in force until the filters are cleared',
+    async (name, field, text, label, value) => {
+      render(<UnusualOptionsView />);
+      await advance(0);
+      const shown = () => (screen.getByTestId(field) as HTMLInputElement).value;
+      const applied = () =>
+        screen.getAllByTestId('applied-filter').find((e) => e.textContent?.startsWith(label))?.textContent;
+      change('filter-name', name);
+      change(field, text);
+      change('filter-name', 'Option Type');
+      change('filter-name', name);
+      expect(shown()).toBe(text);
+      click('apply-filter');
+      expect(applied()).toBe(`${label}${value}`);
+      expect(shown()).toBe(text);
+      click('clear-filters');
+      expect(applied()).toBe(`${label}0`);
+      expect(shown()).toBe('');
+    },
+  );
+
+  it.each([
     ['open', true, 3 + 1],
     ['closed', false, 1 + 1],
   ])('with the market %s, quotes every 20 s or stops after one tick', async (_case, open, posts) => {
@@ -215,6 +241,26 @@ describe('UnusualOptionsView feed', () => {
 });
 
 describe('UnusualOptionsView options alerts', () => {
+  it('signed out at the start: the failed list gives way to the alerts once the user signs in', async () => {
+    installSession(false);
+    const unauthorised: SessionResponse = { statusCode: 401, body: '{}', headers: {} };
+    let signedIn = false;
+    backend({ '/api/get_options_alerts': async () => (signedIn ? ok(alerts) : unauthorised) });
+    render(<UnusualOptionsView />);
+    await advance(0);
+    alertTab();
+    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    expect(screen.queryByTestId('add-options-alert')).toBeNull();
+    signedIn = true;
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance(0);
+    expect(screen.queryByText('Error retrieving data.')).toBeNull();
+    expect(rows()).toHaveLength(2);
+  });
+
   it('lists the alerts by ticker, reading missing conditions as ANY', async () => {
     render(<UnusualOptionsView />);
     await advance(0);

@@ -37,19 +37,14 @@ import { decodeJson, map, str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import {
   ANY,
-  applyFilterStep,
   EXECUTIONS,
   EXPIRY_COMPARATORS,
-  FILTER_NAMES_WITHOUT_STRIKE,
-  initialFilterState,
   OPTION_TYPES,
   readOptionsActivity,
-  resetFilterStep,
   SENTIMENTS_WITH_NEUTRAL,
   STRIKE_COMPARATORS,
   TRADE_TYPES,
   type OptionsActivityRecord,
-  type OptionsFilterState,
 } from '../../utility/options_activity';
 import { QuoteChain } from '../../utility/quote_chain';
 import { quoteOf } from '../../utility/quote_record';
@@ -58,6 +53,8 @@ import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
+import { MARKET_OPTIONS_FILTER, useOptionsFilter } from '../../cards/use_options_filter';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { usChainGoesOn } from '../../utility/us_quote';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -95,8 +92,6 @@ export const FEED_REFRESH_MS = 60_000;
 /** Pause between two requests of the quote chain. */
 export const QUOTE_CHAIN_MS = 20_000;
 
-const NO_STRIKE = { withStrike: false };
-
 export interface UnusualOptionsViewProps {
   /** Opens the options-alert form for this ticker when given. */
   ticker?: string;
@@ -125,12 +120,12 @@ interface AlertFormState {
 export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   useBuildContext('UnusualOptionsView');
   useGlobalVersion();
-  const signedIn = globals.session.isAuthenticated;
   const bannerSize = useBannerSize();
 
   const [tab, setTab] = useState<0 | 1>(ticker !== undefined ? 1 : 0);
   const [feed, setFeed] = useState<FeedFlags>({ isLoading: true, hasError: false });
-  const [filter, setFilter] = useState<OptionsFilterState>(() => initialFilterState(new Date()));
+  const filter = useOptionsFilter(MARKET_OPTIONS_FILTER);
+  const { receive } = filter;
   const [catalogue, setCatalogue] = useState<ReadonlyMap<string, JsonMap>>(() => new Map());
   const [quotes, setQuotes] = useState<JsonMap>({});
   const [quoteColor, quoteFlash] = useFlashColour();
@@ -213,7 +208,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
             quoteTickers.current,
             kept.map((r) => str(r, 'ticker')),
           );
-          setFilter((s) => applyFilterStep(s, NO_STRIKE, kept));
+          receive(kept);
         }
         setFeed((f) => ({ ...f, isLoading: false }));
         _refreshQuoteData();
@@ -222,7 +217,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       }
       if (silentUpdate) activityFlash.flash();
     },
-    [get, _refreshQuoteData, activityFlash],
+    [get, _refreshQuoteData, activityFlash, receive],
   );
 
   const _fetchAlerts = useCallback(async (): Promise<void> => {
@@ -241,7 +236,6 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   useEffect(() => {
     alive.current = true;
     void _refreshUnusualOptions();
-    void _fetchAlerts();
     // The one quote chain: it ticks without sending until a symbol is known.
     const c = new QuoteChain(QUOTE_CHAIN_MS, async () => {
       if (quoteTickers.current.length === 0) return true;
@@ -258,6 +252,9 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     // Started once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The alert list goes out at the start, signed in or not, and again at each sign-in.
+  const signedIn = useSignedInLoad(() => void _fetchAlerts(), { atStartSignedOut: true });
 
   useIonViewWillLeave(() => chain.current?.pause());
   useIonViewDidEnter(() => chain.current?.resume());
@@ -279,8 +276,8 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     else f();
   };
 
-  const _applyFilters = () => setFilter((s) => applyFilterStep(s, NO_STRIKE));
-  const _resetFilters = () => setFilter((s) => resetFilterStep(s, NO_STRIKE, new Date()));
+  const _applyFilters = filter.apply;
+  const _resetFilters = filter.reset;
 
   const tapHeader = (row: OptionsActivityRecord) => {
     const symbol = str(row, 'ticker') ?? '';
@@ -371,7 +368,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
         </>
       );
     }
-    if (filter.shown.length === 0) {
+    if (filter.state.shown.length === 0) {
       return (
         <div className="kx-centered kx-message" data-testid="no-results">
           No results found.
@@ -381,28 +378,20 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     return (
       <div className="uo-feed" data-testid="feed">
         {refresher}
-        {filter.shown.map(_buildOptionsActivityTicker)}
+        {filter.state.shown.map(_buildOptionsActivityTicker)}
       </div>
     );
   };
 
   const recentActivity = (
     <>
-      <OptionsFilterEditor
-        filterNames={FILTER_NAMES_WITHOUT_STRIKE}
-        selectedFilter={filter.selectedFilter}
-        onSelectFilter={(selectedFilter) => setFilter((s) => ({ ...s, selectedFilter }))}
-        pending={filter.pending}
-        onPendingChange={(pending) => setFilter((s) => ({ ...s, pending }))}
-        sentiments={SENTIMENTS_WITH_NEUTRAL}
-        expiryDateText={filter.expiryDateText}
-        onPickExpiry={(text) =>
-          setFilter((s) => ({ ...s, expiryDateText: text, pending: { ...s.pending, expiry: text } }))
-        }
-        onApply={signInOr(_applyFilters)}
-        resetCount={filter.resetCount}
+      {/* The number fields keep their texts with the filter, as on the stock screen. */}
+      <OptionsFilterEditor {...filter.editorProps} onApply={signInOr(_applyFilters)} />
+      <OptionsFiltersCard
+        applied={filter.state.applied}
+        withStrike={false}
+        onClear={signInOr(_resetFilters)}
       />
-      <OptionsFiltersCard applied={filter.applied} withStrike={false} onClear={signInOr(_resetFilters)} />
       {_buildRecentOptionsActivity()}
     </>
   );

@@ -26,6 +26,7 @@ import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -133,7 +134,6 @@ export function AssetWatchlistFrame({
 }: AssetFrameProps) {
   useBuildContext(table.screen);
   useGlobalVersion();
-  const signedIn = globals.session.isAuthenticated === true;
   const [tabIndex, setTabIndex] = useState(() => (globals.session.isAuthenticated === true ? 0 : 1));
   const [isLoading, setIsLoading] = useState(true);
   const [isError, setIsError] = useState(false);
@@ -250,12 +250,7 @@ export function AssetWatchlistFrame({
 
   // The watchlist loads once the user is signed in: at the start, or when a login that
   // was still being verified when the screen opened comes through.
-  const watchlistAsked = useRef(false);
-  useEffect(() => {
-    if (!signedIn || watchlistAsked.current) return;
-    watchlistAsked.current = true;
-    void _fetchWatchlist();
-  }, [signedIn, _fetchWatchlist]);
+  const signedIn = useSignedInLoad(() => void _fetchWatchlist());
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => chain.current?.pause());

@@ -6,6 +6,7 @@ vi.mock('../../utility/ionic/refresher', async (orig) => {
   return { ...ionic, IonRefresher: FakeRefresher };
 });
 
+import { notify } from '../../utility/store';
 import { EarningsReportsView } from './earnings_reports_view';
 import { advance, answer, fail, installSession, ok, post, session, tab, toast } from './research_test_kit';
 
@@ -68,6 +69,24 @@ describe('earnings alert list', () => {
     await start({ '/api/get_earnings_alerts': ok([msft, aapl]) });
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
     expect(screen.getByText('Get alerts on earnings releases on selected tickers.')).toBeInTheDocument();
+  });
+
+  it('signed out at the start: the failed list gives way to the alerts once the user signs in', async () => {
+    installSession(false);
+    let signedIn = false;
+    await start({
+      '/api/get_earnings_alerts': async () =>
+        signedIn ? ok([msft, aapl]) : { statusCode: 401, body: '{}', headers: {} },
+    });
+    expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
+    signedIn = true;
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance(0);
+    expect(screen.queryByText('Error retrieving data.')).toBeNull();
+    expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
   });
 
   it('adds a picked ticker with its catalogue data, showing the loading ring until the answer', async () => {

@@ -7,6 +7,7 @@ import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ion
 import type { JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import {
   alertUpdateBody,
@@ -83,8 +84,8 @@ function snack(message: string, good: boolean, undo?: () => void): void {
 }
 
 /**
- * The user's rating or earnings alert list: loaded once per opening, replaced only by the answers
- * of list and update requests. `catalogue` is the screen's stock catalogue (it may be empty).
+ * The user's rating or earnings alert list: loaded at the opening and at a sign-in, replaced only
+ * by the answers of list and update requests. `catalogue` is the screen's stock catalogue (it may be empty).
  */
 export function useTickerAlertList(
   kind: AlertListKind,
@@ -114,12 +115,13 @@ export function useTickerAlertList(
 
   useEffect(() => {
     mounted.current = true;
-    void fetchAlerts();
     return () => {
       mounted.current = false;
       dismissSnackBar();
     };
-  }, [fetchAlerts]);
+  }, []);
+  // Asked at the start, signed in or not, and again once the user signs in.
+  useSignedInLoad(() => void fetchAlerts(), { atStartSignedOut: true });
 
   /** Ends add mode and takes the answer's list; false when the answer failed. */
   const takeAnswer = useCallback((res: SessionResponse): boolean => {
@@ -223,7 +225,7 @@ function DeleteLabel() {
 /** The alerts tab below its card: loading, error, the list, the add panel or the sign-in prompt. */
 export function AlertListTab({ list, signedIn }: { list: TickerAlertList; signedIn: boolean }) {
   if (list.loading) return <LoadingIndicator />;
-  // Loaded once per opening: the error stays until the screen is opened again.
+  // The error stays until the screen is opened again or the user signs in.
   if (list.error) return <ResearchMessage>Error retrieving data.</ResearchMessage>;
   if (!signedIn) return <SignInPrompt text="Sign In / Register for view your Alerts list." />;
   if (list.addMode) return _buildSelectTicker(list);

@@ -7,6 +7,7 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS } from '../../utility/options_activity';
 import { TimedOutResponse } from '../../utility/session_manager';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import {
   applyEtfFilter,
   initialOptionsState,
@@ -58,13 +59,15 @@ export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
 
   useEffect(() => {
     mounted.current = true;
-    void _refreshUnusualOptions(false);
     startTimer();
     return () => {
       mounted.current = false;
       stopTimer();
     };
-  }, [_refreshUnusualOptions, startTimer, stopTimer]);
+  }, [startTimer, stopTimer]);
+
+  // The trades are for members: the failed first load gives way to them at a sign-in.
+  useSignedInLoad(() => void _refreshUnusualOptions(false), { atStartSignedOut: true });
 
   // Ionic keeps the page mounted below the ones it opens: no refreshes while hidden.
   useIonViewWillLeave(() => stopTimer());

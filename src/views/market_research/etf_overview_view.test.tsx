@@ -42,6 +42,7 @@ import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { Session, SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import { ETFOverviewView } from './etf_overview_view';
 
 const HOST = 'https://backend.test';
@@ -301,6 +302,23 @@ describe('the buttons', () => {
       ['/signin_register'],
     ]);
     expect(paths().filter((p) => p.startsWith('/api/update_'))).toEqual([]);
+  });
+
+  it('a sign-in while the page is open: the membership and the trades load at once', async () => {
+    session.isAuthenticated = false;
+    answers['/api/get_options_activity/'] = { statusCode: 401, body: '{}', headers: {} };
+    await open();
+    expect(screen.getByText('Error retrieving Options Activity.')).toBeInTheDocument();
+    answers['/api/get_options_activity/'] = ok(twoTrades);
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance();
+    expect(paths().filter((p) => p === '/api/get_etf_watchlist')).toHaveLength(1);
+    expect(screen.getByTestId('watchlist-button')).toHaveAttribute('data-in-watchlist', 'true');
+    expect(screen.queryByText('Error retrieving Options Activity.')).toBeNull();
+    expect(screen.getAllByTestId('OptionsActivityCard')).toHaveLength(2);
   });
 
   it('signed in: the alert buttons open their screens with the ETF', async () => {

@@ -18,6 +18,7 @@ import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { readWatchlistIdList, watchlistUpdatePath } from '../../utility/watchlist_records';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import { EtfOptionsActivityCard, useEtfOptionsActivity } from './etf_options_activity';
 import {
@@ -137,16 +138,17 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     if (ids && ids.length > 0) setInWatchlist(ids.includes(ticker));
   }, [ticker]);
 
+  // Asked first: the watchlist button shows it; a sign-in on the way asks again.
+  useSignedInLoad(() => void _fetchWatchlist());
   useEffect(() => {
     mounted.current = true;
-    void _fetchWatchlist();
     void _refreshOverview();
     void _refreshDescription();
     return () => {
       mounted.current = false;
       dismissSnackBar();
     };
-  }, [_fetchWatchlist, _refreshOverview, _refreshDescription]);
+  }, [_refreshOverview, _refreshDescription]);
 
   // Started after the page's own loads; its state outlives the loading view of a pull.
   const options = useEtfOptionsActivity(ticker);

@@ -37,6 +37,7 @@ import { globals } from '../../globals';
 import { showDialog, showSnackBar, type DialogOptions } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
 import type { Session, SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import { CustomModelsView } from './custom_models_view';
 import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from './model_fixtures';
 
@@ -100,6 +101,29 @@ describe('CustomModelsView', () => {
     expect(screen.queryByTestId('add-model')).toBeNull();
     fireEvent.click(screen.getByText('Sign In / Register'));
     expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+  });
+
+  it.each([
+    ['a sign-in from the prompt', false],
+    ['a login the session check verifies', true],
+  ])('signed out at the start, %s lists the models', async (_how, byCheck) => {
+    session.isAuthenticated = false;
+    initializeSession.mockImplementation(async () => {
+      if (byCheck) session.isAuthenticated = true;
+    });
+    render(<CustomModelsView />);
+    await settle();
+    if (!byCheck) {
+      expect(get).not.toHaveBeenCalled();
+      act(() => {
+        session.isAuthenticated = true;
+        notify();
+      });
+      await settle();
+    }
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(cards()).toHaveLength(5);
+    expect(screen.getByTestId('add-model')).toBeInTheDocument();
   });
 
   it('lists the models with their type labels; a card opens its details in place', async () => {

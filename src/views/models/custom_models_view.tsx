@@ -24,6 +24,7 @@ import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { CustomModelCard } from './custom_model_card';
 import { CustomModelDetailsView } from './custom_model_details_view';
@@ -49,7 +50,6 @@ function _buildDeleteIcon() {
 export function CustomModelsView() {
   useBuildContext('CustomModelsView');
   const [state, setState] = useState<ListState>({ customModels: [], isLoading: true, hasError: false });
-  const [signedIn, setSignedIn] = useState(() => globals.session.isAuthenticated);
   // The shown model is held by its id: a refresh may reorder or drop models.
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   // Models swiped away whose delete request is under way.
@@ -73,24 +73,16 @@ export function CustomModelsView() {
 
   useEffect(() => {
     mounted.current = true;
-    if (globals.session.isAuthenticated) {
-      void _fetchCustomModels();
-    } else {
-      void globals.session.initializeSession().then(() => {
-        if (!mounted.current) return;
-        if (globals.session.isAuthenticated) {
-          setSignedIn(true);
-          void _fetchCustomModels();
-        } else {
-          setState((s) => ({ ...s, isLoading: false }));
-        }
-      });
-    }
     return () => {
       mounted.current = false;
       dismissSnackBar();
     };
-  }, [_fetchCustomModels]);
+  }, []);
+
+  // Signed out, the list offers the sign-in; signing in from there loads the models.
+  const signedIn = useSignedInLoad(() => void _fetchCustomModels(), {
+    onVerifiedSignedOut: () => setState((s) => ({ ...s, isLoading: false })),
+  });
 
   const snack = (message: string, error: boolean) =>
     showSnackBar({ message, duration: 4000, cssClass: error ? 'kx-snack-error' : 'kx-snack-accent' });

@@ -41,6 +41,7 @@ import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { Session, SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import { StockOverviewView } from './stock_overview_view';
 
 const HOST = 'https://backend.test';
@@ -436,5 +437,27 @@ describe('signed out', () => {
     expect(openPriceAlerts).not.toHaveBeenCalled();
     expect(box('earnings')).not.toBeChecked();
     expect(globals.redirectLink).toBe('/');
+  });
+
+  it("once the user signs in, the watchlist button and the boxes show the user's lists", async () => {
+    session.isAuthenticated = false;
+    let signedIn = false;
+    const mine = (list: unknown[]) => async () =>
+      signedIn ? ok(list) : { statusCode: 401, body: '{}', headers: {} };
+    answers['/api/get_watchlist'] = mine([{ _id: 'AAPL' }]);
+    answers['/api/get_ratings_alerts'] = mine([]);
+    answers['/api/get_earnings_alerts'] = mine([{ ticker: 'AAPL', companyname: 'Apple Inc.' }]);
+    await open();
+    expect(screen.getByTestId('watchlist-button')).toHaveAttribute('data-in-watchlist', 'false');
+    expect(box('earnings')).not.toBeChecked();
+    signedIn = true;
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance();
+    expect(screen.getByTestId('watchlist-button')).toHaveAttribute('data-in-watchlist', 'true');
+    expect(box('earnings')).toBeChecked();
+    expect(box('ratings')).not.toBeChecked();
   });
 });

@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
   alertMessage,
@@ -196,12 +197,19 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     ratingAlertTickers.current = [];
     earningsAlertTickers.current = [];
     void _refreshOverview();
-    void _fetchWatchlist();
-    void _fetchAlerts();
     return () => {
       mounted.current = false;
     };
-  }, [_refreshOverview, _fetchWatchlist, _fetchAlerts]);
+  }, [_refreshOverview]);
+
+  // The boxes show the user's own lists: asked at the start and again once the user signs in.
+  useSignedInLoad(
+    () => {
+      void _fetchWatchlist();
+      void _fetchAlerts();
+    },
+    { atStartSignedOut: true },
+  );
 
   const onWatchlist = async () => {
     if (!globals.session.isAuthenticated) {

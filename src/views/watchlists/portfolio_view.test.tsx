@@ -23,6 +23,7 @@ import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openStockAnalysis } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
 import type { Session, SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import { PortfolioView } from './portfolio_view';
 
 const HOST = 'https://backend.test';
@@ -266,6 +267,29 @@ describe('PortfolioView start', () => {
       '/api/get_int_watchlist',
       '/api/get_etf_watchlist',
     ]);
+  });
+  it('signed out, then signed in from the prompt: loads the lists and shows the rows', async () => {
+    session.isAuthenticated = false;
+    backend['/api/get_watchlist'] = () => ok([usRow('AAPL')]);
+    render(<PortfolioView />);
+    await advance();
+    expect(screen.getByText('Sign In / Register for view your Watchlist.')).toBeInTheDocument();
+    expect(getPaths()).toHaveLength(4);
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance();
+    expect(getPaths().slice(4)).toEqual([
+      '/api/get_watchlist',
+      '/api/get_fx_watchlist',
+      '/api/get_crypto_watchlist',
+      '/api/get_int_watchlist',
+      '/api/get_etf_watchlist',
+    ]);
+    expect(screen.queryByText('Sign In / Register for view your Watchlist.')).toBeNull();
+    expect(screen.getAllByTestId('watch-row')).toHaveLength(1);
+    expect(addButton()).not.toBeNull();
   });
 });
 

@@ -45,6 +45,7 @@ import { COUNTRY_MAP, countryName } from '../../utility/country_names';
 import { panelEntries } from '../../utility/entry_filter';
 import { etfQuoteRow, usChainGoesOn } from '../../utility/us_quote';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
+import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import {
   addButtonAction,
   addedText,
@@ -493,27 +494,6 @@ export function PortfolioView() {
     void fetchCatalogue(WatchlistTab.Crypto);
     void fetchCatalogue(WatchlistTab.Global);
     void fetchCatalogue(WatchlistTab.ETF);
-    const loadLists = () => {
-      void _fetchWatchlist();
-      void fetchAssetWatchlist(WatchlistTab.FX);
-      void fetchAssetWatchlist(WatchlistTab.Crypto);
-      void fetchAssetWatchlist(WatchlistTab.Global);
-      void fetchAssetWatchlist(WatchlistTab.ETF);
-    };
-    const session = globals.session;
-    if (session.isAuthenticated) {
-      loadLists();
-      return;
-    }
-    void session.initializeSession().then(() => {
-      if (!mounted.current) return;
-      if (globals.session.isAuthenticated) {
-        loadLists();
-      } else {
-        m.usLoading = false;
-        rebuild();
-      }
-    });
   };
 
   useEffect(() => {
@@ -528,6 +508,23 @@ export function PortfolioView() {
       dismissSnackBar();
     };
   }, []);
+
+  // The user's lists: at the start, or once a sign-in from the tabs' prompt comes through.
+  useSignedInLoad(
+    () => {
+      void _fetchWatchlist();
+      void fetchAssetWatchlist(WatchlistTab.FX);
+      void fetchAssetWatchlist(WatchlistTab.Crypto);
+      void fetchAssetWatchlist(WatchlistTab.Global);
+      void fetchAssetWatchlist(WatchlistTab.ETF);
+    },
+    {
+      onVerifiedSignedOut: () => {
+        m.usLoading = false;
+        rebuild();
+      },
+    },
+  );
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => {

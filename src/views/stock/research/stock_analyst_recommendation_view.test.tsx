@@ -11,6 +11,7 @@ import { globals } from '../../../globals';
 import { pushNamed } from '../../../platform/navigator';
 import type { Session, SessionResponse } from '../../../utility/session_manager';
 import { TimedOutResponse } from '../../../utility/session_manager';
+import { notify } from '../../../utility/store';
 import { StockAnalystRecommendationView } from './stock_analyst_recommendation_view';
 
 const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
@@ -83,6 +84,18 @@ describe('StockAnalystRecommendationView', () => {
     expect(option.series[0].data.map((d: { value: number }) => d.value)).toEqual(Array(10).fill(0));
     fireEvent.click(screen.getByText('Sign In/Register to View Analyst Ratings'));
     expect(pushNamed).toHaveBeenCalledWith('/signin_register');
+  });
+
+  it('created signed out, it loads the analysts once the sign-in turns true', async () => {
+    session.isAuthenticated = false;
+    get.mockResolvedValue(ok({ ratings }));
+    await renderTab();
+    expect(get).not.toHaveBeenCalled();
+    session.isAuthenticated = true;
+    await act(async () => notify());
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sign In/Register to View Analyst Ratings')).toBeNull();
+    expect(screen.getAllByTestId('analyst-row')).toHaveLength(2);
   });
 
   it('shows "Loading..." until the answer arrives', async () => {

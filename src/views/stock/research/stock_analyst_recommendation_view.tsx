@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   fetchAnalystRatingRows,
   PriceTargetLines,
@@ -19,6 +19,7 @@ import {
 } from '../../../cards/analyst_ratings';
 import type { PriceTargetSummary, StockAnalystRatingRecord } from '../../../cards/analyst_ratings';
 import { useGlobalVersion } from '../../../utility/store';
+import { useSignedInLoad } from '../../../widgets/use_signed_in_load';
 import { SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
 
@@ -61,7 +62,13 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
   // The analyst list follows the sign-in state at every build.
   useGlobalVersion();
   useBuildContext('StockAnalysisView');
-  const signedIn = globals.session.isAuthenticated;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Signed in when created: the request starts at once, so the first frame is already loading.
   // Signed in later (from the tab's own prompt): it loads then.
@@ -74,31 +81,24 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
     ratingCounts: NO_COUNTS,
   }));
 
-  useEffect(() => {
-    if (!signedIn) return;
-    let mounted = true;
-    const _refreshAnalystData = async () => {
-      setState((s) => ({ ...s, isLoading: true, hasError: false }));
-      const rows = await fetchAnalystRatingRows(ticker);
-      if (!mounted) return;
-      if (rows === undefined) {
-        setState((s) => ({ ...s, isLoading: false, hasError: true }));
-        return;
-      }
-      const { ratings } = reduceRatings(rows);
-      setState({
-        isLoading: false,
-        hasError: false,
-        ratings,
-        priceTargetSummary: priceTargetSummary(ratings),
-        ratingCounts: countBuckets(ratings),
-      });
-    };
-    void _refreshAnalystData();
-    return () => {
-      mounted = false;
-    };
-  }, [signedIn, ticker]);
+  const _refreshAnalystData = async () => {
+    setState((s) => ({ ...s, isLoading: true, hasError: false }));
+    const rows = await fetchAnalystRatingRows(ticker);
+    if (!mounted.current) return;
+    if (rows === undefined) {
+      setState((s) => ({ ...s, isLoading: false, hasError: true }));
+      return;
+    }
+    const { ratings } = reduceRatings(rows);
+    setState({
+      isLoading: false,
+      hasError: false,
+      ratings,
+      priceTargetSummary: priceTargetSummary(ratings),
+      ratingCounts: countBuckets(ratings),
+    });
+  };
+  const signedIn = useSignedInLoad(() => void _refreshAnalystData());
 
   const chartOption = useMemo(() => ratingsChartOption(state.ratingCounts), [state.ratingCounts]);
 

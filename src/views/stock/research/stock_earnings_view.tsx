@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ResearchBadge, ResearchLine } from '../../../cards/analyst_recommendation_card';
 import { Chart } from '../../../charts/chart';
 import { globals } from '../../../globals';
@@ -17,6 +17,7 @@ import {
 } from './earnings';
 import type { EarningsChartSeries, StockEarningsRecord } from './earnings';
 import { useGlobalVersion } from '../../../utility/store';
+import { useSignedInLoad } from '../../../widgets/use_signed_in_load';
 import { sessionGet, SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
 import { apiPath } from '../../../platform/path_segment';
@@ -55,7 +56,13 @@ function _buildEarningsDetails(row: StockEarningsRecord, index: number) {
 export function StockEarningsView({ ticker }: { ticker: string }) {
   useGlobalVersion();
   useBuildContext('StockAnalysisView');
-  const signedIn = globals.session.isAuthenticated;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Signed in when created: the request starts at once, so the first frame is already loading.
   // Signed in later (from the tab's own prompt): it loads then.
@@ -68,37 +75,30 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
     seriesList: [],
   }));
 
-  useEffect(() => {
-    if (!signedIn) return;
-    let mounted = true;
-    const _refreshEarningsData = async () => {
-      setState((s) => ({ ...s, isLoading: true, hasError: false }));
-      const res = await sessionGet(apiPath`/api/get_earnings/${ticker}`);
-      if (!mounted) return;
-      if (res.statusCode !== 200 && res.statusCode !== 201) {
-        setState((s) => ({ ...s, isLoading: false, hasError: true }));
-        return;
-      }
-      const rows = earningsRowsOf(res.body);
-      if (rows === undefined) {
-        setState((s) => ({ ...s, isLoading: false }));
-        return;
-      }
-      // The windows are taken from the time the answer arrives.
-      const { earningsRows, chartRows } = selectEarnings(rows, new Date());
-      setState({
-        isLoading: false,
-        hasError: false,
-        earningsRows,
-        chartRows,
-        seriesList: formatChartData(chartRows),
-      });
-    };
-    void _refreshEarningsData();
-    return () => {
-      mounted = false;
-    };
-  }, [signedIn, ticker]);
+  const _refreshEarningsData = async () => {
+    setState((s) => ({ ...s, isLoading: true, hasError: false }));
+    const res = await sessionGet(apiPath`/api/get_earnings/${ticker}`);
+    if (!mounted.current) return;
+    if (res.statusCode !== 200 && res.statusCode !== 201) {
+      setState((s) => ({ ...s, isLoading: false, hasError: true }));
+      return;
+    }
+    const rows = earningsRowsOf(res.body);
+    if (rows === undefined) {
+      setState((s) => ({ ...s, isLoading: false }));
+      return;
+    }
+    // The windows are taken from the time the answer arrives.
+    const { earningsRows, chartRows } = selectEarnings(rows, new Date());
+    setState({
+      isLoading: false,
+      hasError: false,
+      earningsRows,
+      chartRows,
+      seriesList: formatChartData(chartRows),
+    });
+  };
+  const signedIn = useSignedInLoad(() => void _refreshEarningsData());
 
   const chartOption = useMemo(
     () => earningsChartOption(state.chartRows, state.seriesList),
