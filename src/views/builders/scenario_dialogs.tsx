@@ -1,0 +1,149 @@
+import { IonButton } from '@ionic/react';
+import { fixed } from '../../utility/format';
+import { NumberEntry } from './builder_frame';
+import {
+  addCohortMetric,
+  addFilter,
+  addScenario,
+  currentValueText,
+  defaultProjection,
+  fieldInfo,
+  isPercentMetric,
+  middleIndex,
+  nameScenario,
+  offeredMetrics,
+  projectScenario,
+  type Scenario,
+  type ScenarioState,
+} from './scenario_builder_logic';
+import type { OpenDialog } from './scenario_step_props';
+import { Box, ButtonPair, Heading, WizardDialog } from './wizard_parts';
+
+/** A pick list in a dialog, the middle entry marked; a tap on any entry, the marked one too, picks it. */
+function PickList({
+  entries,
+  onPick,
+  testId,
+}: {
+  entries: string[];
+  onPick: (v: string) => void;
+  testId: string;
+}) {
+  const start = middleIndex(entries.length);
+  return (
+    <div className="mw-option-list mw-half" role="listbox" data-testid={testId}>
+      {entries.map((name, i) => (
+        <button
+          key={name}
+          type="button"
+          role="option"
+          aria-selected={i === start}
+          className={i === start ? 'mw-option mw-option-selected' : 'mw-option'}
+          ref={i === start ? (el) => el?.scrollIntoView?.({ block: 'nearest' }) : undefined}
+          onClick={() => onPick(name)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface ScenarioDialogsProps {
+  dialog: OpenDialog | undefined;
+  setDialog: (dialog: OpenDialog | undefined) => void;
+  s: ScenarioState;
+  update: (f: (x: ScenarioState) => ScenarioState) => void;
+  width: number;
+  wide: boolean;
+}
+
+/** The builder's open dialog, if any: a filter field, a cohort metric or a new scenario. */
+export function ScenarioDialogs({ dialog, setDialog, s, update, width, wide }: ScenarioDialogsProps) {
+  function _buildScenarioDialog(scenario: Scenario, defaultName: string) {
+    const setScenario = (next: Scenario) => setDialog({ kind: 'scenario', scenario: next, defaultName });
+    return (
+      <WizardDialog title="Enter New Scenario" testId="scenario-dialog">
+        <div className="mw-row">
+          <span className="mw-label">Scenario Name:</span>
+          <span style={{ width: 5 }} />
+          <input
+            className="mw-input"
+            style={{ flex: 1 }}
+            placeholder={defaultName}
+            onChange={(e) => setScenario(nameScenario(scenario, e.target.value, defaultName))}
+            data-testid="scenario-name"
+          />
+        </div>
+        {s.cohortMetricsText.map((m) => (
+          <Box key={m} testId="scenario-metric">
+            <Heading>{m}</Heading>
+            {width > 600 ? <Box>{fieldInfo(s.screenerCriteria, m)?.tooltip ?? ''}</Box> : null}
+            <div>{`Current Value: ${currentValueText(s, m)}`}</div>
+            <div className="mw-row">
+              <span>Enter Projected Value:</span>
+              <span style={{ width: 5 }} />
+              <span className="mw-number-75">
+                <NumberEntry
+                  hint={fixed(defaultProjection(s, m))}
+                  onText={(t) => setScenario(projectScenario(s, scenario, m, t))}
+                  testId="projected-value"
+                />
+              </span>
+              {isPercentMetric(s.screenerCriteria, m) ? <span>%</span> : null}
+            </div>
+          </Box>
+        ))}
+        <ButtonPair wide={wide}>
+          <IonButton className="mw-build" onClick={() => setDialog(undefined)} data-testid="cancel-scenario">
+            <b>Cancel</b>
+          </IonButton>
+          <IonButton
+            className="mw-build"
+            onClick={() => {
+              update((x) => addScenario(x, scenario));
+              setDialog(undefined);
+            }}
+            data-testid="save-scenario"
+          >
+            <b>Add Scenario</b>
+          </IonButton>
+        </ButtonPair>
+      </WizardDialog>
+    );
+  }
+
+  function _buildDialog() {
+    if (!dialog) return null;
+    if (dialog.kind === 'scenario') return _buildScenarioDialog(dialog.scenario, dialog.defaultName);
+    const close = () => setDialog(undefined);
+    if (dialog.kind === 'filter') {
+      return (
+        <WizardDialog title="Select filter field" onDismiss={close} testId="filter-dialog">
+          <PickList
+            entries={s.screenerFields}
+            onPick={(f) => {
+              update((x) => addFilter(x, f));
+              close();
+            }}
+            testId="filter-fields"
+          />
+        </WizardDialog>
+      );
+    }
+    return (
+      <WizardDialog title="Select Cohort Metric" onDismiss={close} testId="metric-dialog">
+        <PickList
+          entries={offeredMetrics(s)}
+          onPick={(m) => {
+            update((x) => addCohortMetric(x, m));
+            close();
+          }}
+          testId="metric-fields"
+        />
+      </WizardDialog>
+    );
+  }
+
+  return _buildDialog();
+}

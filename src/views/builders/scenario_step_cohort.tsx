@@ -1,0 +1,64 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { ConfirmButton, refuse } from './builder_frame';
+import {
+  COHORT_LIMIT_TEXT,
+  cohortConfirmEnabled,
+  cohortExplanation,
+  MAX_COHORT_METRICS,
+  removeCohortMetric,
+} from './scenario_builder_logic';
+import type { OpenDialog, ScenarioStepProps } from './scenario_step_props';
+import { Box, ButtonPair, Chip } from './wizard_parts';
+
+export interface ScenarioCohortStepProps extends ScenarioStepProps {
+  wide: boolean;
+  setDialog: (dialog: OpenDialog | undefined) => void;
+}
+
+/** The metrics the cohort is compared on. */
+export function ScenarioCohortStep({ s, update, page, confirm, wide, setDialog }: ScenarioCohortStepProps) {
+  function _buildSelectCohortMetrics() {
+    return page(
+      <>
+        <Box className="mw-explain">{cohortExplanation(s.targetTicker)}</Box>
+        <Box testId="cohort-metrics-box">
+          <div className="mw-label">Cohort Metrics</div>
+          {s.cohortMetricsText.length > 0 ? (
+            <div className="mw-chips">
+              {s.cohortMetricsText.map((m) => (
+                <Chip
+                  key={m}
+                  text={m}
+                  onRemove={() => update((x) => removeCohortMetric(x, m))}
+                  testId="metric-chip"
+                />
+              ))}
+            </div>
+          ) : null}
+        </Box>
+        <ButtonPair wide={wide}>
+          <IonButton
+            className="mw-build"
+            onClick={() => {
+              if (s.cohortMetricsText.length >= MAX_COHORT_METRICS) refuse(COHORT_LIMIT_TEXT);
+              else setDialog({ kind: 'metric' });
+            }}
+            data-testid="add-cohort-metric"
+          >
+            <IonIcon icon={add} slot="start" aria-hidden="true" />
+            Add Cohort Metric
+          </IonButton>
+          <ConfirmButton
+            label="Confirm Metrics"
+            enabled={cohortConfirmEnabled(s)}
+            onPress={confirm}
+            testId="confirm-cohort-metrics"
+          />
+        </ButtonPair>
+      </>,
+    );
+  }
+
+  return _buildSelectCohortMetrics();
+}
