@@ -226,7 +226,7 @@ describe('CreateScenarioModelView', () => {
     expect(showSnackBar).toHaveBeenCalledWith(
       expect.objectContaining({
         message: 'Reached Maximum limit of 5 scenarios!',
-        cssClass: 'kx-snack-error',
+        kind: 'error',
       }),
     );
   });

@@ -103,7 +103,7 @@ describe('earnings alert list', () => {
     add.resolve(ok([msft, aapl]));
     await advance(0);
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
-    expect(toast()).toEqual({ message: 'AAPL added to alert list.', cssClass: 'mr-snack mr-snack-accent' });
+    expect(toast()).toEqual({ message: 'AAPL added to alert list.', cssClass: 'kx-snack kx-snack-accent' });
     // Add mode is over: the button is back.
     expect(screen.getByTestId('alert-add')).toBeInTheDocument();
   });
@@ -133,7 +133,7 @@ describe('earnings alert list', () => {
     expect(rowTickers()).toEqual(['MSFT']);
     expect(toast()).toEqual({
       message: 'Error adding AAPL to alert list.',
-      cssClass: 'mr-snack mr-snack-error',
+      cssClass: 'kx-snack kx-snack-error',
     });
   });
 
@@ -155,7 +155,7 @@ describe('earnings alert list', () => {
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
     expect(toast()).toEqual({
       message: 'Error removing MSFT from alert list.',
-      cssClass: 'mr-snack mr-snack-error',
+      cssClass: 'kx-snack kx-snack-error',
     });
   });
 

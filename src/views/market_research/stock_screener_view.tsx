@@ -14,12 +14,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { defaultHttpClient } from '../../platform/http';
 import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import type { CustomSearchCriteria } from '../../utility/custom_search_criteria';
 import { readDecimal } from '../../utility/decimal_text';
-import { useIonToast } from '../../utility/ionic/toast';
 import type { JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
@@ -119,7 +119,6 @@ export function StockScreenerView() {
   const [results, setResults] = useState<JsonMap[]>([]);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(false);
-  const [presentToast, dismissToast] = useIonToast();
   const bannerSize = useBannerSize();
   const wide = useScreenWidth() > SIDE_BY_SIDE_WIDTH;
 
@@ -145,9 +144,9 @@ export function StockScreenerView() {
     void _fetchScreenerCriteria();
     return () => {
       mounted.current = false;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [_fetchScreenerCriteria, dismissToast]);
+  }, [_fetchScreenerCriteria]);
 
   const _fetchSearchResults = async (f: ScreenerForm, c: ScreenerCriteria) => {
     const res = await postSearch(searchRequestBody(f, c));
@@ -160,12 +159,7 @@ export function StockScreenerView() {
       return;
     }
     // The form comes back as it was, so the search can be tried again.
-    void presentToast({
-      message: 'Error retrieving data.',
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'mr-snack mr-snack-error',
-    });
+    showSnackBar({ message: 'Error retrieving data.', duration: 4000, kind: 'error' });
   };
 
   const back = () => {

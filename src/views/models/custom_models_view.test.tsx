@@ -174,7 +174,7 @@ describe('CustomModelsView', () => {
     expect(showSnackBar).toHaveBeenCalledWith({
       message: 'KO Custom DCF Model removed from custom models.',
       duration: 4000,
-      cssClass: 'kx-snack-accent',
+      kind: 'accent',
     });
   });
 
@@ -190,7 +190,7 @@ describe('CustomModelsView', () => {
     expect(showSnackBar).toHaveBeenCalledWith({
       message: 'Error removing MSFT Custom RV Model.',
       duration: 4000,
-      cssClass: 'kx-snack-error',
+      kind: 'error',
     });
   });
 

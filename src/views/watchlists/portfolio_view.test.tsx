@@ -150,7 +150,7 @@ function toast() {
   const last = vi.mocked(showSnackBar).mock.calls.at(-1)?.[0];
   return {
     message: last?.message,
-    cssClass: last?.cssClass ?? '',
+    kind: last?.kind,
     undo: () => {
       const b = last?.buttons?.[0];
       if (b && typeof b === 'object' && b.handler) void b.handler();
@@ -355,7 +355,7 @@ describe('US Equities tab', () => {
     expect(rowIds()).toEqual(['AAPL', 'MSFT']);
     await advance();
     expect(toast().message).toBe('IBM removed from watchlist.');
-    expect(toast().cssClass).toContain('kx-snack-accent');
+    expect(toast().kind).toBe('accent');
 
     get.mockImplementation(async (url) =>
       url.endsWith('/api/update_watchlist/add/IBM')
@@ -382,7 +382,7 @@ describe('US Equities tab', () => {
     await advance();
     expect(rowIds()).toEqual(['AAPL', 'IBM', 'MSFT']);
     expect(toast().message).toBe('Error removing AAPL from watchlist.');
-    expect(toast().cssClass).toContain('kx-snack-error');
+    expect(toast().kind).toBe('error');
   });
 
   it('adds from the ticker search: "Loading..." until the answer, then the sorted list, quoted at once', async () => {
