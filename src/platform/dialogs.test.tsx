@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals';
 import { showAlert } from '../main_layout';
 import {
+  dialogClasses,
   dismissSnackBar,
   showSnackBar,
   snackBarClasses,
@@ -55,6 +56,20 @@ describe('overlays', () => {
     expect(toast.message).toBe('Error adding BTC to watchlist.');
     expect(String(toast.cssClass)).toContain('kx-snack-error');
     document.removeEventListener('ionToastDidPresent', seen);
+  });
+});
+
+describe('dialog looks', () => {
+  it.each([
+    [{}, ['kx-dialog']],
+    [{ titleIcon: 'data:image/svg+xml,x' }, ['kx-dialog', 'kx-dialog-icon']],
+    [{ raised: true }, ['kx-dialog', 'kx-dialog-raised']],
+    [
+      { titleIcon: 'data:image/svg+xml,x', raised: true },
+      ['kx-dialog', 'kx-dialog-icon', 'kx-dialog-raised'],
+    ],
+  ])('%j gives the classes %j', (options, classes) => {
+    expect(dialogClasses(options)).toEqual(classes);
   });
 });
 

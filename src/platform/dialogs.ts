@@ -6,6 +6,17 @@ export interface DialogOptions {
   buttons: AlertButton[];
   /** An icon (an SVG data URL) before the title. */
   titleIcon?: string;
+  /** The actions as raised buttons rather than flat text buttons. */
+  raised?: boolean;
+}
+
+/** The theme's classes for a dialog with these options. */
+export function dialogClasses(options: Pick<DialogOptions, 'titleIcon' | 'raised'>): string[] {
+  return [
+    'kx-dialog',
+    ...(options.titleIcon ? ['kx-dialog-icon'] : []),
+    ...(options.raised ? ['kx-dialog-raised'] : []),
+  ];
 }
 
 /** `accent`: white on the accent, the usual look; `error`: white on red, for a failure. */
@@ -81,7 +92,7 @@ export function showDialog(options: DialogOptions): void {
       header: options.title,
       message: options.message,
       buttons: options.buttons,
-      cssClass: options.titleIcon ? ['kx-dialog', 'kx-dialog-icon'] : 'kx-dialog',
+      cssClass: dialogClasses(options),
     });
     if (options.titleIcon) alert.style.setProperty('--kx-title-icon', `url("${options.titleIcon}")`);
     await alert.present();
