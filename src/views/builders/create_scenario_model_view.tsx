@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '../../globals';
-import { defaultHttpClient } from '../../platform/http';
+import { directHttpClient } from '../../platform/http';
 import { TickerHeader } from '../../ticker_header';
 import {
   aggregationMethods,
@@ -122,7 +122,7 @@ const VALUATION_EXPLANATION =
 /** The screener search of the cohort criteria: posted directly, with only the JSON content type. */
 async function postCriteriaResults(body: string): Promise<{ statusCode: number } | undefined> {
   try {
-    return await defaultHttpClient().request({
+    return await directHttpClient().request({
       method: 'POST',
       url: `${globals.host}${RESULTS_PATH}`,
       headers: { 'Content-Type': 'application/json' },

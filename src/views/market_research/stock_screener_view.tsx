@@ -15,7 +15,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
-import { defaultHttpClient } from '../../platform/http';
+import { directHttpClient } from '../../platform/http';
 import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import type { CustomSearchCriteria } from '../../utility/custom_search_criteria';
@@ -53,7 +53,7 @@ const SIDE_BY_SIDE_WIDTH = 410;
 async function postSearch(body: string): Promise<SessionResponse> {
   try {
     return await withTimeout(
-      defaultHttpClient().request({
+      directHttpClient().request({
         method: 'POST',
         url: `${globals.host}${RESULTS_PATH}`,
         headers: { 'Content-Type': 'application/json' },
