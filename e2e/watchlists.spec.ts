@@ -129,6 +129,10 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
     'watchlist-swipe',
   );
   const removed = await expectSnack(page, 'ETH/USD removed from watchlist.');
+  // The sideways swipe is the row's alone: the browser's own swipe navigation is off.
+  for (const el of ['html', 'body'])
+    await expect(page.locator(el)).toHaveCSS('overscroll-behavior-x', 'none');
+  await expect(watchlist(page)).toBeVisible();
   await expect.poll(() => rowIds(page)).toEqual(['78', '2056']);
   await expectUndoClear(page, removed);
   await screenshot(page, 'watchlist-removed');
