@@ -86,7 +86,7 @@ test('the watchlist button adds and removes the ETF with its snack bars', async 
   const before = (await button.getAttribute('data-in-watchlist')) === 'true';
 
   await button.click();
-  await expect(page.locator('ion-toast.etf-snack-accent').last()).toHaveJSProperty(
+  await expect(page.locator('ion-toast.kx-snack-accent').last()).toHaveJSProperty(
     'message',
     before ? 'QQQ removed from watchlist.' : 'QQQ added to watchlist.',
   );

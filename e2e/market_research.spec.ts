@@ -152,3 +152,20 @@ test('the screener finds stocks, keeps the form after the results, and opens a s
   await expect(topScreen(page, 'StockAnalysisView')).toBeVisible();
   await expect(topScreen(page, 'StockAnalysisView').getByTestId('active-ticker')).toHaveText(ticker);
 });
+
+test('signed in, the screener results go out without the login cookies and with one header', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screener = await fromDrawer(page, 'Stock Screener', 'StockScreenerView');
+  await screener.getByLabel('Sector:').selectOption('Technology');
+  const sent = page.waitForRequest((r) => r.url().includes('/api/get_stock_screener_results'));
+  await screener.getByTestId('search').click();
+  const headers = await (await sent).allHeaders();
+  expect(headers.cookie).toBeUndefined();
+  expect(headers['content-type']).toBe('application/json');
+  await expect(screener.getByTestId('StockSummaryCard').first()).toBeVisible();
+  // The session's own requests still carry them.
+  const cookies = await page.context().cookies();
+  expect(cookies.length).toBeGreaterThan(0);
+});

@@ -240,3 +240,28 @@ test('signed out, the help screen only asks to sign in', async ({ page }) => {
   await help.getByText('Sign In / Register', { exact: true }).click();
   await expect(topScreen(page, 'SigninRegisterView')).toBeVisible();
 });
+
+test('the very first start: the introduction ends on home with nothing finished beneath it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.removeItem('CapacitorStorage.ppAccepted');
+    localStorage.removeItem('CapacitorStorage.touAccepted');
+  });
+  await page.goto('/');
+  const intro = topScreen(page, 'NewUserView');
+  await onPage(intro, 1);
+  await intro.getByLabel('Exit').click();
+  // The fresh home asks for what is still to accept, once.
+  await expect(page.locator('[data-testid="TOUPPView"]')).toHaveCount(2);
+  for (const title of ['Terms of Use', 'Privacy Policy']) {
+    await topScreen(page, 'TOUPPView').filter({ hasText: title }).getByText('I Accept').click();
+  }
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+  await expect(page.locator('[data-testid="TOUPPView"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="NewUserView"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="HomeView"]')).toHaveCount(1);
+  // Back on home leaves the app: none of the first start's pages lies beneath it any more.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});

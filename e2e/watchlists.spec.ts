@@ -20,6 +20,22 @@ async function expectSnack(page: Page, message: string): Promise<Locator> {
   return toast;
 }
 
+/** The bar's "Undo" reads white on the accent, and the add button has risen above the bar. */
+async function expectUndoClear(page: Page, toast: Locator): Promise<void> {
+  const undo = toast.getByRole('button', { name: 'Undo' });
+  await expect(undo).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(undo).toHaveText('Undo');
+  expect(await undo.evaluate((b) => getComputedStyle(b).textTransform)).toBe('none');
+  const bar = toast.locator('.toast-wrapper');
+  const fab = watchlist(page).locator('ion-fab');
+  await expect
+    .poll(async () => {
+      const [b, f] = [await bar.boundingBox(), await fab.boundingBox()];
+      return b && f ? Math.round(b.y - (f.y + f.height)) : -1;
+    })
+    .toBeGreaterThanOrEqual(8);
+}
+
 /** Adds from the open tab's add panel: types the text and taps the first card. */
 async function addFromPanel(
   page: Page,
@@ -113,7 +129,12 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
     'watchlist-swipe',
   );
   const removed = await expectSnack(page, 'ETH/USD removed from watchlist.');
+  // The sideways swipe is the row's alone: the browser's own swipe navigation is off.
+  for (const el of ['html', 'body'])
+    await expect(page.locator(el)).toHaveCSS('overscroll-behavior-x', 'none');
+  await expect(watchlist(page)).toBeVisible();
   await expect.poll(() => rowIds(page)).toEqual(['78', '2056']);
+  await expectUndoClear(page, removed);
   await screenshot(page, 'watchlist-removed');
   await removed.getByRole('button', { name: 'Undo' }).click();
   await expectSnack(page, 'ETH/USD added to watchlist.');

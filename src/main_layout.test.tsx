@@ -44,6 +44,7 @@ describe('push messages', () => {
       title: 'T',
       message: 'B',
       buttons: [{ text: 'Close', role: 'cancel' }],
+      raised: true,
     });
   });
 

@@ -18,7 +18,12 @@ export function showAlert(message: PushMessage): void {
   if (!n) return;
   // Held until a screen has built: there is nothing to show it over before that.
   globals.whenBuilt(() =>
-    showDialog({ title: n.title, message: n.body, buttons: [{ text: 'Close', role: 'cancel' }] }),
+    showDialog({
+      title: n.title,
+      message: n.body,
+      buttons: [{ text: 'Close', role: 'cancel' }],
+      raised: true,
+    }),
   );
 }
 

@@ -215,6 +215,30 @@ describe('intraday reload', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  // Loads are counted by when they are sent: one 60 s after each answer, however slow, and
+  // nothing in between, also when the page goes out of sight and back while one is on its way.
+  it.each([
+    ['an answer taking 18 s', 18_000, undefined, [0, 78]],
+    ['an answer taking 18 s, the page away from 5 s to 10 s', 18_000, [5_000, 10_000], [0, 78]],
+    ['an answer taking 8 s, the page away from 20 s to 30 s', 8_000, [20_000, 30_000], [0, 90]],
+  ] as const)('with %s: one load 60 s after each answer, nothing else', async (_c, delay, away, expected) => {
+    const sent: number[] = [];
+    let now = 0;
+    get.mockImplementation(async (url) => {
+      sent.push(now / 1000);
+      await new Promise((r) => setTimeout(r, delay));
+      return ok(url.endsWith('/0') ? intraday : daily);
+    });
+    render(<Harness />);
+    for (let t = 0; t < 130_000; t += 1_000) {
+      if (away && t === away[0]) for (const f of lifecycle.willLeave) f();
+      if (away && t === away[1]) for (const f of lifecycle.didEnter) f();
+      now = t + 1_000;
+      await advance(1_000);
+    }
+    expect(sent).toEqual(expected);
+  });
+
   it('an answer after the chart has gone changes nothing and starts no timer', async () => {
     let answer: (r: SessionResponse) => void = () => {};
     get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -1,11 +1,22 @@
 import { waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals';
 import { showAlert } from '../main_layout';
-import { showSnackBar } from './dialogs';
+import {
+  dialogClasses,
+  dismissSnackBar,
+  showSnackBar,
+  snackBarClasses,
+  snackBarLift,
+  SNACK_LIFT_VARIABLE,
+  type SnackBarKind,
+} from './dialogs';
 
 afterEach(() => {
+  dismissSnackBar();
   document.querySelectorAll('ion-alert, ion-toast').forEach((o) => o.remove());
+  document.documentElement.style.removeProperty(SNACK_LIFT_VARIABLE);
+  vi.restoreAllMocks();
 });
 
 const titles = () => [...document.querySelectorAll('ion-alert')].map((a) => a.header);
@@ -29,13 +40,13 @@ describe('overlays', () => {
     showSnackBar({
       message: 'AAPL added to watchlist.',
       duration: 4000,
-      cssClass: 'kx-snack kx-snack-accent',
+      kind: 'accent',
     });
     await waitFor(() => expect(shown).toEqual(['AAPL added to watchlist.']));
     showSnackBar({
       message: 'Error adding BTC to watchlist.',
       duration: 4000,
-      cssClass: 'kx-snack kx-snack-error',
+      kind: 'error',
     });
     await waitFor(() =>
       expect(shown).toEqual(['AAPL added to watchlist.', 'Error adding BTC to watchlist.']),
@@ -45,5 +56,79 @@ describe('overlays', () => {
     expect(toast.message).toBe('Error adding BTC to watchlist.');
     expect(String(toast.cssClass)).toContain('kx-snack-error');
     document.removeEventListener('ionToastDidPresent', seen);
+  });
+});
+
+describe('dialog looks', () => {
+  it.each([
+    [{}, ['kx-dialog']],
+    [{ titleIcon: 'data:image/svg+xml,x' }, ['kx-dialog', 'kx-dialog-icon']],
+    [{ raised: true }, ['kx-dialog', 'kx-dialog-raised']],
+    [
+      { titleIcon: 'data:image/svg+xml,x', raised: true },
+      ['kx-dialog', 'kx-dialog-icon', 'kx-dialog-raised'],
+    ],
+  ])('%j gives the classes %j', (options, classes) => {
+    expect(dialogClasses(options)).toEqual(classes);
+  });
+});
+
+describe('snack bar looks', () => {
+  it.each<[SnackBarKind, string]>([
+    ['accent', 'kx-snack kx-snack-accent'],
+    ['error', 'kx-snack kx-snack-error'],
+  ])('a %s bar carries the theme classes %j', async (kind, classes) => {
+    expect(snackBarClasses(kind)).toBe(classes);
+    showSnackBar({ message: 'IBM removed from watchlist.', duration: 4000, kind });
+    await waitFor(() => expect(document.querySelector('ion-toast')?.cssClass).toBe(classes));
+  });
+});
+
+describe('floating buttons above a snack bar', () => {
+  it.each([
+    [0, '0px'],
+    [-4, '0px'],
+    [48, '56px'],
+    [47.2, '56px'],
+    [68, '76px'],
+  ])('a bar %d high lifts them by %s', (height, lift) => {
+    expect(snackBarLift(height)).toBe(lift);
+  });
+
+  const lift = () => document.documentElement.style.getPropertyValue(SNACK_LIFT_VARIABLE);
+
+  /** Bars measure 48, or 68 when their message says "long". */
+  function measureBars() {
+    const real = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('toast-wrapper')) return real.call(this);
+      const host = (this.getRootNode() as ShadowRoot).host as HTMLIonToastElement;
+      return new DOMRect(0, 0, 300, String(host.message).includes('long') ? 68 : 48);
+    });
+  }
+
+  it.each<[string, () => void, string]>([
+    ['closed by the app', () => dismissSnackBar(), '0px'],
+    [
+      'replaced by a taller one',
+      () => showSnackBar({ message: 'A long message', duration: 4000, kind: 'error' }),
+      '76px',
+    ],
+  ])('the lift follows the bar showing when it is %s', async (_case, next, after) => {
+    measureBars();
+    showSnackBar({ message: 'IBM removed from watchlist.', duration: 4000, kind: 'accent' });
+    await waitFor(() => expect(lift()).toBe('56px'));
+    next();
+    await waitFor(() => expect(lift()).toBe(after));
+    // The replaced bar's leaving must not drop the buttons under the new one.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(lift()).toBe(after);
+  });
+
+  it('the buttons drop back when the bar runs out', async () => {
+    measureBars();
+    showSnackBar({ message: 'IBM removed from watchlist.', duration: 50, kind: 'accent' });
+    await waitFor(() => expect(lift()).toBe('56px'));
+    await waitFor(() => expect(lift()).toBe('0px'));
   });
 });

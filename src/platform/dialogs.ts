@@ -6,15 +6,53 @@ export interface DialogOptions {
   buttons: AlertButton[];
   /** An icon (an SVG data URL) before the title. */
   titleIcon?: string;
+  /** The actions as raised buttons rather than flat text buttons. */
+  raised?: boolean;
 }
+
+/** The theme's classes for a dialog with these options. */
+export function dialogClasses(options: Pick<DialogOptions, 'titleIcon' | 'raised'>): string[] {
+  return [
+    'kx-dialog',
+    ...(options.titleIcon ? ['kx-dialog-icon'] : []),
+    ...(options.raised ? ['kx-dialog-raised'] : []),
+  ];
+}
+
+/** `accent`: white on the accent, the usual look; `error`: white on red, for a failure. */
+export type SnackBarKind = 'accent' | 'error';
 
 export interface SnackBarOptions {
   message: string;
   /** Milliseconds on screen. */
   duration: number;
-  /** Style classes, e.g. "kx-snack kx-snack-accent" (white on the accent) or "kx-snack kx-snack-error". */
-  cssClass?: string;
+  kind: SnackBarKind;
   buttons?: ToastButton[];
+}
+
+/** The theme's classes for a snack bar of this kind (the theme sets ground, text and action). */
+export function snackBarClasses(kind: SnackBarKind): string {
+  return `kx-snack kx-snack-${kind}`;
+}
+
+/** Gap the material toast keeps to the bottom edge. */
+const SNACK_GAP = 8;
+
+/**
+ * How far floating buttons rise for a bar of this height: above the bar and its gap, or not at
+ * all when nothing shows.
+ */
+export function snackBarLift(barHeight: number): string {
+  return barHeight > 0 ? `${Math.ceil(barHeight) + SNACK_GAP}px` : '0px';
+}
+
+/** Published for the theme's floating button rule. */
+export const SNACK_LIFT_VARIABLE = '--kx-snack-lift';
+
+function publishLift(toast: HTMLIonToastElement | undefined): void {
+  const wrapper = toast?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+  const height = wrapper?.getBoundingClientRect().height ?? 0;
+  document.documentElement.style.setProperty(SNACK_LIFT_VARIABLE, snackBarLift(height));
 }
 
 // Every dialog and snack bar is an overlay of its own, created through Ionic's controllers:
@@ -54,7 +92,7 @@ export function showDialog(options: DialogOptions): void {
       header: options.title,
       message: options.message,
       buttons: options.buttons,
-      cssClass: options.titleIcon ? ['kx-dialog', 'kx-dialog-icon'] : 'kx-dialog',
+      cssClass: dialogClasses(options),
     });
     if (options.titleIcon) alert.style.setProperty('--kx-title-icon', `url("${options.titleIcon}")`);
     await alert.present();
@@ -71,11 +109,24 @@ export function showSnackBar(options: SnackBarOptions): void {
       message: options.message,
       duration: options.duration,
       position: 'bottom',
-      cssClass: options.cssClass,
+      cssClass: snackBarClasses(options.kind),
       buttons: options.buttons,
     });
     const before = showing;
     showing = toast;
+    // Floating buttons rise as the bar comes in (measured once it is laid out, and again when it
+    // is up) and drop as it leaves, unless a newer bar has taken its place.
+    toast.addEventListener('ionToastWillPresent', () =>
+      requestAnimationFrame(() => {
+        if (showing === toast) publishLift(toast);
+      }),
+    );
+    toast.addEventListener('ionToastDidPresent', () => {
+      if (showing === toast) publishLift(toast);
+    });
+    toast.addEventListener('ionToastWillDismiss', () => {
+      if (showing === toast || showing === undefined) publishLift(undefined);
+    });
     void toast.onDidDismiss().then(() => {
       if (showing === toast) showing = undefined;
     });

@@ -72,6 +72,11 @@ export const webHttpClient: HttpClient = {
   request: (req) => fetchRequest(req, 'include'),
 };
 
+/** Browser build, for the requests sent past the session: the browser attaches no cookies. */
+export const webDirectHttpClient: HttpClient = {
+  request: (req) => fetchRequest(req, 'omit'),
+};
+
 /** Node (tests, tools). */
 export const nodeHttpClient: HttpClient = {
   request: (req) => fetchRequest(req),
@@ -80,4 +85,13 @@ export const nodeHttpClient: HttpClient = {
 export function defaultHttpClient(): HttpClient {
   if (Capacitor.isNativePlatform()) return nativeHttpClient;
   return typeof window === 'undefined' ? nodeHttpClient : webHttpClient;
+}
+
+/**
+ * For the requests sent directly, not through the session: only the caller's headers and no
+ * login cookies (the native stack's cookie handling is off in the config).
+ */
+export function directHttpClient(): HttpClient {
+  if (Capacitor.isNativePlatform()) return nativeHttpClient;
+  return typeof window === 'undefined' ? nodeHttpClient : webDirectHttpClient;
 }

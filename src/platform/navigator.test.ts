@@ -7,6 +7,7 @@ import {
   pushNamed,
   pushNamedAndRemoveUntilHome,
   pushReplacementNamed,
+  pushReplacementNamedDroppingFinished,
   recordFor,
   setPageLister,
 } from './navigator';
@@ -117,5 +118,36 @@ describe('navigator', () => {
     pushNamedAndRemoveUntilHome('/stock_analysis');
     await vi.waitFor(() => expect(calls).toHaveLength(3));
     expect(calls[2]).toBe(`root ${home}`);
+    pageArrived(home);
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    pageArrived(calls[3]!.split(' ')[1]!);
+  });
+
+  it.each([
+    ['home and both acceptance pages (all go)', ['/toupp', '/toupp'], 'root'],
+    ['home alone (it goes)', [], 'root'],
+    ['the tutorials list (it stays)', ['/tutorials'], 'replace'],
+    ['an acceptance page over the tutorials list (all stay)', ['/tutorials', '/toupp'], 'replace'],
+  ])('replacing a page with %s beneath it, dropping the finished ones', async (_case, beneath, action) => {
+    const { r, calls } = fakeRouter();
+    let back = false;
+    r.canGoBack = () => back;
+    attachRouter(r);
+    const step = async (n: number) => {
+      // The last test's final page never arrives: its hold runs out first.
+      await vi.waitFor(() => expect(calls).toHaveLength(n), { timeout: 3000 });
+      pageArrived(calls[n - 1]!.split(' ')[1]!);
+    };
+    pushReplacementNamed('/');
+    await step(1);
+    back = true;
+    for (const [i, name] of [...beneath, '/new_user'].entries()) {
+      pushNamed(name);
+      await step(i + 2);
+    }
+    const finished = (path: string) => path.startsWith('/home/') || path.startsWith('/toupp/');
+    pushReplacementNamedDroppingFinished('/', finished);
+    await step(beneath.length + 3);
+    expect(calls.at(-1)).toMatch(new RegExp(`^${action} /home/[0-9a-z]+$`));
   });
 });

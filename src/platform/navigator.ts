@@ -77,7 +77,7 @@ export function instancePath(name: string): string {
 }
 
 /** Whether `path` shows the home screen. */
-function isHomePath(path: string): boolean {
+export function isHomePath(path: string): boolean {
   return path === '/' || path.startsWith('/home/');
 }
 
@@ -114,6 +114,39 @@ export function pushNamed(name: string): void {
 /** Replace the current screen with the named route. */
 export function pushReplacementNamed(name: string): void {
   go(instancePath(name), 'replace');
+}
+
+/**
+ * Replace the current screen with the named route. When every page beneath it is one that
+ * `finished` names, those go too and the new page is the only one; otherwise they stay.
+ */
+export function pushReplacementNamedDroppingFinished(
+  name: string,
+  finished: (path: string) => boolean,
+): void {
+  const path = instancePath(name);
+  navigate((r) => {
+    const s = currentStack(r);
+    if (s.length > 1 && !s.slice(0, -1).every(finished)) {
+      s[s.length - 1] = path;
+      r.push(path, 'forward', 'replace');
+      return;
+    }
+    const dropped = s.length - 1;
+    stack = [path];
+    if (dropped === 0 || typeof window === 'undefined') {
+      r.navigateRoot(path);
+      return;
+    }
+    // The browser's history still holds the dropped pages, and its Back would bring them
+    // back: step back to the bottom page's entry first and put the new page in its place.
+    const rewound = () => {
+      window.removeEventListener('popstate', rewound);
+      r.push(path, 'root', 'replace');
+    };
+    window.addEventListener('popstate', rewound);
+    window.history.go(-dropped);
+  }, true);
 }
 
 /** Push the named route and remove every route above home, which stays below it. */

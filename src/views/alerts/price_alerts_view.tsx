@@ -305,7 +305,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
     showSnackBar({
       message: `Error removing ${alertRow(alert).symbol} price alert.`,
       duration: 4000,
-      cssClass: 'kx-alert-snack kx-alert-snack-error',
+      kind: 'error',
     });
   };
 

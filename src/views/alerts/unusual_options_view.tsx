@@ -266,7 +266,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     showSnackBar({
       message,
       duration: 4000,
-      cssClass: `kx-alert-snack ${error ? 'kx-alert-snack-error' : 'kx-alert-snack-accent'}`,
+      kind: error ? 'error' : 'accent',
     });
 
   // ---- the feed -----------------------------------------------------------------

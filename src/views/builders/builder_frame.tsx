@@ -338,8 +338,7 @@ export function TextChoice({
 }
 
 /** Why a step or the model cannot go on, shown briefly at the foot of the screen. */
-export const refuse = (message: string): void =>
-  showSnackBar({ message, duration: 4000, cssClass: 'kx-snack-error' });
+export const refuse = (message: string): void => showSnackBar({ message, duration: 4000, kind: 'error' });
 
 /**
  * The posting of a finished model: a refusal is shown and nothing is sent; a good answer

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DescriptiveRaisedButton } from '../../buttons/descriptive_raised_button';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { globals } from '../../globals';
-import { defaultHttpClient } from '../../platform/http';
+import { directHttpClient } from '../../platform/http';
 import { TickerHeader } from '../../ticker_header';
 import {
   aggregationMethodName,
@@ -104,7 +104,7 @@ export interface CreateRelativeValueModelViewProps {
 async function postScreener(body: string) {
   try {
     return await withTimeout(
-      defaultHttpClient().request({
+      directHttpClient().request({
         method: 'POST',
         url: `${globals.host}${RESULTS_PATH}`,
         headers: { 'Content-Type': 'application/json' },

@@ -13,7 +13,7 @@ vi.mock('../../platform/navigator', async (orig) => ({
 const request = vi.fn();
 vi.mock('../../platform/http', async (orig) => ({
   ...(await orig<typeof import('../../platform/http')>()),
-  defaultHttpClient: () => ({ request }),
+  directHttpClient: () => ({ request }),
 }));
 
 import { globals } from '../../globals';
@@ -257,7 +257,7 @@ describe('CreateScenarioModelView', () => {
     expect(showSnackBar).toHaveBeenCalledWith(
       expect.objectContaining({
         message: 'Reached Maximum limit of 5 scenarios!',
-        cssClass: 'kx-snack-error',
+        kind: 'error',
       }),
     );
   });

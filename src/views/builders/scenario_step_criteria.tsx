@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { globals } from '../../globals';
-import { defaultHttpClient } from '../../platform/http';
+import { directHttpClient } from '../../platform/http';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { NumberEntry } from './builder_frame';
@@ -28,7 +28,7 @@ const CRITERIA_EXPLANATION =
 /** The screener search of the cohort criteria: posted directly, with only the JSON content type. */
 async function postCriteriaResults(body: string): Promise<{ statusCode: number } | undefined> {
   try {
-    return await defaultHttpClient().request({
+    return await directHttpClient().request({
       method: 'POST',
       url: `${globals.host}${RESULTS_PATH}`,
       headers: { 'Content-Type': 'application/json' },

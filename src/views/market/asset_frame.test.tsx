@@ -345,7 +345,7 @@ describe('the frame of each asset screen', () => {
     expect(gets(`${c.updatePrefix}add/${key}`)).toBe(1);
     expect(lastSnack()).toMatchObject({
       message: `${symbol} added to watchlist.`,
-      cssClass: expect.stringContaining('kx-snack-accent'),
+      kind: 'accent',
     });
     expect(screen.queryByTestId('add-panel')).toBeNull();
     // The watchlist is loaded again.
@@ -397,7 +397,7 @@ describe('add mode', () => {
     await advance(0);
     expect(lastSnack()).toMatchObject({
       message: 'Error adding USD/JPY to watchlist.',
-      cssClass: expect.stringContaining('kx-snack-error'),
+      kind: 'error',
     });
     expect(screen.queryByTestId('add-panel')).toBeNull();
   });
@@ -441,7 +441,7 @@ describe('removal and undo', () => {
     const snack = lastSnack()!;
     expect(snack).toMatchObject({
       message: 'EUR/USD removed from watchlist.',
-      cssClass: expect.stringContaining('kx-snack-accent'),
+      kind: 'accent',
     });
     expect(snack.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Undo']);
     const undo = snack.buttons![0]!;
@@ -465,7 +465,7 @@ describe('removal and undo', () => {
     expect(watchlistIds()).toEqual(['958', '1001', '961']);
     expect(lastSnack()).toMatchObject({
       message: 'Error removing SAP from watchlist.',
-      cssClass: expect.stringContaining('kx-snack-error'),
+      kind: 'error',
     });
   });
 

@@ -16,7 +16,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, showSnackBar, type SnackBarKind } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
@@ -115,7 +115,7 @@ function FilterBox({
   );
 }
 
-type Snack = { message: string; kind: 'accent' | 'error'; undo?: () => void };
+type Snack = { message: string; kind: SnackBarKind; undo?: () => void };
 
 /**
  * The frame of the currency, crypto-currency, ETF and global-equity screens: the
@@ -172,7 +172,7 @@ export function AssetWatchlistFrame({
     showSnackBar({
       message: s.message,
       duration: 4000,
-      cssClass: `asset-snack kx-snack-${s.kind}`,
+      kind: s.kind,
       buttons: s.undo ? [{ text: 'Undo', handler: s.undo }] : undefined,
     });
   }, []);

@@ -125,7 +125,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
     showSnackBar({
       message: good ? `${symbol} added to watchlist.` : `Error adding ${symbol} to watchlist.`,
       duration: 4000,
-      cssClass: good ? 'kx-snack kx-snack-accent' : 'kx-snack kx-snack-error',
+      kind: good ? 'accent' : 'error',
     });
   };
 

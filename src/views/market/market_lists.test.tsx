@@ -178,7 +178,7 @@ describe('TopPicksView', () => {
     expect(screen.getAllByTestId('StockSummaryCard')).toHaveLength(1);
     expect(vi.mocked(showSnackBar).mock.calls.at(-1)?.[0]).toMatchObject({
       message: 'Error retrieving data.',
-      cssClass: 'kx-snack-error',
+      kind: 'error',
     });
   });
 });

@@ -62,7 +62,7 @@ export function TopPicksView() {
       return;
     }
     // A failed refresh keeps the lists it would have replaced.
-    showSnackBar({ message: ERROR_TEXT, duration: 4000, cssClass: 'kx-snack-error' });
+    showSnackBar({ message: ERROR_TEXT, duration: 4000, kind: 'error' });
   }, []);
 
   useEffect(() => {

@@ -122,7 +122,7 @@ describe('earnings alert list', () => {
     add.resolve(ok([msft, aapl]));
     await advance(0);
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
-    expect(toast()).toEqual({ message: 'AAPL added to alert list.', cssClass: 'mr-snack mr-snack-accent' });
+    expect(toast()).toEqual({ message: 'AAPL added to alert list.', cssClass: 'kx-snack kx-snack-accent' });
     // Add mode is over: the button is back.
     expect(screen.getByTestId('alert-add')).toBeInTheDocument();
   });
@@ -152,7 +152,7 @@ describe('earnings alert list', () => {
     expect(rowTickers()).toEqual(['MSFT']);
     expect(toast()).toEqual({
       message: 'Error adding AAPL to alert list.',
-      cssClass: 'mr-snack mr-snack-error',
+      cssClass: 'kx-snack kx-snack-error',
     });
   });
 
@@ -174,7 +174,7 @@ describe('earnings alert list', () => {
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
     expect(toast()).toEqual({
       message: 'Error removing MSFT from alert list.',
-      cssClass: 'mr-snack mr-snack-error',
+      cssClass: 'kx-snack kx-snack-error',
     });
   });
 

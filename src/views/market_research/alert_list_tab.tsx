@@ -78,7 +78,7 @@ function snack(message: string, good: boolean, undo?: () => void): void {
   showSnackBar({
     message,
     duration: 4000,
-    cssClass: good ? 'mr-snack mr-snack-accent' : 'mr-snack mr-snack-error',
+    kind: good ? 'accent' : 'error',
     buttons: undo ? [{ text: 'Undo', role: 'cancel', handler: undo }] : undefined,
   });
 }

@@ -346,7 +346,7 @@ describe('the buttons', () => {
     expect(button).toHaveAttribute('data-in-watchlist', 'false');
     expect(toast()).toEqual({
       message: 'SPY removed from watchlist.',
-      cssClass: 'etf-snack etf-snack-accent',
+      cssClass: 'kx-snack kx-snack-accent',
     });
   });
 
@@ -361,7 +361,7 @@ describe('the buttons', () => {
     expect(button).toHaveAttribute('data-in-watchlist', 'false');
     expect(toast()).toEqual({
       message: 'Error adding SPY to watchlist.',
-      cssClass: 'etf-snack etf-snack-error',
+      cssClass: 'kx-snack kx-snack-error',
     });
     // A good answer whose list still lacks the ETF leaves the button offering to add.
     answers['/api/update_etf_watchlist/'] = ok(['QQQ']);

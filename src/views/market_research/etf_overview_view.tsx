@@ -98,7 +98,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     showSnackBar({
       message,
       duration: 4000,
-      cssClass: good ? 'etf-snack etf-snack-accent' : 'etf-snack etf-snack-error',
+      kind: good ? 'accent' : 'error',
     });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {

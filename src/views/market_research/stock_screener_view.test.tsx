@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/http', async (orig) => ({
   ...(await orig<typeof import('../../platform/http')>()),
-  defaultHttpClient: () => ({ request }),
+  directHttpClient: () => ({ request }),
 }));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
@@ -169,7 +169,7 @@ describe('StockScreenerView', () => {
     expect(screen.getByTestId('screener-form')).toBeInTheDocument();
     expect(screen.getByLabelText('Market Cap:')).toHaveValue('Large Cap (>$10 Billion)');
     expect(screen.getAllByTestId('custom-criterion')).toHaveLength(1);
-    expect(toast()).toEqual({ message: 'Error retrieving data.', cssClass: 'mr-snack mr-snack-error' });
+    expect(toast()).toEqual({ message: 'Error retrieving data.', cssClass: 'kx-snack kx-snack-error' });
     click(screen.getByTestId('search'));
     await advance(0);
     expect(screen.getAllByTestId('StockSummaryCard')).toHaveLength(2);

@@ -14,11 +14,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
-import { defaultHttpClient } from '../../platform/http';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { directHttpClient } from '../../platform/http';
 import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { readDecimal } from '../../utility/decimal_text';
-import { useIonToast } from '../../utility/ionic/toast';
 import type { JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
@@ -52,7 +52,7 @@ const SIDE_BY_SIDE_WIDTH = 410;
 async function postSearch(body: string): Promise<SessionResponse> {
   try {
     return await withTimeout(
-      defaultHttpClient().request({
+      directHttpClient().request({
         method: 'POST',
         url: `${globals.host}${RESULTS_PATH}`,
         headers: { 'Content-Type': 'application/json' },
@@ -106,7 +106,6 @@ export function StockScreenerView() {
   const [results, setResults] = useState<JsonMap[]>([]);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(false);
-  const [presentToast, dismissToast] = useIonToast();
   const bannerSize = useBannerSize();
   const wide = useScreenWidth() > SIDE_BY_SIDE_WIDTH;
 
@@ -132,9 +131,9 @@ export function StockScreenerView() {
     void _fetchScreenerCriteria();
     return () => {
       mounted.current = false;
-      void dismissToast();
+      dismissSnackBar();
     };
-  }, [_fetchScreenerCriteria, dismissToast]);
+  }, [_fetchScreenerCriteria]);
 
   const _fetchSearchResults = async (f: ScreenerForm, c: ScreenerCriteria) => {
     const res = await postSearch(searchRequestBody(f, c));
@@ -147,12 +146,7 @@ export function StockScreenerView() {
       return;
     }
     // The form comes back as it was, so the search can be tried again.
-    void presentToast({
-      message: 'Error retrieving data.',
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'mr-snack mr-snack-error',
-    });
+    showSnackBar({ message: 'Error retrieving data.', duration: 4000, kind: 'error' });
   };
 
   const back = () => {

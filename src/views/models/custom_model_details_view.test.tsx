@@ -219,6 +219,7 @@ describe('CustomModelDetailsView', () => {
       'Rerunning the model will refresh the stock fundamental data used in the model while retaining your model inputs. Are you sure you want to proceed? ',
     );
     expect(ask.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+    expect(ask.raised).toBe(true);
     expect(ask.buttons[1]!.handler).toBeUndefined();
     expect(get).not.toHaveBeenCalled();
   });
@@ -234,6 +235,7 @@ describe('CustomModelDetailsView', () => {
       title: 'Error!',
       message: 'Error updating custom model. Please try again later.',
       buttons: [{ text: 'Close' }],
+      raised: true,
     });
     expect(chip('status-chip')).toBe('Status: Complete');
 

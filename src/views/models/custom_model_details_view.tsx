@@ -109,6 +109,7 @@ export function CustomModelDetailsView(props: CustomModelDetailsViewProps) {
       title: 'Error!',
       message: 'Error updating custom model. Please try again later.',
       buttons: [{ text: 'Close', role: 'cancel' }],
+      raised: true,
     });
   };
 
@@ -120,6 +121,7 @@ export function CustomModelDetailsView(props: CustomModelDetailsViewProps) {
         { text: 'Yes', handler: () => void _rerunModel() },
         { text: 'No', role: 'cancel' },
       ],
+      raised: true,
     });
 
   const onEdit = () => {

@@ -198,7 +198,7 @@ describe('CustomModelsView', () => {
     expect(showSnackBar).toHaveBeenCalledWith({
       message: 'KO Custom DCF Model removed from custom models.',
       duration: 4000,
-      cssClass: 'kx-snack-accent',
+      kind: 'accent',
     });
   });
 
@@ -214,7 +214,7 @@ describe('CustomModelsView', () => {
     expect(showSnackBar).toHaveBeenCalledWith({
       message: 'Error removing MSFT Custom RV Model.',
       duration: 4000,
-      cssClass: 'kx-snack-error',
+      kind: 'error',
     });
   });
 

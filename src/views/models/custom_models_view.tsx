@@ -85,7 +85,7 @@ export function CustomModelsView() {
   });
 
   const snack = (message: string, error: boolean) =>
-    showSnackBar({ message, duration: 4000, cssClass: error ? 'kx-snack-error' : 'kx-snack-accent' });
+    showSnackBar({ message, duration: 4000, kind: error ? 'error' : 'accent' });
 
   const _updateCustomModel = async (id: string) => {
     const path = apiPath`/api/update_custom_model/delete/${id}`;

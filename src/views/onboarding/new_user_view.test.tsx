@@ -5,10 +5,10 @@ vi.mock('swiper/react', () => import('../../widgets/swiper_mock'));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pop: vi.fn(),
-  pushReplacementNamed: vi.fn(),
+  pushReplacementNamedDroppingFinished: vi.fn(),
 }));
 
-import { pop, pushReplacementNamed } from '../../platform/navigator';
+import { pop, pushReplacementNamedDroppingFinished } from '../../platform/navigator';
 import {
   memoryPreferenceBackend,
   setPreferenceBackend,
@@ -23,7 +23,7 @@ beforeEach(() => {
   backend = memoryPreferenceBackend();
   setPreferenceBackend(backend);
   vi.mocked(pop).mockClear();
-  vi.mocked(pushReplacementNamed).mockClear();
+  vi.mocked(pushReplacementNamedDroppingFinished).mockClear();
   pageMoves.length = 0;
 });
 
@@ -94,8 +94,23 @@ describe('NewUserView', () => {
       expect(skip()).toBeVisible();
       expect(screen.queryByText('Quit Tutorial')).toBeNull();
       fireEvent.click(screen.getByLabelText('Exit'));
-      expect(pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/');
+      expect(pushReplacementNamedDroppingFinished).toHaveBeenCalledExactlyOnceWith('/', expect.any(Function));
       expect(pop).not.toHaveBeenCalled();
+    });
+
+    it('its end on home drops home and the acceptance pages beneath, nothing else', () => {
+      renderIntro(false);
+      fireEvent.click(screen.getByLabelText('Exit'));
+      const finished = vi.mocked(pushReplacementNamedDroppingFinished).mock.calls[0]![1];
+      const cases: Array<[string, boolean]> = [
+        ['/', true],
+        ['/home/ab1', true],
+        ['/toupp/pp_accept/ab2', true],
+        ['/tutorials/ab3', false],
+        ['/new_user/ab4', false],
+        ['/stock_analysis/ab5', false],
+      ];
+      expect(cases.map(([path]) => [path, finished(path)])).toEqual(cases);
     });
 
     it('Skip moves to page 12 without ending; there Done replaces the arrow and home replaces the introduction', () => {
@@ -104,18 +119,18 @@ describe('NewUserView', () => {
       expect(pageMoves).toEqual([[11, 350]]);
       expect(currentDot()).toBe('Page 12');
       expect(skip()).not.toBeVisible();
-      expect(pushReplacementNamed).not.toHaveBeenCalled();
+      expect(pushReplacementNamedDroppingFinished).not.toHaveBeenCalled();
       // Done does nothing while the page is still moving.
       fireEvent.click(screen.getByText('Done'));
-      expect(pushReplacementNamed).not.toHaveBeenCalled();
+      expect(pushReplacementNamedDroppingFinished).not.toHaveBeenCalled();
       act(() => finishPageMove());
       expect(screen.queryByLabelText('Next page')).toBeNull();
       fireEvent.click(screen.getByText('Done'));
-      expect(pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/');
+      expect(pushReplacementNamedDroppingFinished).toHaveBeenCalledExactlyOnceWith('/', expect.any(Function));
       // A second tap while the first navigation runs closes nothing more.
       fireEvent.click(screen.getByText('Done'));
       fireEvent.click(screen.getByLabelText('Exit'));
-      expect(pushReplacementNamed).toHaveBeenCalledTimes(1);
+      expect(pushReplacementNamedDroppingFinished).toHaveBeenCalledTimes(1);
     });
 
     it('the arrow moves one page at a time and ignores a press while the page moves', () => {
@@ -152,7 +167,7 @@ describe('NewUserView', () => {
       act(() => swipeTo(6));
       fireEvent.click(screen.getByText('Quit Tutorial'));
       expect(pop).toHaveBeenCalledTimes(1);
-      expect(pushReplacementNamed).not.toHaveBeenCalled();
+      expect(pushReplacementNamedDroppingFinished).not.toHaveBeenCalled();
     });
 
     it('"Done" on the last page returns to the list', () => {
@@ -161,7 +176,7 @@ describe('NewUserView', () => {
       expect(skip()).not.toBeVisible();
       fireEvent.click(screen.getByText('Done'));
       expect(pop).toHaveBeenCalledTimes(1);
-      expect(pushReplacementNamed).not.toHaveBeenCalled();
+      expect(pushReplacementNamedDroppingFinished).not.toHaveBeenCalled();
     });
   });
 });

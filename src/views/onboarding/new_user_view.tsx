@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { pop, pushReplacementNamed } from '../../platform/navigator';
+import { isHomePath, pop, pushReplacementNamedDroppingFinished } from '../../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { IntroPage, IntroScreen } from '../../widgets/intro_pager';
 import { newUserPages } from './new_user_pages';
@@ -8,6 +8,9 @@ export interface NewUserViewProps {
   /** Opened from the tutorials list: its end goes back there instead of home. */
   fromTutorials: boolean;
 }
+
+/** Pages of the first start that the introduction's end leaves behind. */
+const startPage = (path: string) => isHomePath(path) || path.startsWith('/toupp/');
 
 /** The twelve-page introduction to the app's main features. */
 export function NewUserView({ fromTutorials }: NewUserViewProps) {
@@ -33,7 +36,9 @@ export function NewUserView({ fromTutorials }: NewUserViewProps) {
     if (ended.current) return;
     ended.current = true;
     if (fromTutorials) pop();
-    else pushReplacementNamed('/');
+    // At the first start only home and its acceptance pages lie beneath: they go, and the
+    // fresh home asks again for what is still to accept. A screen the user came from stays.
+    else pushReplacementNamedDroppingFinished('/', startPage);
   };
 
   return (

@@ -143,7 +143,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     showSnackBar({
       message,
       duration: 4000,
-      cssClass: good ? 'kx-snack kx-snack-accent' : 'kx-snack kx-snack-error',
+      kind: good ? 'accent' : 'error',
     });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {

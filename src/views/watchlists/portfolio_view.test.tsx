@@ -152,7 +152,7 @@ function toast() {
   const last = vi.mocked(showSnackBar).mock.calls.at(-1)?.[0];
   return {
     message: last?.message,
-    cssClass: last?.cssClass ?? '',
+    kind: last?.kind,
     undo: () => {
       const b = last?.buttons?.[0];
       if (b && typeof b === 'object' && b.handler) void b.handler();
@@ -381,7 +381,7 @@ describe('US Equities tab', () => {
     expect(rowIds()).toEqual(['AAPL', 'MSFT']);
     await advance();
     expect(toast().message).toBe('IBM removed from watchlist.');
-    expect(toast().cssClass).toContain('kx-snack-accent');
+    expect(toast().kind).toBe('accent');
 
     get.mockImplementation(async (url) =>
       url.endsWith('/api/update_watchlist/add/IBM')
@@ -408,7 +408,7 @@ describe('US Equities tab', () => {
     await advance();
     expect(rowIds()).toEqual(['AAPL', 'IBM', 'MSFT']);
     expect(toast().message).toBe('Error removing AAPL from watchlist.');
-    expect(toast().cssClass).toContain('kx-snack-error');
+    expect(toast().kind).toBe('error');
   });
 
   it('adds from the ticker search: "Loading..." until the answer, then the sorted list, quoted at once', async () => {
@@ -561,7 +561,7 @@ describe('asset tabs', () => {
     await advance();
     expect(getPaths().at(-1)).toBe(`${c.path}delete/${c.rows[0]}`);
     expect(toast().message).toBe(`Error removing ${c.name} from watchlist.`);
-    expect(toast().cssClass).toContain('kx-snack-error');
+    expect(toast().kind).toBe('error');
     expect(rowIds()).toEqual(c.rows);
   });
 

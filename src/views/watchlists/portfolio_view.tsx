@@ -99,7 +99,7 @@ export function PortfolioView() {
     showSnackBar({
       message,
       duration: 4000,
-      cssClass: good ? 'kx-snack-accent' : 'kx-snack-error',
+      kind: good ? 'accent' : 'error',
       buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
     });
   };
