@@ -70,6 +70,7 @@ import { pushNamed } from '../../platform/navigator';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import type { Session, SessionResponse } from '../../utility/session_manager';
 import { StockAnalysisView } from './stock_analysis_view';
+import { RATE_REVIEW_ICON } from '../../widgets/rate_prompt';
 
 const HOST = 'https://backend.test';
 
@@ -441,7 +442,7 @@ describe('rating prompt', () => {
     expect(session.showRatePopup).toBe(false);
     const d = vi.mocked(showDialog).mock.calls[0]![0] as DialogOptions;
     expect(d.title).toBe('Please Rate us');
-    expect(d.titleIcon).toMatch(/^data:image\/svg\+xml/);
+    expect(d.titleIcon).toBe(RATE_REVIEW_ICON);
     expect(d.message).toBe('Enjoying the app? Please take a moment to rate us on the Google PlayStore.');
     expect(d.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Close', 'Rate 5 Stars!']);
     const rate = d.buttons[1];

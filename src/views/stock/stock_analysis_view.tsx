@@ -10,7 +10,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { add, calendar, star } from 'ionicons/icons';
+import { add, calendar } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { preloadChartLibrary } from '../../charts/chart';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
@@ -122,7 +122,7 @@ export function StockAnalysisView() {
         session.showRatePopup = false;
         rateFrame.current = requestAnimationFrame(() => {
           rateFrame.current = undefined;
-          openRatePrompt(star);
+          openRatePrompt();
         });
       }
       if (seq !== detailsSeq.current) return;
