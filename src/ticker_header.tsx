@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { globals } from './globals';
 import { pushNamed } from './platform/navigator';
 import { openSearchTicker } from './screen_links';
@@ -170,12 +171,13 @@ function FittedTitle({ text }: { text: string }) {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    // Measured when the observer reports the laid-out size, before that frame is painted: a
+    // measure here, mid-commit, would lay out the whole unfinished screen once more.
     const fit = () => {
       const need = i.scrollWidth;
       const room = o.clientWidth;
-      setScale(need > room && room > 0 ? room / need : 1);
+      flushSync(() => setScale(need > room && room > 0 ? room / need : 1));
     };
-    fit();
     const observer = new ResizeObserver(fit);
     observer.observe(o);
     return () => observer.disconnect();
