@@ -6,8 +6,9 @@ vi.mock('./platform/navigator', async (orig) => ({
   pushNamed: vi.fn(),
 }));
 
+import { matchRoutes } from 'react-router-dom';
 import { globals } from './globals';
-import { _firebaseMessagingBackgroundHandler, checkIntro, showAlert } from './main_layout';
+import { _firebaseMessagingBackgroundHandler, checkIntro, routesFor, showAlert } from './main_layout';
 import { showDialog } from './platform/dialogs';
 import { pushNamed } from './platform/navigator';
 import type { Session } from './utility/session_manager';
@@ -88,5 +89,46 @@ describe('introduction', () => {
     fakeSession.sessionInitialized = true;
     await checkIntro();
     expect(pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up routes', () => {
+  // The outlet starts with the routes that can match the address; it must pick the same route
+  // from them as from the whole table, or report no match for both.
+  const best = (routes: ReturnType<typeof routesFor>, pathname: string) =>
+    matchRoutes(
+      routes.map((r) => ({ path: r.props.path, handle: r })),
+      { pathname },
+    )?.at(-1)?.route.handle;
+  const all = routesFor('/no_such_screen/a/b/c');
+
+  it('home starts with its one route; unknown addresses keep the whole table', () => {
+    expect(routesFor('/').map((r) => r.props.path)).toEqual(['/']);
+    expect(all.length).toBeGreaterThan(60);
+  });
+
+  it.each([
+    '/',
+    '/home/k3x9',
+    '/watchlist',
+    '/watchlist/',
+    '/WatchList/k3x9',
+    '/watch%6Cist',
+    '/search_ticker',
+    '/search_ticker/replace/k3x9',
+    '/search_ticker/k3x9',
+    '/etf_overview/SPY',
+    '/etf_overview/SPY/k3x9',
+    '/toupp/pp_accept/k3x9',
+    '/tutorial_unusual_options/k3x9',
+    '/order_book/k3x9',
+    '/webpage',
+    '/stock_analysis/a/b',
+    '/%E0%A4%A',
+    '//watchlist',
+    '/no_such_screen',
+  ])('%s opens the same route as with every route', (pathname) => {
+    const subset = routesFor(pathname);
+    expect(best(subset, pathname)).toBe(best(all, pathname));
   });
 });

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
-import { Route } from 'react-router-dom';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
 import { globals } from './globals';
 import { loadDialogs, showDialog } from './platform/dialogs';
 import { attachRouter, pageArrived, pop, pushNamed } from './platform/navigator';
@@ -88,6 +88,68 @@ function FrameBridge() {
   return null;
 }
 
+let routeElements: ReactElement<{ path: string }>[] | undefined;
+
+/** Every route, built once: a later render of the outlet hands Ionic the very same elements. */
+function allRoutes(): ReactElement<{ path: string }>[] {
+  routeElements ??= [...routeTable, ...instanceRoutes, ...argumentRoutes].map((r) => (
+    // Each page suspends on its own chunk, so the pages below stay mounted.
+    <Route
+      key={r.path}
+      path={r.path}
+      element={
+        <ScreenErrorBoundary>
+          <Suspense fallback={null}>{r.build()}</Suspense>
+        </ScreenErrorBoundary>
+      }
+    />
+  ));
+  return routeElements;
+}
+
+/** A path's first segment as the router compares it: decoded, any case. */
+function firstSegment(path: string): string {
+  const segment = path.split('/')[1] ?? '';
+  try {
+    return decodeURIComponent(segment).toLowerCase();
+  } catch {
+    return segment.toLowerCase();
+  }
+}
+
+/**
+ * The routes that can match a path: every route's first segment is fixed, so the others never
+ * match it. The outlet matches its whole route list against the address (ranking and compiling
+ * every pattern) several times while the first screen opens.
+ */
+export function routesFor(pathname: string): ReactElement<{ path: string }>[] {
+  const first = firstSegment(pathname);
+  const candidates = allRoutes().filter((r) => firstSegment(r.props.path) === first);
+  return candidates.length > 0 ? candidates : allRoutes();
+}
+
+/** The page stack: the start-up address's own routes first, every route from the first move on. */
+function ScreenOutlet() {
+  const { pathname } = useLocation();
+  const [start] = useState(pathname);
+  const [all, setAll] = useState(false);
+  // The whole table is there before the outlet sees any other address.
+  const full = all || pathname !== start;
+  if (full && !all) setAll(true);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let live = true;
+    globals.whenBuilt(() => {
+      if (live) cancel = whenBrowserIdle(() => setAll(true));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, []);
+  return <IonRouterOutlet id="main">{full ? allRoutes() : routesFor(start)}</IonRouterOutlet>;
+}
+
 let started = false;
 
 export function MainLayout() {
@@ -124,20 +186,7 @@ export function MainLayout() {
       <IonReactRouter>
         <FrameBridge />
         <SideDrawer />
-        <IonRouterOutlet id="main">
-          {[...routeTable, ...instanceRoutes, ...argumentRoutes].map((r) => (
-            // Each page suspends on its own chunk, so the pages below stay mounted.
-            <Route
-              key={r.path}
-              path={r.path}
-              element={
-                <ScreenErrorBoundary>
-                  <Suspense fallback={null}>{r.build()}</Suspense>
-                </ScreenErrorBoundary>
-              }
-            />
-          ))}
-        </IonRouterOutlet>
+        <ScreenOutlet />
       </IonReactRouter>
     </IonApp>
   );

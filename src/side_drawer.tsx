@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { IonContent, IonHeader, IonList, IonMenu, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import icon from '../assets/icon/icon_transparent.png';
 import { globals } from './globals';
 import { showDialog } from './platform/dialogs';
@@ -52,7 +53,10 @@ function select(entry: DrawerEntry): void {
   else confirmDeletion();
 }
 
-/** Keeps the closed drawer's rows out of start-up: they follow once the first screen is up. */
+/**
+ * Keeps the closed drawer's contents out of start-up: they follow once the first screen is up,
+ * or at once when the drawer starts to open.
+ */
 function useEntriesShown(): [boolean, () => void] {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -66,7 +70,8 @@ function useEntriesShown(): [boolean, () => void] {
       cancel?.();
     };
   }, []);
-  return [shown, () => setShown(true)];
+  // Built before the opening animation's first frame.
+  return [shown, () => flushSync(() => setShown(true))];
 }
 
 export function SideDrawer() {
@@ -75,40 +80,44 @@ export function SideDrawer() {
   const session = globals.session;
   return (
     <IonMenu contentId="main" className="side-drawer" data-testid="SideDrawer" onIonWillOpen={showEntries}>
-      <IonHeader>
-        <IonToolbar>
-          <div className="drawer-header">
-            <img src={icon} alt="" width={50} />
-            <div className="drawer-header-text">
-              <div className="drawer-product">Tessivar</div>
-              <div className="drawer-user" data-testid="drawer-user">
-                {session.userName}
+      {entriesShown && (
+        <>
+          <IonHeader>
+            <IonToolbar>
+              <div className="drawer-header">
+                <img src={icon} alt="" width={50} />
+                <div className="drawer-header-text">
+                  <div className="drawer-product">Tessivar</div>
+                  <div className="drawer-user" data-testid="drawer-user">
+                    {session.userName}
+                  </div>
+                </div>
               </div>
-            </div>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {(entriesShown ? drawerEntries(session.isAuthenticated) : []).map((e) => (
-            // Plain rows drawn as Ionic's list items: 22 items with their toggles and
-            // ripples were the largest part of the frame's start-up.
-            // Ionic's list is a list to assistive technology: each row is one of its items.
-            <div key={e.label} role="listitem">
-              <button
-                type="button"
-                className="drawer-item"
-                onClick={() => {
-                  void menuController.close();
-                  select(e);
-                }}
-              >
-                <span className="drawer-item-label">{e.label}</span>
-              </button>
-            </div>
-          ))}
-        </IonList>
-      </IonContent>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <IonList>
+              {drawerEntries(session.isAuthenticated).map((e) => (
+                // Plain rows drawn as Ionic's list items: 22 items with their toggles and
+                // ripples were the largest part of the frame's start-up.
+                // Ionic's list is a list to assistive technology: each row is one of its items.
+                <div key={e.label} role="listitem">
+                  <button
+                    type="button"
+                    className="drawer-item"
+                    onClick={() => {
+                      void menuController.close();
+                      select(e);
+                    }}
+                  >
+                    <span className="drawer-item-label">{e.label}</span>
+                  </button>
+                </div>
+              ))}
+            </IonList>
+          </IonContent>
+        </>
+      )}
     </IonMenu>
   );
 }

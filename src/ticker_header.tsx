@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { globals } from './globals';
 import { pushNamed } from './platform/navigator';
 import { openSearchTicker } from './screen_links';
@@ -176,15 +177,18 @@ function FittedTitle({ text }: { text: string }) {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    // Measured when the observer reports the laid-out size, before that frame is painted: a
+    // measure here, mid-commit, would lay out the whole unfinished screen once more.
     const measure = () => {
       // The text's own width, not the cut width of an earlier fit.
       const need = i.scrollWidth;
       const room = o.clientWidth;
-      if (need <= room || room <= 0) setFit({ scale: 1 });
-      else if (room / need >= MIN_TITLE_SCALE) setFit({ scale: room / need });
-      else setFit({ scale: MIN_TITLE_SCALE, cut: room / MIN_TITLE_SCALE });
+      flushSync(() => {
+        if (need <= room || room <= 0) setFit({ scale: 1 });
+        else if (room / need >= MIN_TITLE_SCALE) setFit({ scale: room / need });
+        else setFit({ scale: MIN_TITLE_SCALE, cut: room / MIN_TITLE_SCALE });
+      });
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(o);
     return () => observer.disconnect();

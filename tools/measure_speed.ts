@@ -86,10 +86,26 @@ async function timeToShown(url: string, selector: string, rate: number): Promise
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     };
-    // Checked every frame: the first frame that shows it is the time.
+    // Checked every frame as it will be painted: the first frame that shows it is the time.
+    // The frame's own callbacks may reveal it after a check at the frame's start, so a tiny
+    // probe resized each frame has an observer look again once the frame is laid out, just
+    // before it is painted.
+    let done = false;
+    const report = () => {
+      if (done || !shown()) return false;
+      done = true;
+      console.log('shown at ' + performance.now());
+      return true;
+    };
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+    new ResizeObserver(report).observe(probe);
+    let width = 1;
     const frame = () => {
-      if (shown()) console.log('shown at ' + performance.now());
-      else requestAnimationFrame(frame);
+      if (report()) return probe.remove();
+      if (!probe.isConnected) document.documentElement.appendChild(probe);
+      probe.style.width = (width = 3 - width) + 'px';
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }`);

@@ -54,17 +54,21 @@ function MatchingTickers({
   const [query, setQuery] = useState(queryText.get);
   useEffect(() => {
     let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
     const show = () => startTransition(() => setQuery(queryText.get()));
-    // After the frame that shows the letter, so drawing the rows never holds that frame back.
+    // In a task after the frame that shows the letter (a frame callback runs before that frame
+    // is drawn), so even starting the rows' render never holds that frame back.
     const later = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(show);
+      clearTimeout(task);
+      frame = requestAnimationFrame(() => (task = setTimeout(show)));
     };
     show();
     const unsubscribe = queryText.subscribe(later);
     return () => {
       unsubscribe();
       cancelAnimationFrame(frame);
+      clearTimeout(task);
     };
   }, [queryText]);
   return <TickerResults {...state} query={query} onSelect={undefined} replaceRoute={replaceRoute} />;
