@@ -133,7 +133,12 @@ export function ExpiryDateBox({ text, onPick }: { text: string; onPick: (mmddyyy
       >
         <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
       </IonButton>
-      <IonModal isOpen={openedAt !== undefined} onDidDismiss={close} className="kx-date-modal">
+      <IonModal
+        isOpen={openedAt !== undefined}
+        onDidDismiss={close}
+        className="kx-date-modal"
+        aria-label="Pick an expiry date"
+      >
         {openedAt ? (
           <IonDatetime
             presentation="date"

@@ -98,7 +98,12 @@ function TrainingDate({
       >
         <IonIcon icon={calendar} aria-hidden="true" />
       </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="kx-date-modal">
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        className="kx-date-modal"
+        aria-label="Pick a date"
+      >
         {open ? (
           <IonDatetime
             presentation="date"

@@ -24,7 +24,13 @@ export function HistoricDatePicker({
   // "Yesterday" is worked out when the picker draws.
   const maxDate = requestDateText(lastPickableDate(new Date()));
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={className} data-testid={modalTestId}>
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className={className}
+      data-testid={modalTestId}
+      aria-label="Pick a date"
+    >
       {isOpen ? (
         <IonDatetime
           presentation="date"
