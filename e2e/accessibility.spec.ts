@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { freshStart, openDrawer, stockScreen, topScreen } from './helpers';
+import { freshStart, NAMED_ROUTES, openDrawer, stockScreen, topScreen } from './helpers';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -63,34 +63,19 @@ async function checkTabs(page: Page, testId: string, tabs: Locator, label: strin
   }
 }
 
-/** The app's named screens, each opened by its address. */
+// The builders and the stock screen are checked step by step and tab by tab below.
+const checkedElsewhere = new Set([
+  '/create_dcf_model',
+  '/create_rvm_model',
+  '/create_scenario_model',
+  '/create_nn_model',
+  '/stock_analysis',
+]);
+
+/** The app's named screens, each opened by its address, and both acceptance pages. */
 const namedScreens: ReadonlyArray<[string, string]> = [
   ['/', 'HomeView'],
-  ['/watchlist', 'PortfolioView'],
-  ['/top_news', 'TopNewsView'],
-  ['/top_picks', 'TopPicksView'],
-  ['/custom_models', 'CustomModelsView'],
-  ['/create_custom_model', 'CreateCustomModelView'],
-  ['/faq', 'FAQView'],
-  ['/tos', 'TOUPPView'],
-  ['/pp', 'TOUPPView'],
-  ['/help_feedback', 'HelpFeedbackView'],
-  ['/search_ticker', 'SearchTickerView'],
-  ['/stock_screener', 'StockScreenerView'],
-  ['/signin_register', 'SigninRegisterView'],
-  ['/sector_performance', 'SectorPerformanceView'],
-  ['/currencies', 'CurrenciesView'],
-  ['/cryptocurrencies', 'CryptoCurrenciesView'],
-  ['/price_alerts', 'PriceAlertsView'],
-  ['/earnings_reports', 'EarningsReportsView'],
-  ['/global_equities', 'GlobalEquitiesView'],
-  ['/etf', 'ETFView'],
-  ['/nt_filings', 'RecentNTFilingsView'],
-  ['/analyst_ratings', 'AnalystRatingsView'],
-  ['/unusual_options', 'UnusualOptionsView'],
-  ['/new_user', 'NewUserView'],
-  ['/tutorial_price_alert', 'TutorialPriceAlertView'],
-  ['/tutorials', 'TutorialsView'],
+  ...NAMED_ROUTES.filter(([path]) => path !== '/' && !checkedElsewhere.has(path)),
   ['/toupp/tou_accept', 'TOUPPView'],
   ['/toupp/pp_accept', 'TOUPPView'],
 ];

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import {
+  acceptLegalPages,
+  NAMED_ROUTES,
+  openDrawer,
+  resetBackend,
+  screenshot,
+  skipIntro,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -28,44 +36,10 @@ test('first start opens home, then the introduction once the session is verified
   await expect(page.locator('[data-testid="NewUserView"]')).toHaveCount(0);
 });
 
-const routes: Array<[string, string]> = [
-  ['/watchlist', 'PortfolioView'],
-  ['/top_news', 'TopNewsView'],
-  ['/top_picks', 'TopPicksView'],
-  ['/custom_models', 'CustomModelsView'],
-  ['/create_custom_model', 'CreateCustomModelView'],
-  ['/create_dcf_model', 'CreateDCFModelView'],
-  ['/create_rvm_model', 'CreateRelativeValueModelView'],
-  ['/create_scenario_model', 'CreateScenarioModelView'],
-  ['/create_nn_model', 'CreateNNModelView'],
-  ['/faq', 'FAQView'],
-  ['/tos', 'TOUPPView'],
-  ['/pp', 'TOUPPView'],
-  ['/help_feedback', 'HelpFeedbackView'],
-  ['/stock_analysis', 'StockAnalysisView'],
-  ['/search_ticker', 'SearchTickerView'],
-  ['/stock_screener', 'StockScreenerView'],
-  ['/signin_register', 'SigninRegisterView'],
-  ['/sector_performance', 'SectorPerformanceView'],
-  ['/currencies', 'CurrenciesView'],
-  ['/cryptocurrencies', 'CryptoCurrenciesView'],
-  ['/price_alerts', 'PriceAlertsView'],
-  ['/earnings_reports', 'EarningsReportsView'],
-  ['/global_equities', 'GlobalEquitiesView'],
-  ['/etf', 'ETFView'],
-  ['/nt_filings', 'RecentNTFilingsView'],
-  ['/analyst_ratings', 'AnalystRatingsView'],
-  ['/unusual_options', 'UnusualOptionsView'],
-  ['/new_user', 'NewUserView'],
-  ['/tutorial_price_alert', 'TutorialPriceAlertView'],
-  ['/tutorials', 'TutorialsView'],
-  ['/', 'HomeView'],
-];
-
 test('every named route opens its screen as a deep link', async ({ page }) => {
   await skipIntro(page);
   await acceptLegalPages(page);
-  for (const [route, screen] of routes) {
+  for (const [route, screen] of NAMED_ROUTES) {
     await page.goto(route);
     await expect(topScreen(page, screen), route).toBeVisible();
   }

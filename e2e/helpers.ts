@@ -68,3 +68,38 @@ export async function signIn(page: Page): Promise<void> {
   await form.locator('ion-button', { hasText: 'Sign In' }).click();
   await expect(topScreen(page, 'HomeView')).toBeVisible();
 }
+
+/** Every named route with the screen it opens (the builders and the stock screen open without arguments too). */
+export const NAMED_ROUTES: ReadonlyArray<[string, string]> = [
+  ['/watchlist', 'PortfolioView'],
+  ['/top_news', 'TopNewsView'],
+  ['/top_picks', 'TopPicksView'],
+  ['/custom_models', 'CustomModelsView'],
+  ['/create_custom_model', 'CreateCustomModelView'],
+  ['/create_dcf_model', 'CreateDCFModelView'],
+  ['/create_rvm_model', 'CreateRelativeValueModelView'],
+  ['/create_scenario_model', 'CreateScenarioModelView'],
+  ['/create_nn_model', 'CreateNNModelView'],
+  ['/faq', 'FAQView'],
+  ['/tos', 'TOUPPView'],
+  ['/pp', 'TOUPPView'],
+  ['/help_feedback', 'HelpFeedbackView'],
+  ['/stock_analysis', 'StockAnalysisView'],
+  ['/search_ticker', 'SearchTickerView'],
+  ['/stock_screener', 'StockScreenerView'],
+  ['/signin_register', 'SigninRegisterView'],
+  ['/sector_performance', 'SectorPerformanceView'],
+  ['/currencies', 'CurrenciesView'],
+  ['/cryptocurrencies', 'CryptoCurrenciesView'],
+  ['/price_alerts', 'PriceAlertsView'],
+  ['/earnings_reports', 'EarningsReportsView'],
+  ['/global_equities', 'GlobalEquitiesView'],
+  ['/etf', 'ETFView'],
+  ['/nt_filings', 'RecentNTFilingsView'],
+  ['/analyst_ratings', 'AnalystRatingsView'],
+  ['/unusual_options', 'UnusualOptionsView'],
+  ['/new_user', 'NewUserView'],
+  ['/tutorial_price_alert', 'TutorialPriceAlertView'],
+  ['/tutorials', 'TutorialsView'],
+  ['/', 'HomeView'],
+];
