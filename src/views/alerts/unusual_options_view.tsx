@@ -26,6 +26,7 @@ import {
   WholeNumberField,
 } from '../../cards/options_activity_filter_panel';
 import { TabStrip } from '../../cards/tab_strip';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
@@ -84,6 +85,7 @@ import {
   priceColumn,
   readCatalogue,
   rowIsComplete,
+  tradeKey,
 } from './unusual_options_logic';
 import { usePeriodic } from './use_periodic';
 import './alerts.css';
@@ -95,6 +97,8 @@ export const FEED_REFRESH_MS = 60_000;
 export const QUOTE_CHAIN_MS = 20_000;
 
 const NO_STRIKE = { withStrike: false };
+/** A trade's header and card, about. */
+const FEED_ROW_HEIGHT = 300;
 
 export interface UnusualOptionsViewProps {
   /** Opens the options-alert form for this ticker when given. */
@@ -324,11 +328,11 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       <OptionsSignInCard />
     );
 
-  const _buildOptionsActivityTicker = (row: OptionsActivityRecord, key: number) => {
-    if (!rowIsComplete(row, signedIn)) return <div key={key} className="uo-empty-block" />;
+  const _buildOptionsActivityTicker = (row: OptionsActivityRecord) => {
+    if (!rowIsComplete(row, signedIn)) return <div className="uo-empty-block" />;
     const symbol = str(row, 'ticker') ?? '';
     return (
-      <div key={key} className="uo-block" data-testid="feed-row">
+      <div className="uo-block" data-testid="feed-row">
         <button
           type="button"
           className="uo-header"
@@ -378,10 +382,17 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       );
     }
     return (
-      <div className="uo-feed" data-testid="feed">
+      <>
         {refresher}
-        {filter.shown.map(_buildOptionsActivityTicker)}
-      </div>
+        <VirtualList
+          className="uo-feed"
+          testId="feed"
+          items={filter.shown}
+          itemKey={tradeKey}
+          renderRow={_buildOptionsActivityTicker}
+          estimateSize={FEED_ROW_HEIGHT}
+        />
+      </>
     );
   };
 

@@ -1,0 +1,134 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { rowsWithoutLayout, spacersOf, uniqueKeys, virtualOverscan } from './virtual_list_logic';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The row's own key: it keeps a row's element and its measured height across refreshes. */
+  itemKey: (item: T, index: number) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A typical row's height in pixels, for the rows not measured yet. */
+  estimateSize: number;
+  className?: string;
+  testId?: string;
+}
+
+interface ScrollHost {
+  element: HTMLElement;
+  /** The list's top in the scroll element's content. */
+  margin: number;
+}
+
+/** Where the list's top lies inside the scrolled content; undefined while the page is hidden. */
+function marginIn(list: HTMLElement, scroller: HTMLElement): number | undefined {
+  const outer = scroller.getBoundingClientRect();
+  if (outer.height === 0) return undefined;
+  return Math.round(list.getBoundingClientRect().top - outer.top + scroller.scrollTop);
+}
+
+/**
+ * A row's share of the list: from its top to the next row's top, so the gap that cards'
+ * margins leave between rows counts too.
+ */
+function measureRow(el: Element): number {
+  const top = el.getBoundingClientRect();
+  const next = el.nextElementSibling;
+  if (next instanceof HTMLElement && next.dataset.index !== undefined) {
+    return Math.max(0, Math.round(next.getBoundingClientRect().top - top.top));
+  }
+  const first = el.firstElementChild;
+  const gap = first ? parseFloat(getComputedStyle(first).marginTop) || 0 : 0;
+  return Math.round(top.height + gap);
+}
+
+/**
+ * A list whose length comes from an answer, in an `ion-content`: only the rows near the
+ * view exist, so a long answer, its refreshes and its flashes cost what a screenful costs.
+ * Rows keep the normal flow between two spacers, so their own margins and gestures stay.
+ */
+export function VirtualList<T>({ items, itemKey, renderRow, estimateSize, className, testId }: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [host, setHost] = useState<ScrollHost | undefined>(undefined);
+  // Set once the scroll element has shown a size: a hidden page keeps its rows as they were.
+  const [viewport, setViewport] = useState(0);
+
+  // The enclosing ion-content hands over its scroll element once it is ready.
+  useLayoutEffect(() => {
+    const content = listRef.current?.closest('ion-content') as
+      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
+      | null;
+    if (typeof content?.getScrollElement !== 'function') return;
+    let live = true;
+    void content.getScrollElement().then((element) => {
+      const list = listRef.current;
+      if (!live || !list) return;
+      setHost({ element, margin: marginIn(list, element) ?? 0 });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Content above the list (a banner, a filter card) moves it: follow on scroll and on redraw.
+  const updateMargin = useCallback(() => {
+    const list = listRef.current;
+    setHost((h) => {
+      if (!h || !list) return h;
+      const margin = marginIn(list, h.element);
+      return margin === undefined || margin === h.margin ? h : { ...h, margin };
+    });
+  }, []);
+  useLayoutEffect(() => {
+    updateMargin();
+  });
+  useLayoutEffect(() => {
+    const el = host?.element;
+    if (!el) return;
+    el.addEventListener('scroll', updateMargin, { passive: true });
+    return () => el.removeEventListener('scroll', updateMargin);
+  }, [host?.element, updateMargin]);
+
+  // Keys follow the items only: callers pass a fresh key function on every render.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const keys = useMemo(() => uniqueKeys(items.map((item, i) => keyOf.current(item, i))), [items]);
+  const keyAt = useCallback((i: number) => keys[i] ?? i, [keys]);
+  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => host?.element ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey: keyAt,
+    scrollMargin: host?.margin ?? 0,
+    overscan: virtualOverscan(viewport, estimateSize),
+    measureElement: measureRow,
+    // A hidden page reports no size: its rows stay as they were until it shows again.
+    observeElementRect: (v, cb) => observeElementRect(v, (rect) => rect.height > 0 && cb(rect)),
+    onChange: (v) => {
+      const height = v.scrollRect?.height ?? 0;
+      if (height > 0 && height !== viewport) setViewport(height);
+    },
+  });
+
+  const laidOut = host !== undefined && viewport > 0;
+  const shown = laidOut
+    ? virtualizer.getVirtualItems()
+    : rowsWithoutLayout(items.length).map((index) => ({ index, start: 0, end: 0 }));
+  const { before, after } = laidOut
+    ? spacersOf(shown, virtualizer.options.scrollMargin, virtualizer.getTotalSize())
+    : { before: 0, after: 0 };
+
+  return (
+    <div ref={listRef} className={className} data-testid={testId} style={{ overflowAnchor: 'none' }}>
+      {before > 0 ? <div aria-hidden="true" style={{ height: before }} /> : null}
+      {shown.map(({ index }) => {
+        const item = items[index] as T;
+        return (
+          <div key={keys[index]} data-index={index} ref={laidOut ? virtualizer.measureElement : undefined}>
+            {renderRow(item, index)}
+          </div>
+        );
+      })}
+      {after > 0 ? <div aria-hidden="true" style={{ height: after }} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+/** Rows built before the list knows its screen's size (and where there is no layout at all). */
+export const ROWS_WITHOUT_LAYOUT = 30;
+
+/** The indexes built while the list has no size to go by: the first rows, as many as a long screen holds. */
+export function rowsWithoutLayout(count: number): number[] {
+  return Array.from({ length: Math.min(count, ROWS_WITHOUT_LAYOUT) }, (_, i) => i);
+}
+
+/** Rows built beyond each edge of the view: about half a screen, at least two. */
+export function virtualOverscan(viewport: number, estimateSize: number): number {
+  if (viewport <= 0 || estimateSize <= 0) return 2;
+  return Math.max(2, Math.ceil(viewport / 2 / estimateSize));
+}
+
+/** The empty space before the first built row and after the last, in list coordinates. */
+export function spacersOf(
+  shown: ReadonlyArray<{ start: number; end: number }>,
+  scrollMargin: number,
+  totalSize: number,
+): { before: number; after: number } {
+  const first = shown[0];
+  const last = shown[shown.length - 1];
+  if (!first || !last) return { before: 0, after: Math.max(0, totalSize) };
+  return {
+    before: Math.max(0, first.start - scrollMargin),
+    after: Math.max(0, totalSize - (last.end - scrollMargin)),
+  };
+}
+
+/** Keys made unique: a repeated key gets its occurrence appended, so two equal rows never share an element. */
+export function uniqueKeys(keys: readonly (string | number)[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((k) => {
+    const key = String(k);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
