@@ -1,3 +1,5 @@
+import { member } from '../utility/json';
+
 /** Rows built before the list knows its screen's size (and where there is no layout at all). */
 export const ROWS_WITHOUT_LAYOUT = 30;
 
@@ -36,4 +38,14 @@ export function uniqueKeys(keys: readonly (string | number)[]): string[] {
     seen.set(key, n + 1);
     return n === 0 ? key : `${key}#${n}`;
   });
+}
+
+/** A row's key from its record's own fields (texts and numbers as sent). */
+export function fieldsKey(record: unknown, fields: readonly string[]): string {
+  return fields
+    .map((f) => {
+      const v = member(record, f);
+      return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+    })
+    .join('|');
 }

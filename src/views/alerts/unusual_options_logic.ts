@@ -1,6 +1,6 @@
 // The unusual-options feed: which rows pass the ticker test, what each row's header
 // shows, and when the live quote chain goes on.
-import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../utility/json';
+import { decodeJson, isMap, list, member, str, type JsonMap } from '../../utility/json';
 import { CARD_KEYS, hasKeys, type OptionsActivityRecord } from '../../utility/options_activity';
 import { quoteData, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -84,9 +84,4 @@ export function priceColumn(quote: unknown): PriceColumn {
 /** The ETF name a header tap hands to the ETF overview: the quote's "companyName", or empty. */
 export function etfNameOf(quotes: unknown, symbol: string): string {
   return str(member(quoteOf(quotes, symbol), 'data'), 'companyName') ?? '';
-}
-
-/** A trade's own key in the feed: the same trade keeps its row across refreshes. */
-export function tradeKey(row: JsonMap): string {
-  return [str(row, 'ticker'), num(row, 'updated') ?? str(row, 'updated'), str(row, 'description')].join('|');
 }

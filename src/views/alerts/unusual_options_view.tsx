@@ -48,6 +48,7 @@ import {
   SENTIMENTS_WITH_NEUTRAL,
   STRIKE_COMPARATORS,
   TRADE_TYPES,
+  tradeKey,
   type OptionsActivityRecord,
   type OptionsFilterState,
 } from '../../utility/options_activity';
@@ -85,7 +86,6 @@ import {
   priceColumn,
   readCatalogue,
   rowIsComplete,
-  tradeKey,
 } from './unusual_options_logic';
 import { usePeriodic } from './use_periodic';
 import './alerts.css';
@@ -98,7 +98,9 @@ export const QUOTE_CHAIN_MS = 20_000;
 
 const NO_STRIKE = { withStrike: false };
 /** A trade's header and card, about. */
-const FEED_ROW_HEIGHT = 300;
+const FEED_ROW_HEIGHT = 240;
+/** An options alert's row, about. */
+const ALERT_ROW_HEIGHT = 110;
 
 export interface UnusualOptionsViewProps {
   /** Opens the options-alert form for this ticker when given. */
@@ -728,7 +730,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     );
   };
 
-  const _buildAlertRow = (alert: OptionsAlert, i: number) => {
+  const _buildAlertRow = (alert: OptionsAlert) => {
     const r = alertRowFields(alert);
     const pair = (label: string, value: string, scrolls = false) => (
       <span className="uo-pair">
@@ -737,11 +739,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       </span>
     );
     return (
-      <SwipeDeleteRow
-        key={str(alert, '_id') ?? `i${i}`}
-        testId="alert-row"
-        onDismissed={() => void deleteAlert(alert)}
-      >
+      <SwipeDeleteRow testId="alert-row" onDismissed={() => void deleteAlert(alert)}>
         <IonCard className="uo-alert-row" button onClick={() => editAlert(alert)}>
           <span className="uo-alert-left">
             <span className="uo-alert-ticker">{r.ticker}</span>
@@ -798,7 +796,15 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     }
     if (signedIn && alertForm.showOptionsAlertForm) return _buildAddAlert();
     if (signedIn && alerts.optionsAlerts.length > 0) {
-      return <div data-testid="alerts-list">{alerts.optionsAlerts.map(_buildAlertRow)}</div>;
+      return (
+        <VirtualList
+          testId="alerts-list"
+          items={alerts.optionsAlerts}
+          itemKey={(a, i) => str(a, '_id') ?? `i${i}`}
+          renderRow={_buildAlertRow}
+          estimateSize={ALERT_ROW_HEIGHT}
+        />
+      );
     }
     if (signedIn) {
       return (

@@ -12,7 +12,8 @@ import {
 import { add, arrowBack, search, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
-import { StockSummaryCard } from '../../cards/stock_summary_card';
+import { STOCK_SUMMARY_CARD_HEIGHT, StockSummaryCard } from '../../cards/stock_summary_card';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { defaultHttpClient } from '../../platform/http';
 import { pop } from '../../platform/navigator';
@@ -20,7 +21,7 @@ import { TickerHeader } from '../../ticker_header';
 import type { CustomSearchCriteria } from '../../utility/custom_search_criteria';
 import { readDecimal } from '../../utility/decimal_text';
 import { useIonToast } from '../../utility/ionic/toast';
-import type { JsonMap } from '../../utility/json';
+import { str, type JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
@@ -334,11 +335,14 @@ export function StockScreenerView() {
     }
     if (showResults) {
       return (
-        <div className="mr-column" data-testid="screener-results">
-          {results.map((row, i) => (
-            <StockSummaryCard key={i} {...resultCardProps(row)} />
-          ))}
-        </div>
+        <VirtualList
+          className="mr-column"
+          testId="screener-results"
+          items={results}
+          itemKey={(row) => str(row, '_id') ?? ''}
+          renderRow={(row) => <StockSummaryCard {...resultCardProps(row)} />}
+          estimateSize={STOCK_SUMMARY_CARD_HEIGHT}
+        />
       );
     }
     return (
