@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Resets the demo backend's per-run state and faults. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
@@ -67,4 +67,45 @@ export async function signIn(page: Page): Promise<void> {
   await form.getByLabel('Password').fill('demo1234');
   await form.locator('ion-button', { hasText: 'Sign In' }).click();
   await expect(topScreen(page, 'HomeView')).toBeVisible();
+}
+
+/**
+ * Every row of a long list, in order, gathered by scrolling its screen from top to bottom:
+ * only the rows near the view exist at a time. Each row gives its text, or the text of its
+ * element `fieldTestId` when given. The screen's scroll position is put back afterwards.
+ */
+export async function rowsByScrolling(
+  list: Locator,
+  rowTestId: string,
+  fieldTestId?: string,
+): Promise<string[]> {
+  return list.evaluate(
+    async (el, [rowId, fieldId]) => {
+      const content = el.closest('ion-content') as
+        (HTMLElement & { getScrollElement: () => Promise<HTMLElement> }) | null;
+      if (!content) throw new Error('the list is not in an ion-content');
+      const scroller = await content.getScrollElement();
+      const kept = scroller.scrollTop;
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const seen = new Map<number, string>();
+      const collect = () => {
+        el.querySelectorAll(`[data-testid="${rowId}"]`).forEach((row, k) => {
+          const at = row.closest('[data-index]')?.getAttribute('data-index');
+          const field = fieldId ? row.querySelector(`[data-testid="${fieldId}"]`) : row;
+          seen.set(at == null ? k : Number(at), field?.textContent ?? '');
+        });
+      };
+      scroller.scrollTop = 0;
+      for (let i = 0; i < 5000; i++) {
+        await frames();
+        collect();
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        scroller.scrollTop += Math.max(50, scroller.clientHeight / 2);
+      }
+      scroller.scrollTop = kept;
+      await frames();
+      return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+    },
+    [rowTestId, fieldTestId] as const,
+  );
 }

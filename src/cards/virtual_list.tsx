@@ -46,7 +46,14 @@ function measureRow(el: Element): number {
  * view exist, so a long answer, its refreshes and its flashes cost what a screenful costs.
  * Rows keep the normal flow between two spacers, so their own margins and gestures stay.
  */
-export function VirtualList<T>({ items, itemKey, renderRow, estimateSize, className, testId }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderRow,
+  estimateSize,
+  className,
+  testId,
+}: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [host, setHost] = useState<ScrollHost | undefined>(undefined);
   // Set once the scroll element has shown a size: a hidden page keeps its rows as they were.
@@ -55,8 +62,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, estimateSize, classN
   // The enclosing ion-content hands over its scroll element once it is ready.
   useLayoutEffect(() => {
     const content = listRef.current?.closest('ion-content') as
-      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
-      | null;
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     if (typeof content?.getScrollElement !== 'function') return;
     let live = true;
     void content.getScrollElement().then((element) => {
