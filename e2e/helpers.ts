@@ -70,9 +70,9 @@ export async function signIn(page: Page): Promise<void> {
 }
 
 /**
- * Every row of a long list, in order, gathered by scrolling its screen from top to bottom:
+ * Every row of a long list, in order, gathered by scrolling its box from top to bottom:
  * only the rows near the view exist at a time. Each row gives its text, or the text of its
- * element `fieldTestId` when given. The screen's scroll position is put back afterwards.
+ * element `fieldTestId` when given. The box's scroll position is put back afterwards.
  */
 export async function rowsByScrolling(
   list: Locator,
@@ -81,10 +81,16 @@ export async function rowsByScrolling(
 ): Promise<string[]> {
   return list.evaluate(
     async (el, [rowId, fieldId]) => {
-      const content = el.closest('ion-content') as
-        (HTMLElement & { getScrollElement: () => Promise<HTMLElement> }) | null;
-      if (!content) throw new Error('the list is not in an ion-content');
-      const scroller = await content.getScrollElement();
+      // The nearest scrolling box: a scrolling area of its own, or the screen's ion-content.
+      let scroller: HTMLElement | undefined;
+      for (let box = el.parentElement; box && !scroller; box = box.parentElement) {
+        if (box.tagName === 'ION-CONTENT') {
+          scroller = await (
+            box as HTMLElement & { getScrollElement: () => Promise<HTMLElement> }
+          ).getScrollElement();
+        } else if (['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) scroller = box;
+      }
+      if (!scroller) throw new Error('the list is in no scrolling box');
       const kept = scroller.scrollTop;
       const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const seen = new Map<number, string>();

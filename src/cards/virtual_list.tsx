@@ -1,6 +1,6 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { rowsWithoutLayout, spacersOf, uniqueKeys, virtualOverscan } from './virtual_list_logic';
+import { firstRowCount, spacersOf, uniqueKeys, virtualOverscan } from './virtual_list_logic';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -17,6 +17,30 @@ interface ScrollHost {
   element: HTMLElement;
   /** The list's top in the scroll element's content. */
   margin: number;
+}
+
+type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * The nearest box that scrolls the list: a scrolling ancestor of its own (a card with a
+ * scrolling area), or else the enclosing ion-content's scroll element.
+ */
+function scrollBoxOf(
+  list: HTMLElement,
+): { element: HTMLElement; scrollElement: () => Promise<HTMLElement> } | undefined {
+  for (let el = list.parentElement; el; el = el.parentElement) {
+    if (el.tagName === 'ION-CONTENT') {
+      const content = el as IonContentElement;
+      const get = content.getScrollElement;
+      return typeof get === 'function' ? { element: el, scrollElement: () => get.call(content) } : undefined;
+    }
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') {
+      const own = el;
+      return { element: own, scrollElement: () => Promise.resolve(own) };
+    }
+  }
+  return undefined;
 }
 
 /** Where the list's top lies inside the scrolled content; undefined while the page is hidden. */
@@ -58,14 +82,19 @@ export function VirtualList<T>({
   const [host, setHost] = useState<ScrollHost | undefined>(undefined);
   // Set once the scroll element has shown a size: a hidden page keeps its rows as they were.
   const [viewport, setViewport] = useState(0);
+  // The rows built until then; none in the very first pass, which only finds the screen.
+  const [firstRows, setFirstRows] = useState(0);
 
-  // The enclosing ion-content hands over its scroll element once it is ready.
+  // The box that scrolls the list hands over its scroll element (an ion-content once it is
+  // ready); its own size tells at once how many rows the first frame shows.
   useLayoutEffect(() => {
-    const content = listRef.current?.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    if (typeof content?.getScrollElement !== 'function') return;
+    const list = listRef.current;
+    const box = list ? scrollBoxOf(list) : undefined;
+    const top = list && box ? list.getBoundingClientRect().top - box.element.getBoundingClientRect().top : 0;
+    setFirstRows(firstRowCount(box?.element.clientHeight ?? 0, top, estimateSize));
+    if (!box) return;
     let live = true;
-    void content.getScrollElement().then((element) => {
+    void box.scrollElement().then((element) => {
       const list = listRef.current;
       if (!live || !list) return;
       setHost({ element, margin: marginIn(list, element) ?? 0 });
@@ -73,6 +102,8 @@ export function VirtualList<T>({
     return () => {
       live = false;
     };
+    // Once per mount: the estimate only sizes the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Content above the list (a banner, a filter card) moves it: follow on scroll and on redraw.
@@ -118,7 +149,7 @@ export function VirtualList<T>({
   const laidOut = host !== undefined && viewport > 0;
   const shown = laidOut
     ? virtualizer.getVirtualItems()
-    : rowsWithoutLayout(items.length).map((index) => ({ index, start: 0, end: 0 }));
+    : Array.from({ length: Math.min(items.length, firstRows) }, (_, index) => ({ index, start: 0, end: 0 }));
   const { before, after } = laidOut
     ? spacersOf(shown, virtualizer.options.scrollMargin, virtualizer.getTotalSize())
     : { before: 0, after: 0 };

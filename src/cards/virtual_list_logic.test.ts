@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   fieldsKey,
-  rowsWithoutLayout,
+  firstRowCount,
   ROWS_WITHOUT_LAYOUT,
   spacersOf,
   uniqueKeys,
@@ -39,8 +39,13 @@ describe('virtual list logic', () => {
     expect(spacersOf([], 200, 5000)).toEqual({ before: 0, after: 5000 });
   });
 
-  it('builds at most the rows of a long screen without layout', () => {
-    expect(rowsWithoutLayout(3)).toEqual([0, 1, 2]);
-    expect(rowsWithoutLayout(10_000)).toHaveLength(ROWS_WITHOUT_LAYOUT);
+  it.each([
+    ['no view height', 0, 0, 100, ROWS_WITHOUT_LAYOUT],
+    ['the list at the top', 800, 0, 100, 8 + 4],
+    ['the list 300 down', 800, 300, 100, 5 + 4],
+    ['the list below the view', 800, 1200, 100, 4],
+    ['rows taller than the view', 800, 0, 1000, 1 + 2],
+  ])('before the scroll element: %s', (_label, view, top, row, n) => {
+    expect(firstRowCount(view, top, row)).toBe(n);
   });
 });

@@ -1,11 +1,16 @@
 import { member } from '../utility/json';
 
-/** Rows built before the list knows its screen's size (and where there is no layout at all). */
+/** Rows built where there is no layout to go by: as many as a long screen holds. */
 export const ROWS_WITHOUT_LAYOUT = 30;
 
-/** The indexes built while the list has no size to go by: the first rows, as many as a long screen holds. */
-export function rowsWithoutLayout(count: number): number[] {
-  return Array.from({ length: Math.min(count, ROWS_WITHOUT_LAYOUT) }, (_, i) => i);
+/**
+ * How many rows to build before the scroll element is at hand: those from the list's top
+ * (`listTop` below the view's top) to the view's bottom, and the overscan; without a view's
+ * height, a long screen's worth.
+ */
+export function firstRowCount(viewport: number, listTop: number, estimateSize: number): number {
+  if (viewport <= 0 || estimateSize <= 0) return ROWS_WITHOUT_LAYOUT;
+  return Math.ceil(Math.max(0, viewport - listTop) / estimateSize) + virtualOverscan(viewport, estimateSize);
 }
 
 /** Rows built beyond each edge of the view: about half a screen, at least two. */
