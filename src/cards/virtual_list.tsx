@@ -21,13 +21,17 @@ interface ScrollHost {
 
 type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
+interface ScrollBox {
+  element: HTMLElement;
+  scrollElement: () => Promise<HTMLElement>;
+}
+
 /**
  * The nearest box that scrolls the list: a scrolling ancestor of its own (a card with a
- * scrolling area), or else the enclosing ion-content's scroll element.
+ * scrolling area), or else the enclosing ion-content's scroll element. 'pending' while an
+ * ancestor has no style yet (inside a component that has not rendered its slots).
  */
-function scrollBoxOf(
-  list: HTMLElement,
-): { element: HTMLElement; scrollElement: () => Promise<HTMLElement> } | undefined {
+function scrollBoxOf(list: HTMLElement): ScrollBox | 'pending' | undefined {
   for (let el = list.parentElement; el; el = el.parentElement) {
     if (el.tagName === 'ION-CONTENT') {
       const content = el as IonContentElement;
@@ -35,6 +39,7 @@ function scrollBoxOf(
       return typeof get === 'function' ? { element: el, scrollElement: () => get.call(content) } : undefined;
     }
     const overflow = getComputedStyle(el).overflowY;
+    if (overflow === '') return 'pending';
     if (overflow === 'auto' || overflow === 'scroll') {
       const own = el;
       return { element: own, scrollElement: () => Promise.resolve(own) };
@@ -89,18 +94,29 @@ export function VirtualList<T>({
   // ready); its own size tells at once how many rows the first frame shows.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const box = list ? scrollBoxOf(list) : undefined;
-    const top = list && box ? list.getBoundingClientRect().top - box.element.getBoundingClientRect().top : 0;
-    setFirstRows(firstRowCount(box?.element.clientHeight ?? 0, top, estimateSize));
-    if (!box) return;
+    if (!list) return;
+    const content = list.closest('ion-content');
+    const top = content ? list.getBoundingClientRect().top - content.getBoundingClientRect().top : 0;
+    setFirstRows(firstRowCount(content?.clientHeight ?? 0, top, estimateSize));
     let live = true;
-    void box.scrollElement().then((element) => {
-      const list = listRef.current;
-      if (!live || !list) return;
-      setHost({ element, margin: marginIn(list, element) ?? 0 });
-    });
+    let frame = 0;
+    const find = () => {
+      const box = scrollBoxOf(list);
+      if (box === 'pending') {
+        frame = requestAnimationFrame(find);
+        return;
+      }
+      void box?.scrollElement().then((element) => {
+        if (!live) return;
+        setHost({ element, margin: marginIn(list, element) ?? 0 });
+        // Its size now, not at the library's next change: a short list may not change at all.
+        if (element.clientHeight > 0) setViewport(element.clientHeight);
+      });
+    };
+    find();
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
     // Once per mount: the estimate only sizes the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -138,6 +154,7 @@ export function VirtualList<T>({
     scrollMargin: host?.margin ?? 0,
     overscan: virtualOverscan(viewport, estimateSize),
     measureElement: measureRow,
+    initialRect: { width: 0, height: viewport },
     // A hidden page reports no size: its rows stay as they were until it shows again.
     observeElementRect: (v, cb) => observeElementRect(v, (rect) => rect.height > 0 && cb(rect)),
     onChange: (v) => {
