@@ -48,6 +48,9 @@ function laidOutContent() {
     }
     return rect(0, 0);
   });
+  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+    return [this.getBoundingClientRect()] as unknown as DOMRectList;
+  });
   return {
     content,
     scrollTo: (top: number) => {

@@ -1,4 +1,9 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { firstRowCount, spacersOf, uniqueKeys, virtualOverscan } from './virtual_list_logic';
 
@@ -48,6 +53,37 @@ function scrollBoxOf(list: HTMLElement): ScrollBox | 'pending' | undefined {
   return undefined;
 }
 
+/**
+ * The scroll element's size while it shows: a hidden page (display: none) reports none, and
+ * its rows stay as they were. Shown again, its offset is read afresh, as no scroll event
+ * tells where the browser put it back.
+ */
+function observeShownRect(
+  v: Virtualizer<HTMLElement, HTMLDivElement>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  let hidden = false;
+  return observeElementRect(v, (rect) => {
+    if (rect.height === 0) {
+      hidden = true;
+      return;
+    }
+    cb(rect);
+    if (hidden) v.scrollElement?.dispatchEvent(new Event('scroll'));
+    hidden = false;
+  });
+}
+
+/** The scroll offset while the scroll element shows: hidden, it reads 0. */
+function observeShownOffset(
+  v: Virtualizer<HTMLElement, HTMLDivElement>,
+  cb: (offset: number, isScrolling: boolean) => void,
+) {
+  return observeElementOffset(v, (offset, isScrolling) => {
+    if ((v.scrollElement?.clientHeight ?? 0) > 0) cb(offset, isScrolling);
+  });
+}
+
 /** Where the list's top lies inside the scrolled content; undefined while the page is hidden. */
 function marginIn(list: HTMLElement, scroller: HTMLElement): number | undefined {
   const outer = scroller.getBoundingClientRect();
@@ -59,7 +95,16 @@ function marginIn(list: HTMLElement, scroller: HTMLElement): number | undefined 
  * A row's share of the list: from its top to the next row's top, so the gap that cards'
  * margins leave between rows counts too.
  */
-function measureRow(el: Element): number {
+function measureRow(
+  el: HTMLDivElement,
+  _entry: unknown,
+  v: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  // A hidden page's rows have no boxes: they keep their sizes (all 0 would build every row).
+  if (el.getClientRects().length === 0) {
+    const index = v.indexFromElement(el);
+    return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
+  }
   const top = el.getBoundingClientRect();
   const next = el.nextElementSibling;
   if (next instanceof HTMLElement && next.dataset.index !== undefined) {
@@ -156,7 +201,8 @@ export function VirtualList<T>({
     measureElement: measureRow,
     initialRect: { width: 0, height: viewport },
     // A hidden page reports no size: its rows stay as they were until it shows again.
-    observeElementRect: (v, cb) => observeElementRect(v, (rect) => rect.height > 0 && cb(rect)),
+    observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
     onChange: (v) => {
       const height = v.scrollRect?.height ?? 0;
       if (height > 0 && height !== viewport) setViewport(height);
