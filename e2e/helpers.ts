@@ -70,17 +70,13 @@ export async function signIn(page: Page): Promise<void> {
 }
 
 /**
- * Every row of a long list, in order, gathered by scrolling its box from top to bottom:
- * only the rows near the view exist at a time. Each row gives its text, or the text of its
- * element `fieldTestId` when given. The box's scroll position is put back afterwards.
+ * Walks a long list's scrolling box from top to bottom, as only the rows near the view exist
+ * at a time: gathers each row's text (or its element `fieldId`'s), or stops with a row holding
+ * `stopAt` in view. Without `stopAt` the box's scroll position is put back afterwards.
  */
-export async function rowsByScrolling(
-  list: Locator,
-  rowTestId: string,
-  fieldTestId?: string,
-): Promise<string[]> {
+function walkList(list: Locator, rowId: string, fieldId?: string, stopAt?: string) {
   return list.evaluate(
-    async (el, [rowId, fieldId]) => {
+    async (el, [rowTestId, fieldTestId, wanted]) => {
       // The nearest scrolling box: a scrolling area of its own, or the screen's ion-content.
       let scroller: HTMLElement | undefined;
       for (let box = el.parentElement; box && !scroller; box = box.parentElement) {
@@ -94,24 +90,40 @@ export async function rowsByScrolling(
       const kept = scroller.scrollTop;
       const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const seen = new Map<number, string>();
-      const collect = () => {
-        el.querySelectorAll(`[data-testid="${rowId}"]`).forEach((row, k) => {
-          const at = row.closest('[data-index]')?.getAttribute('data-index');
-          const field = fieldId ? row.querySelector(`[data-testid="${fieldId}"]`) : row;
-          seen.set(at == null ? k : Number(at), field?.textContent ?? '');
-        });
-      };
       scroller.scrollTop = 0;
       for (let i = 0; i < 5000; i++) {
         await frames();
-        collect();
+        for (const [k, row] of [...el.querySelectorAll(`[data-testid="${rowTestId}"]`)].entries()) {
+          if (wanted !== undefined && row.textContent?.includes(wanted)) {
+            row.scrollIntoView({ block: 'center' });
+            await frames();
+            return { texts: [], found: true };
+          }
+          const at = row.closest('[data-index]')?.getAttribute('data-index');
+          const field = fieldTestId ? row.querySelector(`[data-testid="${fieldTestId}"]`) : row;
+          seen.set(at == null ? k : Number(at), field?.textContent ?? '');
+        }
         if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
         scroller.scrollTop += Math.max(50, scroller.clientHeight / 2);
       }
       scroller.scrollTop = kept;
       await frames();
-      return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+      return { texts: [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t), found: false };
     },
-    [rowTestId, fieldTestId] as const,
+    [rowId, fieldId, stopAt] as const,
   );
+}
+
+/** Every row of a long list, in order: its text, or the text of its element `fieldTestId`. */
+export async function rowsByScrolling(
+  list: Locator,
+  rowTestId: string,
+  fieldTestId?: string,
+): Promise<string[]> {
+  return (await walkList(list, rowTestId, fieldTestId)).texts;
+}
+
+/** Scrolls a long list until a row holding `text` is built, and leaves it in view. */
+export async function scrollToRow(list: Locator, rowTestId: string, text: string): Promise<void> {
+  expect((await walkList(list, rowTestId, undefined, text)).found, `a row with "${text}"`).toBe(true);
 }

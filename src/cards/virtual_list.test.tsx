@@ -29,18 +29,45 @@ const rect = (top: number, height: number) =>
   ({ top, height, bottom: top + height, left: 0, right: 390, width: 390, x: 0, y: top }) as DOMRect;
 
 /** An ion-content that scrolls itself, 800 high, whose rows are 100 high each. */
+/** Resize observers that fire when the test says so. */
+const observed = new Set<{ cb: ResizeObserverCallback; els: Set<Element> }>();
+class TestResizeObserver {
+  private entry: { cb: ResizeObserverCallback; els: Set<Element> };
+  constructor(cb: ResizeObserverCallback) {
+    this.entry = { cb, els: new Set() };
+    observed.add(this.entry);
+  }
+  observe(el: Element) {
+    this.entry.els.add(el);
+  }
+  unobserve(el: Element) {
+    this.entry.els.delete(el);
+  }
+  disconnect() {
+    observed.delete(this.entry);
+  }
+}
+const fireResize = () => {
+  for (const o of [...observed]) {
+    const entries = [...o.els].map((target) => ({ target }) as ResizeObserverEntry);
+    o.cb(entries, o as unknown as ResizeObserver);
+  }
+};
+
 function laidOutContent() {
+  let hidden = false;
   const content = document.createElement('ion-content') as HTMLElement & {
     getScrollElement: () => Promise<HTMLElement>;
   };
   let scrollTop = 0;
   Object.defineProperty(content, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
-  Object.defineProperty(content, 'clientHeight', { get: () => VIEW });
+  Object.defineProperty(content, 'clientHeight', { get: () => (hidden ? 0 : VIEW) });
   Object.defineProperty(content, 'clientWidth', { get: () => 390 });
   content.getScrollElement = () => Promise.resolve(content);
   document.body.appendChild(content);
   // Rows lie one under the other from the content's top, whatever the spacers say.
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (hidden) return rect(0, 0);
     if (this === content) return rect(0, VIEW);
     if (this instanceof HTMLElement && this.dataset.testid === 'list') return rect(-scrollTop, 0);
     if (this instanceof HTMLElement && this.dataset.index !== undefined) {
@@ -49,10 +76,11 @@ function laidOutContent() {
     return rect(0, 0);
   });
   vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
-    return [this.getBoundingClientRect()] as unknown as DOMRectList;
+    return (hidden ? [] : [this.getBoundingClientRect()]) as unknown as DOMRectList;
   });
   return {
     content,
+    hide: () => (hidden = true),
     scrollTo: (top: number) => {
       scrollTop = top;
       fireEvent.scroll(content);
@@ -62,6 +90,8 @@ function laidOutContent() {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  observed.clear();
   document.body.innerHTML = '';
 });
 
@@ -112,5 +142,20 @@ describe('VirtualList', () => {
     const heights = spacers.map((s) => parseFloat((s as HTMLElement).style.height));
     expect(heights[0]).toBe(Number(screen.getAllByTestId('row')[0]!.parentElement!.dataset.index) * ROW);
     expect(heights.reduce((a, b) => a + b, 0) + rowTexts().length * ROW).toBe(5000 * ROW);
+  });
+
+  it('keeps its rows while the page is hidden, though the rows then measure nothing', async () => {
+    vi.stubGlobal('ResizeObserver', TestResizeObserver);
+    const { content, hide, scrollTo } = laidOutContent();
+    render(list(itemsOf(5000)), { container: content });
+    await act(async () => {});
+    await act(async () => scrollTo(1000 * ROW));
+    const before = rowTexts();
+    expect(before).toContain('row 1000');
+
+    // Another screen on top: the page is display: none and its boxes read 0.
+    hide();
+    await act(async () => fireResize());
+    expect(rowTexts()).toEqual(before);
   });
 });
