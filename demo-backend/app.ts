@@ -30,6 +30,8 @@ export interface DemoOptions {
   /** Folder of the built app to serve; none serves the API only. */
   distDir?: string;
   logger?: boolean;
+  /** Rows of the market-wide lists (the options feed, the screener), for measuring long lists. */
+  listSize?: number;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -41,6 +43,7 @@ export async function buildDemoBackend(
   // Answers and the app's files go out compressed, as a production web server sends them.
   await app.register(fastifyCompress);
   const state = createState();
+  state.listSize = opts.listSize;
 
   // Bodies the app posts are JSON; anything else is kept as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, b, done) => done(null, b));
@@ -72,8 +75,17 @@ export async function buildDemoBackend(
     state.faults.clear();
     return { ok: true };
   });
+  app.post('/__demo/list_size', async (req, reply) => {
+    const size = (req.body as { size?: unknown } | null)?.size;
+    if (size !== null && !(typeof size === 'number' && Number.isInteger(size) && size >= 0)) {
+      return reply.code(400).send({ message: 'size: a whole number or null' });
+    }
+    state.listSize = size ?? opts.listSize;
+    return { ok: true };
+  });
   app.post('/__demo/reset', async () => {
     resetState(state);
+    state.listSize = opts.listSize;
     return { ok: true };
   });
   app.get('/__demo/state', async () => ({

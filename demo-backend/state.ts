@@ -30,6 +30,8 @@ export interface DemoState {
   technicals: TechnicalsFeed;
   /** Each user's price and options-activity alerts. */
   alerts: AlertStore;
+  /** How many rows the market-wide lists answer (the options feed, the screener); their own when unset. */
+  listSize: number | undefined;
 }
 
 export function createState(): DemoState {
@@ -45,6 +47,7 @@ export function createState(): DemoState {
     watchlists: new WatchlistState(),
     technicals: new TechnicalsFeed(),
     alerts: new AlertStore(),
+    listSize: undefined,
   };
 }
 

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshStart, openStockTab, screenshot, signIn, stockScreen, topScreen } from './helpers';
+import {
+  freshStart,
+  openStockTab,
+  rowsByScrolling,
+  screenshot,
+  signIn,
+  stockScreen,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -202,21 +210,24 @@ test('unusual options: the feed, a filter, and the stock screen from a header', 
   await page.goto('/unusual_options');
   const screen = topScreen(page, 'UnusualOptionsView');
   await expect(screen.getByTestId('feed-row').first()).toBeVisible();
-  const all = await screen.getByTestId('feed-row').count();
+  // Only the rows near the view exist: the whole feed is read by scrolling it.
+  const feed = screen.getByTestId('feed');
+  const headers = await rowsByScrolling(feed, 'feed-row', 'feed-header');
+  const all = headers.length;
+  expect(all).toBeGreaterThan(10);
   // MSTR is in neither catalogue: its trades are not shown.
-  await expect(screen.getByTestId('feed-header').filter({ hasText: 'MSTR' })).toHaveCount(0);
+  expect(headers.filter((h) => h.includes('MSTR'))).toEqual([]);
 
   await screen.getByTestId('filter-value').selectOption('PUT');
   await screen.getByTestId('apply-filter').click();
   await expect(screen.getByTestId('applied-filter').first()).toContainText('PUT');
-  const puts = await screen.getByTestId('feed-row').count();
-  expect(puts).toBeLessThan(all);
-  for (const cell of await screen.getByTestId('options-Option Type:').all())
-    await expect(cell).toHaveText('PUT');
+  const types = await rowsByScrolling(feed, 'feed-row', 'options-Option Type:');
+  expect(types.length).toBeLessThan(all);
+  expect(new Set(types)).toEqual(new Set(['PUT']));
   await screenshot(page, 'alerts_unusual_filtered');
 
   await screen.getByTestId('clear-filters').click();
-  await expect(screen.getByTestId('feed-row')).toHaveCount(all);
+  await expect.poll(async () => (await rowsByScrolling(feed, 'feed-row')).length).toBe(all);
 
   await screen.getByRole('tab', { name: 'Options Alerts' }).click();
   await expect(screen.getByTestId('alert-row')).toHaveCount(2);

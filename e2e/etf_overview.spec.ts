@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, rowsByScrolling, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -51,17 +51,22 @@ test('search an ETF, open its overview, switch chart periods and filter its opti
   await options.scrollIntoViewIfNeeded();
   const cards = options.getByTestId('OptionsActivityCard');
   await expect(cards.first()).toBeVisible();
-  const all = await cards.count();
+  // Only the trades near the view exist: the whole list is read by scrolling the screen.
+  const list = options.getByTestId('options-list');
+  const tradeCount = async () => (await rowsByScrolling(list, 'OptionsActivityCard')).length;
+  const types = await rowsByScrolling(list, 'OptionsActivityCard', 'options-Option Type:');
+  const all = types.length;
   expect(all).toBeGreaterThan(1);
-  const puts = await options.getByTestId('options-Option Type:').filter({ hasText: 'PUT' }).count();
+  const puts = types.filter((t) => t === 'PUT').length;
   await screenshot(page, 'etf-overview-options');
 
   await options.getByTestId('filter-value').selectOption('PUT');
   // Not applied yet: every trade stays.
-  await expect(cards).toHaveCount(all);
+  expect(await tradeCount()).toBe(all);
   await options.getByTestId('apply-filter').click();
-  await expect(cards).toHaveCount(puts);
   await expect(options.getByTestId('applied-filter').first()).toHaveText('Option Type:PUT');
+  if (puts === 0) await expect(cards).toHaveCount(0);
+  else await expect.poll(tradeCount).toBe(puts);
   if (puts > 0) await expect(options.getByTestId('options-Option Type:').first()).toHaveText('PUT');
 
   await options.getByTestId('filter-name').selectOption('Min Cost');
@@ -73,7 +78,8 @@ test('search an ETF, open its overview, switch chart periods and filter its opti
   await screenshot(page, 'etf-overview-options-filtered');
 
   await options.getByTestId('clear-filters').click();
-  await expect(cards).toHaveCount(all);
+  await expect(cards.first()).toBeVisible();
+  await expect.poll(tradeCount).toBe(all);
   await expect(options.getByTestId('applied-filter').first()).toHaveText('Option Type:ANY');
 });
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Resets the demo backend's per-run state and faults. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
@@ -103,3 +103,62 @@ export const NAMED_ROUTES: ReadonlyArray<[string, string]> = [
   ['/tutorials', 'TutorialsView'],
   ['/', 'HomeView'],
 ];
+
+/**
+ * Walks a long list's scrolling box from top to bottom, as only the rows near the view exist
+ * at a time: gathers each row's text (or its element `fieldId`'s), or stops with a row holding
+ * `stopAt` in view. Without `stopAt` the box's scroll position is put back afterwards.
+ */
+function walkList(list: Locator, rowId: string, fieldId?: string, stopAt?: string) {
+  return list.evaluate(
+    async (el, [rowTestId, fieldTestId, wanted]) => {
+      // The nearest scrolling box: a scrolling area of its own, or the screen's ion-content.
+      let scroller: HTMLElement | undefined;
+      for (let box = el.parentElement; box && !scroller; box = box.parentElement) {
+        if (box.tagName === 'ION-CONTENT') {
+          scroller = await (
+            box as HTMLElement & { getScrollElement: () => Promise<HTMLElement> }
+          ).getScrollElement();
+        } else if (['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) scroller = box;
+      }
+      if (!scroller) throw new Error('the list is in no scrolling box');
+      const kept = scroller.scrollTop;
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const seen = new Map<number, string>();
+      scroller.scrollTop = 0;
+      for (let i = 0; i < 5000; i++) {
+        await frames();
+        for (const [k, row] of [...el.querySelectorAll(`[data-testid="${rowTestId}"]`)].entries()) {
+          if (wanted !== undefined && row.textContent?.includes(wanted)) {
+            row.scrollIntoView({ block: 'center' });
+            await frames();
+            return { texts: [], found: true };
+          }
+          const at = row.closest('[data-index]')?.getAttribute('data-index');
+          const field = fieldTestId ? row.querySelector(`[data-testid="${fieldTestId}"]`) : row;
+          seen.set(at == null ? k : Number(at), field?.textContent ?? '');
+        }
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        scroller.scrollTop += Math.max(50, scroller.clientHeight / 2);
+      }
+      scroller.scrollTop = kept;
+      await frames();
+      return { texts: [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t), found: false };
+    },
+    [rowId, fieldId, stopAt] as const,
+  );
+}
+
+/** Every row of a long list, in order: its text, or the text of its element `fieldTestId`. */
+export async function rowsByScrolling(
+  list: Locator,
+  rowTestId: string,
+  fieldTestId?: string,
+): Promise<string[]> {
+  return (await walkList(list, rowTestId, fieldTestId)).texts;
+}
+
+/** Scrolls a long list until a row holding `text` is built, and leaves it in view. */
+export async function scrollToRow(list: Locator, rowTestId: string, text: string): Promise<void> {
+  expect((await walkList(list, rowTestId, undefined, text)).found, `a row with "${text}"`).toBe(true);
+}

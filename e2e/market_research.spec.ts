@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, openDrawer, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, openDrawer, rowsByScrolling, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -33,7 +33,10 @@ test('signed out: each research screen opens from the drawer; lists show, member
   const ratings = await fromDrawer(page, 'Analyst Ratings', 'AnalystRatingsView');
   const updates = ratings.getByTestId('analyst-update');
   await expect(updates.first()).toBeVisible();
-  expect(await updates.count()).toBeGreaterThan(10);
+  // Only the updates near the view exist: the list is read by scrolling it.
+  expect(
+    (await rowsByScrolling(ratings.getByTestId('recent-updates'), 'analyst-update')).length,
+  ).toBeGreaterThan(10);
   await expect(updates.first().getByTestId('rating-sentence')).toContainText('price target');
   // The live price box is filled by the quote chain.
   await expect(updates.first().getByTestId('mr-price')).not.toHaveText('N.A');

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, openDrawer, screenshot, signIn, topScreen } from './helpers';
+import {
+  freshStart,
+  openDrawer,
+  rowsByScrolling,
+  screenshot,
+  scrollToRow,
+  signIn,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await freshStart(page, request);
@@ -7,10 +15,16 @@ test.beforeEach(async ({ page, request }) => {
 
 const models = (page: Page) => topScreen(page, 'CustomModelsView');
 const cards = (page: Page) => models(page).getByTestId('CustomModelCard');
+// Only the cards near the view exist: the whole list is read by scrolling it.
+const modelTexts = (page: Page) => rowsByScrolling(models(page).locator('.cm-list'), 'CustomModelCard');
+const modelCount = async (page: Page) => (await modelTexts(page)).length;
+const modelsNamed = async (page: Page, name: string) =>
+  (await modelTexts(page)).filter((t) => t.includes(name)).length;
 const details = (page: Page) => models(page).getByTestId('CustomModelDetailsView');
 const title = (page: Page) => models(page).getByTestId('ticker-header');
 
 async function openModel(page: Page, name: string): Promise<void> {
+  await scrollToRow(models(page).locator('.cm-list'), 'CustomModelCard', name);
   await cards(page).filter({ hasText: name }).click();
   await expect(title(page)).toHaveText(name);
   await expect(details(page)).toBeVisible();
@@ -51,11 +65,11 @@ test('signed in: the list, each type of details, a rerun and a delete', async ({
   await signIn(page);
   await openDrawer(page);
   await page.locator('ion-menu .drawer-item', { hasText: 'My Custom Models' }).click();
-  await expect(cards(page)).toHaveCount(7);
+  await expect.poll(() => modelCount(page)).toBe(7);
   await expect(cards(page).first()).toContainText('KO Custom DCF Model');
   await expect(cards(page).first()).toContainText('Status: Complete');
   await expect(cards(page).first()).toContainText('As Of: 2026-12-24');
-  await expect(cards(page).last()).toContainText('Status: Error');
+  expect((await modelTexts(page)).at(-1)).toContain('Status: Error');
   await screenshot(page, 'models-list');
 
   await openModel(page, 'KO Custom DCF Model');
@@ -142,8 +156,8 @@ test('signed in: the list, each type of details, a rerun and a delete', async ({
     'message',
     'KO Custom DCF Model removed from custom models.',
   );
-  await expect(cards(page)).toHaveCount(6);
-  await expect(cards(page).filter({ hasText: 'KO Custom DCF Model' })).toHaveCount(0);
+  await expect.poll(() => modelCount(page)).toBe(6);
+  expect(await modelsNamed(page, 'KO Custom DCF Model')).toBe(0);
   await screenshot(page, 'models-after-delete');
 
   await models(page).getByTestId('add-model').click();
@@ -158,7 +172,7 @@ const dcf = (page: Page) => topScreen(page, 'CreateDCFModelView');
 test('signed in: a DCF model built step by step lands in the list', async ({ page }) => {
   await signIn(page);
   await page.goto('/custom_models');
-  await expect(cards(page)).toHaveCount(7);
+  await expect.poll(() => modelCount(page)).toBe(7);
   await models(page).getByTestId('add-model').click();
   await topScreen(page, 'CreateCustomModelView')
     .getByText('Discounted Cashflow Model', { exact: true })
@@ -225,7 +239,7 @@ test('signed in: a DCF model built step by step lands in the list', async ({ pag
   await screenshot(page, 'dcf-8-summary');
   await dcf(page).getByTestId('build-model').click();
 
-  await expect(cards(page)).toHaveCount(8);
+  await expect.poll(() => modelCount(page)).toBe(8);
   const added = cards(page).filter({ hasText: 'KO Dividend Growth' });
   await expect(added).toContainText('Status: Pending');
   await screenshot(page, 'dcf-added');
@@ -238,7 +252,7 @@ test('signed in: a relative-value model by comparable tickers lands in the list;
 }) => {
   await signIn(page);
   await page.goto('/custom_models');
-  await expect(cards(page)).toHaveCount(7);
+  await expect.poll(() => modelCount(page)).toBe(7);
   await models(page).getByTestId('add-model').click();
   await topScreen(page, 'CreateCustomModelView').getByText('Relative Value Model', { exact: true }).click();
 
@@ -294,8 +308,8 @@ test('signed in: a relative-value model by comparable tickers lands in the list;
   await screenshot(page, 'rv-7-summary');
   await rv(page).getByTestId('build-model').click();
 
-  await expect(cards(page)).toHaveCount(8);
-  await expect(cards(page).filter({ hasText: 'MSFT Custom RV Model' })).toHaveCount(2);
+  await expect.poll(() => modelCount(page)).toBe(8);
+  expect(await modelsNamed(page, 'MSFT Custom RV Model')).toBe(2);
 
   // "Edit Model" of a stored cohort model opens its builder on the summary.
   await openModel(page, 'NVDA Cohort RV Model');
@@ -306,13 +320,13 @@ test('signed in: a relative-value model by comparable tickers lands in the list;
   await expect(rv(page).getByTestId('model-summary')).toContainText('Geometric Mean');
   await screenshot(page, 'rv-edit-summary');
   await rv(page).getByTestId('build-model').click();
-  await expect(cards(page)).toHaveCount(9);
+  await expect.poll(() => modelCount(page)).toBe(9);
 });
 
 test('signed in: a relative-value model by cohort metrics lands in the list', async ({ page }) => {
   await signIn(page);
   await page.goto('/custom_models');
-  await expect(cards(page)).toHaveCount(7);
+  await expect.poll(() => modelCount(page)).toBe(7);
   await models(page).getByTestId('add-model').click();
   await topScreen(page, 'CreateCustomModelView').getByText('Relative Value Model', { exact: true }).click();
   await rv(page).getByTestId('target-input').fill('AAPL');
@@ -346,7 +360,8 @@ test('signed in: a relative-value model by cohort metrics lands in the list', as
     'Revenue Growth',
   ]);
   await rv(page).getByTestId('build-model').click();
-  await expect(cards(page)).toHaveCount(8);
+  await expect.poll(() => modelCount(page)).toBe(8);
+  await scrollToRow(models(page).locator('.cm-list'), 'CustomModelCard', 'AAPL Custom RV Model');
   await expect(cards(page).filter({ hasText: 'AAPL Custom RV Model' })).toContainText('Status: Pending');
 });
 

@@ -1,7 +1,8 @@
 // Measures start-up and rendering speed of the built app against a minimal one-page Ionic
 // React shell, side by side in one run: time to the home screen's tiles vs the shell's
 // button (normal CPU and 4x throttling, interleaved runs), Lighthouse mobile scores, the
-// ticker search's keystroke time over a 10,000-entry catalogue, and the entry chunk sizes.
+// ticker search's keystroke time over a 10,000-entry catalogue, the entry chunk sizes, and
+// how the options feed and the screener results scale from 10 to 5,000 rows.
 // Usage: npm run measure   (Debian chromium, or CHROMIUM_PATH; Lighthouse through npx)
 import react from '@vitejs/plugin-react';
 import { execFile } from 'node:child_process';
@@ -18,8 +19,10 @@ import { generateCatalogue, QUERIES } from './catalogue_10k';
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const LIGHTHOUSE = 'lighthouse@13.8.0';
-// ONLY=startup,search,lighthouse measures a part alone (all three when unset).
-const only = new Set((process.env.ONLY ?? 'startup,search,lighthouse').split(','));
+// ONLY=startup,search,lighthouse,lists measures a part alone (all of them when unset).
+const only = new Set((process.env.ONLY ?? 'startup,search,lighthouse,lists').split(','));
+const LIST_RUNS = Number(process.env.LIST_RUNS ?? 3);
+const LIST_SIZES = [10, 100, 1000, 5000];
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
 const work = mkdtempSync(join(tmpdir(), 'kx-measure-'));
@@ -233,6 +236,124 @@ for (const rate of only.has('search') ? [1, 4] : []) {
   typing[`${rate}x`] = { app: await keystrokes(rate, false), bare: await keystrokes(rate, true) };
 }
 
+// ---- long lists: the options feed and the screener results at 10 to 5,000 rows (the demo
+// backend's list size). Per screen: the long tasks (over 50 ms) from its start until it has
+// settled, the DOM's elements and the JS heap then, and the longest task while flinging.
+interface ListFigures {
+  startTasks: number;
+  nodes: number;
+  rows: number;
+  heapMB: number;
+  flingTask: number;
+}
+const LONG_TASKS_SCRIPT = `{
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}`;
+type TaskWindow = Window & { __tasks: { start: number; duration: number }[] };
+const tasksSince = (page: Page, since: number) =>
+  page.evaluate(
+    (t) => (window as unknown as TaskWindow).__tasks.filter((x) => x.start >= t).map((x) => x.duration),
+    since,
+  );
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+
+async function setListSize(size: number | null): Promise<void> {
+  await fetch(`${appUrl}/__demo/list_size`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ size }),
+  });
+}
+
+/** Waits until no long task has begun for `quietMs`. */
+async function settle(page: Page, quietMs = 1500): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    const last = await page.evaluate(() => {
+      const t = (window as unknown as TaskWindow).__tasks;
+      const e = t[t.length - 1];
+      return { idle: performance.now() - (e ? e.start + e.duration : 0) };
+    });
+    if (last.idle >= quietMs) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+async function listFigures(screen: 'feed' | 'screener', size: number): Promise<ListFigures> {
+  await setListSize(size);
+  const page = await newPage(1);
+  const rowSel = screen === 'feed' ? '[data-testid="feed-row"]' : '[data-testid="StockSummaryCard"]';
+  if (screen === 'feed') {
+    // Signed in: the feed's trades show their whole cards.
+    await page.goto(`${appUrl}/signin_register`);
+    const form = page.getByTestId('signin-form');
+    await form.getByLabel('Email Address').fill('demo@kelotrax.io');
+    await form.getByLabel('Password').fill('demo1234');
+    await form.locator('ion-button', { hasText: 'Sign In' }).click();
+    await page.getByTestId('HomeView').waitFor();
+  }
+  await page.addInitScript(LONG_TASKS_SCRIPT);
+  let since = 0;
+  if (screen === 'feed') {
+    await page.goto(`${appUrl}/unusual_options`);
+  } else {
+    await page.goto(`${appUrl}/stock_screener`);
+    await page.getByTestId('screener-form').waitFor();
+    await settle(page);
+    since = await page.evaluate(() => performance.now());
+    await page.getByTestId('search').click();
+  }
+  await page.locator(rowSel).first().waitFor({ timeout: 120_000 });
+  await settle(page);
+  const startTasks = sum(await tasksSince(page, since));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const counts = await page.evaluate(
+    (sel) => ({
+      nodes: document.getElementsByTagName('*').length,
+      rows: document.querySelectorAll(sel).length,
+    }),
+    rowSel,
+  );
+  // Flings down the list, as a finger would, and back up.
+  const flingFrom = await page.evaluate(() => performance.now());
+  for (const yDistance of [-6000, -6000, 6000]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance,
+      speed: 6000,
+      gestureSourceType: 'touch',
+    });
+  }
+  await page.waitForTimeout(500);
+  const flingTask = Math.max(0, ...(await tasksSince(page, flingFrom)));
+  await page.context().close();
+  return { startTasks, ...counts, heapMB: heap.usedSize / 2 ** 20, flingTask };
+}
+
+const lists: Record<string, Record<number, ListFigures>> = {};
+for (const screen of only.has('lists') ? (['feed', 'screener'] as const) : []) {
+  lists[screen] = {};
+  for (const size of LIST_SIZES) {
+    const runs: ListFigures[] = [];
+    for (let i = 0; i < LIST_RUNS; i++) runs.push(await listFigures(screen, size));
+    const m = (k: keyof ListFigures) => median(runs.map((r) => r[k]));
+    lists[screen][size] = {
+      startTasks: m('startTasks'),
+      nodes: m('nodes'),
+      rows: m('rows'),
+      heapMB: m('heapMB'),
+      flingTask: m('flingTask'),
+    };
+    console.log(`${screen} ${size}: ${runs.map((r) => Math.round(r.startTasks)).join(' ')} ms of long tasks`);
+  }
+}
+await setListSize(null);
+
 await browser.close();
 
 // ---- Lighthouse, mobile with simulated throttling, storage kept so home opens alone
@@ -332,5 +453,16 @@ for (const [rate, t] of Object.entries(typing)) {
 console.log(
   `(${RUNS} interleaved start-up runs, ${LIGHTHOUSE_RUNS} Lighthouse runs each, ${typing['1x']?.app.length ?? 0} keystrokes)`,
 );
+const LIST_NAMES = { feed: 'unusual-options feed', screener: 'screener results' } as const;
+for (const [screen, bySize] of Object.entries(lists)) {
+  console.log(
+    `\n${LIST_NAMES[screen as keyof typeof LIST_NAMES]} (median of ${LIST_RUNS})\n| rows in the answer | long tasks at start | DOM elements | rows built | JS heap | longest task while flinging |\n|---|---|---|---|---|---|`,
+  );
+  for (const [size, f] of Object.entries(bySize)) {
+    console.log(
+      `| ${Number(size).toLocaleString('en')} | ${ms(f.startTasks)} | ${f.nodes.toLocaleString('en')} | ${f.rows} | ${f.heapMB.toFixed(1)} MB | ${ms(f.flingTask)} |`,
+    );
+  }
+}
 rmSync(work, { recursive: true, force: true });
 process.exit(0);

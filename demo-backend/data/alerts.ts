@@ -126,14 +126,26 @@ export function optionsActivityFor(symbol: string, now: Date = new Date()): Json
   return Array.from({ length: count }, (_, i) => trade(symbol, type, i, now, 3 + i * 17));
 }
 
-/** The market-wide feed: the busiest tickers' latest large trades, newest first. */
-export function recentOptionsActivity(now: Date = new Date()): JsonObject[] {
+/**
+ * The market-wide feed: the busiest tickers' latest large trades, newest first; `size`
+ * trades instead, round the same tickers, when given.
+ */
+export function recentOptionsActivity(now: Date = new Date(), size?: number): JsonObject[] {
   const rows: JsonObject[] = [];
-  FEED_TICKERS.forEach((symbol, k) => {
-    const type = underlyingType(symbol) ?? 'STOCK';
-    const count = k < 4 ? 3 : 2;
-    for (let i = 0; i < count; i++) rows.push(trade(symbol, type, 100 + i, now, 1 + k * 2 + i * 23));
-  });
+  if (size !== undefined) {
+    for (let j = 0; j < size; j++) {
+      const k = j % FEED_TICKERS.length;
+      const symbol = FEED_TICKERS[k]!;
+      const round = Math.floor(j / FEED_TICKERS.length);
+      rows.push(trade(symbol, underlyingType(symbol) ?? 'STOCK', 100 + round, now, 1 + k * 2 + round * 23));
+    }
+  } else {
+    FEED_TICKERS.forEach((symbol, k) => {
+      const type = underlyingType(symbol) ?? 'STOCK';
+      const count = k < 4 ? 3 : 2;
+      for (let i = 0; i < count; i++) rows.push(trade(symbol, type, 100 + i, now, 1 + k * 2 + i * 23));
+    });
+  }
   return rows.sort((a, b) => Number(b.updated) - Number(a.updated));
 }
 

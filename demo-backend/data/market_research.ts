@@ -354,8 +354,11 @@ function summaryRow(symbol: string): JsonObject {
   return row;
 }
 
-/** The catalogue's stocks that pass every choice, in catalogue order, at most 50. */
-export function screenerResults(req: ScreenerRequest): JsonObject[] {
+/**
+ * The catalogue's stocks that pass every choice, in catalogue order, at most 50; `size`
+ * rows instead, the passing stocks over again, when given.
+ */
+export function screenerResults(req: ScreenerRequest, size?: number): JsonObject[] {
   const symbols = STOCKS.map(([s]) => s);
   const figures = new Map(symbols.map((s) => [s, metrics(s)]));
   const percentile = (field: string, symbol: string): number => {
@@ -387,7 +390,8 @@ export function screenerResults(req: ScreenerRequest): JsonObject[] {
       return compare(f[c.dbField] ?? 0, c.compareSymbol, c.value);
     });
     if (passes) out.push(row);
-    if (out.length >= 50) break;
+    if (size === undefined && out.length >= 50) break;
   }
-  return out;
+  if (size === undefined || out.length === 0) return out;
+  return Array.from({ length: size }, (_, i) => out[i % out.length]!);
 }

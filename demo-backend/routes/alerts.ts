@@ -82,7 +82,9 @@ export function alertRoutes(app: FastifyInstance, state: DemoState): void {
     return { option_activity: rows };
   });
 
-  app.get('/api/get_recent_options_activity', async () => ({ option_activity: recentOptionsActivity() }));
+  app.get('/api/get_recent_options_activity', async () => ({
+    option_activity: recentOptionsActivity(new Date(), state.listSize),
+  }));
 
   // ---- price alerts ----
 

@@ -85,3 +85,48 @@ describe('market research routes', () => {
     expect((await search({ ...base, customCriteria: [{ value: 'x' }] })).statusCode).toBe(400);
   });
 });
+
+describe('the list size control', () => {
+  it('makes the options feed and the screener answer that many rows, until cleared or reset', async () => {
+    const app = await backend();
+    const setSize = (size: unknown) =>
+      app.inject({ method: 'POST', url: '/__demo/list_size', payload: { size } as Row });
+    const feed = async () =>
+      ((await app.inject('/api/get_recent_options_activity')).json() as { option_activity: Row[] })
+        .option_activity;
+    const screen = async () =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/get_stock_screener_results',
+          payload: {
+            sector: 'All',
+            industry: 'All',
+            rvmFilter: 'All',
+            momentumFilter: 'All',
+            marketCap: 'All',
+            customCriteria: [],
+          },
+        })
+      ).json() as Row[];
+    const own = { feed: (await feed()).length, screen: (await screen()).length };
+    expect(own.screen).toBe(50);
+
+    for (const size of [10, 1000]) {
+      expect((await setSize(size)).statusCode).toBe(200);
+      const rows = await feed();
+      expect(rows.length).toBe(size);
+      const times = rows.map((r) => r.updated as number);
+      expect([...times].sort((a, b) => b - a)).toEqual(times);
+      expect((await screen()).length).toBe(size);
+    }
+    expect((await setSize(-1)).statusCode).toBe(400);
+    expect((await setSize('5')).statusCode).toBe(400);
+
+    await setSize(null);
+    expect((await feed()).length).toBe(own.feed);
+    await setSize(7);
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    expect((await screen()).length).toBe(own.screen);
+  });
+});

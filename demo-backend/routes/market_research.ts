@@ -52,7 +52,7 @@ function screenerRequest(b: Record<string, unknown>): ScreenerRequest | undefine
 }
 
 /** Market-wide research: analyst updates and rankings, today's earnings, NT filings, the screener. */
-export function marketResearchRoutes(app: FastifyInstance, _state: DemoState): void {
+export function marketResearchRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/get_recent_analyst_updates', async () => recentAnalystUpdates());
   app.get('/api/get_analyst_ratings_lists', async () => analystRatingsLists());
   app.get('/api/get_earnings_today/', async () => earningsToday());
@@ -63,6 +63,6 @@ export function marketResearchRoutes(app: FastifyInstance, _state: DemoState): v
     const b = bodyObject(req);
     const request = b ? screenerRequest(b) : undefined;
     if (!request) return reply.code(400).send({ message: 'Not a screener request' });
-    return screenerResults(request);
+    return screenerResults(request, state.listSize);
   });
 }

@@ -45,6 +45,9 @@ function _buildImage(imageUrl: string | null | undefined) {
  * One news row; a tap anywhere hands the article's link to the host. A row without a
  * web link has nothing to open, so it is not tappable.
  */
+/** A card's height on a phone, about: long lists place the cards not built yet by it. */
+export const NEWS_CARD_HEIGHT = 120;
+
 export function NewsCard({ title, description, url, imageUrl, onTap }: NewsCardProps) {
   const tappable = isWebLink(url);
   return (

@@ -44,6 +44,9 @@ function AggressorBar({ value, colour, width }: { value: number; colour: 'green'
 }
 
 /** One large options trade; nothing at all for a record that lacks a key the card shows. */
+/** A card's height on a phone, about: long lists place the cards not built yet by it. */
+export const OPTIONS_CARD_HEIGHT = 190;
+
 export function OptionsActivityCard({
   record,
   flashColour = NO_FLASH,

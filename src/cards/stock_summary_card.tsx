@@ -53,6 +53,9 @@ function _buildStockPrice(previousClose: number, realtimeQuote: StockSummaryCard
   );
 }
 
+/** The card's height on a phone, about: long lists place the cards not built yet by it. */
+export const STOCK_SUMMARY_CARD_HEIGHT = 160;
+
 /**
  * The list row of one US stock: verdict badges and the price, live when a quote is
  * handed in. A tap opens the stock screen for the ticker.

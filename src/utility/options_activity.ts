@@ -4,7 +4,7 @@
 import { readDecimal } from './decimal_text';
 import { dateText, localDay } from './dates';
 import { fixed } from './format';
-import { isMap, list, member, type JsonMap } from './json';
+import { isMap, list, member, num, str, type JsonMap } from './json';
 import { plainText } from './ordered_json';
 
 /** One trade of an "option_activity" list; read by key. */
@@ -223,6 +223,11 @@ export function appliedFilterEntries(
 /** The "option_activity" records of an answer; undefined when there is no list. */
 export function readOptionsActivity(answer: unknown): OptionsActivityRecord[] | undefined {
   return list(answer, 'option_activity')?.filter(isMap);
+}
+
+/** A trade's own key in a list: the same trade keeps its row across refreshes. */
+export function tradeKey(r: OptionsActivityRecord): string {
+  return [str(r, 'ticker'), num(r, 'updated') ?? str(r, 'updated'), str(r, 'description')].join('|');
 }
 
 /** The keys the trade card needs, each present and not null. */

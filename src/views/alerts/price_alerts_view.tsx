@@ -19,6 +19,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { ChoiceSelect } from '../../cards/options_activity_filter_panel';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { TabStrip } from '../../cards/tab_strip';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
@@ -110,6 +111,8 @@ interface QuoteState {
   currentPrice: number | undefined;
 }
 
+/** A price alert's row, about. */
+const PRICE_ALERT_ROW_HEIGHT = 80;
 const NO_QUOTE: QuoteState = { quoteData: undefined, currentPrice: undefined };
 
 /** The signed-in user's price alerts on every asset type, and the form that writes them. */
@@ -398,31 +401,35 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
     return (
       <div data-testid="price-alerts-list">
         {pullToReload}
-        {rows.map((alert, i) => {
-          const r = alertRow(alert);
-          return (
-            <SwipeDeleteRow
-              key={str(alert, '_id') ?? `i${i}`}
-              testId="price-alert-row"
-              onDismissed={() => void _deletePriceAlert(alert, label)}
-            >
-              <IonCard className="pa-row" button onClick={() => openAlert(alert)}>
-                <span className="pa-row-left">
-                  <span className="pa-symbol">{r.symbol}</span>
-                  <span className="pa-name">{r.name}</span>
-                  <span className="pa-type-chip">{r.tickerType}</span>
-                </span>
-                <span className="pa-row-right">
-                  <span className="pa-condition" data-testid="price-alert-condition">
-                    {r.condition}
+        <VirtualList
+          items={rows}
+          itemKey={(alert, i) => str(alert, '_id') ?? `i${i}`}
+          estimateSize={PRICE_ALERT_ROW_HEIGHT}
+          renderRow={(alert) => {
+            const r = alertRow(alert);
+            return (
+              <SwipeDeleteRow
+                testId="price-alert-row"
+                onDismissed={() => void _deletePriceAlert(alert, label)}
+              >
+                <IonCard className="pa-row" button onClick={() => openAlert(alert)}>
+                  <span className="pa-row-left">
+                    <span className="pa-symbol">{r.symbol}</span>
+                    <span className="pa-name">{r.name}</span>
+                    <span className="pa-type-chip">{r.tickerType}</span>
                   </span>
-                  <span className="kx-gap-10" />
-                  <span className={`pa-status pa-status-${chip.colour}`}>{chip.text}</span>
-                </span>
-              </IonCard>
-            </SwipeDeleteRow>
-          );
-        })}
+                  <span className="pa-row-right">
+                    <span className="pa-condition" data-testid="price-alert-condition">
+                      {r.condition}
+                    </span>
+                    <span className="kx-gap-10" />
+                    <span className={`pa-status pa-status-${chip.colour}`}>{chip.text}</span>
+                  </span>
+                </IonCard>
+              </SwipeDeleteRow>
+            );
+          }}
+        />
       </div>
     );
   };

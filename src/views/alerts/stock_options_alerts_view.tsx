@@ -1,13 +1,18 @@
 import { type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { OptionsActivityCard, OptionsSignInBox } from '../../cards/options_activity_card';
+import {
+  OPTIONS_CARD_HEIGHT,
+  OptionsActivityCard,
+  OptionsSignInBox,
+} from '../../cards/options_activity_card';
 import { OptionsFilterEditor, OptionsFiltersCard } from '../../cards/options_activity_filter_panel';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openUnusualOptions } from '../../screen_links';
 import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { decodeOrderedJson } from '../../utility/ordered_json';
-import { readOptionsActivity } from '../../utility/options_activity';
+import { readOptionsActivity, tradeKey } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
@@ -94,9 +99,12 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
     return (
       <div className="kx-options-list" data-testid="options-list">
         {refresher}
-        {shown.map((r, i) => (
-          <OptionsActivityCard key={i} record={r} flashColour={activityColor} spacing={5} />
-        ))}
+        <VirtualList
+          items={shown}
+          itemKey={tradeKey}
+          renderRow={(r) => <OptionsActivityCard record={r} flashColour={activityColor} spacing={5} />}
+          estimateSize={OPTIONS_CARD_HEIGHT}
+        />
       </div>
     );
   };

@@ -26,6 +26,7 @@ import {
   WholeNumberField,
 } from '../../cards/options_activity_filter_panel';
 import { TabStrip } from '../../cards/tab_strip';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
@@ -44,6 +45,7 @@ import {
   SENTIMENTS_WITH_NEUTRAL,
   STRIKE_COMPARATORS,
   TRADE_TYPES,
+  tradeKey,
   type OptionsActivityRecord,
 } from '../../utility/options_activity';
 import { QuoteChain } from '../../utility/quote_chain';
@@ -91,6 +93,11 @@ import './unusual_options_view.css';
 export const FEED_REFRESH_MS = 60_000;
 /** Pause between two requests of the quote chain. */
 export const QUOTE_CHAIN_MS = 20_000;
+
+/** A trade's header and card, about. */
+const FEED_ROW_HEIGHT = 240;
+/** An options alert's row, about. */
+const ALERT_ROW_HEIGHT = 110;
 
 export interface UnusualOptionsViewProps {
   /** Opens the options-alert form for this ticker when given. */
@@ -322,11 +329,11 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       <OptionsSignInCard />
     );
 
-  const _buildOptionsActivityTicker = (row: OptionsActivityRecord, key: number) => {
-    if (!rowIsComplete(row, signedIn)) return <div key={key} className="uo-empty-block" />;
+  const _buildOptionsActivityTicker = (row: OptionsActivityRecord) => {
+    if (!rowIsComplete(row, signedIn)) return <div className="uo-empty-block" />;
     const symbol = str(row, 'ticker') ?? '';
     return (
-      <div key={key} className="uo-block" data-testid="feed-row">
+      <div className="uo-block" data-testid="feed-row">
         <button
           type="button"
           className="uo-header"
@@ -376,10 +383,17 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       );
     }
     return (
-      <div className="uo-feed" data-testid="feed">
+      <>
         {refresher}
-        {filter.state.shown.map(_buildOptionsActivityTicker)}
-      </div>
+        <VirtualList
+          className="uo-feed"
+          testId="feed"
+          items={filter.state.shown}
+          itemKey={tradeKey}
+          renderRow={_buildOptionsActivityTicker}
+          estimateSize={FEED_ROW_HEIGHT}
+        />
+      </>
     );
   };
 
@@ -707,7 +721,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     );
   };
 
-  const _buildAlertRow = (alert: OptionsAlert, i: number) => {
+  const _buildAlertRow = (alert: OptionsAlert) => {
     const r = alertRowFields(alert);
     const pair = (label: string, value: string, scrolls = false) => (
       <span className="uo-pair">
@@ -716,11 +730,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       </span>
     );
     return (
-      <SwipeDeleteRow
-        key={str(alert, '_id') ?? `i${i}`}
-        testId="alert-row"
-        onDismissed={() => void deleteAlert(alert)}
-      >
+      <SwipeDeleteRow testId="alert-row" onDismissed={() => void deleteAlert(alert)}>
         <IonCard className="uo-alert-row" button onClick={() => editAlert(alert)}>
           <span className="uo-alert-left">
             <span className="uo-alert-ticker">{r.ticker}</span>
@@ -777,7 +787,15 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     }
     if (signedIn && alertForm.showOptionsAlertForm) return _buildAddAlert();
     if (signedIn && alerts.optionsAlerts.length > 0) {
-      return <div data-testid="alerts-list">{alerts.optionsAlerts.map(_buildAlertRow)}</div>;
+      return (
+        <VirtualList
+          testId="alerts-list"
+          items={alerts.optionsAlerts}
+          itemKey={(a, i) => str(a, '_id') ?? `i${i}`}
+          renderRow={_buildAlertRow}
+          estimateSize={ALERT_ROW_HEIGHT}
+        />
+      );
     }
     if (signedIn) {
       return (

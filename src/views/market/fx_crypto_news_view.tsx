@@ -9,7 +9,8 @@ import {
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
-import { NewsCard, newsCardFields } from '../../cards/news_card';
+import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../cards/news_card';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
@@ -242,11 +243,13 @@ function _buildNewsItemList(news: NewsState) {
   const items = news.newsItems ?? [];
   if (items.length === 0) return <div className="detail-message">No News items found.</div>;
   return (
-    <div className="detail-news" data-testid="detail-news">
-      {items.map((item, i) => {
-        const fields = newsCardFields(item);
-        return <NewsCard key={`${i}-${fields.url}`} {...fields} onTap={_openArticle} />;
-      })}
-    </div>
+    <VirtualList
+      className="detail-news"
+      testId="detail-news"
+      items={items}
+      itemKey={(item) => str(item, 'url') ?? ''}
+      renderRow={(item) => <NewsCard {...newsCardFields(item)} onTap={_openArticle} />}
+      estimateSize={NEWS_CARD_HEIGHT}
+    />
   );
 }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NewsCard, newsCardFields } from '../../cards/news_card';
+import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../cards/news_card';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { openWebpage } from '../../screen_links';
-import type { JsonMap } from '../../utility/json';
+import { str, type JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
 import { openableLink } from '../../platform/web_link';
 import { LoadingIndicator } from '../shell/screen_frame';
@@ -60,12 +61,14 @@ export function openArticle(url: string): void {
 /** One card per article, in answer order. */
 export function NewsCards({ items }: { items: readonly JsonMap[] }) {
   return (
-    <div className="market-news" data-testid="news-list">
-      {items.map((item, i) => {
-        const fields = newsCardFields(item);
-        return <NewsCard key={`${i}-${fields.url}`} {...fields} onTap={openArticle} />;
-      })}
-    </div>
+    <VirtualList
+      className="market-news"
+      testId="news-list"
+      items={items}
+      itemKey={(item) => str(item, 'url') ?? ''}
+      renderRow={(item) => <NewsCard {...newsCardFields(item)} onTap={openArticle} />}
+      estimateSize={NEWS_CARD_HEIGHT}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonList } from '@ionic/react';
 import { search, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import type { JsonMap } from '../../utility/json';
@@ -222,6 +223,9 @@ function DeleteLabel() {
   );
 }
 
+/** An alert's row, about. */
+const ALERT_ROW_HEIGHT = 90;
+
 /** The alerts tab below its card: loading, error, the list, the add panel or the sign-in prompt. */
 export function AlertListTab({ list, signedIn }: { list: TickerAlertList; signedIn: boolean }) {
   if (list.loading) return <LoadingIndicator />;
@@ -234,35 +238,40 @@ export function AlertListTab({ list, signedIn }: { list: TickerAlertList; signed
     return <ResearchMessage>You do not have alerts setup on any tickers.</ResearchMessage>;
   return (
     <IonList className="mr-alert-list" data-testid="alert-list" lines="none">
-      {shown.map((entry) => (
-        <IonItemSliding key={entry.ticker} data-testid="alert-row">
-          <IonItemOptions side="start" onIonSwipe={() => list.remove(entry)}>
-            <IonItemOption color="danger" expandable onClick={() => list.remove(entry)}>
-              <DeleteLabel />
-            </IonItemOption>
-          </IonItemOptions>
-          <IonItem className="mr-alert-item">
-            <StockTickerCard
-              symbol={entry.ticker}
-              companyName={entry.companyname}
-              sector={entry.sector === '' ? undefined : entry.sector}
-              industry={entry.industry === '' ? undefined : entry.industry}
-              onSelect={undefined}
-              replaceRoute={false}
-            />
-          </IonItem>
-          <IonItemOptions side="end" onIonSwipe={() => list.remove(entry)}>
-            <IonItemOption
-              color="danger"
-              expandable
-              data-testid="alert-delete"
-              onClick={() => list.remove(entry)}
-            >
-              <DeleteLabel />
-            </IonItemOption>
-          </IonItemOptions>
-        </IonItemSliding>
-      ))}
+      <VirtualList
+        items={shown}
+        itemKey={(entry) => entry.ticker}
+        estimateSize={ALERT_ROW_HEIGHT}
+        renderRow={(entry) => (
+          <IonItemSliding data-testid="alert-row">
+            <IonItemOptions side="start" onIonSwipe={() => list.remove(entry)}>
+              <IonItemOption color="danger" expandable onClick={() => list.remove(entry)}>
+                <DeleteLabel />
+              </IonItemOption>
+            </IonItemOptions>
+            <IonItem className="mr-alert-item">
+              <StockTickerCard
+                symbol={entry.ticker}
+                companyName={entry.companyname}
+                sector={entry.sector === '' ? undefined : entry.sector}
+                industry={entry.industry === '' ? undefined : entry.industry}
+                onSelect={undefined}
+                replaceRoute={false}
+              />
+            </IonItem>
+            <IonItemOptions side="end" onIonSwipe={() => list.remove(entry)}>
+              <IonItemOption
+                color="danger"
+                expandable
+                data-testid="alert-delete"
+                onClick={() => list.remove(entry)}
+              >
+                <DeleteLabel />
+              </IonItemOption>
+            </IonItemOptions>
+          </IonItemSliding>
+        )}
+      />
     </IonList>
   );
 }

@@ -1,5 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { VirtualList } from '../../cards/virtual_list';
+import { fieldsKey } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
 import { updatedText } from '../../cards/analyst_ratings';
 import { str, type JsonMap } from '../../utility/json';
@@ -172,18 +174,29 @@ function _buildRecentAnalystUpdates(updates: UpdatesState, quotes: ResearchQuote
   if (updates.ratings.length === 0)
     return <ResearchMessage accent>No Recent Analyst Updates</ResearchMessage>;
   return (
-    <div className="mr-column" data-testid="recent-updates">
-      {updates.ratings.map((r, i) => _buildAnalystRatingsTicker(r, i, quotes))}
-    </div>
+    <VirtualList
+      className="mr-column"
+      testId="recent-updates"
+      items={updates.ratings}
+      itemKey={(r) => fieldsKey(r, UPDATE_KEY)}
+      renderRow={(r) => _buildAnalystRatingsTicker(r, quotes)}
+      estimateSize={UPDATE_CARD_HEIGHT}
+    />
   );
 }
 
-function _buildAnalystRatingsTicker(record: AnalystUpdateRecord, key: number, quotes: ResearchQuotes) {
+const UPDATE_KEY = ['ticker', 'updated', 'analyst_name'];
+/** An update's card, about. */
+const UPDATE_CARD_HEIGHT = 200;
+/** A ranked stock's row, about. */
+const RANKED_ROW_HEIGHT = 80;
+
+function _buildAnalystRatingsTicker(record: AnalystUpdateRecord, quotes: ResearchQuotes) {
   const fields = ratingCardFields(record);
   if (fields === undefined) return null;
   const ticker = str(record, 'ticker') ?? '';
   return (
-    <IonCard key={key} className="mr-framed-card" data-testid="analyst-update">
+    <IonCard className="mr-framed-card" data-testid="analyst-update">
       <ResearchTickerCard
         ticker={ticker}
         companyName={str(record, 'name') ?? ''}
@@ -278,16 +291,22 @@ function _buildAnalystRatingList(type: ListType, a: RankedArgs) {
       {tickers.length === 0 ? (
         <ResearchMessage>No stocks in this list.</ResearchMessage>
       ) : (
-        tickers.map((t) => (
-          <div key={t} className="mr-ranked-row" data-testid="ranked-row">
-            <ResearchTickerCard
-              ticker={t}
-              companyName={str(a.catalogue.get(t), 'companyname') ?? ''}
-              quote={quoteFor(a.quotes.quotes, t)}
-              flashColor={a.quotes.flashColor}
-            />
-          </div>
-        ))
+        <VirtualList
+          className="mr-column"
+          items={tickers}
+          itemKey={(t) => t}
+          renderRow={(t) => (
+            <div className="mr-ranked-row" data-testid="ranked-row">
+              <ResearchTickerCard
+                ticker={t}
+                companyName={str(a.catalogue.get(t), 'companyname') ?? ''}
+                quote={quoteFor(a.quotes.quotes, t)}
+                flashColor={a.quotes.flashColor}
+              />
+            </div>
+          )}
+          estimateSize={RANKED_ROW_HEIGHT}
+        />
       )}
     </div>
   );

@@ -1,5 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { VirtualList } from '../../cards/virtual_list';
+import { fieldsKey } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
 import type { JsonMap } from '../../utility/json';
 import { str } from '../../utility/json';
@@ -100,17 +102,26 @@ function _buildEarningsReports(state: ListState, quotes: ResearchQuotes) {
     return <div className="mr-box">No companies reporting earnings today.</div>;
   }
   return (
-    <div className="mr-column" data-testid="earnings-list">
-      {state.earnings.map((r, i) => _buildEarningsTicker(r, i, quotes))}
-    </div>
+    <VirtualList
+      className="mr-column"
+      testId="earnings-list"
+      items={state.earnings}
+      itemKey={(r) => fieldsKey(r, EARNINGS_KEY)}
+      renderRow={(r) => _buildEarningsTicker(r, quotes)}
+      estimateSize={EARNINGS_CARD_HEIGHT}
+    />
   );
 }
 
-function _buildEarningsTicker(record: JsonMap, key: number, quotes: ResearchQuotes) {
+const EARNINGS_KEY = ['ticker', 'period'];
+/** A report's card, about. */
+const EARNINGS_CARD_HEIGHT = 220;
+
+function _buildEarningsTicker(record: JsonMap, quotes: ResearchQuotes) {
   const ticker = str(record, 'ticker') ?? '';
   const quote = quoteFor(quotes.quotes, ticker);
   return (
-    <IonCard key={key} className="mr-framed-card" data-testid="earnings-card">
+    <IonCard className="mr-framed-card" data-testid="earnings-card">
       <ResearchTickerCard
         ticker={ticker}
         companyName={quoteCompanyName(quote)}

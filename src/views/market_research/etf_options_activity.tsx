@@ -1,11 +1,12 @@
 import { IonCard, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { OptionsActivityCard } from '../../cards/options_activity_card';
+import { OPTIONS_CARD_HEIGHT, OptionsActivityCard } from '../../cards/options_activity_card';
 import { OptionsFilterEditor, OptionsFiltersCard } from '../../cards/options_activity_filter_panel';
 import { useViewport } from '../../cards/RVM_layout';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
-import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS } from '../../utility/options_activity';
+import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS, tradeKey } from '../../utility/options_activity';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import {
@@ -120,11 +121,14 @@ export function EtfOptionsActivityCard({ options }: { options: EtfOptionsActivit
         );
       default:
         return (
-          <div className="etf-options-scroll" data-testid="options-list">
-            {filter.shown.map((r, i) => (
-              <OptionsActivityCard key={i} record={r} />
-            ))}
-          </div>
+          <VirtualList
+            className="etf-options-scroll"
+            testId="options-list"
+            items={filter.shown}
+            itemKey={tradeKey}
+            renderRow={(r) => <OptionsActivityCard record={r} />}
+            estimateSize={OPTIONS_CARD_HEIGHT}
+          />
         );
     }
   };

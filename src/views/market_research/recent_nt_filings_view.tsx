@@ -1,5 +1,7 @@
 import { IonButton, IonCard } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { VirtualList } from '../../cards/virtual_list';
+import { fieldsKey } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
 import { openWebpage } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
@@ -86,17 +88,26 @@ function _buildNTFilings(filings: readonly FilingRecord[], quotes: ResearchQuote
     );
   }
   return (
-    <div className="mr-column" data-testid="nt-filings-list">
-      {filings.map((f, i) => _buildTicker(f, i, quotes))}
-    </div>
+    <VirtualList
+      className="mr-column"
+      testId="nt-filings-list"
+      items={filings}
+      itemKey={(f) => fieldsKey(f, FILING_KEY)}
+      renderRow={(f) => _buildTicker(f, quotes)}
+      estimateSize={FILING_CARD_HEIGHT}
+    />
   );
 }
 
-function _buildTicker(filing: FilingRecord, key: number, quotes: ResearchQuotes) {
+const FILING_KEY = ['ticker', 'secLink'];
+/** A filing's card, about. */
+const FILING_CARD_HEIGHT = 200;
+
+function _buildTicker(filing: FilingRecord, quotes: ResearchQuotes) {
   const ticker = str(filing, 'ticker') ?? '';
   const quote = quoteFor(quotes.quotes, ticker);
   return (
-    <IonCard key={key} className="mr-framed-card" data-testid="nt-filing-card">
+    <IonCard className="mr-framed-card" data-testid="nt-filing-card">
       <ResearchTickerCard
         ticker={ticker}
         companyName={quoteCompanyName(quote)}

@@ -12,14 +12,15 @@ import {
 import { add, arrowBack, search, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
-import { StockSummaryCard } from '../../cards/stock_summary_card';
+import { STOCK_SUMMARY_CARD_HEIGHT, StockSummaryCard } from '../../cards/stock_summary_card';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { directHttpClient } from '../../platform/http';
 import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { readDecimal } from '../../utility/decimal_text';
-import type { JsonMap } from '../../utility/json';
+import { str, type JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
@@ -315,11 +316,14 @@ export function StockScreenerView() {
     }
     if (showResults) {
       return (
-        <div className="mr-column" data-testid="screener-results">
-          {results.map((row, i) => (
-            <StockSummaryCard key={i} {...resultCardProps(row)} />
-          ))}
-        </div>
+        <VirtualList
+          className="mr-column"
+          testId="screener-results"
+          items={results}
+          itemKey={(row) => str(row, '_id') ?? ''}
+          renderRow={(row) => <StockSummaryCard {...resultCardProps(row)} />}
+          estimateSize={STOCK_SUMMARY_CARD_HEIGHT}
+        />
       );
     }
     return (

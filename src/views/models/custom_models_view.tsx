@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { add, arrowBack, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
@@ -45,6 +46,9 @@ function _buildDeleteIcon() {
     </div>
   );
 }
+
+/** A model's row, about. */
+const MODEL_ROW_HEIGHT = 150;
 
 /** The signed-in user's models; a tapped model's details are shown in place of the list. */
 export function CustomModelsView() {
@@ -171,37 +175,41 @@ export function CustomModelsView() {
     }
     return (
       <IonList className="cm-list" lines="none">
-        {state.customModels.map((r, i) => {
-          const id = str(r, '_id') ?? '';
-          if (removing.has(id)) return null;
-          const fairValue = num(r, 'fairValue');
-          return (
-            <IonItemSliding key={`${id}/${i}`} data-testid="model-row">
-              <IonItemOptions side="start" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
-                <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
-                  {_buildDeleteIcon()}
-                </IonItemOption>
-              </IonItemOptions>
-              <IonItem className="cm-item">
-                <CustomModelCard
-                  ticker={str(r, 'ticker') ?? ''}
-                  name={str(r, 'name') ?? ''}
-                  modelType={modelTypeLabel(str(r, 'type'))}
-                  status={str(r, 'status') ?? ''}
-                  fairValue={fairValue}
-                  pattern={str(r, 'pattern')}
-                  edgarData={edgarDataOf(r)}
-                  onTap={() => setSelectedId(id)}
-                />
-              </IonItem>
-              <IonItemOptions side="end" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
-                <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
-                  {_buildDeleteIcon()}
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
-          );
-        })}
+        <VirtualList
+          items={state.customModels.filter((r) => !removing.has(str(r, '_id') ?? ''))}
+          itemKey={(r) => str(r, '_id') ?? ''}
+          estimateSize={MODEL_ROW_HEIGHT}
+          renderRow={(r) => {
+            const id = str(r, '_id') ?? '';
+            const fairValue = num(r, 'fairValue');
+            return (
+              <IonItemSliding data-testid="model-row">
+                <IonItemOptions side="start" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
+                  <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
+                    {_buildDeleteIcon()}
+                  </IonItemOption>
+                </IonItemOptions>
+                <IonItem className="cm-item">
+                  <CustomModelCard
+                    ticker={str(r, 'ticker') ?? ''}
+                    name={str(r, 'name') ?? ''}
+                    modelType={modelTypeLabel(str(r, 'type'))}
+                    status={str(r, 'status') ?? ''}
+                    fairValue={fairValue}
+                    pattern={str(r, 'pattern')}
+                    edgarData={edgarDataOf(r)}
+                    onTap={() => setSelectedId(id)}
+                  />
+                </IonItem>
+                <IonItemOptions side="end" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
+                  <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
+                    {_buildDeleteIcon()}
+                  </IonItemOption>
+                </IonItemOptions>
+              </IonItemSliding>
+            );
+          }}
+        />
       </IonList>
     );
   }

@@ -1,8 +1,9 @@
 import { IonCard, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NewsCard, newsCardFields } from '../../../cards/news_card';
+import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../../cards/news_card';
+import { VirtualList } from '../../../cards/virtual_list';
 import { IonRefresher, IonRefresherContent } from '../../../utility/ionic/refresher';
-import type { JsonMap } from '../../../utility/json';
+import { str, type JsonMap } from '../../../utility/json';
 import {
   readNewsList,
   readNewsSentiment,
@@ -19,6 +20,8 @@ import { apiPath } from '../../../platform/path_segment';
 
 export const NEWS_SENTIMENT_TEXT =
   'Our news sentiment is determined based on perceived positive/negative bias in news articles over the past month. Note this does not take into account any macro economic factors, fundamentals of the company or price action in the stock.';
+
+const NO_ITEMS: JsonMap[] = [];
 
 /** The stock screen's news tab: the news-sentiment card over the stock's articles. */
 export function StockNewsView({ ticker }: { ticker: string }) {
@@ -148,11 +151,13 @@ function _buildNewsItemList(isLoading: boolean, hasError: boolean, items: JsonMa
   if (isLoading) return <LoadingIndicator />;
   if (hasError) return <div className="research-message">Error retrieving data.</div>;
   return (
-    <div className="news-list" data-testid="news-list">
-      {(items ?? []).map((item, i) => {
-        const fields = newsCardFields(item);
-        return <NewsCard key={`${i}-${fields.url}`} {...fields} onTap={_openArticle} />;
-      })}
-    </div>
+    <VirtualList
+      className="news-list"
+      testId="news-list"
+      items={items ?? NO_ITEMS}
+      itemKey={(item) => str(item, 'url') ?? ''}
+      renderRow={(item) => <NewsCard {...newsCardFields(item)} onTap={_openArticle} />}
+      estimateSize={NEWS_CARD_HEIGHT}
+    />
   );
 }
