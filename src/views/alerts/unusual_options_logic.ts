@@ -1,11 +1,12 @@
 // The unusual-options feed: which rows pass the ticker test, what each row's header
-// shows, and when the live quote chain goes on.
+// shows, and when the live quote chain goes on; the screen's feed and alert-form states.
 import { decodeJson, isMap, list, member, str, type JsonMap } from '../../utility/json';
 import { CARD_KEYS, hasKeys, type OptionsActivityRecord } from '../../utility/options_activity';
 import { quoteData, quoteOf } from '../../utility/quote_record';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
 import { usQuoteBox, type UsQuoteBox } from '../../utility/us_quote';
+import { newAlertForm, type OptionsAlert, type OptionsAlertForm } from './options_alerts_logic';
 
 /** Whether a feed row shows: a signed-out user needs only its ticker and underlying type. */
 export function rowIsComplete(row: unknown, signedIn: boolean): boolean {
@@ -85,3 +86,34 @@ export function priceColumn(quote: unknown): PriceColumn {
 export function etfNameOf(quotes: unknown, symbol: string): string {
   return str(member(quoteOf(quotes, symbol), 'data'), 'companyName') ?? '';
 }
+
+export interface FeedFlags {
+  isLoading: boolean;
+  hasError: boolean;
+}
+
+export interface AlertsState {
+  optionsAlerts: OptionsAlert[];
+  optionsAlertsLoading: boolean;
+  optionsAlertsError: boolean;
+}
+
+export interface AlertFormState {
+  showOptionsAlertForm: boolean;
+  optionsAlertId: string | undefined;
+  optionsAlertTicker: string | undefined;
+  optionsAlertQuery: string;
+  form: OptionsAlertForm;
+}
+
+/** The form closed and emptied; the ticker, the search text and the minimums stay. */
+export const closedForm = (s: AlertFormState): AlertFormState => ({
+  ...s,
+  showOptionsAlertForm: false,
+  optionsAlertId: undefined,
+  form: {
+    ...newAlertForm(new Date()),
+    minCost: s.form.minCost,
+    minSize: s.form.minSize,
+  },
+});

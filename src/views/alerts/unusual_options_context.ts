@@ -1,0 +1,20 @@
+import type { Dispatch, RefObject, SetStateAction } from 'react';
+import type { JsonMap } from '../../utility/json';
+import type { AlertFormState, AlertsState, FeedFlags } from './unusual_options_logic';
+
+/** What the unusual-options screen hands its alerts tab and form: its state, its quotes and its snack bar. */
+export interface UnusualOptionsContext {
+  feed: FeedFlags;
+  signedIn: boolean;
+  alerts: AlertsState;
+  setAlerts: Dispatch<SetStateAction<AlertsState>>;
+  alertForm: AlertFormState;
+  setAlertForm: Dispatch<SetStateAction<AlertFormState>>;
+  quotes: JsonMap;
+  quotesRef: RefObject<JsonMap>;
+  quoteColor: string;
+  alive: RefObject<boolean>;
+  quoteMore: (symbols: ReadonlyArray<string | undefined>) => void;
+  _fetchAlerts: () => Promise<void>;
+  snack: (message: string, error: boolean) => void;
+}
