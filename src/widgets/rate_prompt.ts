@@ -12,11 +12,11 @@ export const RATE_REVIEW_ICON =
   '</svg>';
 
 /** The "Please Rate us" dialog; rating opens the store page and stops further asks. */
-export function openRatePrompt(titleIcon: string = RATE_REVIEW_ICON): void {
+export function openRatePrompt(): void {
   const platform = platformName();
   showDialog({
     title: RATE_TITLE,
-    titleIcon,
+    titleIcon: RATE_REVIEW_ICON,
     message: rateMessage(platform),
     buttons: [
       { text: 'Close', role: 'cancel' },
