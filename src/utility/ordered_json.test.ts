@@ -20,6 +20,12 @@ describe('decodeOrderedJson', () => {
     '[1]x',
     '{"a"}',
     'nul',
+    '"a\tb"',
+    '"open',
+    '[1.]',
+    '[-]',
+    '[1e]',
+    '{"a":1 "b":2}',
   ])('gives undefined for %j', (text) => {
     expect(decodeOrderedJson(text)).toBeUndefined();
   });
@@ -29,6 +35,18 @@ describe('decodeOrderedJson', () => {
     expect(Object.keys(m)).toEqual(['1', '2030', 'Bull', 'Bear']); // what a plain object does
     expect(orderedKeys(m)).toEqual(['Bull', '2030', 'Bear', '1']);
     expect(orderedKeys({ b: 1, a: 2 })).toEqual(['b', 'a']);
+    // A repeated key keeps its first place; "007" and 2^32 - 1 are no array indexes.
+    expect(orderedKeys(map(decodeOrderedJson('{"x":1,"10":2,"y":3,"x":4,"2":5}'))!)).toEqual([
+      'x',
+      '10',
+      'y',
+      '2',
+    ]);
+    expect(orderedKeys(map(decodeOrderedJson('{"a":1,"007":2,"4294967295":3}'))!)).toEqual([
+      'a',
+      '007',
+      '4294967295',
+    ]);
   });
 
   it('keeps a "__proto__" member a member', () => {
@@ -48,6 +66,10 @@ describe('numberText', () => {
     ['1.5e2', '150.0'],
     ['70.00', '70.0'],
     ['0.1', '0.1'],
+    ['-0', '-0'],
+    ['1e21', '1e+21'],
+    ['123456789012345678901', '123456789012345678901'],
+    ['5E-7', '5e-7'],
   ])('prints %s as %s', (lexeme, shown) => {
     const m = decodeOrderedJson(`{"v":${lexeme},"l":[${lexeme}]}`);
     expect(numberText(m, 'v')).toBe(shown);
