@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { map } from './json';
-import { decodeOrderedJson, numberText, orderedKeys, plainText } from './ordered_json';
+import {
+  decodeOrderedJson,
+  decodeOrderedJsonInSlices,
+  numberText,
+  orderedKeys,
+  plainText,
+} from './ordered_json';
 
 describe('decodeOrderedJson', () => {
   it('reads what JSON.parse reads', () => {
@@ -98,5 +104,30 @@ describe('plainText', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('decodeOrderedJsonInSlices', () => {
+  const rows = Array.from({ length: 3000 }, (_, i) => `{"i":${i},"p":${i}.50,"9":"x","s":"a\\"b"}`);
+  const long = `{"rows":[${rows.join(',')}],"n":null}`;
+
+  it('reads what the one-piece reader reads, order and number texts included', async () => {
+    const whole = map(decodeOrderedJson(long));
+    const sliced = map(await decodeOrderedJsonInSlices(long, 0));
+    expect(sliced).toEqual(whole);
+    const row = (m: typeof whole, i: number) => map((m?.rows as unknown[])[i]);
+    expect(orderedKeys(row(sliced, 2999)!)).toEqual(['i', 'p', '9', 's']);
+    expect(numberText(row(sliced, 7), 'p')).toBe('7.5');
+    expect(plainText(row(sliced, 7), 's')).toBe('a"b');
+    for (const bad of ['', '[1,]', '{"a":1', long.slice(0, -1)]) {
+      expect(await decodeOrderedJsonInSlices(bad, 0)).toBeUndefined();
+    }
+  });
+
+  it('gives the thread back between slices', async () => {
+    let otherTaskRan = false;
+    setTimeout(() => (otherTaskRan = true), 0);
+    await decodeOrderedJsonInSlices(long, 0);
+    expect(otherTaskRan).toBe(true);
   });
 });

@@ -99,96 +99,163 @@ class Reader {
     return t.slice(start, i);
   }
 
-  document(): JsonValue {
-    const v = this.value(undefined, '');
-    this.skip();
-    if (this.at !== this.text.length) throw new ParseError();
-    return v;
-  }
+  /** Where the reader stands: the open lists and maps, innermost last. */
+  private readonly open: Open[] = [];
+  private result: JsonValue | undefined;
 
-  private value(owner: object | undefined, key: string): JsonValue {
-    this.skip();
-    const c = this.text[this.at];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
-    if (c === '"') return this.string();
-    if (c === 't') return (this.literal('true'), true);
-    if (c === 'f') return (this.literal('false'), false);
-    if (c === 'n') return (this.literal('null'), null);
-    const lexeme = this.number();
-    const n = Number(lexeme);
-    // Only a text that the number's own does not give back ("150.0", "1.5e2") is kept.
-    if (owner && String(n) !== lexeme) {
-      let texts = numberTexts.get(owner);
-      if (!texts) numberTexts.set(owner, (texts = new Map()));
-      texts.set(key, lexeme);
-    }
-    return n;
-  }
-
-  private object(): JsonMap {
-    this.at++;
-    const obj: JsonMap = {};
-    // A map's own key order is the text's until an integer-like key comes, which a plain
-    // object puts first: from then on the text's order is kept beside it.
-    let keys: string[] | undefined;
-    this.skip();
-    if (this.text.charCodeAt(this.at) === 125) {
-      this.at++;
-    } else {
-      for (;;) {
+  /**
+   * Reads on until the text is done (true) or `deadline` (a `performance.now()` time) has
+   * passed (false: call again to go on). Iterative, so it can stop between any two values.
+   */
+  run(deadline = Infinity): boolean {
+    const t = this.text;
+    const open = this.open;
+    let count = 0;
+    for (;;) {
+      if (++count % 512 === 0 && performance.now() > deadline) return false;
+      // A value starts here.
+      this.skip();
+      const c = t.charCodeAt(this.at);
+      let v: JsonValue;
+      if (c === 123) {
+        this.at++;
         this.skip();
-        if (this.text.charCodeAt(this.at) !== QUOTE) throw new ParseError();
-        const key = this.string();
-        this.skip();
-        this.expect(58); // :
-        const v = this.value(obj, key);
-        if (!keys && isIndexKey(key)) keys = Object.keys(obj);
-        if (keys && !Object.prototype.hasOwnProperty.call(obj, key)) keys.push(key);
-        if (key === '__proto__') {
-          // A "__proto__" member stays a member and never becomes the prototype.
-          Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
-        } else {
-          obj[key] = v;
-        }
-        this.skip();
-        if (this.text.charCodeAt(this.at) === 44) {
+        if (t.charCodeAt(this.at) === 125) {
           this.at++;
+          v = {};
+        } else {
+          const m: OpenMap = { map: {}, keys: undefined, key: '' };
+          open.push(m);
+          this.readKey(m);
           continue;
         }
-        this.expect(125); // }
-        break;
+      } else if (c === 91) {
+        this.at++;
+        this.skip();
+        if (t.charCodeAt(this.at) === 93) {
+          this.at++;
+          v = [];
+        } else {
+          open.push({ list: [] });
+          continue;
+        }
+      } else if (c === QUOTE) v = this.string();
+      else if (c === 116) v = (this.literal('true'), true);
+      else if (c === 102) v = (this.literal('false'), false);
+      else if (c === 110) v = (this.literal('null'), null);
+      else {
+        const lexeme = this.number();
+        const n = Number(lexeme);
+        const owner = open[open.length - 1];
+        // Only a text that the number's own does not give back ("150.0", "1.5e2") is kept.
+        if (owner && String(n) !== lexeme) {
+          const container = 'list' in owner ? owner.list : owner.map;
+          let texts = numberTexts.get(container);
+          if (!texts) numberTexts.set(container, (texts = new Map()));
+          texts.set('list' in owner ? String(owner.list.length) : owner.key, lexeme);
+        }
+        v = n;
+      }
+      // The value is complete: it goes into the innermost open list or map, which may close.
+      for (;;) {
+        const top = open[open.length - 1];
+        if (!top) {
+          this.skip();
+          if (this.at !== t.length) throw new ParseError();
+          this.result = v;
+          return true;
+        }
+        if ('list' in top) top.list.push(v);
+        else putMember(top, v);
+        this.skip();
+        const d = t.charCodeAt(this.at);
+        this.at++;
+        if (d === 44) {
+          if (!('list' in top)) this.readKey(top);
+          break;
+        }
+        if ('list' in top ? d !== 93 : d !== 125) throw new ParseError();
+        open.pop();
+        if ('list' in top) v = top.list;
+        else {
+          if (top.keys) keyOrder.set(top.map, top.keys);
+          v = top.map;
+        }
       }
     }
-    if (keys) keyOrder.set(obj, keys);
-    return obj;
   }
 
-  private array(): JsonValue[] {
-    this.at++;
-    const arr: JsonValue[] = [];
+  /** The value read; only once `run` has given true. */
+  value(): JsonValue {
+    return this.result ?? null;
+  }
+
+  /** A member's key and its colon; the member's value comes next. */
+  private readKey(m: OpenMap): void {
     this.skip();
-    if (this.text.charCodeAt(this.at) === 93) {
-      this.at++;
-      return arr;
-    }
-    for (;;) {
-      arr.push(this.value(arr, String(arr.length)));
-      this.skip();
-      if (this.text.charCodeAt(this.at) === 44) {
-        this.at++;
-        continue;
-      }
-      this.expect(93); // ]
-      return arr;
-    }
+    if (this.text.charCodeAt(this.at) !== QUOTE) throw new ParseError();
+    m.key = this.string();
+    this.skip();
+    this.expect(58); // :
+  }
+}
+
+interface OpenList {
+  list: JsonValue[];
+}
+interface OpenMap {
+  map: JsonMap;
+  /** The text's key order, kept once an integer-like key has come (a plain object puts those first). */
+  keys: string[] | undefined;
+  /** The member being read. */
+  key: string;
+}
+type Open = OpenList | OpenMap;
+
+function putMember(m: OpenMap, v: JsonValue): void {
+  const { map, key } = m;
+  if (!m.keys && isIndexKey(key)) m.keys = Object.keys(map);
+  if (m.keys && !Object.prototype.hasOwnProperty.call(map, key)) m.keys.push(key);
+  if (key === '__proto__') {
+    // A "__proto__" member stays a member and never becomes the prototype.
+    Object.defineProperty(map, key, { value: v, writable: true, enumerable: true, configurable: true });
+  } else {
+    map[key] = v;
   }
 }
 
 /** Parses JSON text keeping key order and number texts; undefined when the text is not JSON. */
 export function decodeOrderedJson(text: string): JsonValue | undefined {
   try {
-    return new Reader(text).document();
+    const r = new Reader(text);
+    r.run();
+    return r.value();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Hands the thread back to the browser: a task of its own, without a timer's clamping. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * `decodeOrderedJson` in slices of a few milliseconds, each a task of its own: an answer of
+ * thousands of rows would otherwise hold the screen for one long task on every refresh.
+ */
+export async function decodeOrderedJsonInSlices(text: string, sliceMs = 8): Promise<JsonValue | undefined> {
+  try {
+    const r = new Reader(text);
+    while (!r.run(performance.now() + sliceMs)) await nextTask();
+    return r.value();
   } catch {
     return undefined;
   }

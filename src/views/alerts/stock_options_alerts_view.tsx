@@ -11,7 +11,7 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openUnusualOptions } from '../../screen_links';
 import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
-import { decodeOrderedJson } from '../../utility/ordered_json';
+import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { readOptionsActivity, tradeKey } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -45,7 +45,9 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
         path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
       if (!mounted.current) return;
       if (isGoodAnswer(res)) {
-        const records = readOptionsActivity(decodeOrderedJson(res.body));
+        // Thousands of trades on a busy day: read in slices.
+        const records = readOptionsActivity(await decodeOrderedJsonInSlices(res.body));
+        if (!mounted.current) return;
         // An answer without records keeps the cards shown.
         if (records && records.length > 0) receive(records);
         setFlags((f) => ({ ...f, isLoading: false }));

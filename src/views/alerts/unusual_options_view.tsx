@@ -20,7 +20,7 @@ import { showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, map, str, type JsonMap } from '../../utility/json';
-import { decodeOrderedJson } from '../../utility/ordered_json';
+import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { ANY, readOptionsActivity } from '../../utility/options_activity';
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -143,7 +143,9 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       const res = await get('/api/get_recent_options_activity');
       if (!alive.current) return;
       if (isGoodAnswer(res)) {
-        const rows = readOptionsActivity(decodeOrderedJson(res.body));
+        // A busy day's answer runs to thousands of trades: read in slices.
+        const rows = readOptionsActivity(await decodeOrderedJsonInSlices(res.body));
+        if (!alive.current) return;
         if (rows && rows.length > 0) {
           const kept = passTickerTest(rows, knownTickersOf(stocks, etfs));
           quoteTickers.current = addTickers(

@@ -7,6 +7,8 @@ import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS, tradeKey } from '../../utility/options_activity';
+import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
+import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import {
@@ -43,7 +45,10 @@ export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
       const res =
         path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
       if (!mounted.current) return;
-      setState((s) => optionsAnswered(s, res, silentUpdate));
+      // Thousands of trades on a busy day: read in slices, with the one-piece reader's result.
+      const answer = isGoodAnswer(res) ? await decodeOrderedJsonInSlices(res.body) : undefined;
+      if (!mounted.current) return;
+      setState((s) => optionsAnswered(s, res, silentUpdate, answer));
     },
     [ticker],
   );

@@ -1,5 +1,6 @@
 // The ETF overview's options activity: its refreshes' answers and its filter steps, built
 // on the shared options-activity filter. No React here.
+import type { JsonValue } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import {
   ANY,
@@ -49,12 +50,17 @@ export function optionsRequested(s: EtfOptionsState): EtfOptionsState {
  * answer ends the spinner and clears an earlier error. A failed visible refresh shows
  * the error; a failed silent one changes nothing.
  */
-export function optionsAnswered(s: EtfOptionsState, res: SessionResponse, silent: boolean): EtfOptionsState {
+export function optionsAnswered(
+  s: EtfOptionsState,
+  res: SessionResponse,
+  silent: boolean,
+  answer: JsonValue | undefined = isGoodAnswer(res) ? decodeOrderedJson(res.body) : undefined,
+): EtfOptionsState {
   if (!isGoodAnswer(res)) {
     return silent ? s : { ...s, optionsLoading: false, optionsError: true };
   }
   const next = { ...s, optionsLoading: false, optionsError: false };
-  const trades = readOptionsActivity(decodeOrderedJson(res.body));
+  const trades = readOptionsActivity(answer);
   if (!trades || trades.length === 0) return next;
   const shown = filterOptionsActivity(trades, s.filter.applied, WITH_STRIKE);
   return { ...next, filter: { ...s.filter, received: trades, shown } };
