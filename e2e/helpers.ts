@@ -43,7 +43,7 @@ export async function openStockTab(page: Page, label: string): Promise<void> {
 export async function openDrawer(page: Page): Promise<void> {
   const shown = page.locator('.ion-page:not(.ion-page-hidden)[data-testid]');
   await expect(shown).toHaveCount(1);
-  await shown.locator('ion-menu-button').click();
+  await shown.getByRole('button', { name: 'menu', exact: true }).click();
   // Settled once the slide-in animation has finished.
   await expect
     .poll(() =>

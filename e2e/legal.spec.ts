@@ -16,7 +16,7 @@ test('the FAQ shows its questions as cards, in order', async ({ page }) => {
   await expect(cards.nth(1).locator('.data-card-title')).toHaveText('Do I need an account?');
   // The closing note has no heading.
   await expect(cards.last().locator('.data-card-title')).toHaveCount(0);
-  await expect(faq.locator('ion-menu-button')).toBeVisible();
+  await expect(faq.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
   await screenshot(page, 'legal-faq');
 });
 
@@ -40,7 +40,7 @@ test('the drawer opens the terms of use and the privacy policy with its menu but
   const tou = topScreen(page, 'TOUPPView');
   await expect(tou.getByTestId('ticker-header')).toHaveText('Terms of Use');
   await expect(tou.getByTestId('DataCard').first()).toContainText('Acceptance of terms');
-  await expect(tou.locator('ion-menu-button')).toBeVisible();
+  await expect(tou.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
   await expect(tou.locator('ion-back-button')).toHaveCount(0);
   await expect(tou.getByText('I Accept')).toHaveCount(0);
   await expect(tou.getByText('Close', { exact: true })).toHaveCount(0);
@@ -54,7 +54,7 @@ test('the drawer opens the terms of use and the privacy policy with its menu but
   const pp = topScreen(page, 'TOUPPView');
   await expect(pp.getByTestId('ticker-header')).toHaveText('Privacy Policy');
   await expect(pp.getByTestId('DataCard').first()).toContainText('What we collect');
-  await expect(pp.locator('ion-menu-button')).toBeVisible();
+  await expect(pp.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
 });
 
 test('first start shows the terms of use on top of the privacy policy; "I Accept" on both never shows them again', async ({
@@ -67,7 +67,7 @@ test('first start shows the terms of use on top of the privacy policy; "I Accept
   await expect(tou.getByText('I Accept')).toBeVisible();
   await expect(tou.getByTestId('DataCard').first()).toContainText('Acceptance of terms');
   // Pushed over home without the drawer: neither a menu button nor a back arrow.
-  await expect(tou.locator('ion-menu-button')).toHaveCount(0);
+  await expect(tou.getByRole('button', { name: 'menu', exact: true, includeHidden: true })).toHaveCount(0);
   await expect(tou.locator('ion-back-button')).toHaveCount(0);
   // The privacy policy waits beneath.
   await expect(page.locator('[data-testid="TOUPPView"]')).toHaveCount(2);

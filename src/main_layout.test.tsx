@@ -6,12 +6,20 @@ vi.mock('./platform/navigator', async (orig) => ({
   pushNamed: vi.fn(),
 }));
 
+import { render } from '@testing-library/react';
 import { matchRoutes } from 'react-router-dom';
 import { globals } from './globals';
-import { _firebaseMessagingBackgroundHandler, checkIntro, routesFor, showAlert } from './main_layout';
+import {
+  _firebaseMessagingBackgroundHandler,
+  checkIntro,
+  enableDrawerFor,
+  routesFor,
+  showAlert,
+} from './main_layout';
 import { showDialog } from './platform/dialogs';
 import { pushNamed } from './platform/navigator';
 import type { Session } from './utility/session_manager';
+import { MenuButton } from './widgets/menu_button';
 
 const fakeSession = {
   sessionInitialized: false,
@@ -130,5 +138,52 @@ describe('start-up routes', () => {
   ])('%s opens the same route as with every route', (pathname) => {
     const subset = routesFor(pathname);
     expect(best(subset, pathname)).toBe(best(all, pathname));
+  });
+});
+
+describe('the drawer follows the page on top', () => {
+  function drawer() {
+    const menu = Object.assign(document.createElement('ion-menu'), {
+      disabled: false,
+      close: vi.fn(async () => true),
+    });
+    menu.className = 'side-drawer';
+    document.body.append(menu);
+    return menu;
+  }
+  const page = (button: 'shown' | 'hidden' | 'none') =>
+    render(
+      <div className="ion-page">
+        <header>{button === 'none' ? null : <MenuButton hidden={button === 'hidden'} />}</header>
+      </div>,
+    ).container.firstElementChild;
+
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['shown', false],
+    ['hidden', false],
+    ['none', true],
+  ] as const)(
+    'a page whose menu button is %s: drawer disabled %s, closed only when disabled',
+    (button, off) => {
+      const menu = drawer();
+      menu.disabled = !off;
+      enableDrawerFor(page(button));
+      expect(menu.disabled).toBe(off);
+      expect(menu.close).toHaveBeenCalledTimes(off ? 1 : 0);
+      if (off) expect(menu.close).toHaveBeenCalledWith(false);
+    },
+  );
+
+  it('an event from anything but a page leaves the drawer as it is', () => {
+    const menu = drawer();
+    const inner = render(<MenuButton />).container;
+    enableDrawerFor(inner);
+    enableDrawerFor(null);
+    expect(menu.disabled).toBe(false);
+    menu.disabled = true;
+    enableDrawerFor(inner);
+    expect(menu.disabled).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import { argumentRoutes, instanceRoutes, preloadScreens, routeTable } from './ro
 import { SideDrawer } from './side_drawer';
 import { sleep, whenBrowserIdle } from './utility/timers';
 import { ScreenErrorBoundary } from './views/shell/screen_error_boundary';
+import { MENU_BUTTON_SELECTOR } from './widgets/menu_button';
 
 /** Shows a push notification in a dialog over the screen that built last. */
 export function showAlert(message: PushMessage): void {
@@ -60,7 +61,7 @@ export function enableDrawerFor(page: EventTarget | null): void {
   if (!(page instanceof Element) || !page.classList.contains('ion-page')) return;
   const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.side-drawer');
   if (!menu) return;
-  const hasDrawer = page.querySelector('ion-menu-button') !== null;
+  const hasDrawer = page.querySelector(MENU_BUTTON_SELECTOR) !== null;
   menu.disabled = !hasDrawer;
   if (!hasDrawer) void menu.close(false);
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -9,6 +9,7 @@ import { QUOTES_PATH, QuoteRefresher, stockPriceBox } from './ticker_header_logi
 import type { QuoteRecord } from './utility/quote_record';
 import { notify, useGlobalVersion } from './utility/store';
 import { flashTransition, useFlash } from './utility/use_flash';
+import { InlineIcon } from './widgets/inline_icon';
 import './ticker_header.css';
 
 export interface TickerHeaderProps {
@@ -149,15 +150,15 @@ function buildStockPrice(quote: QuoteRecord, background: string) {
 
 function SearchButton({ onTap }: { onTap: () => void }) {
   return (
-    <IonButton
+    <button
+      type="button"
       className="ticker-header-search"
-      fill="clear"
       aria-label="Search"
       data-testid="ticker-header-search"
       onClick={onTap}
     >
-      <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-    </IonButton>
+      <InlineIcon icon={search} />
+    </button>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -36,6 +35,7 @@ import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import type { UsQuoteBox } from '../../utility/us_quote';
+import { MenuButton } from '../../widgets/menu_button';
 import {
   _generateCountryMap,
   ALERT_CONDITIONS,
@@ -718,7 +718,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
             {/* The back arrow takes the drawer's place; the drawer still opens by an edge swipe. */}
-            <IonMenuButton hidden />
+            <MenuButton hidden />
           </IonButtons>
           <IonTitle>
             <TickerHeader name={title} showSearch={false} isETF={false} replaceRoute={false} />

@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -30,6 +29,7 @@ import { useFlashColour } from '../../utility/use_flash';
 import { MARKET_OPTIONS_FILTER, useOptionsFilter } from '../../cards/use_options_filter';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { usChainGoesOn } from '../../utility/us_quote';
+import { MenuButton } from '../../widgets/menu_button';
 import { useBuildContext } from '../shell/screen_frame';
 import { newAlertForm, readOptionsAlerts } from './options_alerts_logic';
 import { UnusualOptionsAlertsTab } from './unusual_options_alerts_tab';
@@ -256,7 +256,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            {ticker === undefined ? <IonMenuButton /> : <IonBackButton defaultHref="/" />}
+            {ticker === undefined ? <MenuButton /> : <IonBackButton defaultHref="/" />}
           </IonButtons>
           <IonTitle>
             <TickerHeader name="Unusual Options Activity" showSearch isETF={false} replaceRoute={false} />

@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -28,6 +27,7 @@ import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
+import { MenuButton } from '../../widgets/menu_button';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
   applyCatalogueAnswer,
@@ -436,7 +436,7 @@ export function AssetWatchlistFrame({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonMenuButton />
+            <MenuButton />
           </IonButtons>
           <IonTitle>
             <TickerHeader name={table.title} showSearch={false} />

@@ -1,13 +1,4 @@
-import {
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
@@ -16,6 +7,7 @@ import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { withTimeout } from '../../utility/request_timeout';
+import { MenuButton } from '../../widgets/menu_button';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ERROR_TEXT } from './asset_frame_logic';
 import { PullToRefresh } from './market_gestures';
@@ -116,7 +108,7 @@ export function TopPicksView() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonMenuButton />
+            <MenuButton />
           </IonButtons>
           <IonTitle>
             <TickerHeader name="Top Picks" showSearch />

@@ -3,7 +3,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -15,6 +14,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
+import { MenuButton } from '../../widgets/menu_button';
 import { useBuildContext } from '../shell/screen_frame';
 import { ResearchTabStrip } from './research_parts';
 
@@ -54,7 +54,7 @@ export function ResearchTabsPage<T extends string>({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonMenuButton />
+            <MenuButton />
           </IonButtons>
           <IonTitle>
             <TickerHeader name={title} showSearch />

@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonItem,
   IonList,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -25,6 +24,7 @@ import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { MenuButton } from '../../widgets/menu_button';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { CustomModelCard } from './custom_model_card';
@@ -227,7 +227,7 @@ export function CustomModelsView() {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
             {/* The back arrow takes the drawer's place; the drawer still opens by an edge swipe. */}
-            <IonMenuButton hidden />
+            <MenuButton hidden />
           </IonButtons>
           <IonTitle>
             <TickerHeader name={title} showSearch={false} />

@@ -58,7 +58,7 @@ describe('HelpFeedbackView', () => {
     fireEvent.click(screen.getByText('Sign In / Register'));
     expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/signin_register');
     expect(screen.getByTestId('ticker-header')).toHaveTextContent('Help / Feedback');
-    expect(document.querySelector('ion-menu-button')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'menu' })).toBeVisible();
   });
 
   it('a support request: the field takes the focus; blanks enable the button; the text goes as typed', async () => {

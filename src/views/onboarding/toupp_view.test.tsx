@@ -89,7 +89,7 @@ describe('TOUPPView', () => {
       const { container } = renderPage({ requireAccept, fromDrawer });
       await screen.findByText('We may change these terms.');
       for (const t of ['I Accept', 'Close']) expect(screen.queryByText(t) !== null, t).toBe(t === text);
-      expect(container.querySelector('ion-menu-button') !== null).toBe(menu);
+      expect(screen.queryByRole('button', { name: 'menu' }) !== null).toBe(menu);
       expect(container.querySelector('ion-back-button')).toBeNull();
     },
   );

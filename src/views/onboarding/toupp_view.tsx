@@ -4,7 +4,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -15,6 +14,7 @@ import { pop } from '../../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { TickerHeader } from '../../ticker_header';
 import { withTimeout } from '../../utility/request_timeout';
+import { MenuButton } from '../../widgets/menu_button';
 import { useBuildContext } from '../shell/screen_frame';
 import {
   PAGE_TIME_LIMIT_MS,
@@ -118,7 +118,7 @@ export function TOUPPView({ document, requireAccept, fromDrawer }: TOUPPViewProp
       <IonHeader>
         <IonToolbar>
           {/* Without the drawer the leading slot stays empty: no menu, no back arrow. */}
-          <IonButtons slot="start">{fromDrawer ? <IonMenuButton /> : null}</IonButtons>
+          <IonButtons slot="start">{fromDrawer ? <MenuButton /> : null}</IonButtons>
           <IonTitle>
             <TickerHeader name={legalTitle(document)} showSearch={false} />
           </IonTitle>

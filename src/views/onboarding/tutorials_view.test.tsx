@@ -43,7 +43,7 @@ describe('TutorialsView', () => {
       'Learn to setup price alerts on any financial instrument in your portfolio be it Stocks, Currencies, Crypto or Commodities.',
     );
     // No drawer: a back arrow instead of the menu button.
-    expect(container.querySelector('ion-menu-button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
     expect(container.querySelector('ion-back-button')).not.toBeNull();
     expect(globals.globalBuildContext).toEqual({ screen: 'TutorialsView' });
   });

@@ -3,13 +3,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { globals } from '../../globals';
+import { MenuButton } from '../../widgets/menu_button';
 
 // Screens take the loading indicator with the rest of their frame.
 export { LoadingIndicator } from '../../widgets/loading_indicator';
@@ -51,7 +51,7 @@ export function ScreenFrame({
         <IonToolbar>
           <IonButtons slot="start">
             {drawer ? (
-              <IonMenuButton />
+              <MenuButton />
             ) : onBack ? (
               // The wrapper's own click handler (the router's back) gives way to one passed in.
               <IonBackButton defaultHref="/" {...({ onClick: onBack } as Record<string, unknown>)} />

@@ -3,7 +3,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -30,6 +29,7 @@ import {
   type WatchlistAction,
   type WatchlistKind,
 } from '../../utility/watchlist_records';
+import { MenuButton } from '../../widgets/menu_button';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useBuildContext } from '../shell/screen_frame';
 import { assetTabRequests } from './portfolio_asset_requests';
@@ -285,7 +285,7 @@ export function PortfolioView() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonMenuButton />
+            <MenuButton />
           </IonButtons>
           <IonTitle>
             <TickerHeader name="Watchlist" showSearch isETF={false} replaceRoute={false} />

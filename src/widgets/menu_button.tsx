@@ -1,0 +1,30 @@
+import { menuController } from '@ionic/core/components';
+import { menuSharp } from 'ionicons/icons';
+import { InlineIcon } from './inline_icon';
+import './menu_button.css';
+
+/** Finds a page's drawer button, shown or hidden: the drawer is enabled exactly where one is. */
+export const MENU_BUTTON_SELECTOR = '.kx-menu-button';
+
+export interface MenuButtonProps {
+  /** In the page but not shown: the drawer still opens with the edge swipe. */
+  hidden?: boolean;
+}
+
+/**
+ * The title bar's drawer button, drawn as Ionic's menu button but as a plain button: the
+ * web component costs a shadow root, an icon and a ripple element on every first screen.
+ */
+export function MenuButton({ hidden = false }: MenuButtonProps) {
+  return (
+    <button
+      type="button"
+      className="kx-menu-button"
+      aria-label="menu"
+      hidden={hidden}
+      onClick={() => void menuController.toggle()}
+    >
+      <InlineIcon icon={menuSharp} />
+    </button>
+  );
+}
