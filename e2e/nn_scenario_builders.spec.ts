@@ -206,9 +206,14 @@ test('the builder header stands in one row above 500 wide, and every step opens 
   await screenshot(page, 'nn-header-640');
 
   await page.setViewportSize({ width: 500, height: 844 });
+  // Both boxes read in each poll: while the header lays itself out anew, either may be missing.
   await expect
-    .poll(async () => (await box('step-label')).y)
-    .toBeGreaterThan((await box('builder-back')).y + (await box('builder-back')).height);
+    .poll(async () => {
+      const label = await nn.getByTestId('step-label').boundingBox();
+      const back = await nn.getByTestId('builder-back').boundingBox();
+      return label && back ? label.y - (back.y + back.height) : -1;
+    })
+    .toBeGreaterThan(0);
 
   await page.setViewportSize({ width: 390, height: 844 });
   await nn.getByTestId('add-training-input').click();
