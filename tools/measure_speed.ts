@@ -83,34 +83,45 @@ async function timeToShown(url: string, selector: string, rate: number): Promise
   // Scripts for the page are plain text: the TypeScript runner would add helpers to functions.
   await page.addInitScript(`{
     const sel = ${JSON.stringify(selector)};
-    const shown = () => {
+    // Cheap enough to run on every change: no layout, only whether the element is there and
+    // its page no longer hidden.
+    const revealed = () => {
       const el = document.querySelector(sel);
-      if (!el || el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
+      return el !== null && !el.closest('.ion-page-invisible, .ion-page-hidden');
     };
-    // Checked every frame as it will be painted: the first frame that shows it is the time.
-    // The frame's own callbacks may reveal it after a check at the frame's start, so a tiny
-    // probe resized each frame has an observer look again once the frame is laid out, just
-    // before it is painted.
+    const laidOut = () => {
+      const r = document.querySelector(sel)?.getBoundingClientRect();
+      return !!r && r.width > 0 && r.height > 0;
+    };
+    // The time is that of the change that reveals the element (Ionic reveals a page from a
+    // frame callback, painted in that frame); the next frame checks it has a size. Nothing
+    // runs in frames before that: a check every frame would add a style, layout and paint
+    // pass to each of them, costing a start-up that yields often far more than one that
+    // builds in a single task.
     let done = false;
-    const report = () => {
-      if (done || !shown()) return false;
-      done = true;
-      console.log('shown at ' + performance.now());
-      return true;
+    let pending = false;
+    let at = 0;
+    const confirm = () => {
+      pending = false;
+      if (done) return;
+      if (revealed() && laidOut()) {
+        done = true;
+        observer.disconnect();
+        console.log('shown at ' + at);
+      } else if (revealed()) {
+        // Revealed but not laid out yet: look again each frame from here on.
+        at = performance.now();
+        pending = true;
+        requestAnimationFrame(confirm);
+      }
     };
-    const probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
-    new ResizeObserver(report).observe(probe);
-    let width = 1;
-    const frame = () => {
-      if (report()) return probe.remove();
-      if (!probe.isConnected) document.documentElement.appendChild(probe);
-      probe.style.width = (width = 3 - width) + 'px';
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+    const observer = new MutationObserver(() => {
+      if (done || pending || !revealed()) return;
+      at = performance.now();
+      pending = true;
+      requestAnimationFrame(confirm);
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   }`);
   // The page reports through the console: polling it from here would run Playwright's own
   // script on the page's main thread during the very start-up being timed.
