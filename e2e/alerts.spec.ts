@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  drawerBuilt,
   freshStart,
   openStockTab,
   rowsByScrolling,
@@ -172,6 +173,7 @@ test('Price Alerts carries the side drawer: an edge swipe opens it', async ({ pa
   await signIn(page);
   await page.goto('/price_alerts');
   await expect(alertsScreen(page).getByTestId('no-alerts')).toBeVisible();
+  await drawerBuilt(page);
   await page.waitForTimeout(300);
   await page.mouse.move(2, 420);
   await page.mouse.down();

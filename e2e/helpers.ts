@@ -40,6 +40,11 @@ export async function openStockTab(page: Page, label: string): Promise<void> {
 }
 
 /** Opens the side drawer from the screen on top, once page transitions have settled. */
+/** The drawer's menu element comes once the first screen is up and the browser is idle. */
+export async function drawerBuilt(page: Page): Promise<void> {
+  await page.locator('ion-menu.side-drawer').waitFor({ state: 'attached' });
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   const shown = page.locator('.ion-page:not(.ion-page-hidden)[data-testid]');
   await expect(shown).toHaveCount(1);

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import {
+  acceptLegalPages,
+  drawerBuilt,
+  openDrawer,
+  resetBackend,
+  screenshot,
+  skipIntro,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -76,6 +84,7 @@ test('an edge swipe opens the drawer on home, and on no screen without one', asy
   await acceptLegalPages(page);
   await page.goto('/');
   await expect(topScreen(page, 'HomeView')).toBeVisible();
+  await drawerBuilt(page);
   await page.waitForTimeout(300);
   await edgeSwipe(page);
   await expect.poll(() => menuOpen(page)).toBe(true);
@@ -89,6 +98,7 @@ test('an edge swipe opens the drawer on home, and on no screen without one', asy
   for (const [route, screen] of drawerless) {
     await page.goto(route);
     await expect(topScreen(page, screen)).toBeVisible();
+    await drawerBuilt(page);
     await page.waitForTimeout(300);
     await edgeSwipe(page);
     await page.waitForTimeout(400);
@@ -101,6 +111,7 @@ test('an acceptance page opens no drawer by a swipe', async ({ page }) => {
   await page.goto('/');
   const legal = topScreen(page, 'TOUPPView');
   await expect(legal.getByText('I Accept')).toBeVisible();
+  await drawerBuilt(page);
   await page.waitForTimeout(300);
   await edgeSwipe(page);
   await page.waitForTimeout(400);

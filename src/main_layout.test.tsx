@@ -9,16 +9,11 @@ vi.mock('./platform/navigator', async (orig) => ({
 import { render } from '@testing-library/react';
 import { matchRoutes } from 'react-router-dom';
 import { globals } from './globals';
-import {
-  _firebaseMessagingBackgroundHandler,
-  checkIntro,
-  enableDrawerFor,
-  routesFor,
-  showAlert,
-} from './main_layout';
+import { _firebaseMessagingBackgroundHandler, checkIntro, routesFor, showAlert } from './main_layout';
 import { showDialog } from './platform/dialogs';
 import { pushNamed } from './platform/navigator';
 import type { Session } from './utility/session_manager';
+import { enableDrawerFor } from './side_drawer';
 import { MenuButton } from './widgets/menu_button';
 
 const fakeSession = {

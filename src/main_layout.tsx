@@ -8,10 +8,9 @@ import { attachRouter, pageArrived, pop, pushNamed } from './platform/navigator'
 import { isApplePlatform } from './platform/platform';
 import type { PushMessage } from './platform/push';
 import { argumentRoutes, instanceRoutes, preloadScreens, routeTable } from './routes';
-import { SideDrawer } from './side_drawer';
+import { enableDrawerFor, SideDrawer } from './side_drawer';
 import { sleep, whenBrowserIdle } from './utility/timers';
 import { ScreenErrorBoundary } from './views/shell/screen_error_boundary';
-import { MENU_BUTTON_SELECTOR } from './widgets/menu_button';
 
 /** Shows a push notification in a dialog over the screen that built last. */
 export function showAlert(message: PushMessage): void {
@@ -54,16 +53,6 @@ export async function initializeMessaging(): Promise<void> {
   messaging.onForegroundMessage(showAlert);
   messaging.onMessageOpenedApp(showAlert);
   await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-}
-
-/** The drawer (and its edge swipe) works only while a screen with a drawer is on top. */
-export function enableDrawerFor(page: EventTarget | null): void {
-  if (!(page instanceof Element) || !page.classList.contains('ion-page')) return;
-  const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.side-drawer');
-  if (!menu) return;
-  const hasDrawer = page.querySelector(MENU_BUTTON_SELECTOR) !== null;
-  menu.disabled = !hasDrawer;
-  if (!hasDrawer) void menu.close(false);
 }
 
 /** Captures the router for code outside components and follows the page on top. */

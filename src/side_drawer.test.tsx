@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { menuController } from '@ionic/core/components';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./platform/dialogs', () => ({ showDialog: vi.fn(), attachDialogPresenter: vi.fn() }));
@@ -13,6 +14,7 @@ import { pushReplacementNamed } from './platform/navigator';
 import { confirmDeletion, SideDrawer } from './side_drawer';
 import { drawerEntries, drawerWidth } from './side_drawer_entries';
 import type { Session } from './utility/session_manager';
+import { MenuButton } from './widgets/menu_button';
 
 const session = {
   post: vi.fn(),
@@ -112,16 +114,27 @@ describe('account deletion', () => {
 });
 
 describe('drawer rows', () => {
-  // The closed drawer's rows stay out of start-up and follow once the first screen is up.
-  it('come once the first screen has built and the browser is idle', () => {
+  // The closed drawer stays out of start-up: its menu element follows once the first screen has
+  // entered and the browser is idle, and its rows in the next idle moment.
+  it('come once the first screen has entered and the browser is idle', () => {
     vi.useFakeTimers();
     try {
       globals.globalBuildContext = undefined;
       const { container, unmount } = render(<SideDrawer />);
+      const menu = () => container.querySelector('ion-menu.side-drawer');
       const rows = () => container.querySelectorAll('.drawer-item').length;
       act(() => void vi.advanceTimersByTime(5000));
-      expect(rows()).toBe(0);
+      expect(menu()).toBeNull();
       act(() => void (globals.globalBuildContext = { screen: 'HomeView' }));
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(menu()).toBeNull();
+      const page = document.createElement('div');
+      document.body.append(page);
+      act(() => void page.dispatchEvent(new CustomEvent('ionViewDidEnter')));
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(menu()).not.toBeNull();
+      page.remove();
+      expect(rows()).toBe(0);
       act(() => void vi.advanceTimersByTime(2000));
       expect(rows()).toBe(drawerEntries(true).length);
       expect(container.innerHTML).toContain('Sign Out');
@@ -129,5 +142,22 @@ describe('drawer rows', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a drawer button tapped before then builds the drawer at once and opens it', () => {
+    const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true);
+    globals.globalBuildContext = undefined;
+    const { container, unmount } = render(
+      <>
+        <SideDrawer />
+        <MenuButton />
+      </>,
+    );
+    expect(container.querySelector('ion-menu.side-drawer')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(container.querySelector('ion-menu.side-drawer')).not.toBeNull();
+    expect(toggle).toHaveBeenCalledTimes(1);
+    unmount();
+    toggle.mockRestore();
   });
 });

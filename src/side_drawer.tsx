@@ -9,6 +9,7 @@ import { pushReplacementNamed } from './platform/navigator';
 import { accountDeletionRequest, drawerEntries, type DrawerEntry } from './side_drawer_entries';
 import { useGlobalVersion } from './utility/store';
 import { whenBrowserIdle } from './utility/timers';
+import { MENU_BUTTON_SELECTOR, setDrawerOpener } from './widgets/menu_button';
 
 export function signOut(): void {
   void globals.session.clear();
@@ -53,6 +54,51 @@ function select(entry: DrawerEntry): void {
   else confirmDeletion();
 }
 
+/** The drawer (and its edge swipe) works only while a screen with a drawer is on top. */
+export function enableDrawerFor(page: EventTarget | null): void {
+  if (!(page instanceof Element) || !page.classList.contains('ion-page')) return;
+  const menu = document.querySelector<HTMLIonMenuElement>('ion-menu.side-drawer');
+  if (!menu) return;
+  const hasDrawer = page.querySelector(MENU_BUTTON_SELECTOR) !== null;
+  menu.disabled = !hasDrawer;
+  if (!hasDrawer) void menu.close(false);
+}
+
+/** The page on top of the page stack: the last one Ionic has not hidden. */
+function topPage(): Element | null {
+  const pages = document.querySelectorAll('ion-router-outlet#main > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] ?? null;
+}
+
+/**
+ * Keeps the drawer's menu element out of start-up (with its gesture, backdrop and registration
+ * it held the first screen back by a tenth at 4x): it comes once the first screen has entered
+ * (shown, its transition done) and the browser is idle, or at once when a drawer button is
+ * tapped before that.
+ */
+function useMenuBuilt(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    // Page lifecycle events do not bubble: listen in the capture phase.
+    const entered = () => {
+      document.removeEventListener('ionViewDidEnter', entered, true);
+      cancel = whenBrowserIdle(() => setBuilt(true));
+    };
+    document.addEventListener('ionViewDidEnter', entered, true);
+    setDrawerOpener(() => {
+      flushSync(() => setBuilt(true));
+      void menuController.toggle();
+    });
+    return () => {
+      document.removeEventListener('ionViewDidEnter', entered, true);
+      cancel?.();
+      setDrawerOpener(undefined);
+    };
+  }, []);
+  return built;
+}
+
 /**
  * Keeps the closed drawer's contents out of start-up: they follow once the first screen is up,
  * or at once when the drawer starts to open.
@@ -75,8 +121,14 @@ function useEntriesShown(): [boolean, () => void] {
 }
 
 export function SideDrawer() {
+  return useMenuBuilt() ? <DrawerMenu /> : null;
+}
+
+function DrawerMenu() {
   useGlobalVersion();
   const [entriesShown, showEntries] = useEntriesShown();
+  // Built after the first screen: it takes up the state of the page on top now.
+  useEffect(() => enableDrawerFor(topPage()), []);
   const session = globals.session;
   return (
     <IonMenu contentId="main" className="side-drawer" data-testid="SideDrawer" onIonWillOpen={showEntries}>

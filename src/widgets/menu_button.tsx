@@ -3,6 +3,17 @@ import { menuSharp } from 'ionicons/icons';
 import { InlineIcon } from './inline_icon';
 import './menu_button.css';
 
+const toggleDrawer = () => void menuController.toggle();
+let openDrawer: () => void = toggleDrawer;
+
+/**
+ * The frame builds its drawer once the first screen is up; until then a tap must build it
+ * first. `undefined` goes back to toggling the drawer that is there.
+ */
+export function setDrawerOpener(open: (() => void) | undefined): void {
+  openDrawer = open ?? toggleDrawer;
+}
+
 /** Finds a page's drawer button, shown or hidden: the drawer is enabled exactly where one is. */
 export const MENU_BUTTON_SELECTOR = '.kx-menu-button';
 
@@ -22,7 +33,7 @@ export function MenuButton({ hidden = false }: MenuButtonProps) {
       className="kx-menu-button"
       aria-label="menu"
       hidden={hidden}
-      onClick={() => void menuController.toggle()}
+      onClick={() => openDrawer()}
     >
       <InlineIcon icon={menuSharp} />
     </button>
