@@ -3,19 +3,35 @@
 // The result is plain maps and lists (read with ./json); the order and the number texts
 // ride beside them and are read with `orderedKeys` and `numberText`.
 import type { JsonMap, JsonValue } from './json';
+import { nextTask } from './timers';
 
 const keyOrder = new WeakMap<object, string[]>();
 const numberTexts = new WeakMap<object, Map<string, string>>();
 
 class ParseError extends Error {}
 
+const TAB = 9;
+const NEWLINE = 10;
+const RETURN = 13;
+const SPACE = 32;
 const QUOTE = 34;
-const BACKSLASH = 92;
-const MINUS = 45;
 const PLUS = 43;
+const COMMA = 44;
+const MINUS = 45;
 const DOT = 46;
 const ZERO = 48;
 const NINE = 57;
+const COLON = 58;
+const E_UPPER = 69;
+const OPEN_LIST = 91;
+const BACKSLASH = 92;
+const CLOSE_LIST = 93;
+const E_LOWER = 101;
+const F = 102;
+const N = 110;
+const T = 116;
+const OPEN_MAP = 123;
+const CLOSE_MAP = 125;
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
@@ -36,7 +52,7 @@ class Reader {
     let i = this.at;
     for (;;) {
       const c = t.charCodeAt(i);
-      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) break;
+      if (c !== SPACE && c !== NEWLINE && c !== RETURN && c !== TAB) break;
       i++;
     }
     this.at = i;
@@ -66,7 +82,7 @@ class Reader {
         continue;
       }
       // Control characters are not allowed inside a string; NaN: the text ended.
-      if (!(c >= 32)) throw new ParseError();
+      if (!(c >= SPACE)) throw new ParseError();
       i++;
     }
     this.at = i + 1;
@@ -88,7 +104,7 @@ class Reader {
       while (isDigit(t.charCodeAt(i))) i++;
     }
     const e = t.charCodeAt(i);
-    if (e === 101 || e === 69) {
+    if (e === E_LOWER || e === E_UPPER) {
       i++;
       const sign = t.charCodeAt(i);
       if (sign === PLUS || sign === MINUS) i++;
@@ -117,10 +133,10 @@ class Reader {
       this.skip();
       const c = t.charCodeAt(this.at);
       let v: JsonValue;
-      if (c === 123) {
+      if (c === OPEN_MAP) {
         this.at++;
         this.skip();
-        if (t.charCodeAt(this.at) === 125) {
+        if (t.charCodeAt(this.at) === CLOSE_MAP) {
           this.at++;
           v = {};
         } else {
@@ -129,10 +145,10 @@ class Reader {
           this.readKey(m);
           continue;
         }
-      } else if (c === 91) {
+      } else if (c === OPEN_LIST) {
         this.at++;
         this.skip();
-        if (t.charCodeAt(this.at) === 93) {
+        if (t.charCodeAt(this.at) === CLOSE_LIST) {
           this.at++;
           v = [];
         } else {
@@ -140,9 +156,9 @@ class Reader {
           continue;
         }
       } else if (c === QUOTE) v = this.string();
-      else if (c === 116) v = (this.literal('true'), true);
-      else if (c === 102) v = (this.literal('false'), false);
-      else if (c === 110) v = (this.literal('null'), null);
+      else if (c === T) v = (this.literal('true'), true);
+      else if (c === F) v = (this.literal('false'), false);
+      else if (c === N) v = (this.literal('null'), null);
       else {
         const lexeme = this.number();
         const n = Number(lexeme);
@@ -170,11 +186,11 @@ class Reader {
         this.skip();
         const d = t.charCodeAt(this.at);
         this.at++;
-        if (d === 44) {
+        if (d === COMMA) {
           if (!('list' in top)) this.readKey(top);
           break;
         }
-        if ('list' in top ? d !== 93 : d !== 125) throw new ParseError();
+        if ('list' in top ? d !== CLOSE_LIST : d !== CLOSE_MAP) throw new ParseError();
         open.pop();
         if ('list' in top) v = top.list;
         else {
@@ -196,7 +212,7 @@ class Reader {
     if (this.text.charCodeAt(this.at) !== QUOTE) throw new ParseError();
     m.key = this.string();
     this.skip();
-    this.expect(58); // :
+    this.expect(COLON);
   }
 }
 
@@ -233,18 +249,6 @@ export function decodeOrderedJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Hands the thread back to the browser: a task of its own, without a timer's clamping. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**

@@ -12,6 +12,18 @@ export function whenBrowserIdle(f: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Hands the thread back to the browser: a task of its own, without a timer's clamping. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * A re-arming one-shot chain: `arm()` schedules one run after `delayMs`, and the
  * run decides whether to arm again. Never more than one pending run per chain;
