@@ -10,6 +10,7 @@ import { accountDeletionRequest, drawerEntries, type DrawerEntry } from './side_
 import { useGlobalVersion } from './utility/store';
 import { whenBrowserIdle } from './utility/timers';
 import { MENU_BUTTON_SELECTOR, setDrawerOpener } from './widgets/menu_button';
+import { PRESS_SHADE } from './widgets/press_shade';
 
 export function signOut(): void {
   void globals.session.clear();
@@ -156,7 +157,7 @@ function DrawerMenu() {
                 <div key={e.label} role="listitem">
                   <button
                     type="button"
-                    className="drawer-item"
+                    className={`drawer-item ${PRESS_SHADE}`}
                     onClick={() => {
                       void menuController.close();
                       select(e);

@@ -10,6 +10,7 @@ import type { QuoteRecord } from './utility/quote_record';
 import { notify, useGlobalVersion } from './utility/store';
 import { flashTransition, useFlash } from './utility/use_flash';
 import { InlineIcon } from './widgets/inline_icon';
+import { PRESS_SHADE } from './widgets/press_shade';
 import './ticker_header.css';
 
 export interface TickerHeaderProps {
@@ -152,7 +153,7 @@ function SearchButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      className="ticker-header-search"
+      className={`ticker-header-search ${PRESS_SHADE}`}
       aria-label="Search"
       data-testid="ticker-header-search"
       onClick={onTap}

@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { menuSharp } from 'ionicons/icons';
 import { InlineIcon } from './inline_icon';
+import { PRESS_SHADE } from './press_shade';
 import './menu_button.css';
 
 const toggleDrawer = () => void menuController.toggle();
@@ -30,7 +31,7 @@ export function MenuButton({ hidden = false }: MenuButtonProps) {
   return (
     <button
       type="button"
-      className="kx-menu-button"
+      className={`kx-menu-button ${PRESS_SHADE}`}
       aria-label="menu"
       hidden={hidden}
       onClick={() => openDrawer()}
