@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 import { ROWS_WITHOUT_LAYOUT } from './virtual_list_logic';
@@ -142,6 +143,67 @@ describe('VirtualList', () => {
     const heights = spacers.map((s) => parseFloat((s as HTMLElement).style.height));
     expect(heights[0]).toBe(Number(screen.getAllByTestId('row')[0]!.parentElement!.dataset.index) * ROW);
     expect(heights.reduce((a, b) => a + b, 0) + rowTexts().length * ROW).toBe(5000 * ROW);
+  });
+
+  it('draws only the rows a scroll brings in; a new render function draws the rows shown again', async () => {
+    const { content, scrollTo } = laidOutContent();
+    const drawn: string[] = [];
+    const counted = (tag: string) => (
+      <VirtualList
+        testId="list"
+        items={itemsOf(1000)}
+        itemKey={(item) => item.id}
+        renderRow={(item) => {
+          drawn.push(item.id);
+          return <div data-testid="row">{item.text + tag}</div>;
+        }}
+        estimateSize={ROW}
+      />
+    );
+    const { rerender } = render(counted(''), { container: content });
+    await act(async () => {});
+    const before = new Set(rowTexts());
+    drawn.length = 0;
+    await act(async () => scrollTo(3 * ROW));
+    const brought = rowTexts().filter((t) => !before.has(t));
+    expect(brought.length).toBeGreaterThan(0);
+    expect(new Set(drawn).size).toBe(brought.length);
+
+    drawn.length = 0;
+    rerender(counted(' (flash)'));
+    expect(drawn.length).toBe(rowTexts().length);
+    expect(rowTexts().every((t) => t?.endsWith(' (flash)'))).toBe(true);
+  });
+
+  // Rows lie 100 apart but are thought 50 high until measured: measured, fewer rows fill the view.
+  it.each([
+    ['once its web components have drawn', true, 2],
+    ['after a few frames when they never say so', false, 3],
+  ])('measures a new row only %s', async (_, hydrate, frames) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    if (!customElements.get('kx-test-card'))
+      customElements.define('kx-test-card', class extends HTMLElement {});
+    const { content } = laidOutContent();
+    render(
+      <VirtualList
+        testId="list"
+        items={itemsOf(1000)}
+        itemKey={(item) => item.id}
+        renderRow={(item) => createElement('kx-test-card', { 'data-testid': 'row' }, item.text)}
+        estimateSize={ROW / 2}
+      />,
+      { container: content },
+    );
+    await act(async () => {});
+    const unmeasured = rowTexts().length;
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(rowTexts().length).toBe(unmeasured);
+
+    if (hydrate) for (const card of screen.getAllByTestId('row')) card.classList.add('hydrated');
+    for (let i = 1; i < frames; i++) await act(async () => vi.advanceTimersToNextFrame());
+    expect(rowTexts().length).toBeLessThan(unmeasured);
+    expect(rowTexts().length).toBeLessThanOrEqual((2 * VIEW) / ROW + 2);
+    vi.useRealTimers();
   });
 
   it('keeps its rows while the page is hidden, though the rows then measure nothing', async () => {

@@ -4,7 +4,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { firstRowCount, spacersOf, uniqueKeys, virtualOverscan } from './virtual_list_logic';
 
 export interface VirtualListProps<T> {
@@ -91,6 +91,27 @@ function marginIn(list: HTMLElement, scroller: HTMLElement): number | undefined 
   return Math.round(list.getBoundingClientRect().top - outer.top + scroller.scrollTop);
 }
 
+/** Frames a new row waits for its web components before it is measured all the same. */
+const DRAW_FRAMES = 3;
+
+/**
+ * Whether the row's web components (Ionic's) have drawn themselves. They draw just after they
+ * are inserted: measured before that, a card reads 0 high, the list builds more rows to fill
+ * the gap, and those read 0 in turn.
+ */
+function drawn(row: Element): boolean {
+  for (const el of row.querySelectorAll('*')) {
+    if (
+      el.localName.includes('-') &&
+      !el.classList.contains('hydrated') &&
+      customElements.get(el.localName)
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /**
  * A row's share of the list: from its top to the next row's top, so the gap that cards'
  * margins leave between rows counts too.
@@ -115,6 +136,18 @@ function measureRow(
   return Math.round(top.height + gap);
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+// The list's own redraws (a scroll, a measure) leave built rows alone; the caller's redraw,
+// with new items or a new render function, redraws the rows shown.
+const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
+  return renderRow(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 /**
  * A list whose length comes from an answer, in an `ion-content`: only the rows near the
  * view exist, so a long answer, its refreshes and its flashes cost what a screenful costs.
@@ -132,8 +165,9 @@ export function VirtualList<T>({
   const [host, setHost] = useState<ScrollHost | undefined>(undefined);
   // Set once the scroll element has shown a size: a hidden page keeps its rows as they were.
   const [viewport, setViewport] = useState(0);
-  // The rows built until then; none in the very first pass, which only finds the screen.
-  const [firstRows, setFirstRows] = useState(0);
+  // The rows built until then: the window's height is known before any layout, and holds at
+  // least what the list's own box shows, so the first commit already has its rows.
+  const [firstRows, setFirstRows] = useState(() => firstRowCount(window.innerHeight, 0, estimateSize));
 
   // The box that scrolls the list hands over its scroll element (an ion-content once it is
   // ready); its own size tells at once how many rows the first frame shows.
@@ -142,7 +176,9 @@ export function VirtualList<T>({
     if (!list) return;
     const content = list.closest('ion-content');
     const top = content ? list.getBoundingClientRect().top - content.getBoundingClientRect().top : 0;
-    setFirstRows(firstRowCount(content?.clientHeight ?? 0, top, estimateSize));
+    // More rows only where there is no layout to go by; the spare ones go once it is laid out.
+    const rows = firstRowCount(content?.clientHeight ?? 0, top, estimateSize);
+    setFirstRows((n) => Math.max(n, rows));
     let live = true;
     let frame = 0;
     const find = () => {
@@ -209,6 +245,32 @@ export function VirtualList<T>({
     },
   });
 
+  // A new row is measured once its parts have drawn, in the frame before it paints; the
+  // library then follows its size.
+  const frames = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    const pending = frames.current;
+    return () => pending.forEach(cancelAnimationFrame);
+  }, []);
+  const measureRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || drawn(el)) {
+        virtualizer.measureElement(el);
+        return;
+      }
+      let waited = 0;
+      const later = () => {
+        frames.current.delete(frame);
+        if (!el.isConnected) return;
+        if (drawn(el) || ++waited >= DRAW_FRAMES) virtualizer.measureElement(el);
+        else frames.current.add((frame = requestAnimationFrame(later)));
+      };
+      let frame = requestAnimationFrame(later);
+      frames.current.add(frame);
+    },
+    [virtualizer],
+  );
+
   const laidOut = host !== undefined && viewport > 0;
   const shown = laidOut
     ? virtualizer.getVirtualItems()
@@ -223,8 +285,8 @@ export function VirtualList<T>({
       {shown.map(({ index }) => {
         const item = items[index] as T;
         return (
-          <div key={keys[index]} data-index={index} ref={laidOut ? virtualizer.measureElement : undefined}>
-            {renderRow(item, index)}
+          <div key={keys[index]} data-index={index} ref={laidOut ? measureRef : undefined}>
+            <Row item={item} index={index} renderRow={renderRow} />
           </div>
         );
       })}
