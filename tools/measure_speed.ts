@@ -22,6 +22,8 @@ const LIGHTHOUSE = 'lighthouse@13.8.0';
 // ONLY=startup,search,lighthouse,lists measures a part alone (all of them when unset).
 const only = new Set((process.env.ONLY ?? 'startup,search,lighthouse,lists').split(','));
 const LIST_RUNS = Number(process.env.LIST_RUNS ?? 3);
+// The lists are timed on a mid-range phone's CPU (4x throttling), as they were first reported.
+const LIST_RATE = Number(process.env.LIST_RATE ?? 4);
 const LIST_SIZES = [10, 100, 1000, 5000];
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
@@ -294,7 +296,7 @@ async function settle(page: Page, quietMs = 1500): Promise<void> {
 
 async function listFigures(screen: 'feed' | 'screener', size: number): Promise<ListFigures> {
   await setListSize(size);
-  const page = await newPage(1);
+  const page = await newPage(LIST_RATE);
   const rowSel = screen === 'feed' ? '[data-testid="feed-row"]' : '[data-testid="StockSummaryCard"]';
   if (screen === 'feed') {
     // Signed in: the feed's trades show their whole cards.
@@ -467,7 +469,7 @@ console.log(
 const LIST_NAMES = { feed: 'unusual-options feed', screener: 'screener results' } as const;
 for (const [screen, bySize] of Object.entries(lists)) {
   console.log(
-    `\n${LIST_NAMES[screen as keyof typeof LIST_NAMES]} (median of ${LIST_RUNS})\n| rows in the answer | long tasks at start | DOM elements | rows built | JS heap | longest task while flinging |\n|---|---|---|---|---|---|`,
+    `\n${LIST_NAMES[screen as keyof typeof LIST_NAMES]} (median of ${LIST_RUNS}, ${LIST_RATE}x CPU)\n| rows in the answer | long tasks at start | DOM elements | rows built | JS heap | longest task while flinging |\n|---|---|---|---|---|---|`,
   );
   for (const [size, f] of Object.entries(bySize)) {
     console.log(

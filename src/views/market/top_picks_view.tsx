@@ -2,7 +2,8 @@ import { IonButtons, IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolb
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
-import { StockSummaryCard } from '../../cards/stock_summary_card';
+import { STOCK_SUMMARY_CARD_HEIGHT, StockSummaryCard } from '../../cards/stock_summary_card';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
@@ -91,12 +92,17 @@ export function TopPicksView() {
             {NO_PICKS_TEXT}
           </div>
         ) : null}
-        <div className="picks-list" data-testid="picks-list">
-          {tickers.map((t, i) => {
+        <VirtualList
+          className="picks-list"
+          testId="picks-list"
+          items={tickers}
+          itemKey={(t) => t}
+          renderRow={(t) => {
             const r = stockData.get(t);
-            return r ? <StockSummaryCard key={`${t}-${i}`} {...pickCardProps(r)} /> : null;
-          })}
-        </div>
+            return r ? <StockSummaryCard {...pickCardProps(r)} /> : null;
+          }}
+          estimateSize={STOCK_SUMMARY_CARD_HEIGHT}
+        />
       </div>
     );
   };
