@@ -185,11 +185,14 @@ function FittedTitle({ text }: { text: string }) {
       // The text's own width, not the cut width of an earlier fit.
       const need = i.scrollWidth;
       const room = o.clientWidth;
-      flushSync(() => {
-        if (need <= room || room <= 0) setFit({ scale: 1 });
-        else if (room / need >= MIN_TITLE_SCALE) setFit({ scale: room / need });
-        else setFit({ scale: MIN_TITLE_SCALE, cut: room / MIN_TITLE_SCALE });
-      });
+      const next =
+        need <= room || room <= 0
+          ? { scale: 1 }
+          : room / need >= MIN_TITLE_SCALE
+            ? { scale: room / need }
+            : { scale: MIN_TITLE_SCALE, cut: room / MIN_TITLE_SCALE };
+      // The same fit keeps its state: no redraw in the frame that first shows the screen.
+      flushSync(() => setFit((f) => (f.scale === next.scale && f.cut === next.cut ? f : next)));
     };
     const observer = new ResizeObserver(measure);
     observer.observe(o);

@@ -5,7 +5,7 @@ vi.mock('@ionic/core/components', () => ({ menuController: { toggle: vi.fn(async
 
 import { menuController } from '@ionic/core/components';
 import { menuSharp } from 'ionicons/icons';
-import { iconMarkup } from './inline_icon';
+import { iconMask } from './inline_icon';
 import { MENU_BUTTON_SELECTOR, MenuButton } from './menu_button';
 
 describe('MenuButton', () => {
@@ -16,10 +16,8 @@ describe('MenuButton', () => {
     expect(button).toHaveAttribute('type', 'button');
     expect(button).toBeVisible();
     expect(container.querySelector(MENU_BUTTON_SELECTOR)).toBe(button);
-    const drawing = document.createElement('span');
-    drawing.innerHTML = iconMarkup(menuSharp);
-    expect(drawing.querySelector('svg')).not.toBeNull();
-    expect(button.querySelector('.inline-icon')!.innerHTML).toBe(drawing.innerHTML);
+    expect(iconMask(menuSharp)).not.toBe('');
+    expect(button.querySelector<HTMLElement>('.inline-icon')!.style.maskImage).toBe(iconMask(menuSharp));
     fireEvent.click(button);
     fireEvent.click(button);
     expect(menuController.toggle).toHaveBeenCalledTimes(2);
