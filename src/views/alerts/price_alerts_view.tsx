@@ -10,7 +10,6 @@ import {
   IonToolbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { add, arrowBack, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -25,7 +24,6 @@ import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { str, type JsonMap } from '../../utility/json';
 import { QuoteChain } from '../../utility/quote_chain';
 import { TimedOutResponse } from '../../utility/session_manager';
@@ -36,6 +34,7 @@ import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import type { UsQuoteBox } from '../../utility/us_quote';
 import { MenuButton } from '../../widgets/menu_button';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import {
   _generateCountryMap,
   ALERT_CONDITIONS,
@@ -350,16 +349,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
   };
 
   // The indicator stays until the answer has been handled.
-  const pullToReload = (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-        void _fetchAlerts(false).then(() => e.detail.complete());
-      }}
-    >
-      <IonRefresherContent refreshingSpinner="circular" />
-    </IonRefresher>
-  );
+  const pullToReload = <PullToRefresh onRefresh={() => _fetchAlerts(false)} />;
 
   const _buildAlertList = (label: TabLabel) => {
     if (list.alertsLoading) {

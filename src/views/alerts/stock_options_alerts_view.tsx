@@ -1,4 +1,3 @@
-import { type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   OPTIONS_CARD_HEIGHT,
@@ -10,13 +9,13 @@ import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openUnusualOptions } from '../../screen_links';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { readOptionsActivity, tradeKey } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
 import { useOptionsFilter } from '../../cards/use_options_filter';
@@ -77,15 +76,13 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
     else f();
   };
 
-  const onPull = (e: CustomEvent<RefresherEventDetail>) => {
-    // The indicator ends as soon as the request is sent.
-    void _refreshUnusualOptions();
-    e.detail.complete();
-  };
+  // The indicator ends as soon as the request is sent.
   const refresher = (
-    <IonRefresher slot="fixed" onIonRefresh={onPull}>
-      <IonRefresherContent refreshingSpinner="circular" />
-    </IonRefresher>
+    <PullToRefresh
+      onRefresh={() => {
+        void _refreshUnusualOptions();
+      }}
+    />
   );
 
   const _buildOptionsActivity = () => {

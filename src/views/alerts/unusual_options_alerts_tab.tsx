@@ -1,10 +1,10 @@
-import { IonButton, IonCard, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { str } from '../../utility/json';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LoadingIndicator } from '../shell/screen_frame';
 import {
   alertRowFields,
@@ -116,14 +116,7 @@ export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
       // A pull tries again.
       return (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-              void _fetchAlerts().then(() => e.detail.complete());
-            }}
-          >
-            <IonRefresherContent refreshingSpinner="circular" />
-          </IonRefresher>
+          <PullToRefresh onRefresh={_fetchAlerts} />
           <div className="kx-centered kx-message" data-testid="alerts-error">
             Error retrieving data.
           </div>

@@ -1,4 +1,3 @@
-import type { RefresherEventDetail } from '@ionic/react';
 import type { RefObject } from 'react';
 import { OptionsActivityCard, OptionsSignInCard } from '../../cards/options_activity_card';
 import { OptionsFilterEditor, OptionsFiltersCard } from '../../cards/options_activity_filter_panel';
@@ -7,11 +6,11 @@ import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openStockAnalysis } from '../../screen_links';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { str, type JsonMap } from '../../utility/json';
 import { tradeKey, type OptionsActivityRecord } from '../../utility/options_activity';
 import { quoteOf } from '../../utility/quote_record';
 import { flashTransition } from '../../utility/use_flash';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { etfNameOf, headerName, priceColumn, rowIsComplete, type FeedFlags } from './unusual_options_logic';
 
@@ -116,14 +115,13 @@ export function UnusualOptionsFeed({
     );
   };
 
-  const onPull = (e: CustomEvent<RefresherEventDetail>) => {
-    void _refreshUnusualOptions();
-    e.detail.complete();
-  };
+  // The indicator ends as soon as the request is sent.
   const refresher = (
-    <IonRefresher slot="fixed" onIonRefresh={onPull}>
-      <IonRefresherContent refreshingSpinner="circular" />
-    </IonRefresher>
+    <PullToRefresh
+      onRefresh={() => {
+        void _refreshUnusualOptions();
+      }}
+    />
   );
 
   const _buildRecentOptionsActivity = () => {

@@ -28,6 +28,7 @@ import { useGlobalVersion } from '../../utility/store';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
 import { MenuButton } from '../../widgets/menu_button';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
   applyCatalogueAnswer,
@@ -47,7 +48,7 @@ import {
   type Quotes,
 } from './asset_frame_logic';
 import { LazyRows } from './asset_rows';
-import { PullToRefresh, SwipeAwayRow } from './market_gestures';
+import { SwipeAwayRow } from './market_gestures';
 import './market_screens.css';
 import './asset_frame.css';
 

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonIcon,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonCard, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
@@ -16,7 +9,7 @@ import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openOrderBook, openPriceAlerts, openWebpage } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { str, type JsonMap } from '../../utility/json';
 import {
   AssetType,
@@ -133,20 +126,13 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
   const watchlistPath = watchlistAddPath(assetType, id);
   const listShown = !news.isLoading && !news.isError && (news.newsItems?.length ?? 0) > 0;
 
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _fetchNewsItems();
-    e.detail.complete();
-  };
-
   return (
     <ScreenFrame
       screen="FXCryptoNewsView"
       title={<TickerHeader name={`${symbol} News`} showSearch={false} />}
       drawer={false}
     >
-      <IonRefresher slot="fixed" disabled={!listShown} onIonRefresh={(e) => void onRefresh(e)}>
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullToRefresh onRefresh={listShown ? _fetchNewsItems : undefined} />
       <div className="detail-gap" />
       {_buildPrice(tickerData, name, assetType, tickerBackground)}
       <div className="detail-gap" />

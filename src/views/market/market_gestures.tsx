@@ -1,41 +1,8 @@
-import { IonIcon, IonItem, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { useSwipeSides } from '../../utility/use_swipe_sides';
-
-// Ionic's events are listened to on the elements themselves: the wrappers' event
-// props are not relied on for these two gestures.
-
-export interface PullToRefreshProps {
-  /** What a pull does; no pull while undefined (the screen shows no list). */
-  onRefresh?: () => Promise<void>;
-}
-
-/** The deep-orange pull-to-refresh of a page; its spinner stops once `onRefresh` is done. */
-export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
-  const el = useRef<HTMLIonRefresherElement>(null);
-  const action = useRef(onRefresh);
-  useEffect(() => {
-    action.current = onRefresh;
-  }, [onRefresh]);
-  useEffect(() => {
-    const node = el.current;
-    if (!node) return;
-    const listener = (e: Event) => {
-      const detail = (e as CustomEvent<RefresherEventDetail>).detail;
-      void (action.current?.() ?? Promise.resolve()).finally(() => detail?.complete());
-    };
-    node.addEventListener('ionRefresh', listener);
-    return () => node.removeEventListener('ionRefresh', listener);
-  }, []);
-  return (
-    <IonRefresher ref={el} slot="fixed" disabled={onRefresh === undefined} data-testid="pull-to-refresh">
-      <IonRefresherContent refreshingSpinner="circular" />
-    </IonRefresher>
-  );
-}
 
 function _buildDeleteIcon() {
   return (

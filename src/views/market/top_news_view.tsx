@@ -1,8 +1,8 @@
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TickerHeader } from '../../ticker_header';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import { ERROR_TEXT } from './asset_frame_logic';
-import { PullToRefresh } from './market_gestures';
 import { NewsCards, useNewsList } from './market_news';
 import './market_screens.css';
 

@@ -9,9 +9,9 @@ import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { withTimeout } from '../../utility/request_timeout';
 import { MenuButton } from '../../widgets/menu_button';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ERROR_TEXT } from './asset_frame_logic';
-import { PullToRefresh } from './market_gestures';
 import './market_screens.css';
 import {
   NO_PICKS_TEXT,

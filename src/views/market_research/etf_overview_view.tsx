@@ -1,4 +1,4 @@
-import { IonCard, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonCard, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatColumns } from '../../cards/stat_columns';
@@ -12,7 +12,7 @@ import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { decodeJson, isMap, type JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
@@ -273,24 +273,17 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   };
 
   const loaded = !overview.overviewLoading && !overview.overviewError;
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+  const onRefresh = async () => {
     setPulling(true);
     await _refreshOverview();
-    e.detail.complete();
     if (mounted.current) setPulling(false);
   };
 
   return (
     <ScreenFrame screen="ETFOverviewView" title={<TickerHeader showSearch={false} isETF />} drawer={false}>
       <BannerAdWidget size={bannerSize} />
-      <IonRefresher
-        slot="fixed"
-        // The loading and error states have nothing to pull.
-        disabled={!loaded && !pulling}
-        onIonRefresh={(e) => void onRefresh(e)}
-      >
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      {/* The loading and error states have nothing to pull. */}
+      <PullToRefresh onRefresh={loaded || pulling ? onRefresh : undefined} />
       <div className="etf-gap" />
       {_buildOverview()}
     </ScreenFrame>

@@ -1,20 +1,11 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
 import { MenuButton } from '../../widgets/menu_button';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useBuildContext } from '../shell/screen_frame';
 import { ResearchTabStrip } from './research_parts';
 
@@ -44,11 +35,6 @@ export function ResearchTabsPage<T extends string>({
 }: ResearchTabsPageProps<T>) {
   useBuildContext(screen);
   const bannerSize = useBannerSize();
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    onRefresh?.();
-    // The load goes on by itself; the indicator does not wait for it.
-    e.detail.complete();
-  };
   return (
     <IonPage data-testid={screen} className="mr-page">
       <IonHeader>
@@ -64,9 +50,13 @@ export function ResearchTabsPage<T extends string>({
       </IonHeader>
       <IonContent>
         {onRefresh ? (
-          <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="research-refresher">
-            <IonRefresherContent refreshingSpinner="circular" />
-          </IonRefresher>
+          <PullToRefresh
+            testId="research-refresher"
+            // The load goes on by itself; the indicator does not wait for it.
+            onRefresh={() => {
+              onRefresh();
+            }}
+          />
         ) : null}
         <div className="mr-banner">
           <BannerAdWidget size={bannerSize} />

@@ -9,7 +9,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { add, arrowBack, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -20,7 +19,7 @@ import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -143,11 +142,6 @@ export function CustomModelsView() {
     if (selectedId !== undefined && !state.isLoading && selected === undefined) setSelectedId(undefined);
   }, [selectedId, selected, state.isLoading]);
 
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _fetchCustomModels();
-    e.detail.complete();
-  };
-
   const title = showDetails ? (str(selected, 'name') ?? '') : 'Custom Models';
   const scrolls = !state.isLoading && !state.hasError && signedIn && state.customModels.length > 0;
 
@@ -235,9 +229,7 @@ export function CustomModelsView() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <IonRefresher slot="fixed" disabled={!scrolls} onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+        <PullToRefresh onRefresh={scrolls ? _fetchCustomModels : undefined} />
         {_buildCustomModelsList()}
         {signedIn && !showDetails ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">

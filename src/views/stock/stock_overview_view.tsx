@@ -1,4 +1,4 @@
-import { IonCard, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonCard, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StatColumns } from '../../cards/stat_columns';
@@ -13,7 +13,7 @@ import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import type { JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
@@ -415,23 +415,16 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
   };
 
   const loaded = !stats.statsLoading && !stats.statsError;
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+  const onRefresh = async () => {
     setPulling(true);
     await _refreshOverview();
-    e.detail.complete();
     if (mounted.current) setPulling(false);
   };
 
   return (
     <div className="stock-overview" data-testid="StockOverviewView">
-      <IonRefresher
-        slot="fixed"
-        // Loading and error states do not scroll: nothing to pull there.
-        disabled={!loaded && !pulling}
-        onIonRefresh={(e) => void onRefresh(e)}
-      >
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      {/* Loading and error states do not scroll: nothing to pull there. */}
+      <PullToRefresh onRefresh={loaded || pulling ? onRefresh : undefined} />
       {_buildOverview()}
     </div>
   );

@@ -8,7 +8,6 @@ import {
   IonToolbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
@@ -18,7 +17,7 @@ import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
-import { IonRefresher, IonRefresherContent } from '../../utility/ionic/refresher';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { QuoteChain } from '../../utility/quote_chain';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useFlashColour } from '../../utility/use_flash';
@@ -272,11 +271,7 @@ export function PortfolioView() {
         globals.session.isAuthenticated &&
         m.tabs[tab].watchlist.length > 0;
 
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    if (tab === WatchlistTab.US) await _fetchWatchlist();
-    else await fetchAssetWatchlist(tab);
-    e.detail.complete();
-  };
+  const onRefresh = () => (tab === WatchlistTab.US ? _fetchWatchlist() : fetchAssetWatchlist(tab));
 
   const showAdd = !m.usError && !m.addMode && globals.session.isAuthenticated;
 
@@ -300,9 +295,7 @@ export function PortfolioView() {
         />
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" disabled={!listShown} onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+        <PullToRefresh onRefresh={listShown ? onRefresh : undefined} />
         <div className="watch-body">
           <div className="watch-banner">
             <BannerAdWidget size={bannerSize} />

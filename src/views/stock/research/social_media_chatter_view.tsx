@@ -1,7 +1,7 @@
-import { IonCard, type RefresherEventDetail } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TweetCard } from '../../../cards/tweet_card';
-import { IonRefresher, IonRefresherContent } from '../../../utility/ionic/refresher';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { JsonMap } from '../../../utility/json';
 import { OWN_TIMEOUT_MS, withTimeout } from '../../../utility/request_timeout';
 import type { SessionResponse } from '../../../utility/session_manager';
@@ -90,9 +90,8 @@ export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; 
   };
 
   // The spinner turns until the sentiment is back; the posts then show their own loading.
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+  const onRefresh = async () => {
     await _fetchSocialSentiment();
-    e.detail.complete();
     if (life.current?.signal.aborted === false) void _fetchSocialMediaChatterItems();
   };
 
@@ -105,14 +104,7 @@ export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; 
 
   return (
     <div className="research-tab social-tab" data-testid="SocialMediaChatterView">
-      <IonRefresher
-        slot="fixed"
-        className="research-refresher"
-        disabled={!listShown}
-        onIonRefresh={(e) => void onRefresh(e)}
-      >
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullToRefresh onRefresh={listShown ? onRefresh : undefined} />
       {_buildSocialSentiment(isLoadingSentiment, socialSentiment, ticker)}
       <RadioRow
         name="tweet-type"

@@ -1,8 +1,8 @@
-import { IonCard, type RefresherEventDetail } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../../cards/news_card';
 import { VirtualList } from '../../../cards/virtual_list';
-import { IonRefresher, IonRefresherContent } from '../../../utility/ionic/refresher';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { str, type JsonMap } from '../../../utility/json';
 import {
   readNewsList,
@@ -64,21 +64,11 @@ export function StockNewsView({ ticker }: { ticker: string }) {
   }, [_fetchNewsItems, _refreshNewsSentiment]);
 
   // A pull re-fetches the articles only; the loading and error states offer no pull.
-  const onRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _fetchNewsItems();
-    e.detail.complete();
-  };
+  const pullShown = !isLoadingNews && !newsError;
 
   return (
     <div className="research-tab news-tab" data-testid="StockNewsView">
-      <IonRefresher
-        slot="fixed"
-        className="research-refresher"
-        disabled={isLoadingNews || newsError}
-        onIonRefresh={(e) => void onRefresh(e)}
-      >
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullToRefresh onRefresh={pullShown ? _fetchNewsItems : undefined} />
       {_buildNewsSentiment(isLoadingSentiment, newsSentiment)}
       {_buildNewsItemList(isLoadingNews, newsError, newsItems)}
     </div>
