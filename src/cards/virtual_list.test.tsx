@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
-import { ROWS_WITHOUT_LAYOUT } from './virtual_list_logic';
+import { firstRowCount, ROWS_WITHOUT_LAYOUT } from './virtual_list_logic';
 
 interface Item {
   id: string;
@@ -25,6 +25,8 @@ function list(items: readonly Item[]) {
     />
   );
 }
+/** Lets the list read its geometry, which it does in a frame callback. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const rowTexts = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 const rect = (top: number, height: number) =>
   ({ top, height, bottom: top + height, left: 0, right: 390, width: 390, x: 0, y: top }) as DOMRect;
@@ -90,6 +92,7 @@ function laidOutContent() {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   observed.clear();
@@ -97,8 +100,11 @@ afterEach(() => {
 });
 
 describe('VirtualList', () => {
-  it('builds the first rows, in order, while there is no layout to go by, and keeps rows by key', () => {
+  it('builds the first rows, in order, while there is no layout to go by, and keeps rows by key', async () => {
     const { rerender } = render(list(itemsOf(1000)));
+    // The first commit already has a window's worth; a frame later, with no layout found, more.
+    expect(rowTexts()).toEqual(itemsOf(firstRowCount(window.innerHeight, 0, ROW)).map((i) => i.text));
+    await nextFrame();
     expect(rowTexts()).toEqual(itemsOf(ROWS_WITHOUT_LAYOUT).map((i) => i.text));
     expect(rowTexts().length).toBeLessThan(1000);
 
@@ -117,7 +123,7 @@ describe('VirtualList', () => {
   it('in an ion-content, builds only the rows near the view, and follows the scroll', async () => {
     const { content, scrollTo } = laidOutContent();
     render(list(itemsOf(5000)), { container: content });
-    await act(async () => {});
+    await nextFrame();
 
     const near = (from: number, to: number) =>
       rowTexts().every((t) => {
@@ -161,7 +167,7 @@ describe('VirtualList', () => {
       />
     );
     const { rerender } = render(counted(''), { container: content });
-    await act(async () => {});
+    await nextFrame();
     const before = new Set(rowTexts());
     drawn.length = 0;
     await act(async () => scrollTo(3 * ROW));
@@ -177,7 +183,7 @@ describe('VirtualList', () => {
 
   // Rows lie 100 apart but are thought 50 high until measured: measured, fewer rows fill the view.
   it.each([
-    ['once its web components have drawn', true, 2],
+    ['once its web components have drawn', true, 1],
     ['after a few frames when they never say so', false, 3],
   ])('measures a new row only %s', async (_, hydrate, frames) => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -194,13 +200,13 @@ describe('VirtualList', () => {
       />,
       { container: content },
     );
-    await act(async () => {});
+    await act(async () => vi.advanceTimersToNextFrame());
     const unmeasured = rowTexts().length;
     await act(async () => vi.advanceTimersToNextFrame());
     expect(rowTexts().length).toBe(unmeasured);
 
     if (hydrate) for (const card of screen.getAllByTestId('row')) card.classList.add('hydrated');
-    for (let i = 1; i < frames; i++) await act(async () => vi.advanceTimersToNextFrame());
+    for (let i = 0; i < frames; i++) await act(async () => vi.advanceTimersToNextFrame());
     expect(rowTexts().length).toBeLessThan(unmeasured);
     expect(rowTexts().length).toBeLessThanOrEqual((2 * VIEW) / ROW + 2);
     vi.useRealTimers();
@@ -210,7 +216,7 @@ describe('VirtualList', () => {
     vi.stubGlobal('ResizeObserver', TestResizeObserver);
     const { content, hide, scrollTo } = laidOutContent();
     render(list(itemsOf(5000)), { container: content });
-    await act(async () => {});
+    await nextFrame();
     await act(async () => scrollTo(1000 * ROW));
     const before = rowTexts();
     expect(before).toContain('row 1000');

@@ -170,40 +170,55 @@ export function VirtualList<T>({
   const [firstRows, setFirstRows] = useState(() => firstRowCount(window.innerHeight, 0, estimateSize));
 
   // The box that scrolls the list hands over its scroll element (an ion-content once it is
-  // ready); its own size tells at once how many rows the first frame shows.
+  // ready); its size and the list's place in it are read in a frame callback, once the commit
+  // and the web components' first drawing are done: read mid-commit, they would lay out the
+  // unfinished page, and the frame would lay it out again.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const content = list.closest('ion-content');
-    const top = content ? list.getBoundingClientRect().top - content.getBoundingClientRect().top : 0;
-    // More rows only where there is no layout to go by; the spare ones go once it is laid out.
-    const rows = firstRowCount(content?.clientHeight ?? 0, top, estimateSize);
-    setFirstRows((n) => Math.max(n, rows));
     let live = true;
-    let frame = 0;
-    const find = () => {
+    let find = 0;
+    let read = 0;
+    const content = list.closest('ion-content');
+    const inFrame = (f: () => void) => {
+      cancelAnimationFrame(read);
+      read = requestAnimationFrame(() => {
+        if (live) f();
+      });
+    };
+    // More rows only where there is no layout to go by; the spare ones go once it is laid out.
+    inFrame(() => {
+      const top = content ? list.getBoundingClientRect().top - content.getBoundingClientRect().top : 0;
+      const rows = firstRowCount(content?.clientHeight ?? 0, top, estimateSize);
+      setFirstRows((n) => Math.max(n, rows));
+    });
+    const findBox = () => {
       const box = scrollBoxOf(list);
       if (box === 'pending') {
-        frame = requestAnimationFrame(find);
+        find = requestAnimationFrame(findBox);
         return;
       }
       void box?.scrollElement().then((element) => {
         if (!live) return;
-        setHost({ element, margin: marginIn(list, element) ?? 0 });
-        // Its size now, not at the library's next change: a short list may not change at all.
-        if (element.clientHeight > 0) setViewport(element.clientHeight);
+        inFrame(() => {
+          setHost({ element, margin: marginIn(list, element) ?? 0 });
+          // Its size now, not at the library's next change: a short list may not change at all.
+          if (element.clientHeight > 0) setViewport(element.clientHeight);
+        });
       });
     };
-    find();
+    findBox();
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(find);
+      cancelAnimationFrame(read);
     };
     // Once per mount: the estimate only sizes the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Content above the list (a banner, a filter card) moves it: follow on scroll and on redraw.
+  // Content above the list (a banner, a filter card) moves it: follow on scroll, and after a
+  // redraw in the next frame callback (not mid-commit, for the same reason as above).
   const updateMargin = useCallback(() => {
     const list = listRef.current;
     setHost((h) => {
@@ -212,9 +227,12 @@ export function VirtualList<T>({
       return margin === undefined || margin === h.margin ? h : { ...h, margin };
     });
   }, []);
+  const marginFrame = useRef(0);
   useLayoutEffect(() => {
-    updateMargin();
+    cancelAnimationFrame(marginFrame.current);
+    marginFrame.current = requestAnimationFrame(updateMargin);
   });
+  useLayoutEffect(() => () => cancelAnimationFrame(marginFrame.current), []);
   useLayoutEffect(() => {
     const el = host?.element;
     if (!el) return;
