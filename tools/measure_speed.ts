@@ -21,7 +21,7 @@ const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const LIGHTHOUSE = 'lighthouse@13.8.0';
 // ONLY=startup,search,lighthouse,lists measures a part alone (all of them when unset).
 const only = new Set((process.env.ONLY ?? 'startup,search,lighthouse,lists').split(','));
-const LIST_RUNS = Number(process.env.LIST_RUNS ?? 3);
+const LIST_RUNS = Number(process.env.LIST_RUNS ?? 5);
 // The lists are timed on a mid-range phone's CPU (4x throttling), as they were first reported.
 const LIST_RATE = Number(process.env.LIST_RATE ?? 4);
 const LIST_SIZES = [10, 100, 1000, 5000];
