@@ -25,7 +25,7 @@ function list(items: readonly Item[]) {
     />
   );
 }
-/** Lets the list read its geometry, which it does in a frame callback. */
+/** Lets the list read its geometry, which it does once the page is laid out. */
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const rowTexts = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 const rect = (top: number, height: number) =>
@@ -42,6 +42,11 @@ class TestResizeObserver {
   }
   observe(el: Element) {
     this.entry.els.add(el);
+    // As a browser does, the first report follows the next layout.
+    requestAnimationFrame(() => {
+      if (this.entry.els.has(el))
+        this.entry.cb([{ target: el } as ResizeObserverEntry], this as unknown as ResizeObserver);
+    });
   }
   unobserve(el: Element) {
     this.entry.els.delete(el);
@@ -58,6 +63,7 @@ const fireResize = () => {
 };
 
 function laidOutContent() {
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
   let hidden = false;
   const content = document.createElement('ion-content') as HTMLElement & {
     getScrollElement: () => Promise<HTMLElement>;
@@ -102,9 +108,9 @@ afterEach(() => {
 describe('VirtualList', () => {
   it('builds the first rows, in order, while there is no layout to go by, and keeps rows by key', async () => {
     const { rerender } = render(list(itemsOf(1000)));
-    // The first commit already has a window's worth; a frame later, with no layout found, more.
+    // The first commit already has a window's worth; with no layout found, more.
     expect(rowTexts()).toEqual(itemsOf(firstRowCount(window.innerHeight, 0, ROW)).map((i) => i.text));
-    await nextFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(rowTexts()).toEqual(itemsOf(ROWS_WITHOUT_LAYOUT).map((i) => i.text));
     expect(rowTexts().length).toBeLessThan(1000);
 
@@ -213,7 +219,6 @@ describe('VirtualList', () => {
   });
 
   it('keeps its rows while the page is hidden, though the rows then measure nothing', async () => {
-    vi.stubGlobal('ResizeObserver', TestResizeObserver);
     const { content, hide, scrollTo } = laidOutContent();
     render(list(itemsOf(5000)), { container: content });
     await nextFrame();

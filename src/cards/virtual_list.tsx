@@ -91,6 +91,9 @@ function marginIn(list: HTMLElement, scroller: HTMLElement): number | undefined 
   return Math.round(list.getBoundingClientRect().top - outer.top + scroller.scrollTop);
 }
 
+/** How long the first read waits for a layout that may never come. */
+const LAYOUT_WAIT_MS = 250;
+
 /** Frames a new row waits for its web components before it is measured all the same. */
 const DRAW_FRAMES = 3;
 
@@ -170,24 +173,34 @@ export function VirtualList<T>({
   const [firstRows, setFirstRows] = useState(() => firstRowCount(window.innerHeight, 0, estimateSize));
 
   // The box that scrolls the list hands over its scroll element (an ion-content once it is
-  // ready); its size and the list's place in it are read in a frame callback, once the commit
-  // and the web components' first drawing are done: read mid-commit, they would lay out the
-  // unfinished page, and the frame would lay it out again.
+  // ready); its size and the list's place in it are read once the page is laid out. A resize
+  // observer reports just after the frame's layout, when reading costs nothing; read
+  // mid-commit or in a frame callback, before the web components' own writes, they would lay
+  // out the page once more.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     let live = true;
     let find = 0;
-    let read = 0;
     const content = list.closest('ion-content');
-    const inFrame = (f: () => void) => {
-      cancelAnimationFrame(read);
-      read = requestAnimationFrame(() => {
-        if (live) f();
-      });
+    const cancels: Array<() => void> = [];
+    const whenLaidOut = (target: Element, read: () => void) => {
+      const observer = new ResizeObserver(() => run());
+      // A box never laid out (a hidden page, no layout engine) is read as it is.
+      const late = setTimeout(() => run(), LAYOUT_WAIT_MS);
+      const cancel = () => {
+        observer.disconnect();
+        clearTimeout(late);
+      };
+      const run = () => {
+        cancel();
+        if (live) read();
+      };
+      observer.observe(target);
+      cancels.push(cancel);
     };
     // More rows only where there is no layout to go by; the spare ones go once it is laid out.
-    inFrame(() => {
+    whenLaidOut(list, () => {
       const top = content ? list.getBoundingClientRect().top - content.getBoundingClientRect().top : 0;
       const rows = firstRowCount(content?.clientHeight ?? 0, top, estimateSize);
       setFirstRows((n) => Math.max(n, rows));
@@ -200,7 +213,7 @@ export function VirtualList<T>({
       }
       void box?.scrollElement().then((element) => {
         if (!live) return;
-        inFrame(() => {
+        whenLaidOut(element, () => {
           setHost({ element, margin: marginIn(list, element) ?? 0 });
           // Its size now, not at the library's next change: a short list may not change at all.
           if (element.clientHeight > 0) setViewport(element.clientHeight);
@@ -211,7 +224,7 @@ export function VirtualList<T>({
     return () => {
       live = false;
       cancelAnimationFrame(find);
-      cancelAnimationFrame(read);
+      cancels.forEach((cancel) => cancel());
     };
     // Once per mount: the estimate only sizes the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
