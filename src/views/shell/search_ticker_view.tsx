@@ -7,10 +7,11 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
 import { TickerResults } from '../../widgets/search_ticker_list';
 import { catalogueFromAnswers, type StockInfo } from '../../utility/ticker_ranking';
+import { useOwnTyping } from './own_typing';
 import { useBuildContext } from './screen_frame';
 import './search_ticker_view.css';
 
@@ -80,6 +81,10 @@ export function SearchTickerView({ replaceRoute }: SearchTickerViewProps) {
   const [queryText] = useState(() => new QueryText());
   const field = useRef<HTMLInputElement>(null);
   useBuildContext('SearchTickerView');
+  useOwnTyping(
+    field,
+    useCallback((text: string) => queryText.set(text.toUpperCase()), [queryText]),
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -120,7 +125,6 @@ export function SearchTickerView({ replaceRoute }: SearchTickerViewProps) {
               autoCorrect="off"
               spellCheck={false}
               enterKeyHint="search"
-              onChange={(e) => queryText.set(e.target.value.toUpperCase())}
             />
           </div>
         </IonToolbar>
