@@ -1,44 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-// As in a browser, the wrapper hands the element's event to its `onIonRefresh` prop as well, so a
-// pull reaches the widget twice.
-vi.mock('../utility/ionic/refresher', () => ({
-  IonRefresher: ({
-    ref,
-    onIonRefresh,
-    disabled,
-    children,
-    'data-testid': testId,
-  }: {
-    ref: RefObject<HTMLElement | null>;
-    onIonRefresh: (e: Event) => void;
-    disabled: boolean;
-    children: ReactNode;
-    'data-testid': string;
-  }) => {
-    const own = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      const node = own.current!;
-      node.addEventListener('ionRefresh', onIonRefresh);
-      return () => node.removeEventListener('ionRefresh', onIonRefresh);
-    }, [onIonRefresh]);
-    return (
-      <div
-        ref={(node) => {
-          own.current = node;
-          ref.current = node;
-        }}
-        data-testid={testId}
-        data-disabled={disabled}
-      >
-        {children}
-      </div>
-    );
-  },
-  IonRefresherContent: () => null,
-}));
+vi.mock('../utility/ionic/refresher', async () => {
+  const { refresherStandIn } = await import('./refresher_stand_in');
+  return {
+    // Named by the widget's own test id, as the element would be.
+    IonRefresher: ({ 'data-testid': testId, ...props }: { 'data-testid': string }) =>
+      refresherStandIn(testId)(props),
+    IonRefresherContent: () => null,
+  };
+});
 
 import { PullToRefresh } from './pull_to_refresh';
 

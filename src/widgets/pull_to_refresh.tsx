@@ -11,13 +11,7 @@ export interface PullToRefreshProps {
   testId?: string;
 }
 
-// The wrapper's event prop is not wired in Node's build of it (screen tests), so the element is
-// listened to as well; in a browser both hear the same event, which is handled once.
-const handledPulls = new WeakSet<Event>();
-
 function _pull(e: Event, action: RefreshAction | undefined): void {
-  if (handledPulls.has(e)) return;
-  handledPulls.add(e);
   const detail = (e as CustomEvent<RefresherEventDetail | undefined>).detail;
   const end = () => detail?.complete();
   const result = action?.();
@@ -32,6 +26,8 @@ export function PullToRefresh({ onRefresh, testId = 'pull-to-refresh' }: PullToR
   useEffect(() => {
     action.current = onRefresh;
   }, [onRefresh]);
+  // On the element itself: the wrapper's event prop is not wired in its Node build, which
+  // the screen tests run.
   useEffect(() => {
     const node = el.current;
     if (!node) return;
@@ -40,13 +36,7 @@ export function PullToRefresh({ onRefresh, testId = 'pull-to-refresh' }: PullToR
     return () => node.removeEventListener('ionRefresh', listener);
   }, []);
   return (
-    <IonRefresher
-      ref={el}
-      slot="fixed"
-      disabled={onRefresh === undefined}
-      onIonRefresh={(e) => _pull(e, action.current)}
-      data-testid={testId}
-    >
+    <IonRefresher ref={el} slot="fixed" disabled={onRefresh === undefined} data-testid={testId}>
       <IonRefresherContent refreshingSpinner="circular" />
     </IonRefresher>
   );

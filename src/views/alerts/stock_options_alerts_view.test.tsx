@@ -11,16 +11,13 @@ vi.mock('../../screen_links', async (orig) => ({
 }));
 // A pull is a click on the stand-in; it hands the tab its completion callback.
 const complete = vi.fn();
-vi.mock('../../utility/ionic/refresher', async (orig) => ({
-  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
-  IonRefresher: ({ onIonRefresh }: { onIonRefresh?: (e: CustomEvent<{ complete: () => void }>) => void }) => (
-    <button
-      type="button"
-      data-testid="refresher"
-      onClick={() => onIonRefresh?.(new CustomEvent('ionRefresh', { detail: { complete } }))}
-    />
-  ),
-}));
+vi.mock('../../utility/ionic/refresher', async (orig) => {
+  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  return {
+    ...(await orig<typeof import('../../utility/ionic/refresher')>()),
+    IonRefresher: refresherStandIn('refresher', () => complete()),
+  };
+});
 
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';

@@ -5,16 +5,13 @@ vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
-vi.mock('../../utility/ionic/refresher', async (orig) => ({
-  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
-  IonRefresher: ({ onIonRefresh }: { onIonRefresh: (e: { detail: { complete: () => void } }) => void }) => (
-    <button
-      type="button"
-      data-testid="pull"
-      onClick={() => onIonRefresh({ detail: { complete: pullDone } })}
-    />
-  ),
-}));
+vi.mock('../../utility/ionic/refresher', async (orig) => {
+  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  return {
+    ...(await orig<typeof import('../../utility/ionic/refresher')>()),
+    IonRefresher: refresherStandIn('pull', () => pullDone()),
+  };
+});
 // A card that can be made to fail while rendering.
 const broken = vi.hoisted(() => ({ returns: false }));
 vi.mock('../../cards/returns_card', async (orig) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { globals } from '../../globals';
+import { refresherStandIn } from '../../widgets/refresher_stand_in';
 import type { Session, SessionResponse } from '../../utility/session_manager';
 
 // A stand-in session and pull-to-refresh for the research screens' tests.
@@ -53,19 +54,7 @@ export async function advance(ms = 0): Promise<void> {
 }
 
 /** Stands in for IonRefresher: a pull is a click on it. */
-export function FakeRefresher({
-  onIonRefresh,
-}: {
-  onIonRefresh?: (e: CustomEvent<{ complete: () => void }>) => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid="refresher"
-      onClick={() => onIonRefresh?.(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }))}
-    />
-  );
-}
+export const FakeRefresher = refresherStandIn('refresher');
 
 export function pull(): void {
   act(() => {

@@ -3,24 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
 // jsdom cannot pull a list down: the refresher becomes a button that fires its event.
-vi.mock('../../utility/ionic/refresher', async (orig) => ({
-  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
-  IonRefresher: ({
-    onIonRefresh,
-    disabled,
-  }: {
-    onIonRefresh: (e: { detail: { complete: () => void } }) => void;
-    disabled?: boolean;
-  }) => (
-    <button
-      data-testid="pull-refresh"
-      disabled={disabled}
-      onClick={(e) =>
-        onIonRefresh({ detail: { complete: (e.currentTarget as unknown as { done: () => void }).done } })
-      }
-    />
-  ),
-}));
+vi.mock('../../utility/ionic/refresher', async (orig) => {
+  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  return {
+    ...(await orig<typeof import('../../utility/ionic/refresher')>()),
+    IonRefresher: refresherStandIn('pull-refresh', () => pullDone()),
+  };
+});
+// The refresher's completion callback for the pull under test.
+let pullDone: () => void = () => {};
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
   showSnackBar: vi.fn(),
@@ -226,9 +217,8 @@ describe('CustomModelsView', () => {
 
     const refresh = async () => {
       const complete = vi.fn();
-      const pull = screen.getByTestId('pull-refresh');
-      Object.assign(pull, { done: complete });
-      fireEvent.click(pull);
+      pullDone = complete;
+      fireEvent.click(screen.getByTestId('pull-refresh'));
       await settle();
       expect(complete).toHaveBeenCalled();
     };

@@ -16,16 +16,13 @@ vi.mock('../../cards/market_depth_data', () => ({
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
-vi.mock('../../utility/ionic/refresher', async (orig) => ({
-  ...(await orig<typeof import('../../utility/ionic/refresher')>()),
-  IonRefresher: ({ onIonRefresh }: { onIonRefresh: (e: { detail: { complete: () => void } }) => void }) => (
-    <button
-      type="button"
-      data-testid="pull"
-      onClick={() => onIonRefresh({ detail: { complete: pullDone } })}
-    />
-  ),
-}));
+vi.mock('../../utility/ionic/refresher', async (orig) => {
+  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  return {
+    ...(await orig<typeof import('../../utility/ionic/refresher')>()),
+    IonRefresher: refresherStandIn('pull', () => pullDone()),
+  };
+});
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),

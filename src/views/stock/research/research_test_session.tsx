@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { globals } from '../../../globals';
+import { refresherStandIn } from '../../../widgets/refresher_stand_in';
 import type { Session, SessionResponse } from '../../../utility/session_manager';
 
 // A stand-in session for the research tabs' screen tests.
@@ -43,22 +44,7 @@ export function deferred(): { promise: Promise<SessionResponse>; resolve: (r: Se
 let complete = vi.fn();
 
 /** Stands in for IonRefresher: a pull is a click that hands the tab its completion callback. */
-export function fakeRefresher({
-  disabled,
-  onIonRefresh,
-}: {
-  disabled?: boolean;
-  onIonRefresh?: (e: CustomEvent<{ complete: () => void }>) => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid="refresher"
-      data-disabled={disabled === true}
-      onClick={() => onIonRefresh?.(new CustomEvent('ionRefresh', { detail: { complete } }))}
-    />
-  );
-}
+export const fakeRefresher = refresherStandIn('refresher', () => complete());
 
 /** Pulls the list down; answers the refresher's completion callback. */
 export function pull(): ReturnType<typeof vi.fn> {

@@ -1,0 +1,31 @@
+import type { Ref } from 'react';
+
+export interface RefresherStandInProps {
+  ref?: Ref<HTMLButtonElement>;
+  disabled?: boolean;
+}
+
+/**
+ * Stands in for the refresher element in screen tests, where nothing can be pulled down: a
+ * click on it is a pull. It fires the element's own event, as the browser's refresher does;
+ * the event's completion callback calls `complete`, looked up at each pull. Disabled, it
+ * cannot be pulled.
+ */
+export function refresherStandIn(testId: string, complete: () => void = () => {}) {
+  return function RefresherStandIn({ ref, disabled }: RefresherStandInProps) {
+    return (
+      <button
+        type="button"
+        ref={ref}
+        data-testid={testId}
+        data-disabled={disabled === true}
+        disabled={disabled}
+        onClick={(e) =>
+          e.currentTarget.dispatchEvent(
+            new CustomEvent('ionRefresh', { detail: { complete: () => complete() } }),
+          )
+        }
+      />
+    );
+  };
+}
