@@ -21,7 +21,7 @@ const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const LIGHTHOUSE = 'lighthouse@13.8.0';
 // ONLY=startup,search,lighthouse,lists measures a part alone (all of them when unset).
 const only = new Set((process.env.ONLY ?? 'startup,search,lighthouse,lists').split(','));
-const LIST_RUNS = Number(process.env.LIST_RUNS ?? 5);
+const LIST_RUNS = Number(process.env.LIST_RUNS ?? 7);
 // The lists are timed on a mid-range phone's CPU (4x throttling), as they were first reported.
 const LIST_RATE = Number(process.env.LIST_RATE ?? 4);
 const LIST_SIZES = [10, 100, 1000, 5000];
@@ -350,11 +350,15 @@ async function listFigures(screen: 'feed' | 'screener', size: number): Promise<L
 
 const lists: Record<string, Record<number, ListFigures>> = {};
 for (const screen of only.has('lists') ? (['feed', 'screener'] as const) : []) {
+  // The sizes take turns, run by run: the machine's pace drifts over minutes (other jobs, the
+  // host's scheduling), and a slow spell then touches every size alike instead of one of them.
+  const runs = new Map<number, ListFigures[]>(LIST_SIZES.map((size) => [size, []]));
+  for (let i = 0; i < LIST_RUNS; i++) {
+    for (const size of LIST_SIZES) runs.get(size)?.push(await listFigures(screen, size));
+  }
   lists[screen] = {};
-  for (const size of LIST_SIZES) {
-    const runs: ListFigures[] = [];
-    for (let i = 0; i < LIST_RUNS; i++) runs.push(await listFigures(screen, size));
-    const m = (k: keyof ListFigures) => median(runs.map((r) => r[k]));
+  for (const [size, figures] of runs) {
+    const m = (k: keyof ListFigures) => median(figures.map((r) => r[k]));
     lists[screen][size] = {
       startTasks: m('startTasks'),
       nodes: m('nodes'),
@@ -362,7 +366,9 @@ for (const screen of only.has('lists') ? (['feed', 'screener'] as const) : []) {
       heapMB: m('heapMB'),
       flingTask: m('flingTask'),
     };
-    console.log(`${screen} ${size}: ${runs.map((r) => Math.round(r.startTasks)).join(' ')} ms of long tasks`);
+    console.log(
+      `${screen} ${size}: ${figures.map((r) => Math.round(r.startTasks)).join(' ')} ms of long tasks`,
+    );
   }
 }
 await setListSize(null);
