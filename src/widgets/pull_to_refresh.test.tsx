@@ -5,8 +5,7 @@ vi.mock('../utility/ionic/refresher', async () => {
   const { refresherStandIn } = await import('./refresher_stand_in');
   return {
     // Named by the widget's own test id, as the element would be.
-    IonRefresher: ({ 'data-testid': testId, ...props }: { 'data-testid': string }) =>
-      refresherStandIn(testId)(props),
+    IonRefresher: refresherStandIn(),
     IonRefresherContent: () => null,
   };
 });

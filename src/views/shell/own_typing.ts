@@ -7,7 +7,7 @@ const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input
  * Whether the event only types into the field: a key that writes a character, or the text
  * events it causes. Enter, Escape, Tab, arrows and the like are not.
  */
-export function onlyTypes(e: Event): boolean {
+function onlyTypes(e: Event): boolean {
   if (e instanceof KeyboardEvent) return e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey;
   return e.type === 'beforeinput' || e.type === 'textInput' || e.type === 'input';
 }
