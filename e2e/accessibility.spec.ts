@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { freshStart, NAMED_ROUTES, openDrawer, stockScreen, topScreen } from './helpers';
+import { freshStart, NAMED_ROUTES, openDrawer, stockScreen, tapTickerRow, topScreen } from './helpers';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -191,7 +191,7 @@ test('signed in, the screens opened from others and the panels inside screens ha
     alerts.getByTestId('price-ticker-matches').getByTestId('StockTickerCard').first(),
   ).toBeVisible();
   await check(page, 'PriceAlertsView', 'price alert picker');
-  await alerts.getByTestId('price-ticker-matches').getByTestId('StockTickerCard').first().click();
+  await tapTickerRow(alerts.getByTestId('price-ticker-matches'), 'AAPL');
   await expect(alerts.getByTestId('price-quote-price')).toHaveText(/\d/);
   await check(page, 'PriceAlertsView', 'price alert form');
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, screenshot, signIn, stockScreen, topScreen } from './helpers';
+import { freshStart, pickTicker, screenshot, signIn, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -18,8 +18,7 @@ test('a trade timestamp no date can hold leaves the stock screen working', async
   );
   await page.goto('/search_ticker');
   const search = topScreen(page, 'SearchTickerView');
-  await search.getByPlaceholder('Enter Ticker to Search...').pressSequentially('AAPL');
-  await search.getByTestId('StockTickerCard').first().click();
+  await pickTicker(search, 'Enter Ticker to Search...', 'AAPL');
 
   const stock = stockScreen(page);
   const trade = stock.getByTestId('depth-trade');

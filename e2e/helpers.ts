@@ -34,6 +34,22 @@ export function stockScreen(page: Page) {
   return topScreen(page, 'StockAnalysisView');
 }
 
+/**
+ * Taps the first ticker row of `scope` once it is `symbol`'s. The matches follow the typed text
+ * a frame later: a tap in between would open the match of a shorter prefix ("AA" for "AAPL").
+ */
+export async function tapTickerRow(scope: Locator, symbol: string): Promise<void> {
+  const first = scope.getByTestId('StockTickerCard').first();
+  await expect(first.locator('.stock-ticker-symbol')).toHaveText(symbol);
+  await first.click();
+}
+
+/** Types a ticker into the search field with `placeholder`, key by key, and taps its row. */
+export async function pickTicker(scope: Locator, placeholder: string, symbol: string): Promise<void> {
+  await scope.getByPlaceholder(placeholder).pressSequentially(symbol);
+  await tapTickerRow(scope, symbol);
+}
+
 /** Taps one of the stock screen's tabs by its label. */
 export async function openStockTab(page: Page, label: string): Promise<void> {
   await stockScreen(page).getByTestId('stock-tabs').getByRole('tab', { name: label, exact: true }).click();

@@ -6,6 +6,7 @@ import {
   screenshot,
   scrollToRow,
   signIn,
+  tapTickerRow,
   topScreen,
 } from './helpers';
 
@@ -259,7 +260,7 @@ test('signed in: a relative-value model by comparable tickers lands in the list;
   const label = rv(page).getByTestId('step-label');
   await expect(label).toHaveText('Step 1: Select Target Stock');
   await rv(page).getByTestId('target-input').fill('MSFT');
-  await rv(page).getByTestId('StockTickerCard').first().click();
+  await tapTickerRow(rv(page), 'MSFT');
 
   await expect(label).toHaveText('Step 2: Select Comparable Type');
   await expect(rv(page).getByTestId('ticker-bar')).toContainText('Microsoft Corporation');
@@ -330,7 +331,7 @@ test('signed in: a relative-value model by cohort metrics lands in the list', as
   await models(page).getByTestId('add-model').click();
   await topScreen(page, 'CreateCustomModelView').getByText('Relative Value Model', { exact: true }).click();
   await rv(page).getByTestId('target-input').fill('AAPL');
-  await rv(page).getByTestId('StockTickerCard').first().click();
+  await tapTickerRow(rv(page), 'AAPL');
   await rv(page).getByText('Specify Cohort Metrics', { exact: true }).click();
   await rv(page).getByTestId('confirm-criteria').click();
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { acceptLegalPages, drawerBuilt, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -34,12 +34,25 @@ test('search AAPL from home and open its stock screen', async ({ page }) => {
 
   await field.fill('');
   await field.pressSequentially('AAPL');
+  await expect(rows.first().locator('.stock-ticker-symbol')).toHaveText('AAPL');
   await rows.first().click();
   const stock = topScreen(page, 'StockAnalysisView');
   await expect(stock).toBeVisible();
   await expect(stock.getByTestId('active-ticker')).toHaveText('AAPL');
   // Pushed over the search screen, which stays below it.
   await expect(page.locator('[data-testid="SearchTickerView"]')).toHaveCount(1);
+});
+
+test('opened as the first screen, the field keeps its focus while the drawer is built', async ({ page }) => {
+  await skipIntro(page);
+  await acceptLegalPages(page);
+  await page.goto('/search_ticker');
+  const field = topScreen(page, 'SearchTickerView').getByPlaceholder('Enter Ticker to Search...');
+  await expect(field).toBeFocused();
+  await drawerBuilt(page);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('MSFT');
+  await expect(field).toHaveValue('MSFT');
 });
 
 test('a failed catalogue load shows the error text', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, pickTicker, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await freshStart(page, request);
@@ -13,8 +13,7 @@ async function openApple(page: Page) {
   if ((await searchButton.count()) > 0) await searchButton.first().click();
   else await page.goto('/search_ticker');
   const search = topScreen(page, 'SearchTickerView');
-  await search.getByPlaceholder('Enter Ticker to Search...').pressSequentially('AAPL');
-  await search.getByTestId('StockTickerCard').first().click();
+  await pickTicker(search, 'Enter Ticker to Search...', 'AAPL');
   const stock = topScreen(page, 'StockAnalysisView');
   await expect(stock).toBeVisible();
   return stock;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, openStockTab, screenshot, signIn, stockScreen, topScreen } from './helpers';
+import { freshStart, pickTicker, openStockTab, screenshot, signIn, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -7,8 +7,7 @@ test.beforeEach(({ page, request }) => freshStart(page, request));
 async function openApple(page: Page) {
   await page.goto('/search_ticker');
   const search = topScreen(page, 'SearchTickerView');
-  await search.getByPlaceholder('Enter Ticker to Search...').pressSequentially('AAPL');
-  await search.getByTestId('StockTickerCard').first().click();
+  await pickTicker(search, 'Enter Ticker to Search...', 'AAPL');
   await expect(stockScreen(page)).toBeVisible();
   return stockScreen(page);
 }

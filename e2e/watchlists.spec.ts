@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshStart, openDrawer, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, pickTicker, openDrawer, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -85,8 +85,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
 
   // US Equities: from the ticker search.
   await watchlist(page).getByTestId('watch-add').click();
-  await watchlist(page).getByPlaceholder('Enter Ticker to Add...').pressSequentially('AAPL');
-  await watchlist(page).getByTestId('StockTickerCard').first().click();
+  await pickTicker(watchlist(page), 'Enter Ticker to Add...', 'AAPL');
   await expectSnack(page, 'AAPL added to watchlist.');
   await expect.poll(() => rowIds(page)).toEqual(['AAPL', 'JPM', 'MSFT', 'NVDA']);
   await screenshot(page, 'watchlist-us');

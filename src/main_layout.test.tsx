@@ -156,18 +156,21 @@ describe('the drawer follows the page on top', () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([
-    ['shown', false],
-    ['hidden', false],
-    ['none', true],
+    ['shown', true, false, 0],
+    ['hidden', true, false, 0],
+    ['none', true, true, 1],
+    // A closed menu's close would only blur the page's focused field.
+    ['none', false, true, 0],
   ] as const)(
-    'a page whose menu button is %s: drawer disabled %s, closed only when disabled',
-    (button, off) => {
+    'a page whose menu button is %s, drawer showing %s: disabled %s, closed %i times',
+    (button, showing, off, closes) => {
       const menu = drawer();
       menu.disabled = !off;
+      if (showing) menu.classList.add('show-menu');
       enableDrawerFor(page(button));
       expect(menu.disabled).toBe(off);
-      expect(menu.close).toHaveBeenCalledTimes(off ? 1 : 0);
-      if (off) expect(menu.close).toHaveBeenCalledWith(false);
+      expect(menu.close).toHaveBeenCalledTimes(closes);
+      if (closes) expect(menu.close).toHaveBeenCalledWith(false);
     },
   );
 

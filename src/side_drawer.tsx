@@ -55,6 +55,9 @@ function select(entry: DrawerEntry): void {
   else confirmDeletion();
 }
 
+// The class Ionic gives the menu from the start of its opening to the end of its closing.
+const MENU_SHOWN = 'show-menu';
+
 /** The drawer (and its edge swipe) works only while a screen with a drawer is on top. */
 export function enableDrawerFor(page: EventTarget | null): void {
   if (!(page instanceof Element) || !page.classList.contains('ion-page')) return;
@@ -62,7 +65,9 @@ export function enableDrawerFor(page: EventTarget | null): void {
   if (!menu) return;
   const hasDrawer = page.querySelector(MENU_BUTTON_SELECTOR) !== null;
   menu.disabled = !hasDrawer;
-  if (!hasDrawer) void menu.close(false);
+  // Only a drawer still showing: the menu's close blurs whatever has focus, even when it has
+  // nothing to close, and a page's own field (the search screen's) would lose its keyboard.
+  if (!hasDrawer && menu.classList.contains(MENU_SHOWN)) void menu.close(false);
 }
 
 /** The page on top of the page stack: the last one Ionic has not hidden. */
