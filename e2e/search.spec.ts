@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { acceptLegalPages, drawerBuilt, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import {
+  acceptLegalPages,
+  drawerBuilt,
+  resetBackend,
+  screenshot,
+  skipIntro,
+  tapTickerRow,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -34,8 +42,7 @@ test('search AAPL from home and open its stock screen', async ({ page }) => {
 
   await field.fill('');
   await field.pressSequentially('AAPL');
-  await expect(rows.first().locator('.stock-ticker-symbol')).toHaveText('AAPL');
-  await rows.first().click();
+  await tapTickerRow(search, 'AAPL');
   const stock = topScreen(page, 'StockAnalysisView');
   await expect(stock).toBeVisible();
   await expect(stock.getByTestId('active-ticker')).toHaveText('AAPL');

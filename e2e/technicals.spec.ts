@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, pickTicker, openStockTab, screenshot, signIn, stockScreen, topScreen } from './helpers';
+import { freshStart, openStockTab, pickTicker, screenshot, signIn, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshStart, pickTicker, openDrawer, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, openDrawer, pickTicker, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
