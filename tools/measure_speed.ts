@@ -22,6 +22,11 @@ const LIGHTHOUSE = 'lighthouse@13.8.0';
 // ONLY=startup,search,lighthouse,lists measures a part alone (all of them when unset).
 const only = new Set((process.env.ONLY ?? 'startup,search,lighthouse,lists').split(','));
 const LIST_RUNS = Number(process.env.LIST_RUNS ?? 7);
+// Rounds of the typed queries per CPU rate, the app's and the bare input's interleaved, as
+// many as the start-up runs unless set. One round's median sits on an 8 ms step of Event
+// Timing and flips with the machine's load, so the figure is that of all rounds' keystrokes
+// together; each round's median is shown too.
+const TYPING_RUNS = Number(process.env.TYPING_RUNS ?? RUNS);
 // The lists are timed on a mid-range phone's CPU (4x throttling), as they were first reported.
 const LIST_RATE = Number(process.env.LIST_RATE ?? 4);
 const LIST_SIZES = [10, 100, 1000, 5000];
@@ -244,9 +249,14 @@ async function keystrokes(rate: number, bare: boolean): Promise<Keystroke[]> {
   await page.context().close();
   return keys;
 }
-const typing: Record<string, { app: Keystroke[]; bare: Keystroke[] }> = {};
+const typing: Record<string, { app: Keystroke[][]; bare: Keystroke[][] }> = {};
 for (const rate of only.has('search') ? [1, 4] : []) {
-  typing[`${rate}x`] = { app: await keystrokes(rate, false), bare: await keystrokes(rate, true) };
+  const t = { app: [] as Keystroke[][], bare: [] as Keystroke[][] };
+  for (let i = 0; i < TYPING_RUNS; i++) {
+    t.app.push(await keystrokes(rate, false));
+    t.bare.push(await keystrokes(rate, true));
+  }
+  typing[`${rate}x`] = t;
 }
 
 // ---- long lists: the options feed and the screener results at 10 to 5,000 rows (the demo
@@ -450,27 +460,36 @@ console.log(
   `| entry chunk (gzip) | ${(appEntry / 1024).toFixed(1)} kB | ${(shellEntry / 1024).toFixed(1)} kB | ${ratio(appEntry, shellEntry)} |`,
 );
 // Event Timing leaves out what is under 16 ms: those count as below every reported time.
-const frameText = (xs: (number | undefined)[], q: number) => {
+const frameAt = (xs: (number | undefined)[], q: number) =>
   // As 0 before sorting: sort() puts undefined last whatever the comparison says.
-  const v = xs.map((x) => x ?? 0).sort((a, b) => a - b)[Math.floor(xs.length * q)] ?? 0;
+  xs.map((x) => x ?? 0).sort((a, b) => a - b)[Math.floor(xs.length * q)] ?? 0;
+const frameText = (xs: (number | undefined)[], q: number) => {
+  const v = frameAt(xs, q);
   return v < 16 ? '< 16 ms' : `${v} ms`;
+};
+// All rounds' keystrokes: median (p95), the share at 16 ms or less, and each round's median.
+const framesText = (rounds: Keystroke[][]) => {
+  const all = rounds.flat().map((k) => k.frame);
+  const within = all.filter((x) => (x ?? 0) <= 16).length / Math.max(1, all.length);
+  const frames = (r: Keystroke[]) => r.map((k) => k.frame);
+  const each = rounds.map((r) => frameText(frames(r), 0.5)).join(', ');
+  return `${frameText(all, 0.5)} (${frameText(all, 0.95)}), ${Math.round(within * 100)} % ≤ 16 ms; rounds ${each}`;
 };
 const resultsText = (xs: Keystroke[], q: number) => {
   const v = xs.map((k) => k.results).filter((x): x is number => x !== undefined);
   return `${([...v].sort((a, b) => a - b)[Math.floor(v.length * q)] ?? NaN).toFixed(1)} ms`;
 };
 for (const [rate, t] of Object.entries(typing)) {
-  const app = t.app.map((k) => k.frame);
-  const bare = t.bare.map((k) => k.frame);
   console.log(
-    `| search keystroke to next frame, median (p95), CPU ${rate} | ${frameText(app, 0.5)} (${frameText(app, 0.95)}) | bare input ${frameText(bare, 0.5)} (${frameText(bare, 0.95)}) | |`,
+    `| search keystroke to next frame, median (p95), CPU ${rate} | ${framesText(t.app)} | bare input ${framesText(t.bare)} | |`,
   );
   console.log(
-    `| search keystroke to results laid out, median (p95), CPU ${rate} | ${resultsText(t.app, 0.5)} (${resultsText(t.app, 0.95)}) | | |`,
+    `| search keystroke to results laid out, median (p95), CPU ${rate} | ${resultsText(t.app.flat(), 0.5)} (${resultsText(t.app.flat(), 0.95)}) | | |`,
   );
 }
 console.log(
-  `(${RUNS} interleaved start-up runs, ${LIGHTHOUSE_RUNS} Lighthouse runs each, ${typing['1x']?.app.length ?? 0} keystrokes)`,
+  `(${RUNS} interleaved start-up runs, ${LIGHTHOUSE_RUNS} Lighthouse runs each, ` +
+    `${TYPING_RUNS} typing rounds of ${typing['1x']?.app[0]?.length ?? 0} keystrokes)`,
 );
 const LIST_NAMES = { feed: 'unusual-options feed', screener: 'screener results' } as const;
 for (const [screen, bySize] of Object.entries(lists)) {
