@@ -2,10 +2,10 @@ import { expect, test } from '@playwright/test';
 import {
   acceptLegalPages,
   drawerBuilt,
+  pickTicker,
   resetBackend,
   screenshot,
   skipIntro,
-  tapTickerRow,
   topScreen,
 } from './helpers';
 
@@ -41,8 +41,7 @@ test('search AAPL from home and open its stock screen', async ({ page }) => {
   await screenshot(page, 'search-results-a');
 
   await field.fill('');
-  await field.pressSequentially('AAPL');
-  await tapTickerRow(search, 'AAPL');
+  await pickTicker(search, 'Enter Ticker to Search...', 'AAPL');
   const stock = topScreen(page, 'StockAnalysisView');
   await expect(stock).toBeVisible();
   await expect(stock.getByTestId('active-ticker')).toHaveText('AAPL');

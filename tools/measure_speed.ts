@@ -460,18 +460,16 @@ console.log(
   `| entry chunk (gzip) | ${(appEntry / 1024).toFixed(1)} kB | ${(shellEntry / 1024).toFixed(1)} kB | ${ratio(appEntry, shellEntry)} |`,
 );
 // Event Timing leaves out what is under 16 ms: those count as below every reported time.
-const frameAt = (xs: (number | undefined)[], q: number) =>
-  // As 0 before sorting: sort() puts undefined last whatever the comparison says.
-  xs.map((x) => x ?? 0).sort((a, b) => a - b)[Math.floor(xs.length * q)] ?? 0;
 const frameText = (xs: (number | undefined)[], q: number) => {
-  const v = frameAt(xs, q);
+  // As 0 before sorting: sort() puts undefined last whatever the comparison says.
+  const v = xs.map((x) => x ?? 0).sort((a, b) => a - b)[Math.floor(xs.length * q)] ?? 0;
   return v < 16 ? '< 16 ms' : `${v} ms`;
 };
 // All rounds' keystrokes: median (p95), the share at 16 ms or less, and each round's median.
 const framesText = (rounds: Keystroke[][]) => {
-  const all = rounds.flat().map((k) => k.frame);
-  const within = all.filter((x) => (x ?? 0) <= 16).length / Math.max(1, all.length);
   const frames = (r: Keystroke[]) => r.map((k) => k.frame);
+  const all = frames(rounds.flat());
+  const within = all.filter((x) => (x ?? 0) <= 16).length / Math.max(1, all.length);
   const each = rounds.map((r) => frameText(frames(r), 0.5)).join(', ');
   return `${frameText(all, 0.5)} (${frameText(all, 0.95)}), ${Math.round(within * 100)} % ≤ 16 ms; rounds ${each}`;
 };
