@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   drawerBuilt,
   freshStart,
+  layoutSettled,
   openStockTab,
   rowsByScrolling,
   screenshot,
@@ -145,6 +146,7 @@ test('price-alert rows: left and right parts side by side; picker rows: symbol a
   await expect(rows).toHaveCount(6);
   for (const width of [390, 500, 768]) {
     await page.setViewportSize({ width, height: width >= 768 ? 1024 : 844 });
+    await layoutSettled(rows);
     for (const row of await rows.all()) {
       const left = (await row.locator('.pa-row-left').boundingBox())!;
       const right = (await row.locator('.pa-row-right').boundingBox())!;

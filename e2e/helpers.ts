@@ -44,6 +44,30 @@ export async function tapTickerRow(scope: Locator, symbol: string): Promise<void
   await first.click();
 }
 
+/**
+ * Waits until the boxes of `items` stay put over two frames. After a resize the screen lays
+ * itself out again a frame or more later (the banner takes the new width's size, a list places
+ * its rows anew): boxes read one by one before that may come from two layouts.
+ */
+export async function layoutSettled(items: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      items.evaluateAll(async (els) => {
+        const boxes = () =>
+          JSON.stringify(
+            els.map((e) => {
+              const r = e.getBoundingClientRect();
+              return [r.x, r.y, r.width, r.height];
+            }),
+          );
+        const before = boxes();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return boxes() === before;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Types a ticker into the search field with `placeholder`, key by key, and taps its row. */
 export async function pickTicker(scope: Locator, placeholder: string, symbol: string): Promise<void> {
   await scope.getByPlaceholder(placeholder).pressSequentially(symbol);
@@ -55,12 +79,12 @@ export async function openStockTab(page: Page, label: string): Promise<void> {
   await stockScreen(page).getByTestId('stock-tabs').getByRole('tab', { name: label, exact: true }).click();
 }
 
-/** Opens the side drawer from the screen on top, once page transitions have settled. */
 /** The drawer's menu element comes once the first screen is up and the browser is idle. */
 export async function drawerBuilt(page: Page): Promise<void> {
   await page.locator('ion-menu.side-drawer').waitFor({ state: 'attached' });
 }
 
+/** Opens the side drawer from the screen on top, once page transitions have settled. */
 export async function openDrawer(page: Page): Promise<void> {
   const shown = page.locator('.ion-page:not(.ion-page-hidden)[data-testid]');
   await expect(shown).toHaveCount(1);
