@@ -23,11 +23,11 @@ class Runs implements RequestRuns {
   private controller: AbortController | undefined;
 
   begin(): RequestRun {
+    if (this.gone) return { isCurrent: () => false, signal: AbortSignal.abort() };
     this.controller?.abort();
     const id = ++this.latest;
     const controller = new AbortController();
-    if (this.gone) controller.abort();
-    else this.controller = controller;
+    this.controller = controller;
     return { isCurrent: () => !this.gone && id === this.latest, signal: controller.signal };
   }
 
