@@ -14,6 +14,7 @@ import { add, search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar, type SnackBarKind } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
@@ -47,7 +48,6 @@ import {
   type Catalogue,
   type Quotes,
 } from './asset_frame_logic';
-import { LazyRows } from './asset_rows';
 import { SwipeAwayRow } from './market_gestures';
 import './market_screens.css';
 import './asset_frame.css';
@@ -115,6 +115,9 @@ function FilterBox({
     </label>
   );
 }
+
+/** A typical asset row's height: a card of two lines and its margins. */
+const ASSET_ROW_HEIGHT = 64;
 
 type Snack = { message: string; kind: SnackBarKind; undo?: () => void };
 
@@ -344,15 +347,14 @@ export function AssetWatchlistFrame({
   };
 
   const rows = (entries: readonly JsonMap[]) => (
-    <div className="asset-list" data-testid="asset-list">
-      <LazyRows
-        count={entries.length}
-        row={(i) => {
-          const e = entries[i]!;
-          return <div key={`${str(e, table.idKey) ?? ''}-${i}`}>{catalogueRow(e, view)}</div>;
-        }}
-      />
-    </div>
+    <VirtualList
+      className="asset-list"
+      testId="asset-list"
+      items={entries}
+      itemKey={(e, i) => str(e, table.idKey) ?? i}
+      renderRow={(e) => catalogueRow(e, view)}
+      estimateSize={ASSET_ROW_HEIGHT}
+    />
   );
 
   const _buildSelectTicker = (): ReactNode => (
