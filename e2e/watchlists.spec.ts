@@ -11,7 +11,7 @@ async function openTab(page: Page, label: string): Promise<void> {
 
 const rowIds = (page: Page) =>
   watchlist(page)
-    .getByTestId('watch-row')
+    .getByTestId('watchlist-row')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
 
 async function expectSnack(page: Page, message: string): Promise<Locator> {
@@ -124,7 +124,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   // Remove ETH/USD, then put it back with Undo.
   await swipeAway(
     page,
-    watchlist(page).locator('[data-testid="watch-row"][data-id="79"]'),
+    watchlist(page).locator('[data-testid="watchlist-row"][data-id="79"]'),
     'watchlist-swipe',
   );
   const removed = await expectSnack(page, 'ETH/USD removed from watchlist.');
@@ -141,7 +141,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
 
   // Remove MSFT for good.
   await openTab(page, 'US Equities');
-  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="MSFT"]'));
+  await swipeAway(page, watchlist(page).locator('[data-testid="watchlist-row"][data-id="MSFT"]'));
   await expectSnack(page, 'MSFT removed from watchlist.');
 
   await page.reload();
@@ -186,7 +186,7 @@ test('add mode always has a way out, and a refused removal puts the row back', a
   await request.post('/__demo/faults', {
     data: { path: '/api/update_crypto_watchlist/delete/', kind: 'error', count: 1 },
   });
-  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="78"]'));
+  await swipeAway(page, watchlist(page).locator('[data-testid="watchlist-row"][data-id="78"]'));
   const refused = page.locator('ion-toast.kx-snack-error').last();
   await expect(refused).toHaveJSProperty('message', 'Error removing BTC/USD from watchlist.');
   await expect.poll(() => rowIds(page)).toEqual(['78', '79']);

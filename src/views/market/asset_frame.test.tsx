@@ -454,6 +454,27 @@ describe('removal and undo', () => {
     expect(watchlistIds()).toEqual(['20', '1']);
   });
 
+  it.each(CASES)('$name: a tap on a half-swiped "Delete" removes the row, once with the swipe', async (c) => {
+    useCase(c);
+    render(<c.Component />);
+    await advance(0);
+    const [first, second] = c.watchlist as [string, string];
+    const row = () =>
+      screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === first)!;
+    fireEvent.click(row().querySelector('ion-item-option')!);
+    expect(watchlistIds()).toEqual([second]);
+    await advance(0);
+    expect(gets(`${c.updatePrefix}delete/${first}`)).toBe(1);
+    // A full swipe reports both the swipe and the tap on the expanded option: one removal.
+    const other = screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === second)!;
+    act(() => {
+      other.querySelector('ion-item-options')!.dispatchEvent(new CustomEvent('ionSwipe', { bubbles: true }));
+    });
+    fireEvent.click(other.querySelector('ion-item-option')!);
+    await advance(0);
+    expect(gets(`${c.updatePrefix}delete/${second}`)).toBe(1);
+  });
+
   it('a refused removal puts the row back where it was and says so in red', async () => {
     useCase(caseOf('GlobalEquitiesView'));
     backend.watchlist = ['958', '1001', '961'];

@@ -7,8 +7,6 @@ import type { SessionResponse } from '../../utility/session_manager';
 import { readWatchlistIdList, sortedIds } from '../../utility/watchlist_records';
 import type { PortfolioContext } from './portfolio_context';
 import {
-  addedText,
-  addErrorText,
   kindOfTab,
   readEtfCatalogue,
   readGlobalCatalogue,
@@ -19,6 +17,7 @@ import {
   WatchlistTab,
   type AssetTab,
 } from './portfolio_logic';
+import { addedText, addErrorText } from '../../utility/watchlist_records';
 
 const LIST_PATHS: Readonly<Record<AssetTab, string>> = {
   [WatchlistTab.ETF]: '/api/get_etf_watchlist',

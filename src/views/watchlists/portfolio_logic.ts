@@ -49,13 +49,6 @@ export const LIMIT_TITLE = 'Watchlist Limit';
 export const LIMIT_MESSAGE =
   'You have reached the limit for tickers in your Global Equities Watchlist. Please remove an existing ticker to add a new one.';
 
-// ---- messages ----------------------------------------------------------------------
-
-export const removedText = (name: string) => `${name} removed from watchlist.`;
-export const addedText = (name: string) => `${name} added to watchlist.`;
-export const removeErrorText = (name: string) => `Error removing ${name} from watchlist.`;
-export const addErrorText = (name: string) => `Error adding ${name} to watchlist.`;
-
 // ---- catalogues ------------------------------------------------------------------
 
 function answerList(res: Answer): JsonMap[] | undefined {

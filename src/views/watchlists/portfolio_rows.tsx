@@ -46,7 +46,7 @@ export function SwipeRow({ id, onRemove, children }: SwipeRowProps) {
     </IonItemOptions>
   );
   return (
-    <IonItemSliding className="watch-row" data-testid="watch-row" data-id={id}>
+    <IonItemSliding className="watch-row" data-testid="watchlist-row" data-id={id}>
       {side('start')}
       <IonItem lines="none" className="watch-row-item">
         {children}

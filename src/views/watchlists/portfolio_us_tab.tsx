@@ -14,13 +14,8 @@ import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { LoadingIndicator } from '../shell/screen_frame';
 import type { PortfolioContext } from './portfolio_context';
-import {
-  addedText,
-  addErrorText,
-  readQuoteObject,
-  WatchlistTab,
-  type WatchlistModel,
-} from './portfolio_logic';
+import { readQuoteObject, WatchlistTab, type WatchlistModel } from './portfolio_logic';
+import { addedText, addErrorText } from '../../utility/watchlist_records';
 import { Centered, PanelHead, SignInPrompt, SwipeRow } from './portfolio_rows';
 
 /** The US Equities tab's requests: its list, its quotes and its additions. */

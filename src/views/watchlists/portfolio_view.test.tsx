@@ -164,7 +164,7 @@ function swipe(row: HTMLElement, side: 'start' | 'end' = 'end') {
   fireEvent(within(row).getByTestId(`swipe-${side}`), new CustomEvent('ionSwipe', { bubbles: true }));
 }
 
-const rowIds = () => screen.queryAllByTestId('watch-row').map((r) => r.getAttribute('data-id'));
+const rowIds = () => screen.queryAllByTestId('watchlist-row').map((r) => r.getAttribute('data-id'));
 const addButton = () => screen.queryByTestId('watch-add');
 
 beforeEach(() => {
@@ -288,7 +288,7 @@ describe('PortfolioView start', () => {
       '/api/get_etf_watchlist',
     ]);
     expect(screen.queryByText('Sign In / Register for view your Watchlist.')).toBeNull();
-    expect(screen.getAllByTestId('watch-row')).toHaveLength(1);
+    expect(screen.getAllByTestId('watchlist-row')).toHaveLength(1);
     expect(addButton()).not.toBeNull();
   });
 });
@@ -374,7 +374,7 @@ describe('US Equities tab', () => {
     get.mockImplementation((url) =>
       url.includes('/update_watchlist/delete/') ? new Promise((r) => (answerDelete = r)) : base(url),
     );
-    swipe(screen.getAllByTestId('watch-row')[1]!, 'start');
+    swipe(screen.getAllByTestId('watchlist-row')[1]!, 'start');
     expect(rowIds()).toEqual(['AAPL', 'MSFT']);
     await act(async () => answerDelete(ok([usRow('MSFT'), usRow('AAPL')])));
     expect(getPaths()).toContain('/api/update_watchlist/delete/IBM');
@@ -404,7 +404,7 @@ describe('US Equities tab', () => {
     render(<PortfolioView />);
     await advance();
     backend['/api/update_watchlist/'] = () => fail;
-    swipe(screen.getAllByTestId('watch-row')[0]!);
+    swipe(screen.getAllByTestId('watchlist-row')[0]!);
     await advance();
     expect(rowIds()).toEqual(['AAPL', 'IBM', 'MSFT']);
     expect(toast().message).toBe('Error removing AAPL from watchlist.');
@@ -527,7 +527,7 @@ describe('asset tabs', () => {
     await advance();
     tab('US ETFs');
     backend['/api/update_etf_watchlist/'] = () => ok(['DIA']);
-    swipe(screen.getAllByTestId('watch-row')[1]!);
+    swipe(screen.getAllByTestId('watchlist-row')[1]!);
     expect(rowIds()).toEqual(['DIA']);
     await advance();
     expect(getPaths().at(-1)).toBe('/api/update_etf_watchlist/delete/SPY');
@@ -555,7 +555,7 @@ describe('asset tabs', () => {
     tab(c.label);
     expect(rowIds()).toEqual(c.rows);
     backend[c.path] = () => fail;
-    swipe(screen.getAllByTestId('watch-row')[0]!, 'start');
+    swipe(screen.getAllByTestId('watchlist-row')[0]!, 'start');
     // Off the list while the backend is asked.
     expect(rowIds()).toEqual(c.rows.slice(1));
     await advance();
@@ -572,7 +572,7 @@ describe('asset tabs', () => {
     render(<PortfolioView />);
     await advance();
     tab('Global Equities');
-    swipe(screen.getByTestId('watch-row'));
+    swipe(screen.getByTestId('watchlist-row'));
     await advance();
     expect(getPaths().at(-1)).toBe('/api/update_int_watchlist/delete/a%2Fb%3Fc');
   });
@@ -585,7 +585,7 @@ describe('asset tabs', () => {
     await advance();
     tab('Global Equities');
     const sent = get.mock.calls.length;
-    swipe(screen.getByTestId('watch-row'));
+    swipe(screen.getByTestId('watchlist-row'));
     await advance();
     expect(get.mock.calls.length).toBe(sent);
     expect(toast().message).toBe('Error removing DOTS from watchlist.');

@@ -36,18 +36,15 @@ import { PortfolioAssetTab } from './portfolio_asset_tab';
 import type { PortfolioContext } from './portfolio_context';
 import {
   addButtonAction,
-  addedText,
-  addErrorText,
   initialModel,
   kindOfTab,
   LIMIT_MESSAGE,
   LIMIT_TITLE,
-  removedText,
-  removeErrorText,
   TAB_LABELS,
   WatchlistTab,
   type WatchlistModel,
 } from './portfolio_logic';
+import { addedText, addErrorText, removedText, removeErrorText } from '../../utility/watchlist_records';
 import { PortfolioUsTab, usTabRequests } from './portfolio_us_tab';
 import './portfolio_view.css';
 
