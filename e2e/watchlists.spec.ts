@@ -169,7 +169,7 @@ test('add mode always has a way out, and a refused removal puts the row back', a
   // The currency catalogue failed: its panel says so, the other panels work, and the close ends add mode.
   await openTab(page, 'Currencies');
   await watchlist(page).getByTestId('watch-add').click();
-  const panel = watchlist(page).getByTestId('asset-add-panel');
+  const panel = watchlist(page).getByTestId('add-panel');
   await expect(panel.getByText('Error retrieving data.')).toBeVisible();
   await expect(watchlist(page).getByTestId('watch-add')).toHaveCount(0);
   await screenshot(page, 'watchlist-panel-error');

@@ -1,13 +1,13 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
-import { search, trash } from 'ionicons/icons';
+import { IonIcon, IonList } from '@ionic/react';
+import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import type { JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import {
@@ -214,15 +214,6 @@ function _buildSelectTicker(list: TickerAlertList) {
   );
 }
 
-function DeleteLabel() {
-  return (
-    <span className="mr-delete-label">
-      <IonIcon icon={trash} aria-hidden="true" />
-      Delete
-    </span>
-  );
-}
-
 /** An alert's row, about. */
 const ALERT_ROW_HEIGHT = 90;
 
@@ -243,33 +234,16 @@ export function AlertListTab({ list, signedIn }: { list: TickerAlertList; signed
         itemKey={(entry) => entry.ticker}
         estimateSize={ALERT_ROW_HEIGHT}
         renderRow={(entry) => (
-          <IonItemSliding data-testid="alert-row">
-            <IonItemOptions side="start" onIonSwipe={() => list.remove(entry)}>
-              <IonItemOption color="danger" expandable onClick={() => list.remove(entry)}>
-                <DeleteLabel />
-              </IonItemOption>
-            </IonItemOptions>
-            <IonItem className="mr-alert-item">
-              <StockTickerCard
-                symbol={entry.ticker}
-                companyName={entry.companyname}
-                sector={entry.sector === '' ? undefined : entry.sector}
-                industry={entry.industry === '' ? undefined : entry.industry}
-                onSelect={undefined}
-                replaceRoute={false}
-              />
-            </IonItem>
-            <IonItemOptions side="end" onIonSwipe={() => list.remove(entry)}>
-              <IonItemOption
-                color="danger"
-                expandable
-                data-testid="alert-delete"
-                onClick={() => list.remove(entry)}
-              >
-                <DeleteLabel />
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
+          <SwipeRemoveRow testId="alert-row" id={entry.ticker} onRemove={() => list.remove(entry)}>
+            <StockTickerCard
+              symbol={entry.ticker}
+              companyName={entry.companyname}
+              sector={entry.sector === '' ? undefined : entry.sector}
+              industry={entry.industry === '' ? undefined : entry.industry}
+              onSelect={undefined}
+              replaceRoute={false}
+            />
+          </SwipeRemoveRow>
         )}
       />
     </IonList>

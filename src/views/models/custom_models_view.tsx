@@ -4,13 +4,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
   IonList,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, arrowBack, trash } from 'ionicons/icons';
+import { add, arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
@@ -18,12 +17,12 @@ import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialog
 import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { MenuButton } from '../../widgets/menu_button';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { CustomModelCard } from './custom_model_card';
@@ -35,15 +34,6 @@ interface ListState {
   customModels: JsonMap[];
   isLoading: boolean;
   hasError: boolean;
-}
-
-function _buildDeleteIcon() {
-  return (
-    <div className="cm-delete">
-      <IonIcon icon={trash} aria-hidden="true" />
-      <div>Delete</div>
-    </div>
-  );
 }
 
 /** A model's row, about. */
@@ -117,22 +107,17 @@ export function CustomModelsView() {
   };
 
   // A swipe only asks: a model is removed for good, so nothing is sent without a "Yes".
-  const confirmDelete = (record: JsonMap, sliding: HTMLIonItemSlidingElement | null) => {
+  const confirmDelete = (record: JsonMap, restore: () => void) => {
     const name = str(record, 'name') ?? '';
     showDialog({
       title: 'Delete Model?',
       message: `Are you sure you want to delete ${name}?`,
       buttons: [
         { text: 'Yes', handler: () => void deleteModel(record) },
-        { text: 'No', role: 'cancel', handler: () => void sliding?.close() },
+        { text: 'No', role: 'cancel', handler: restore },
       ],
     });
   };
-
-  const slidingOf = (e: { target: EventTarget | null }) =>
-    e.target instanceof Element
-      ? (e.target.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null)
-      : null;
 
   const selected = recordById(state.customModels, selectedId);
   const showDetails = selected !== undefined;
@@ -177,30 +162,18 @@ export function CustomModelsView() {
             const id = str(r, '_id') ?? '';
             const fairValue = num(r, 'fairValue');
             return (
-              <IonItemSliding data-testid="model-row">
-                <IonItemOptions side="start" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
-                  <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
-                    {_buildDeleteIcon()}
-                  </IonItemOption>
-                </IonItemOptions>
-                <IonItem className="cm-item">
-                  <CustomModelCard
-                    ticker={str(r, 'ticker') ?? ''}
-                    name={str(r, 'name') ?? ''}
-                    modelType={modelTypeLabel(str(r, 'type'))}
-                    status={str(r, 'status') ?? ''}
-                    fairValue={fairValue}
-                    pattern={str(r, 'pattern')}
-                    edgarData={edgarDataOf(r)}
-                    onTap={() => setSelectedId(id)}
-                  />
-                </IonItem>
-                <IonItemOptions side="end" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
-                  <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
-                    {_buildDeleteIcon()}
-                  </IonItemOption>
-                </IonItemOptions>
-              </IonItemSliding>
+              <SwipeRemoveRow testId="model-row" id={id} onRemove={(restore) => confirmDelete(r, restore)}>
+                <CustomModelCard
+                  ticker={str(r, 'ticker') ?? ''}
+                  name={str(r, 'name') ?? ''}
+                  modelType={modelTypeLabel(str(r, 'type'))}
+                  status={str(r, 'status') ?? ''}
+                  fairValue={fairValue}
+                  pattern={str(r, 'pattern')}
+                  edgarData={edgarDataOf(r)}
+                  onTap={() => setSelectedId(id)}
+                />
+              </SwipeRemoveRow>
             );
           }}
         />

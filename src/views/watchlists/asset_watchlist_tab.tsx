@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { uniqueKeys } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { watchlistEditPath, type WatchlistEndpoints } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
+import { useLatestReducer } from '../../utility/use_latest_reducer';
 import {
   addedText,
   addErrorText,
@@ -14,6 +15,7 @@ import {
   removedText,
   removeErrorText,
 } from '../../utility/watchlist_records';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { LoadingIndicator } from '../shell/screen_frame';
 import {
   assetWatchlistReducer,
@@ -23,7 +25,6 @@ import {
   type AssetWatchlist,
   type AssetWatchlistAction,
 } from './asset_watchlist_logic';
-import { SwipeRow } from './portfolio_rows';
 import './asset_watchlist_tab.css';
 
 // The one watchlist tab of ETFs, global equities, currencies and crypto currencies: its
@@ -61,19 +62,11 @@ export interface AssetWatchlistControl {
 export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlistControl {
   const opts = useRef(options);
   opts.current = options;
-  const sorted = options.sorted === true;
-  const reduce = useMemo(() => assetWatchlistReducer(sorted), [sorted]);
-  const [state, setState] = useState<AssetWatchlist>(EMPTY_WATCHLIST);
-  const latest = useRef(state);
-
-  const dispatch = useCallback(
-    (a: AssetWatchlistAction) => {
-      latest.current = reduce(latest.current, a);
-      setState(latest.current);
-    },
-    [reduce],
+  const { state, latest, dispatch } = useLatestReducer<AssetWatchlist, AssetWatchlistAction>(
+    assetWatchlistReducer(options.sorted === true),
+    () => EMPTY_WATCHLIST,
   );
-  const currentIds = useCallback(() => latest.current.ids, []);
+  const currentIds = useCallback(() => latest().ids, [latest]);
 
   const update = useCallback(async (action: 'add' | 'delete', id: string) => {
     const path = watchlistEditPath(opts.current.endpoints, action, id);
@@ -91,8 +84,8 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       return;
     }
     dispatch({ type: 'loaded', ids });
-    opts.current.onLoaded?.(latest.current.ids);
-  }, [dispatch]);
+    opts.current.onLoaded?.(latest().ids);
+  }, [dispatch, latest]);
 
   const add = useCallback(
     async (id: string, name: string) => {
@@ -113,7 +106,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       const o = opts.current;
       if (!o.shown()) return;
       const good = isGoodAnswer(res);
-      const now = latest.current.ids;
+      const now = latest().ids;
       dispatch({
         type: 'edited',
         ids: good ? (readWatchlistIdList(res) ?? restoreId(now, id, now.length)) : undefined,
@@ -121,12 +114,12 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       o.onAnswer('undo', good);
       o.snack(good ? addedText(name) : addErrorText(name), good);
     },
-    [update, dispatch],
+    [update, dispatch, latest],
   );
 
   const remove = useCallback(
     async (id: string, name: string) => {
-      const { index } = removeId(latest.current.ids, id);
+      const { index } = removeId(latest().ids, id);
       dispatch({ type: 'removed', id });
       const res = await update('delete', id);
       const o = opts.current;
@@ -138,7 +131,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       if (good) o.snack(removedText(name), true, () => void undo(id, name));
       else o.snack(removeErrorText(name), false);
     },
-    [update, dispatch, undo],
+    [update, dispatch, undo, latest],
   );
 
   return { state, currentIds, dispatch, fetch, add, remove };
@@ -196,13 +189,14 @@ export interface AddPanelProps extends SearchFieldProps {
   header?: ReactNode;
   /** Leaves add mode without adding; no close button without it. */
   onClose?: () => void;
+  testId?: string;
   children: ReactNode;
 }
 
 /** An add panel: its search box (with the way out of add mode), then what it offers. */
-export function AddPanel({ header, onClose, children, ...field }: AddPanelProps) {
+export function AddPanel({ header, onClose, testId = 'add-panel', children, ...field }: AddPanelProps) {
   return (
-    <div className="watch-panel" data-testid="add-panel">
+    <div className="watch-panel" data-testid={testId}>
       {header}
       <div className="watch-panel-head">
         <SearchField {...field} />
@@ -250,9 +244,14 @@ export function AssetWatchlistTab({ watchlist, status, emptyText, row, nameOf }:
         const content = row(id);
         if (content === undefined || content === null) return <div key={keys[i]} hidden />;
         return (
-          <SwipeRow key={keys[i]} id={id} onRemove={() => void watchlist.remove(id, nameOf(id))}>
+          <SwipeRemoveRow
+            key={keys[i]}
+            testId="watchlist-row"
+            id={id}
+            onRemove={() => void watchlist.remove(id, nameOf(id))}
+          >
             {content}
-          </SwipeRow>
+          </SwipeRemoveRow>
         );
       })}
     </div>

@@ -626,7 +626,7 @@ describe('add mode', () => {
     fireEvent.click(addButton()!);
     expect(showDialog).toHaveBeenCalledTimes(1);
     expect((vi.mocked(showDialog).mock.calls[0]![0] as DialogOptions).title).toBe('Watchlist Limit');
-    expect(screen.queryByTestId('asset-add-panel')).toBeNull();
+    expect(screen.queryByTestId('add-panel')).toBeNull();
   });
 
   it('Global Equities with 29 entries enters add mode', async () => {
@@ -636,7 +636,7 @@ describe('add mode', () => {
     tab('Global Equities');
     fireEvent.click(addButton()!);
     expect(showDialog).not.toHaveBeenCalled();
-    expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
+    expect(screen.getByTestId('add-panel')).toBeInTheDocument();
   });
 
   it('Global Equities below the limit: the panel lists the catalogue, a tap adds, reports and reloads', async () => {
@@ -645,7 +645,7 @@ describe('add mode', () => {
     tab('Global Equities');
     fireEvent.click(addButton()!);
     expect(showDialog).not.toHaveBeenCalled();
-    const panel = screen.getByTestId('asset-add-panel');
+    const panel = screen.getByTestId('add-panel');
     expect(
       within(panel)
         .getAllByTestId('watch-symbol')
@@ -658,7 +658,7 @@ describe('add mode', () => {
     await advance();
     expect(getPaths().slice(-2)).toEqual(['/api/update_int_watchlist/add/77', '/api/get_int_watchlist']);
     expect(toast().message).toBe('FPH added to watchlist.');
-    expect(screen.queryByTestId('asset-add-panel')).toBeNull();
+    expect(screen.queryByTestId('add-panel')).toBeNull();
   });
 
   it('the filter is shared: typed in one panel it narrows the next, symbol matches first', async () => {
@@ -690,15 +690,15 @@ describe('add mode', () => {
       await advance();
       tab('US ETFs');
       fireEvent.click(addButton()!);
-      const panel = screen.getByTestId('asset-add-panel');
+      const panel = screen.getByTestId('add-panel');
       expect(within(panel).getByText(c.text)).toBeInTheDocument();
       if (c.catalogue === 'empty') expect(screen.queryByText('Error retrieving data.')).toBeNull();
       tab('Currencies');
-      expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
+      expect(screen.getByTestId('add-panel')).toBeInTheDocument();
       expect(addButton()).toBeNull();
       tab('US ETFs');
       fireEvent.click(screen.getByTestId('add-close'));
-      expect(screen.queryByTestId('asset-add-panel')).toBeNull();
+      expect(screen.queryByTestId('add-panel')).toBeNull();
       expect(addButton()).not.toBeNull();
       // No request was sent to leave it.
       expect(getPaths().some((p) => p.includes('/update_'))).toBe(false);
@@ -724,7 +724,7 @@ describe('add mode', () => {
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await act(async () => answer(ok([{ id: '78', symbol: 'BTC/USD', name: 'Bitcoin' }])));
     await advance();
-    expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
+    expect(screen.getByTestId('add-panel')).toBeInTheDocument();
   });
 
   it('gives up on a catalogue after 10 seconds', async () => {
