@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshStart, openDrawer, pickTicker, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, openDrawer, pickTicker, screenshot, signIn, swipeRow, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -11,7 +11,7 @@ async function openTab(page: Page, label: string): Promise<void> {
 
 const rowIds = (page: Page) =>
   watchlist(page)
-    .getByTestId('watch-row')
+    .getByTestId('watchlist-row')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
 
 async function expectSnack(page: Page, message: string): Promise<Locator> {
@@ -52,15 +52,20 @@ async function addFromPanel(
   await expect(watchlist(page).getByTestId('watch-add')).toBeVisible();
 }
 
-/** Drags a row sideways far enough to swipe it away. */
-async function swipeAway(page: Page, row: Locator, shot?: string): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 20 - i * 28, y);
-  if (shot) await screenshot(page, shot);
-  await page.mouse.up();
+/**
+ * Swipes a row away with a finger, to the right unless told otherwise, and checks that the
+ * browser took no back step from it.
+ */
+async function swipeAway(
+  page: Page,
+  row: Locator,
+  shot?: string,
+  to: 'left' | 'right' = 'right',
+): Promise<void> {
+  const url = page.url();
+  await swipeRow(page, row, to, { held: shot ? () => screenshot(page, shot) : undefined });
+  await expect(page).toHaveURL(url);
+  await expect(watchlist(page)).toBeVisible();
 }
 
 test('signed out: the sign-in prompt on the watchlist tabs, no add button', async ({ page }) => {
@@ -124,13 +129,14 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   // Remove ETH/USD, then put it back with Undo.
   await swipeAway(
     page,
-    watchlist(page).locator('[data-testid="watch-row"][data-id="79"]'),
+    watchlist(page).locator('[data-testid="watchlist-row"][data-id="79"]'),
     'watchlist-swipe',
   );
   const removed = await expectSnack(page, 'ETH/USD removed from watchlist.');
   // The sideways swipe is the row's alone: the browser's own swipe navigation is off.
   for (const el of ['html', 'body'])
     await expect(page.locator(el)).toHaveCSS('overscroll-behavior-x', 'none');
+  await expect(page).toHaveURL(/\/watchlist/);
   await expect(watchlist(page)).toBeVisible();
   await expect.poll(() => rowIds(page)).toEqual(['78', '2056']);
   await expectUndoClear(page, removed);
@@ -141,8 +147,14 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
 
   // Remove MSFT for good.
   await openTab(page, 'US Equities');
-  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="MSFT"]'));
-  await expectSnack(page, 'MSFT removed from watchlist.');
+  await swipeAway(
+    page,
+    watchlist(page).locator('[data-testid="watchlist-row"][data-id="MSFT"]'),
+    undefined,
+    'left',
+  );
+  const msft = await expectSnack(page, 'MSFT removed from watchlist.');
+  await expect(msft.getByRole('button', { name: 'Undo' })).toBeVisible();
 
   await page.reload();
   await expect.poll(() => rowIds(page)).toEqual(['AAPL', 'JPM', 'NVDA']);
@@ -169,7 +181,7 @@ test('add mode always has a way out, and a refused removal puts the row back', a
   // The currency catalogue failed: its panel says so, the other panels work, and the close ends add mode.
   await openTab(page, 'Currencies');
   await watchlist(page).getByTestId('watch-add').click();
-  const panel = watchlist(page).getByTestId('asset-add-panel');
+  const panel = watchlist(page).getByTestId('add-panel');
   await expect(panel.getByText('Error retrieving data.')).toBeVisible();
   await expect(watchlist(page).getByTestId('watch-add')).toHaveCount(0);
   await screenshot(page, 'watchlist-panel-error');
@@ -186,7 +198,7 @@ test('add mode always has a way out, and a refused removal puts the row back', a
   await request.post('/__demo/faults', {
     data: { path: '/api/update_crypto_watchlist/delete/', kind: 'error', count: 1 },
   });
-  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="78"]'));
+  await swipeAway(page, watchlist(page).locator('[data-testid="watchlist-row"][data-id="78"]'));
   const refused = page.locator('ion-toast.kx-snack-error').last();
   await expect(refused).toHaveJSProperty('message', 'Error removing BTC/USD from watchlist.');
   await expect.poll(() => rowIds(page)).toEqual(['78', '79']);
