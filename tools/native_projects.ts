@@ -246,6 +246,9 @@ function iosFaults(root: string, app: AppIdentity, modules: string): string[] {
     const entitlements = c.settings.get('CODE_SIGN_ENTITLEMENTS');
     const file = entitlements ? parsePlist(read(root, `${IOS_APP}/${entitlements}`)) : undefined;
     if (typeof file?.['aps-environment'] !== 'string') faults.push(`ios: no push entitlement in ${c.name}`);
+    const appleSignIn = file?.['com.apple.developer.applesignin'];
+    if (!Array.isArray(appleSignIn) || !appleSignIn.includes('Default'))
+      faults.push(`ios: no Sign in with Apple entitlement in ${c.name}`);
     if (c.settings.get('PRODUCT_BUNDLE_IDENTIFIER') !== app.appId)
       faults.push(`ios: the bundle id is not ${app.appId} in ${c.name}`);
   }
