@@ -22,16 +22,7 @@ import {
 import './Price_chart.css';
 import { TimedOutResponse } from '../utility/session_manager';
 
-export {
-  CHART_PERIODS,
-  formatPriceData,
-  formatPriceHistory,
-  type ChartInputRow,
-  type ClosePriceSeries,
-  type PriceDataPoint,
-  type PriceHistoryRow,
-  type PriceSeriesList,
-} from './price_chart_logic';
+export { type PriceSeriesList } from './price_chart_logic';
 
 export interface PriceChartProps {
   /** Empty, or the one close-price series, as `formatPriceData` made it. */

@@ -22,11 +22,6 @@ export const SEC_FILINGS_TYPES: readonly SECFilingsType[] = [
   SECFilingsType.Quarterly,
 ];
 
-/** "SECFilingsType.All" and so on. */
-export function secFilingsTypeText(t: SECFilingsType): string {
-  return `SECFilingsType.${t}`;
-}
-
 /** Only an exact "10-Q" is a quarterly report; any other form (or none) counts as annual. */
 export function isQuarterly(filing: FilingRecord): boolean {
   return member(filing, 'filingType') === '10-Q';

@@ -10,7 +10,6 @@ import {
   readOptionsActivity,
   resetFilterStep,
   type FilterName,
-  type OptionsActivityRecord,
   type OptionsFilterState,
 } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
@@ -104,5 +103,3 @@ export function optionsListView(s: EtfOptionsState): OptionsListView {
   if (s.filter.received.length === 0) return 'empty';
   return 'list';
 }
-
-export type { OptionsActivityRecord };

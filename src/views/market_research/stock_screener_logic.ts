@@ -6,7 +6,6 @@ export {
   CRITERIA_PATH,
   industriesOf,
   initialFieldIndex,
-  isPercentField,
   readScreenerCriteria,
   RESULTS_PATH,
   type ScreenerCriteria,

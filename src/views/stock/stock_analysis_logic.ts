@@ -274,7 +274,7 @@ export function applySectorIndustryAnswer<S>(
 
 // ---- rating prompt ----
 
-export { RATE_TITLE, rateMessage, storeLink } from '../../utility/rate_prompt_logic';
+export { rateMessage, storeLink } from '../../utility/rate_prompt_logic';
 
 // ---- tabs ----
 

@@ -11,11 +11,6 @@ export enum TopHolderType {
   Institutions = 'Institutions',
 }
 
-/** "TopHolderType.Funds" and so on. */
-export function topHolderTypeText(t: TopHolderType): string {
-  return `TopHolderType.${t}`;
-}
-
 interface HolderKeys {
   label: string;
   list: 'funds' | 'institutions';
