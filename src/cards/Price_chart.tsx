@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Chart } from '../charts/chart';
 import { globals } from '../globals';
 import { decodeJson } from '../utility/json';
-import { isGoodAnswer } from '../utility/request_timeout';
+import { isGoodAnswer } from '../utility/good_answer';
 import { useViewport } from './RVM_layout';
 import {
   CHART_PERIODS,

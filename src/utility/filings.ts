@@ -2,7 +2,7 @@
 // (an object with "data"), the Annual/Quarterly filter and what a filing card shows.
 import type { HttpResponse } from '../platform/http';
 import { decodeJson, isMap, list, member, str, type JsonMap } from './json';
-import { isGoodAnswer } from './request_timeout';
+import { isGoodAnswer } from './good_answer';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 

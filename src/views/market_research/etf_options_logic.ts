@@ -13,7 +13,7 @@ import {
   type OptionsFilterState,
 } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 
 /** Silent refreshes of the list, while the page is shown. */

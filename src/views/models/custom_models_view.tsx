@@ -22,7 +22,7 @@ import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ion
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { MenuButton } from '../../widgets/menu_button';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';

@@ -2,7 +2,7 @@ import { startOfDay, subDays } from 'date-fns';
 import type { HttpResponse } from '../../platform/http';
 import { dateText, parseDayText } from '../../utility/dates';
 import { decodeJson, isMap, list, map, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
 import { pathSegment } from '../../platform/path_segment';
 

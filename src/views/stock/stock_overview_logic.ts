@@ -2,7 +2,7 @@
 // answers, the alert request bodies, paths, snack-bar texts and the layout breakpoints.
 import type { SessionResponse } from '../../utility/session_manager';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { ListAction } from '../../utility/ticker_alerts';
 import { apiPath } from '../../platform/path_segment';
 

@@ -2,7 +2,7 @@
 import type { HttpResponse } from '../../../platform/http';
 import { zonedDateText } from '../../../utility/dates';
 import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../../utility/json';
-import { isGoodAnswer } from '../../../utility/request_timeout';
+import { isGoodAnswer } from '../../../utility/good_answer';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 
