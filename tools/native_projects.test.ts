@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { nativeProjectFaults } from './native_projects';
@@ -10,10 +10,15 @@ const root = resolve(import.meta.dirname, '..');
 const modules = join(root, 'node_modules');
 const app = { appId: config.appId ?? '', appName: config.appName ?? '' };
 
-// A copy of what the check reads, for breaking one thing at a time.
+// A copy of what the check reads, for breaking one thing at a time (without build outputs and
+// the web build a sync copies in).
 const copy = mkdtempSync(join(tmpdir(), 'kx-native-'));
+const skipped = /\/(build|public|capacitor-cordova-(android|ios)-plugins|\.gradle)(\/|$)/;
 for (const path of ['android', 'ios', 'native.properties', 'package.json'])
-  cpSync(join(root, path), join(copy, path), { recursive: true, filter: (p) => !p.includes('/build/') });
+  cpSync(join(root, path), join(copy, path), {
+    recursive: true,
+    filter: (p) => !skipped.test(`/${relative(root, p)}`),
+  });
 afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
 function edit(path: string, change: (text: string) => string): () => void {
