@@ -96,6 +96,14 @@ describe('the native projects', () => {
       /^android: applicationId is not/,
     ],
     [
+      'the iOS bundle id differs in one build',
+      () =>
+        edit('ios/App/App.xcodeproj/project.pbxproj', (t) =>
+          t.replace('PRODUCT_BUNDLE_IDENTIFIER = io.kelotrax.app;', 'PRODUCT_BUNDLE_IDENTIFIER = a.b;'),
+        ),
+      /^ios: the bundle id is not io\.kelotrax\.app in Debug/,
+    ],
+    [
       'the iOS app name differs',
       () => edit(INFO, (t) => t.replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*/, '$1Other')),
       /^ios: CFBundleDisplayName is not/,

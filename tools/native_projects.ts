@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { JSDOM } from 'jsdom';
-import { parse as parsePlistText } from 'plist';
+import { parseOpenStep, parse as parsePlistText } from 'plist';
 import sharp from 'sharp';
 
 export interface AppIdentity {
@@ -121,26 +121,30 @@ interface BuildConfiguration {
   settings: Map<string, string>;
 }
 
-/** The App target's build configurations, each with its xcconfig's settings beneath its own. */
+/** The App target's build configurations (the project file is an old-style property list), each with its xcconfig's settings beneath its own. */
 function appTargetConfigurations(root: string): BuildConfiguration[] {
-  const pbx = read(root, `${IOS_APP}/App.xcodeproj/project.pbxproj`);
-  const files = new Map<string, string>();
-  for (const m of pbx.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*?path = ([^;]+);/g))
-    files.set(m[1]!, m[2]!.replace(/^"|"$/g, ''));
-  const out: BuildConfiguration[] = [];
-  for (const m of pbx.matchAll(
-    /\w{24} \/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)\n\t\t\};/g,
-  )) {
-    const body = m[2]!;
-    if (!/INFOPLIST_FILE = App\/Info\.plist;/.test(body)) continue;
-    const base = /baseConfigurationReference = (\w{24})/.exec(body)?.[1];
-    const path = base === undefined ? undefined : files.get(base);
-    const settings =
-      path === undefined ? new Map<string, string>() : xcconfigSettings(join(root, IOS_APP, path));
-    for (const s of body.matchAll(/^\t\t\t\t([A-Z_]+) = ("?)([^;]*?)\2;$/gm)) settings.set(s[1]!, s[3]!);
-    out.push({ name: m[1]!, settings });
+  let project: unknown;
+  try {
+    project = parseOpenStep(read(root, `${IOS_APP}/App.xcodeproj/project.pbxproj`));
+  } catch {
+    return [];
   }
-  return out;
+  const objects = (project as { objects?: Record<string, PlistDict> } | undefined)?.objects ?? {};
+  const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
+  const list = objects[String(target?.buildConfigurationList)];
+  const ids = Array.isArray(list?.buildConfigurations) ? (list.buildConfigurations as unknown[]) : [];
+  return ids.flatMap((id) => {
+    const config = objects[String(id)];
+    if (config?.isa !== 'XCBuildConfiguration') return [];
+    const base = objects[String(config.baseConfigurationReference)];
+    const settings =
+      typeof base?.path === 'string'
+        ? xcconfigSettings(join(root, IOS_APP, base.path))
+        : new Map<string, string>();
+    const own = (config.buildSettings ?? {}) as PlistDict;
+    for (const [k, v] of Object.entries(own)) if (typeof v === 'string') settings.set(k, v);
+    return [{ name: String(config.name), settings }];
+  });
 }
 
 function resolveSetting(value: string, settings: Map<string, string>): string {
