@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
     CapacitorCookies: {
       enabled: false,
     },
+    // Light status and navigation bar icons on the app's dark bars, whatever the device's theme.
+    SystemBars: {
+      style: 'DARK',
+    },
     FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { globals } from './globals';
 import { MyApp } from './my_app';
 import { adsService } from './platform/ads';
+import { startBackButton } from './platform/back_button';
 import { pushMessaging } from './platform/push';
 import { preloadFirstScreen } from './routes';
 
@@ -20,6 +21,7 @@ export async function main(): Promise<void> {
   const firstScreen = preloadFirstScreen(window.location.pathname).catch(() => {});
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
+  startBackButton();
   // 2. Ads start in the background; test devices are set once they are up.
   const ads = adsService();
   ads

@@ -4,7 +4,7 @@ import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { globals } from './globals';
 import { loadDialogs, showDialog } from './platform/dialogs';
-import { attachRouter, pageArrived, pop, pushNamed } from './platform/navigator';
+import { attachRouter, pageArrived, pushNamed } from './platform/navigator';
 import { isApplePlatform } from './platform/platform';
 import type { PushMessage } from './platform/push';
 import { argumentRoutes, instanceRoutes, preloadScreens, routeTable } from './routes';
@@ -181,5 +181,3 @@ export function MainLayout() {
     </IonApp>
   );
 }
-
-export { pop };

@@ -11,6 +11,7 @@ import { useGlobalVersion } from './utility/store';
 import { whenBrowserIdle } from './utility/timers';
 import { MENU_BUTTON_SELECTOR, setDrawerOpener } from './widgets/menu_button';
 import { PRESS_SHADE } from './widgets/press_shade';
+import { isGoodAnswer } from './utility/good_answer';
 
 export function signOut(): void {
   void globals.session.clear();
@@ -19,7 +20,7 @@ export function signOut(): void {
 
 export async function submitDeletion(): Promise<void> {
   const res = await globals.session.post(`${globals.host}/api/submit_feedback`, accountDeletionRequest());
-  if (res.statusCode === 200 || res.statusCode === 201) {
+  if (isGoodAnswer(res)) {
     showDialog({
       title: 'Request Submitted',
       message:

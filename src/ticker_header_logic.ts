@@ -4,6 +4,7 @@ import { decodeJson, isMap } from './utility/json';
 import { QuoteChain } from './utility/quote_chain';
 import { isUSMarketOpen, quoteData, quoteOf, type QuoteRecord } from './utility/quote_record';
 import { usQuoteTimeText } from './utility/quote_time';
+import { isGoodAnswer } from './utility/good_answer';
 
 export const QUOTES_PATH = '/api/get_quotes';
 /** Pause between quote requests while the US market is open. */
@@ -18,7 +19,7 @@ export function quoteRequestBody(symbol: string): string {
 export type QuoteAnswer = { ok: false } | { ok: true; quote: QuoteRecord | undefined };
 
 export function readQuoteAnswer(res: Pick<HttpResponse, 'statusCode' | 'body'>, symbol: string): QuoteAnswer {
-  if (res.statusCode !== 200 && res.statusCode !== 201) return { ok: false };
+  if (!isGoodAnswer(res)) return { ok: false };
   // A body that is not a JSON object cannot be read; it counts as a failed request.
   const answer = decodeJson(res.body);
   if (!isMap(answer)) return { ok: false };

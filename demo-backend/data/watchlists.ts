@@ -130,10 +130,6 @@ export interface GlobalEquityQuote {
   chg_percent: string;
 }
 
-export function isGlobalEquity(id: string): boolean {
-  return GLOBAL_BY_ID.has(id);
-}
-
 // ---- per-user state -------------------------------------------------------------------
 
 export type ListKind = 'etf' | 'int';

@@ -7,7 +7,7 @@ import type { MomentumSeries } from './momentum_series';
 import './Momentum_cards.css';
 
 export { formatMomentumData } from './momentum_series';
-export type { MomentumChartSeries, MomentumRVM, MomentumSeries } from './momentum_series';
+export type { MomentumSeries } from './momentum_series';
 
 export interface MomentumChartProps {
   seriesList: MomentumSeries;

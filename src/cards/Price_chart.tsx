@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Chart } from '../charts/chart';
 import { globals } from '../globals';
 import { decodeJson } from '../utility/json';
-import { isGoodAnswer } from '../utility/request_timeout';
+import { isGoodAnswer } from '../utility/good_answer';
 import { useViewport } from './RVM_layout';
 import {
   CHART_PERIODS,
@@ -22,16 +22,7 @@ import {
 import './Price_chart.css';
 import { TimedOutResponse } from '../utility/session_manager';
 
-export {
-  CHART_PERIODS,
-  formatPriceData,
-  formatPriceHistory,
-  type ChartInputRow,
-  type ClosePriceSeries,
-  type PriceDataPoint,
-  type PriceHistoryRow,
-  type PriceSeriesList,
-} from './price_chart_logic';
+export { type PriceSeriesList } from './price_chart_logic';
 
 export interface PriceChartProps {
   /** Empty, or the one close-price series, as `formatPriceData` made it. */

@@ -5,12 +5,7 @@ import type { SectorIndustrySeries } from './sector_industry_series';
 import './RVM_sector_industry_cards.css';
 
 export { formatSectorIndustryData } from './sector_industry_series';
-export type {
-  SectorIndustryChartSeries,
-  SectorIndustryPointInput,
-  SectorIndustrySeries,
-  TimeSeriesRVM,
-} from './sector_industry_series';
+export type { SectorIndustrySeries } from './sector_industry_series';
 
 const NO_SERIES: SectorIndustrySeries = [];
 

@@ -8,6 +8,7 @@ import type { JsonValue } from '../utility/json';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import './analyst_cards.css';
 import { apiPath } from '../platform/path_segment';
+import { isGoodAnswer } from '../utility/good_answer';
 
 /** A card's header badge: bold text on deep orange. */
 export function ResearchBadge({ children }: { children: ReactNode }) {
@@ -53,7 +54,7 @@ export async function fetchAnalystRatingRows(ticker: string): Promise<JsonValue[
   // An unsafe ticker is not sent: it reads as a failed request.
   if (path === undefined) return undefined;
   const res = await globals.session.get(`${globals.host}${path}`);
-  return res.statusCode === 200 || res.statusCode === 201 ? ratingRowsOf(res.body) : undefined;
+  return isGoodAnswer(res) ? ratingRowsOf(res.body) : undefined;
 }
 
 interface CardState {

@@ -4,7 +4,7 @@ import type { ChartOption } from '../charts/options';
 import { dateText } from '../utility/dates';
 import { decodeJson, isMap, list, map, num, type JsonMap, type JsonValue } from '../utility/json';
 import { apiPath } from '../platform/path_segment';
-import { isGoodAnswer } from '../utility/request_timeout';
+import { isGoodAnswer } from '../utility/good_answer';
 import type { SessionResponse } from '../utility/session_manager';
 import { bookBarsOption, nearestLevels, priceDecimals, type BookLevel } from './book_levels';
 

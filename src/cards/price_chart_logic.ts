@@ -7,17 +7,6 @@ import { isUSMarketOpen } from '../utility/quote_record';
 import { OneShotChain } from '../utility/timers';
 import { pathSegment } from '../platform/path_segment';
 
-/**
- * One bar of a price-history answer. Intraday answers carry "date", "minute" and
- * "close"; daily stock answers "date" and "Adj_Close"; daily ETF answers "date" and "close".
- */
-export interface PriceHistoryRow {
-  date?: string | null;
-  minute?: string | null;
-  close?: number | null;
-  Adj_Close?: number | null;
-}
-
 /** What the chart takes: a date or date-time text (ISO 8601, a blank may separate them) and a price. */
 export interface ChartInputRow {
   date: string;

@@ -9,8 +9,15 @@ import {
 } from './virtual_list_logic';
 
 describe('virtual list logic', () => {
-  it('makes repeated keys unique and leaves the others as they are', () => {
-    expect(uniqueKeys(['a', 'b', 'a', 1, 'a', '1'])).toEqual(['a', 'b', 'a#1', '1', 'a#2', '1#1']);
+  it.each<[string, (string | number)[], string[]]>([
+    ['repeated keys', ['a', 'b', 'a', 1, 'a', '1'], ['a', 'b', 'a#1', '1', 'a#2', '1#1']],
+    ['a key that reads like a made-up one', ['a', 'a', 'a#1'], ['a', 'a#1', 'a#1#1']],
+    ['a made-up key already taken', ['a#1', 'a', 'a'], ['a#1', 'a', 'a#2']],
+    ['no repeats', ['x', 'y', 3], ['x', 'y', '3']],
+  ])('makes keys unique and leaves the others as they are: %s', (_, keys, unique) => {
+    const made = uniqueKeys(keys);
+    expect(made).toEqual(unique);
+    expect(new Set(made).size).toBe(keys.length);
   });
 
   it('keys a record by its fields, texts and numbers only', () => {

@@ -34,14 +34,21 @@ export function spacersOf(
   };
 }
 
-/** Keys made unique: a repeated key gets its occurrence appended, so two equal rows never share an element. */
+/**
+ * Keys made unique: a repeated key gets its occurrence appended, so two equal rows never share
+ * an element. A key that is already taken, by an earlier row or by such a made-up key, counts on.
+ */
 export function uniqueKeys(keys: readonly (string | number)[]): string[] {
-  const seen = new Map<string, number>();
+  const taken = new Set<string>();
+  const occurrences = new Map<string, number>();
   return keys.map((k) => {
-    const key = String(k);
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${n}`;
+    const base = String(k);
+    let n = occurrences.get(base) ?? 0;
+    let key = n === 0 ? base : `${base}#${n}`;
+    while (taken.has(key)) key = `${base}#${++n}`;
+    occurrences.set(base, n);
+    taken.add(key);
+    return key;
   });
 }
 

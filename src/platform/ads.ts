@@ -341,10 +341,6 @@ const webAds: AdsService = {
   },
 };
 
-export function configuredTestDevices(): readonly string[] {
-  return testDeviceIds;
-}
-
 let current: AdsService | undefined;
 
 export function adsService(): AdsService {

@@ -160,6 +160,11 @@ export function pushNamedAndRemoveUntilHome(name: string): void {
   pushNamed(name);
 }
 
+/** Whether a screen lies below the top one (back pops rather than leaving). */
+export function hasScreenBelow(): boolean {
+  return router?.canGoBack() ?? false;
+}
+
 /** Close the top screen; a deep-linked first page goes home instead. */
 export function pop(): void {
   navigate((r) => {

@@ -7,10 +7,6 @@ export function platformName(): PlatformName {
   return p === 'ios' || p === 'android' ? p : 'web';
 }
 
-export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
 /** True on iOS (and on macOS when run as an iPad app). */
 export function isApplePlatform(): boolean {
   return platformName() === 'ios';

@@ -80,7 +80,3 @@ export function pushMessaging(): PushMessaging {
   current ??= Capacitor.isNativePlatform() ? nativePush : webPush;
   return current;
 }
-
-export function setPushMessaging(p: PushMessaging): void {
-  current = p;
-}

@@ -38,7 +38,3 @@ export function secureStorage(): SecureStorage {
   current ??= Capacitor.isNativePlatform() ? nativeSecureStorage : memorySecureStorage();
   return current;
 }
-
-export function setSecureStorage(s: SecureStorage): void {
-  current = s;
-}

@@ -149,10 +149,6 @@ export function googleSignInClient(): GoogleSignInClient {
   return google;
 }
 
-export function setGoogleSignInClient(c: GoogleSignInClient): void {
-  google = c;
-}
-
 export function appleSignIn(): AppleSignIn {
   apple ??= Capacitor.isNativePlatform() ? nativeApple : webApple;
   return apple;

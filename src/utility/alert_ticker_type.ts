@@ -17,11 +17,6 @@ export const alertTickerTypeLabels: Record<AlertTickerType, string> = {
   [AlertTickerType.Commodity]: 'Commodity',
 };
 
-/** "AlertTickerType.ETF" and so on. */
-export function alertTickerTypeText(t: AlertTickerType): string {
-  return `AlertTickerType.${t}`;
-}
-
 export function parseAlertTickerType(text: string | undefined): AlertTickerType | undefined {
   return Object.values(AlertTickerType).find((t) => t === text);
 }

@@ -6,11 +6,6 @@ export enum AssetType {
   Global = 'Global',
 }
 
-/** "AssetType.FX" and so on. */
-export function assetTypeText(t: AssetType): string {
-  return `AssetType.${t}`;
-}
-
 export function parseAssetType(text: string | undefined): AssetType | undefined {
   return Object.values(AssetType).find((t) => t === text);
 }

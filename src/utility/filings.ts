@@ -2,7 +2,7 @@
 // (an object with "data"), the Annual/Quarterly filter and what a filing card shows.
 import type { HttpResponse } from '../platform/http';
 import { decodeJson, isMap, list, member, str, type JsonMap } from './json';
-import { isGoodAnswer } from './request_timeout';
+import { isGoodAnswer } from './good_answer';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 
@@ -21,11 +21,6 @@ export const SEC_FILINGS_TYPES: readonly SECFilingsType[] = [
   SECFilingsType.Annual,
   SECFilingsType.Quarterly,
 ];
-
-/** "SECFilingsType.All" and so on. */
-export function secFilingsTypeText(t: SECFilingsType): string {
-  return `SECFilingsType.${t}`;
-}
 
 /** Only an exact "10-Q" is a quarterly report; any other form (or none) counts as annual. */
 export function isQuarterly(filing: FilingRecord): boolean {

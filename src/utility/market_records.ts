@@ -1,13 +1,13 @@
 import { AlertTickerType } from './alert_ticker_type';
 import { AssetType } from './asset_type';
-import { isMap, list, member, path, str, type JsonMap, type JsonValue } from './json';
+import { isMap, list, member, str, type JsonMap, type JsonValue } from './json';
 import { pathSegment } from '../platform/path_segment';
 import { utcQuoteTimeText } from './quote_time';
 
 // Catalogue, quote and news records of currencies, crypto currencies, commodities and
 // global equities. They stay decoded JSON maps; these helpers read them.
 
-export { AssetType, assetTypeText, parseAssetType } from './asset_type';
+export { AssetType } from './asset_type';
 
 export interface AssetEndpoints {
   alertType: AlertTickerType;
@@ -279,9 +279,4 @@ export function readOrderBookSymbols(answer: unknown): string[] | undefined {
 export function readNewsItems(answer: unknown): JsonMap[] | undefined {
   const items = list(answer);
   return items?.filter(isMap);
-}
-
-/** The thumbnail link of an article, or none. */
-export function newsImageUrl(item: unknown): string | undefined {
-  return str(path(item, 'image', 'thumbnail', 'contentUrl'));
 }

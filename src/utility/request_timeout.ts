@@ -27,8 +27,3 @@ export function withTimeout<T extends Pick<HttpResponse, 'statusCode' | 'body'>>
     request.then(done, () => done(new TimedOutResponse()));
   });
 }
-
-/** Only 200 and 201 are good answers. */
-export function isGoodAnswer(res: Pick<HttpResponse, 'statusCode'>): boolean {
-  return res.statusCode === 200 || res.statusCode === 201;
-}

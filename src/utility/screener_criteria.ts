@@ -3,7 +3,7 @@
 import type { HttpResponse } from '../platform/http';
 import { newCriterion, type CustomSearchCriteria } from './custom_search_criteria';
 import { decodeJson, isMap, list, map, num, type JsonMap, type JsonValue } from './json';
-import { isGoodAnswer } from './request_timeout';
+import { isGoodAnswer } from './good_answer';
 
 export const CRITERIA_PATH = '/api/get_stock_screener_criteria';
 export const RESULTS_PATH = '/api/get_stock_screener_results';

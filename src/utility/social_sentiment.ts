@@ -1,7 +1,7 @@
 // The social-media tab: the kind of posts, the sentiment label and what a post card shows.
 import type { HttpResponse } from '../platform/http';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from './json';
-import { isGoodAnswer } from './request_timeout';
+import { isGoodAnswer } from './good_answer';
 import { httpsForm } from '../platform/web_link';
 import { apiPath } from '../platform/path_segment';
 

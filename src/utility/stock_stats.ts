@@ -2,7 +2,7 @@
 // the statistics texts, the eight returns and the reader of the answer.
 import type { SessionResponse } from './session_manager';
 import { decodeJson, isMap, num, type JsonMap } from './json';
-import { isGoodAnswer } from './request_timeout';
+import { isGoodAnswer } from './good_answer';
 
 /** A value with B or M when it is above a billion or a million (both strict), else plain. */
 export function formatNumber(x: number): string {

@@ -1,4 +1,5 @@
 import { decodeJson, isMap, str, type JsonValue } from './json';
+import { isGoodAnswer } from './good_answer';
 
 /** One searchable catalogue entry: a stock (with sector and industry) or an ETF (without). */
 export interface StockInfo {
@@ -20,8 +21,6 @@ export interface LoadedCatalogue {
 }
 
 export const MAX_MATCHES = 10;
-
-const ok = (a: CatalogueAnswer) => a.statusCode === 200 || a.statusCode === 201;
 
 /**
  * The entries of a catalogue body: null or an empty list is an empty catalogue;
@@ -67,10 +66,10 @@ export function parseEtfEntries(list: readonly JsonValue[]): StockInfo[] {
  * answer only leaves the stocks alone. ETFs stand behind every stock.
  */
 export function catalogueFromAnswers(stock: CatalogueAnswer, etf?: CatalogueAnswer): LoadedCatalogue {
-  const stockList = ok(stock) ? entries(stock.body) : undefined;
+  const stockList = isGoodAnswer(stock) ? entries(stock.body) : undefined;
   if (stockList === undefined) return { tickers: [], hasError: true };
   const tickers = parseStockEntries(stockList);
-  if (etf && ok(etf)) {
+  if (etf && isGoodAnswer(etf)) {
     const etfList = entries(etf.body);
     if (etfList) tickers.push(...parseEtfEntries(etfList));
   }

@@ -6,6 +6,9 @@ const quote = (data: Record<string, unknown>) => ({
   data: { symbol: 'SPY', companyName: 'SPDR S&P 500 ETF Trust', latestTime: '11:42:05 AM', ...data },
 });
 
+// A quote with no other members than the ones given.
+const bare = (data: JsonMap) => ({ data });
+
 describe('etfQuoteRow', () => {
   it.each([
     [
@@ -29,6 +32,7 @@ describe('etfQuoteRow', () => {
       { change: '+1.00', percent: '+10.00%', colour: 'green' },
     ],
     [{ latestPrice: 531.2, change: 2.5 }, '531.20', undefined],
+    [{ latestPrice: 12.345, change: 1 }, '12.35', undefined],
   ])('%j', (data, price, change) => {
     const row = etfQuoteRow('SPY', quote(data))!;
     expect(row.price).toBe(price);
@@ -36,8 +40,18 @@ describe('etfQuoteRow', () => {
     expect(row.name).toBe('SPDR S&P 500 ETF Trust');
   });
 
+  it('needs no other members than the price and the changes', () => {
+    expect(etfQuoteRow('SPY', bare({ latestPrice: 10, change: -0.4, changePercent: -0.005 }))).toMatchObject({
+      price: '10.00',
+      change: { change: '-0.40', percent: '-0.50%', colour: 'red' },
+    });
+  });
+
   it('appends " EST" to a time of day only', () => {
     expect(etfQuoteRow('SPY', quote({ latestPrice: 1 }))!.time).toBe('11:42:05 AM EST');
+    expect(etfQuoteRow('SPY', bare({ latestPrice: 1, latestTime: '4:00:00 PM' }))?.time).toBe(
+      '4:00:00 PM EST',
+    );
     expect(etfQuoteRow('SPY', quote({ latestPrice: 1, latestTime: 'March 4, 2024' }))!.time).toBe(
       'March 4, 2024',
     );
@@ -45,50 +59,8 @@ describe('etfQuoteRow', () => {
 
   it('is none without a price', () => {
     expect(etfQuoteRow('SPY', quote({}))).toBeUndefined();
-    expect(etfQuoteRow('SPY', 'junk')).toBeUndefined();
-  });
-});
-
-// A quote with no other members than the ones given.
-const bare = (data: JsonMap) => ({ data });
-
-describe('the ETF price card', () => {
-  it.each([
-    [
-      { latestPrice: 10, change: 1.5, changePercent: 0.0123 },
-      '10.00',
-      { change: '+1.50', percent: '+1.23%', colour: 'green' },
-    ],
-    [
-      { latestPrice: 10, change: 0, changePercent: 0 },
-      '10.00',
-      { change: '0.00', percent: '0.00%', colour: 'green' },
-    ],
-    [
-      { latestPrice: 10, change: -0.4, changePercent: -0.005 },
-      '10.00',
-      { change: '-0.40', percent: '-0.50%', colour: 'red' },
-    ],
-    [
-      { latestPrice: 0, change: 1, changePercent: 0.1 },
-      '',
-      { change: '+1.00', percent: '+10.00%', colour: 'green' },
-    ],
-    [{ latestPrice: 12.345, change: 1 }, '12.35', undefined],
-  ])('shows %j', (data, price, change) => {
-    const card = etfQuoteRow('SPY', bare(data));
-    expect(card?.price).toBe(price);
-    expect(card?.change).toEqual(change);
-  });
-
-  it('appends EST to a time of day only, and needs a price', () => {
-    expect(etfQuoteRow('SPY', bare({ latestPrice: 1, latestTime: '4:00:00 PM' }))?.time).toBe(
-      '4:00:00 PM EST',
-    );
-    expect(etfQuoteRow('SPY', bare({ latestPrice: 1, latestTime: 'December 18, 2026' }))?.time).toBe(
-      'December 18, 2026',
-    );
     expect(etfQuoteRow('SPY', bare({ latestPrice: null }))).toBeUndefined();
+    expect(etfQuoteRow('SPY', 'junk')).toBeUndefined();
     expect(etfQuoteRow('SPY', undefined)).toBeUndefined();
   });
 });

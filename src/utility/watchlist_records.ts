@@ -3,7 +3,7 @@ import { pathSegment } from '../platform/path_segment';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from './json';
 import { Momentum, momentumFrom } from './momentum';
 import { RelativeFairValue, relativeFairValueFrom } from './relative_fair_value';
-import { isGoodAnswer } from './request_timeout';
+import { isGoodAnswer } from './good_answer';
 
 // The user's five watchlists as the backend keeps them: the update paths, the US list's
 // `StockSummaryRecord` rows and the id lists of the other four kinds.

@@ -3,9 +3,6 @@
 /** Page moves by a button or a dot take this long. */
 export const PAGE_MOVE_MS = 350;
 
-/** Starts fast and nearly linear, then slows strongly towards its end. */
-export const PAGE_MOVE_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
-
 /**
  * The page the pager stands on for its scroll progress (0 at the first page, 1 at the last):
  * the rounded position, so the dots follow a swipe. A bounce past either edge stays in range.

@@ -4,7 +4,7 @@ import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../u
 import { ANY, defaultFilter, type OptionsActivityFilter } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
 import { quoteData, quoteOf } from '../../utility/quote_record';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 import { usQuoteBox } from '../../utility/us_quote';
 

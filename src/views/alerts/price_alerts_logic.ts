@@ -7,7 +7,7 @@ import { isMap, list, map, member, num, str, type JsonMap } from '../../utility/
 import { idText } from '../../utility/market_records';
 import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { quoteData } from '../../utility/quote_record';
 import { utcQuoteTimeText } from '../../utility/quote_time';
 import type { SessionResponse } from '../../utility/session_manager';

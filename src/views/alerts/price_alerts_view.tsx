@@ -70,6 +70,7 @@ import {
 } from './price_alerts_logic';
 import './alerts.css';
 import './price_alerts_view.css';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 /** Pause between two quote requests of the form. */
 export const PRICE_QUOTE_MS = 20_000;
@@ -187,7 +188,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
           JSON.stringify({ fstickers: [id] }),
         );
         if (!alive.current || chain.current !== c) return false;
-        if (res.statusCode !== 200 && res.statusCode !== 201) {
+        if (!isGoodAnswer(res)) {
           quoteFlash.settle();
           return showAddAlertRef.current;
         }

@@ -12,7 +12,7 @@ import { openUnusualOptions } from '../../screen_links';
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { readOptionsActivity, tradeKey } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';

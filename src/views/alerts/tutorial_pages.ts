@@ -30,8 +30,8 @@ export const _buildTutorialUnusualOptions1 = (): string[] => [
   'Select your instrument type and enter the ticker in the search bar to select it.',
 ];
 
-export const _buildTutorialUnusualOptions2 = _buildTutorialPriceAlert2;
-export const _buildTutorialUnusualOptions3 = _buildTutorialPriceAlert3;
+const _buildTutorialUnusualOptions2 = _buildTutorialPriceAlert2;
+const _buildTutorialUnusualOptions3 = _buildTutorialPriceAlert3;
 
 export function priceAlertTutorialPages(): IntroPageContent[] {
   return [

@@ -3,7 +3,7 @@
 import { decodeJson, isMap, list, member, str, type JsonMap } from '../../utility/json';
 import { CARD_KEYS, hasKeys, type OptionsActivityRecord } from '../../utility/options_activity';
 import { quoteData, quoteOf } from '../../utility/quote_record';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 import { usQuoteBox, type UsQuoteBox } from '../../utility/us_quote';
 import { newAlertForm, type OptionsAlert, type OptionsAlertForm } from './options_alerts_logic';

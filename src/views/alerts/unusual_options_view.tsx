@@ -22,7 +22,7 @@ import { decodeJson, map, str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { ANY, readOptionsActivity } from '../../utility/options_activity';
 import { QuoteChain } from '../../utility/quote_chain';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { useFlashColour } from '../../utility/use_flash';

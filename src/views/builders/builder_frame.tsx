@@ -12,7 +12,7 @@ import {
 import { globals } from '../../globals';
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import {

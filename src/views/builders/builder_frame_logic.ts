@@ -4,7 +4,7 @@ import { readDecimal } from '../../utility/decimal_text';
 import { map, str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 export interface StepPosition {
   stepIndex: number;

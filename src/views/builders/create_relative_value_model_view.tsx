@@ -19,7 +19,8 @@ import {
 } from '../../utility/custom_rvm_common';
 import { isMap, list, str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
-import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
+import { withTimeout } from '../../utility/request_timeout';
 import {
   criterionSuffix,
   CRITERIA_PATH,

@@ -23,7 +23,7 @@ import {
 import { fixed } from '../../utility/format';
 import { isMap, list, map, member, num, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { companyNameOf } from '../models/custom_model_record';
 import { doubleText, type StepPosition, type TargetState } from './builder_frame_logic';
 

@@ -3,7 +3,7 @@ import { add } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { globals } from '../../globals';
 import { directHttpClient } from '../../platform/http';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { NumberEntry } from './builder_frame';
 import { doubleText } from './builder_frame_logic';

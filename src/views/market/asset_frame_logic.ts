@@ -2,7 +2,7 @@ import type { HttpResponse } from '../../platform/http';
 import { panelEntries } from '../../utility/entry_filter';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
 import type { WatchedAsset } from '../../utility/market_records';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 // The shared logic of the four asset screens (currencies, crypto currencies, ETFs and
 // global equities): catalogue, watchlist and quote answers, the filter rule and the

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, list, type JsonMap } from '../../utility/json';
 import { readNewsItems } from '../../utility/market_records';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 

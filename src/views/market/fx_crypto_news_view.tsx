@@ -21,7 +21,7 @@ import {
   hasWatchlist,
 } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { openableLink } from '../../platform/web_link';

@@ -9,7 +9,8 @@ import {
   readOrderBookSymbols,
 } from '../../utility/market_records';
 import { isUSMarketOpen, type QuoteRecord } from '../../utility/quote_record';
-import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
+import { withTimeout } from '../../utility/request_timeout';
 import { QuoteChain } from '../../utility/quote_chain';
 import {
   COMMODITY_IDS,

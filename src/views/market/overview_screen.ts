@@ -29,11 +29,6 @@ export const chipLabels: Readonly<Record<OverviewScreen, string>> = {
   [OverviewScreen.Commodities]: 'Commodities',
 };
 
-/** "OverviewScreen.Forex" and so on. */
-export function overviewScreenText(s: OverviewScreen): string {
-  return `OverviewScreen.${s}`;
-}
-
 /** The swipe's target: the previous list for a movement to the right, else the next, cyclically. */
 export function swipeTarget(screen: OverviewScreen, deltaX: number): OverviewScreen {
   const n = overviewScreens.length;

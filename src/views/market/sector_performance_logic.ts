@@ -1,7 +1,7 @@
 import { fixed } from '../../utility/format';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from '../../utility/json';
 import type { Answer } from './asset_frame_logic';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 export const SECTOR_PERFORMANCE_PATH = '/api/get_sector_performance';
 

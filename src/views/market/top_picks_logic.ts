@@ -1,7 +1,7 @@
 import { stockSummaryCardArgs, type StockSummaryCardProps } from '../../cards/stock_summary_card_logic';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from '../../utility/json';
 import { momentumFrom } from '../../utility/momentum';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { relativeFairValueFrom } from '../../utility/relative_fair_value';
 import type { Answer } from './asset_frame_logic';
 

@@ -3,7 +3,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { readDecimal } from '../../utility/decimal_text';
 import { decodeJson, isMap, list, map, num, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { uniqueTickers } from './research_quotes';
 import { keepKnown } from './research_lists_logic';
 

@@ -3,7 +3,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { isMap, list, type JsonMap } from '../../utility/json';
 import { decodeOrderedJson, plainText } from '../../utility/ordered_json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { keepKnown } from './research_lists_logic';
 
 export const EARNINGS_TODAY_PATH = '/api/get_earnings_today/';

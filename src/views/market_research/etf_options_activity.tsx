@@ -8,7 +8,7 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS, tradeKey } from '../../utility/options_activity';
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useMounted } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';

@@ -10,11 +10,10 @@ import {
   readOptionsActivity,
   resetFilterStep,
   type FilterName,
-  type OptionsActivityRecord,
   type OptionsFilterState,
 } from '../../utility/options_activity';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 
 /** Silent refreshes of the list, while the page is shown. */
@@ -104,5 +103,3 @@ export function optionsListView(s: EtfOptionsState): OptionsListView {
   if (s.filter.received.length === 0) return 'empty';
   return 'list';
 }
-
-export type { OptionsActivityRecord };

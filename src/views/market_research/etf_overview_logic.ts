@@ -6,7 +6,6 @@ import { isUSMarketOpen } from '../../utility/quote_record';
 
 export {
   formatNumber as _formatNumber,
-  NOT_AVAILABLE,
   RETURN_COLUMNS,
   readStatsAnswer,
   STAT_COLUMNS,

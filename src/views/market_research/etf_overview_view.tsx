@@ -14,7 +14,7 @@ import { TickerHeader } from '../../ticker_header';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { decodeJson, isMap, type JsonMap } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { readWatchlistIdList, watchlistUpdatePath } from '../../utility/watchlist_records';

@@ -2,7 +2,7 @@
 // the user's rating and earnings alert lists.
 import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { StockInfo } from '../../utility/ticker_ranking';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;

@@ -4,7 +4,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, type JsonMap } from '../../utility/json';
 import { quoteData, type QuoteRecord } from '../../utility/quote_record';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { usChainGoesOn, usQuoteBox } from '../../utility/us_quote';
 
 /** Pause between two quote requests of a research list. */

@@ -6,7 +6,6 @@ export {
   CRITERIA_PATH,
   industriesOf,
   initialFieldIndex,
-  isPercentField,
   readScreenerCriteria,
   RESULTS_PATH,
   type ScreenerCriteria,
@@ -15,7 +14,7 @@ import { stockSummaryCardArgs, type StockSummaryCardProps } from '../../cards/st
 import type { HttpResponse } from '../../platform/http';
 import { criterionToJson, type CustomSearchCriteria } from '../../utility/custom_search_criteria';
 import { decodeJson, isMap, list, str, type JsonMap } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { industriesOf, type ScreenerCriteria } from '../../utility/screener_criteria';
 import { stockSummaryVerdicts } from '../../utility/watchlist_records';
 

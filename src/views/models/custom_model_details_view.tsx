@@ -6,7 +6,7 @@ import { push } from '../../platform/navigator';
 import { apiPath } from '../../platform/path_segment';
 import { globals } from '../../globals';
 import { map, str, type JsonMap } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { useMounted } from '../../utility/use_request_runs';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { useBuildContext } from '../shell/screen_frame';

@@ -20,7 +20,7 @@ import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { MenuButton } from '../../widgets/menu_button';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';

@@ -130,5 +130,3 @@ export function fixture(text: string): JsonMap {
   if (!record) throw new Error('bad fixture');
   return record;
 }
-
-export const ALL_MODELS = [DCF_SINGLE, DCF_MULTI, RV_TICKERS, RV_COHORT, SCENARIO, NN, PENDING, ERRORED];

@@ -1,5 +1,6 @@
 import { decodeJson, str } from '../../utility/json';
 import type { SessionResponse } from '../../utility/session_manager';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 /** Which form the user chose: a support request or a piece of feedback. */
 export enum RequestType {
@@ -33,14 +34,10 @@ export interface SubmitOutcome {
   message: string;
 }
 
-export function isAccepted(res: SessionResponse): boolean {
-  return res.statusCode === 200 || res.statusCode === 201;
-}
-
 /** The dialog for the answer to a submission of the given form. */
 export function submitOutcome(type: RequestType, res: SessionResponse): SubmitOutcome {
   const help = type === RequestType.Help;
-  if (isAccepted(res)) {
+  if (isGoodAnswer(res)) {
     return help
       ? {
           success: true,

@@ -1,5 +1,6 @@
 import type { SessionResponse } from '../../utility/session_manager';
 import { decodeJson, isMap, list } from '../../utility/json';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 /** One paragraph of the FAQ or of a legal text. */
 export interface TitledTextItem {
@@ -34,7 +35,7 @@ function decodeItem(v: unknown): TitledTextItem | undefined {
  * not shown at all: a user must not accept part of the terms.
  */
 export function titledTextItems(res: SessionResponse): TitledTextItem[] | undefined {
-  if (res.statusCode !== 200 && res.statusCode !== 201) return undefined;
+  if (!isGoodAnswer(res)) return undefined;
   const raw = list(decodeJson(res.body));
   if (!raw) return undefined;
   const items: TitledTextItem[] = [];

@@ -139,10 +139,6 @@ export function appleName(
   return `${givenName} ${familyName}`;
 }
 
-export function isSuccess(statusCode: number): boolean {
-  return statusCode === 200 || statusCode === 201;
-}
-
 /** The text to show for a failed answer: its "message", or a fixed text when it has none. */
 export function errorMessageOf(body: string, fallback = UNREACHABLE_MESSAGE): string {
   const decoded = decodeJson(body);

@@ -27,7 +27,6 @@ import {
   errorMessageOf,
   GOOGLE_FAILED_MESSAGE,
   hasErrors,
-  isSuccess,
   registrationBody,
   RESET_FAILED_MESSAGE,
   resetPasswordBody,
@@ -43,6 +42,7 @@ import {
   googlePlatform,
 } from './signin_register_logic';
 import './signin_register_view.css';
+import { isGoodAnswer } from '../../utility/good_answer';
 
 type Tab = 'signin' | 'register';
 
@@ -226,7 +226,7 @@ export function SigninRegisterView() {
     setHasError(false);
     try {
       const res = await globals.session.post(`${globals.host}${path}`, body);
-      if (isSuccess(res.statusCode)) await finishSignedIn();
+      if (isGoodAnswer(res)) await finishSignedIn();
       else fail(res.body);
     } finally {
       requestUnderWay.current = false;
@@ -341,7 +341,7 @@ export function SigninRegisterView() {
       setResetOpen(false);
     }
     // Only an accepted request is confirmed; anything else says it did not go out.
-    if (isSuccess(res.statusCode)) {
+    if (isGoodAnswer(res)) {
       showDialog({
         title: 'Reset Password Email Sent',
         message: 'We have sent you an email with instructions on how to reset your password.',

@@ -15,8 +15,6 @@ import {
 import type { SectorIndustryType } from '../../utility/sector_industry';
 import './sector_industry_tab.css';
 
-export { sectorIndustryErrorText } from '../../utility/sector_industry';
-
 export interface SectorIndustryRVTabProps {
   /** The stock of the screen that shows the tab. */
   ticker: string;

@@ -2,7 +2,7 @@ import { startOfDay, subDays } from 'date-fns';
 import type { HttpResponse } from '../../platform/http';
 import { dateText, parseDayText } from '../../utility/dates';
 import { decodeJson, isMap, list, map, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
 import { pathSegment } from '../../platform/path_segment';
 
@@ -274,7 +274,7 @@ export function applySectorIndustryAnswer<S>(
 
 // ---- rating prompt ----
 
-export { RATE_TITLE, rateMessage, storeLink } from '../../utility/rate_prompt_logic';
+export { rateMessage, storeLink } from '../../utility/rate_prompt_logic';
 
 // ---- tabs ----
 

@@ -2,23 +2,19 @@
 // answers, the alert request bodies, paths, snack-bar texts and the layout breakpoints.
 import type { SessionResponse } from '../../utility/session_manager';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { ListAction } from '../../utility/ticker_alerts';
 import { apiPath } from '../../platform/path_segment';
 
 // The statistics and returns texts are shared with the ETF overview.
 export {
   formatNumber,
-  NOT_AVAILABLE,
   STAT_COLUMNS,
   statText,
   RETURN_COLUMNS,
   returnValue,
   returnLook,
   readStatsAnswer,
-  type StatRow,
-  type ReturnRow,
-  type ReturnLook,
 } from '../../utility/stock_stats';
 
 function goodList(res: SessionResponse): JsonValue[] | undefined {
@@ -84,7 +80,6 @@ export {
   type ListAction,
 } from '../../utility/ticker_alerts';
 
-export const STATS_PATH = '/api/get_stock_stats/';
 export const WATCHLIST_PATH = '/api/get_watchlist';
 export const TICKER_LIST_PATH = '/api/get_ticker_list/v2';
 

@@ -15,7 +15,7 @@ import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import type { JsonMap } from '../../utility/json';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';

@@ -5,7 +5,7 @@ import { easternDateText } from '../../utility/dates';
 import { readDecimal } from '../../utility/decimal_text';
 import { decodeJson, isMap, list, map, num, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 import { bookBarsOption, nearestLevels, priceDecimals, type BookLevel } from '../../cards/book_levels';
 

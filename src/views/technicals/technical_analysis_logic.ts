@@ -12,7 +12,7 @@ import { candles, indicatorLines, priceWithVolume } from '../../charts/options';
 import { fixed } from '../../utility/format';
 import { decodeJson, isMap, list, map, num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 
 export const TECHNICAL_ERROR_TEXT = 'Error retrieving technical indicators.';

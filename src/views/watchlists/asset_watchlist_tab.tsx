@@ -5,7 +5,7 @@ import { uniqueKeys } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { watchlistEditPath, type WatchlistEndpoints } from '../../utility/market_records';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useLatestReducer } from '../../utility/use_latest_reducer';
 import {

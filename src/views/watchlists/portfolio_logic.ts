@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, list, str, type JsonMap } from '../../utility/json';
 import { AssetType, idText, type WatchedAsset } from '../../utility/market_records';
-import { isGoodAnswer } from '../../utility/request_timeout';
+import { isGoodAnswer } from '../../utility/good_answer';
 import type { WatchlistKind } from '../../utility/watchlist_records';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;

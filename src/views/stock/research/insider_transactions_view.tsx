@@ -21,6 +21,7 @@ import { sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 import './insider_transactions_view.css';
 import { apiPath } from '../../../platform/path_segment';
+import { isGoodAnswer } from '../../../utility/good_answer';
 
 interface InsiderState {
   loading: boolean;
@@ -94,7 +95,7 @@ export function InsiderTransactionsView({ ticker }: { ticker: string }) {
     const _refreshTransactionData = async () => {
       const res = await sessionGet(apiPath`/api/get_insider_transactions/${ticker}`);
       if (!run.isCurrent()) return;
-      if (res.statusCode !== 200 && res.statusCode !== 201) {
+      if (!isGoodAnswer(res)) {
         setState({ loading: false, error: true, summary: emptySummary() });
         return;
       }

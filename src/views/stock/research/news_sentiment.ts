@@ -1,7 +1,7 @@
 // The news tab's answers: the article list and the sentiment score on its -1…1 scale.
 import type { HttpResponse } from '../../../platform/http';
 import { decodeJson, isMap, list, num, type JsonMap } from '../../../utility/json';
-import { isGoodAnswer } from '../../../utility/request_timeout';
+import { isGoodAnswer } from '../../../utility/good_answer';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 

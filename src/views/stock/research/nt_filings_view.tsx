@@ -10,8 +10,6 @@ import { FilingDateSide, sessionGet, TabMessage, useTickerAnswer } from './resea
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 import { apiPath } from '../../../platform/path_segment';
 
-export { NT_FILINGS_TEXT } from '../../../utility/filings';
-
 const NO_FILINGS: FilingRecord[] = [];
 
 async function _refreshNTFilingsData(ticker: string): Promise<FilingRecord[] | undefined> {

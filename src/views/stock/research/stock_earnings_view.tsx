@@ -22,6 +22,7 @@ import { useSignedInLoad } from '../../../widgets/use_signed_in_load';
 import { sessionGet, SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
 import { apiPath } from '../../../platform/path_segment';
+import { isGoodAnswer } from '../../../utility/good_answer';
 
 interface TabState {
   isLoading: boolean;
@@ -75,7 +76,7 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
     setState((s) => ({ ...s, isLoading: true, hasError: false }));
     const res = await sessionGet(apiPath`/api/get_earnings/${ticker}`);
     if (!run.isCurrent()) return;
-    if (res.statusCode !== 200 && res.statusCode !== 201) {
+    if (!isGoodAnswer(res)) {
       setState((s) => ({ ...s, isLoading: false, hasError: true }));
       return;
     }

@@ -2,18 +2,13 @@
 import type { HttpResponse } from '../../../platform/http';
 import { zonedDateText } from '../../../utility/dates';
 import { decodeJson, isMap, list, member, num, str, type JsonMap } from '../../../utility/json';
-import { isGoodAnswer } from '../../../utility/request_timeout';
+import { isGoodAnswer } from '../../../utility/good_answer';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 
 export enum TopHolderType {
   Funds = 'Funds',
   Institutions = 'Institutions',
-}
-
-/** "TopHolderType.Funds" and so on. */
-export function topHolderTypeText(t: TopHolderType): string {
-  return `TopHolderType.${t}`;
 }
 
 interface HolderKeys {
