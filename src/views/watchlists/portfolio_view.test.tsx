@@ -11,6 +11,17 @@ vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),
 }));
+// Page visibility hooks, called by hand: there is no router outlet here.
+const lifecycle = { willLeave: [] as Array<() => void>, didEnter: [] as Array<() => void> };
+vi.mock('@ionic/react', async (orig) => ({
+  ...(await orig<typeof import('@ionic/react')>()),
+  useIonViewWillLeave: (cb: () => void) => {
+    lifecycle.willLeave.push(cb);
+  },
+  useIonViewDidEnter: (cb: () => void) => {
+    lifecycle.didEnter.push(cb);
+  },
+}));
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
   showSnackBar: vi.fn(),
@@ -290,6 +301,38 @@ describe('PortfolioView start', () => {
     expect(screen.queryByText('Sign In / Register for view your Watchlist.')).toBeNull();
     expect(screen.getAllByTestId('watchlist-row')).toHaveLength(1);
     expect(addButton()).not.toBeNull();
+  });
+});
+
+describe('while covered', () => {
+  it('sends no quote request, and each chain asks once, at once, when the screen shows again', async () => {
+    lifecycle.willLeave.length = 0;
+    lifecycle.didEnter.length = 0;
+    render(<PortfolioView />);
+    await advance(0);
+    const paths = () => post.mock.calls.map(([u]) => u.replace(HOST, '')).sort();
+    const five = [
+      '/api/get_fx_quotes',
+      '/api/get_int_quotes',
+      '/api/get_quotes',
+      '/api/get_quotes',
+      '/api/get_secondary_crypto_quotes',
+    ];
+    // The lists' and catalogues' own requests, one per chain.
+    expect(paths()).toEqual(five);
+    post.mockClear();
+    // The page is covered: every part of it hears so.
+    act(() => lifecycle.willLeave.forEach((cb) => cb()));
+    await advance(60_000);
+    expect(post).not.toHaveBeenCalled();
+    act(() => lifecycle.didEnter.forEach((cb) => cb()));
+    await advance(0);
+    expect(paths()).toEqual(five);
+    post.mockClear();
+    await advance(19_000);
+    expect(post).not.toHaveBeenCalled();
+    await advance(1_000);
+    expect(paths()).toEqual(five);
   });
 });
 
