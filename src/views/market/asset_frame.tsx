@@ -23,6 +23,7 @@ import { quoteRequestBody, watchlistEndpoints } from '../../utility/market_recor
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
 import { useGlobalVersion } from '../../utility/store';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
 import { MenuButton } from '../../widgets/menu_button';
@@ -125,28 +126,29 @@ export function AssetWatchlistFrame({
   // The chain and the answers read the latest values, not those of the build they began in.
   const catalogueRef = useRef(catalogue);
   const quotesRef = useRef(quotes);
-  const life = useRef<AbortController | undefined>(undefined);
+  const isMounted = useMounted();
+  const catalogueRuns = useRequestRuns();
   const chain = useRef<QuoteChain | undefined>(undefined);
   const onCatalogueRef = useRef(onCatalogue);
   useEffect(() => {
     onCatalogueRef.current = onCatalogue;
   }, [onCatalogue]);
 
-  const shown = () => life.current?.signal.aborted === false;
-
-  const snack = useCallback((message: string, good: boolean, undo?: () => void) => {
-    if (!shown()) return;
-    showSnackBar({
-      message,
-      duration: 4000,
-      kind: good ? 'accent' : 'error',
-      buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
-    });
-  }, []);
+  const snack = useCallback(
+    (message: string, good: boolean, undo?: () => void) => {
+      if (!isMounted()) return;
+      showSnackBar({
+        message,
+        duration: 4000,
+        kind: good ? 'accent' : 'error',
+        buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
+      });
+    },
+    [isMounted],
+  );
 
   const watchlist = useAssetWatchlist({
     endpoints,
-    shown,
     snack,
     onAnswer: (edit, good) => {
       if (edit === 'add') setTypedFilter('');
@@ -163,9 +165,10 @@ export function AssetWatchlistFrame({
   /** One quote request for the chain's ids; false once the screen has gone. */
   const requestQuotes = useCallback(async (): Promise<boolean> => {
     const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, watchlistIdsNow());
-    if (ids.length === 0) return shown();
+    if (ids.length === 0) return isMounted();
     const res = await globals.session.post(`${globals.host}${endpoints.quotes}`, quoteRequestBody(ids));
-    if (!shown()) return false;
+    // Quote answers never replace a later one: the last to arrive wins.
+    if (!isMounted()) return false;
     const next = applyQuoteAnswer(quotesRef.current, res, table.quoteAnswer);
     if (next) {
       quotesRef.current = next;
@@ -174,7 +177,7 @@ export function AssetWatchlistFrame({
     if (isGoodAnswer(res)) flash.flash();
     else flash.settle();
     return true;
-  }, [table, endpoints, flash, watchlistIdsNow]);
+  }, [table, endpoints, flash, watchlistIdsNow, isMounted]);
 
   const refreshQuotesOnce = useCallback(async () => {
     await requestQuotes();
@@ -183,33 +186,30 @@ export function AssetWatchlistFrame({
   const _fetchTickers = useCallback(async (): Promise<void> => {
     setIsLoading(true);
     setIsError(false);
-    const signal = life.current?.signal;
+    const run = catalogueRuns.begin();
     const res = await withTimeout(
       globals.session.get(`${globals.host}${endpoints.catalogue}`),
       undefined,
-      signal,
+      run.signal,
     );
-    if (!shown() || !signal) return;
+    if (!run.isCurrent()) return;
     const out = applyCatalogueAnswer(catalogueRef.current, res, table);
     catalogueRef.current = out.catalogue;
     setCatalogue(out.catalogue);
     setIsError(out.isError);
     setIsLoading(false);
     if (out.isError || !out.catalogue) return;
-    onCatalogueRef.current?.(out.catalogue, signal);
+    onCatalogueRef.current?.(out.catalogue, run.signal);
     if (table.quoteIdsFrom === 'catalogue') void requestQuotes();
-  }, [table, endpoints, requestQuotes]);
+  }, [table, endpoints, requestQuotes, catalogueRuns]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    life.current = controller;
     const c = new QuoteChain(QUOTE_CHAIN_MS, requestQuotes);
     chain.current = c;
     void _fetchTickers();
     // The chain starts with no ids: it only arms its first timer.
     void c.run();
     return () => {
-      controller.abort();
       c.dispose();
       chain.current = undefined;
       dismissSnackBar();

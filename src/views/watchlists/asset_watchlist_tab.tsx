@@ -8,6 +8,7 @@ import { watchlistEditPath, type WatchlistEndpoints } from '../../utility/market
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useLatestReducer } from '../../utility/use_latest_reducer';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import {
   addedText,
   addErrorText,
@@ -37,8 +38,6 @@ export interface AssetWatchlistOptions {
   endpoints: WatchlistEndpoints;
   /** The list is kept in character-code order (the watchlist screen's US ETFs). */
   sorted?: boolean;
-  /** False once the screen has gone: later answers are dropped. */
-  shown: () => boolean;
   snack: (message: string, good: boolean, undo?: () => void) => void;
   /** After each edit's answer, before its message: the screen leaves add mode as its rules say. */
   onAnswer: (edit: WatchlistEdit, good: boolean) => void;
@@ -67,6 +66,10 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
     () => EMPTY_WATCHLIST,
   );
   const currentIds = useCallback(() => latest().ids, [latest]);
+  // A later load supersedes an earlier one; edits answer each for itself while the tab's
+  // screen is there.
+  const loads = useRequestRuns();
+  const isMounted = useMounted();
 
   const update = useCallback(async (action: 'add' | 'delete', id: string) => {
     const path = watchlistEditPath(opts.current.endpoints, action, id);
@@ -75,9 +78,10 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
   }, []);
 
   const fetch = useCallback(async () => {
+    const run = loads.begin();
     dispatch({ type: 'loading' });
     const res = await globals.session.get(`${globals.host}${opts.current.endpoints.watchlist}`);
-    if (!opts.current.shown()) return;
+    if (!run.isCurrent()) return;
     const ids = readWatchlistIdList(res);
     if (!ids) {
       dispatch({ type: 'loadFailed' });
@@ -85,26 +89,26 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
     }
     dispatch({ type: 'loaded', ids });
     opts.current.onLoaded?.(latest().ids);
-  }, [dispatch, latest]);
+  }, [dispatch, latest, loads]);
 
   const add = useCallback(
     async (id: string, name: string) => {
       const res = await update('add', id);
       const o = opts.current;
-      if (!o.shown()) return;
+      if (!isMounted()) return;
       const good = isGoodAnswer(res);
       o.snack(good ? addedText(name) : addErrorText(name), good);
       o.onAnswer('add', good);
       void fetch();
     },
-    [update, fetch],
+    [update, fetch, isMounted],
   );
 
   const undo = useCallback(
     async (id: string, name: string) => {
       const res = await update('add', id);
       const o = opts.current;
-      if (!o.shown()) return;
+      if (!isMounted()) return;
       const good = isGoodAnswer(res);
       const now = latest().ids;
       dispatch({
@@ -114,7 +118,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       o.onAnswer('undo', good);
       o.snack(good ? addedText(name) : addErrorText(name), good);
     },
-    [update, dispatch, latest],
+    [update, dispatch, latest, isMounted],
   );
 
   const remove = useCallback(
@@ -123,7 +127,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       dispatch({ type: 'removed', id });
       const res = await update('delete', id);
       const o = opts.current;
-      if (!o.shown()) return;
+      if (!isMounted()) return;
       const good = isGoodAnswer(res);
       // The backend kept it: the row comes back where it was.
       dispatch(good ? { type: 'edited', ids: readWatchlistIdList(res) } : { type: 'restored', id, index });
@@ -131,7 +135,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       if (good) o.snack(removedText(name), true, () => void undo(id, name));
       else o.snack(removeErrorText(name), false);
     },
-    [update, dispatch, undo, latest],
+    [update, dispatch, undo, latest, isMounted],
   );
 
   return { state, currentIds, dispatch, fetch, add, remove };
