@@ -3,7 +3,7 @@ import { openETFOverview } from '../../screen_links';
 import { str, type JsonMap } from '../../utility/json';
 import { AssetWatchlistFrame, type FrameView } from './asset_frame';
 import type { AssetScreenTable } from './asset_frame_logic';
-import { AssetRow } from './asset_rows';
+import { InstrumentCard } from '../../cards/instrument_card';
 import { etfQuoteRow } from '../../utility/us_quote';
 
 export const ETF_TABLE: AssetScreenTable = {
@@ -35,10 +35,9 @@ function _buildStockTicker(entry: JsonMap, view: FrameView) {
   const name = str(entry, 'name');
   if (symbol === undefined || name === undefined) return null;
   return (
-    <AssetRow
+    <InstrumentCard
       symbol={symbol}
       name={name}
-      flashColor={view.flashColor}
       onTap={() => view.tapRow(symbol, symbol, () => openETF(symbol, name))}
     />
   );
@@ -50,7 +49,7 @@ function _buildStockPrice(symbol: string, view: FrameView) {
   const row = etfQuoteRow(symbol, quote);
   if (!row) return null;
   return (
-    <AssetRow
+    <InstrumentCard
       symbol={row.symbol}
       name={row.name}
       quote={{ price: row.price, time: row.time, timeAccent: true, change: row.change }}

@@ -1,7 +1,7 @@
 import { catalogueName, instrumentRow, type AssetType } from '../../utility/market_records';
 import { str } from '../../utility/json';
 import type { FrameView } from './asset_frame';
-import { AssetRow } from './asset_rows';
+import { InstrumentCard } from '../../cards/instrument_card';
 
 /**
  * The quote row of one currency or crypto currency: the quote's symbol over the
@@ -19,7 +19,7 @@ export function instrumentQuoteRow(
   if (!row) return undefined;
   const name = str(view.catalogue?.byId.get(id), 'symbol') ?? row.symbol;
   return (
-    <AssetRow
+    <InstrumentCard
       symbol={row.symbol}
       name={row.name}
       quote={{ price: row.price, time: row.time, change: row.change }}

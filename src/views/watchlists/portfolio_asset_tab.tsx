@@ -17,7 +17,7 @@ import {
   type AssetWatchlistControl,
   type WatchlistStatus,
 } from './asset_watchlist_tab';
-import { PriceCard } from './portfolio_rows';
+import { InstrumentCard } from '../../cards/instrument_card';
 import type { PortfolioState } from './portfolio_state';
 
 const EMPTY_TEXTS: Readonly<Record<AssetTab, string>> = {
@@ -79,11 +79,11 @@ export function PortfolioAssetTab({
     const card = etfQuoteRow(symbol, quoteOf(s.etfQuotes, symbol));
     if (!card) return null;
     return (
-      <PriceCard
+      <InstrumentCard
         symbol={card.symbol}
         name={card.name}
-        price={{ price: card.price, time: card.time, accentTime: true, change: card.change }}
-        background={flashColor}
+        quote={{ price: card.price, time: card.time, timeAccent: true, change: card.change }}
+        flashColor={flashColor}
         onTap={() => openETFOverview(symbol, card.name)}
       />
     );
@@ -94,7 +94,7 @@ export function PortfolioAssetTab({
     const name = str(item, 'name');
     if (symbol === undefined || name === undefined) return null;
     return (
-      <PriceCard
+      <InstrumentCard
         symbol={symbol}
         name={name}
         onTap={() => {
@@ -112,12 +112,16 @@ export function PortfolioAssetTab({
     const name = str(entry, 'name') ?? '';
     const row = instrumentRow(s.globalQuotes?.get(id), name, AssetType.Global);
     return (
-      <PriceCard
+      <InstrumentCard
         symbol={shortName}
         name={name}
-        chip={countryName(entry.country, COUNTRY_MAP)}
-        price={showPrice && row ? { price: row.price, time: row.time, change: row.change } : undefined}
-        background={flashColor}
+        badge={
+          <span className="watch-card-chip" data-testid="asset-chip">
+            {countryName(entry.country, COUNTRY_MAP)}
+          </span>
+        }
+        quote={showPrice && row ? { price: row.price, time: row.time, change: row.change } : undefined}
+        flashColor={flashColor}
         onTap={() => {
           if (s.addMode) void addAsset(id, shortName);
           else
@@ -139,11 +143,11 @@ export function PortfolioAssetTab({
     const row = instrumentRow((fx ? s.fxQuotes : s.cryptoQuotes)?.get(id), str(entry, 'name') ?? '', type);
     if (!row) return null;
     return (
-      <PriceCard
+      <InstrumentCard
         symbol={row.symbol}
         name={row.name}
-        price={{ price: row.price, time: row.time, change: row.change }}
-        background={flashColor}
+        quote={{ price: row.price, time: row.time, change: row.change }}
+        flashColor={flashColor}
         onTap={() => {
           if (s.addMode) void addAsset(id, str(entry, 'symbol') ?? id);
           else if (entry) openFXCryptoNews(entry, type, false);

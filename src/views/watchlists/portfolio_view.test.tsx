@@ -370,7 +370,7 @@ describe('US Equities tab', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(addButton()).toBeNull();
     tab('Currencies');
-    expect(screen.getAllByTestId('watch-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('asset-row')).toHaveLength(1);
     expect(addButton()).toBeNull();
   });
 
@@ -504,19 +504,19 @@ describe('asset tabs', () => {
     render(<PortfolioView />);
     await advance();
     tab('US ETFs');
-    expect(screen.getAllByTestId('watch-symbol').map((e) => e.textContent)).toEqual(['DIA', 'SPY']);
-    expect(screen.getAllByTestId('watch-time')[0]).toHaveTextContent('11:42:05 AM EST');
-    expect(screen.getAllByTestId('watch-change')[0]).toHaveTextContent('+1.50+1.23%');
-    fireEvent.click(screen.getAllByTestId('watch-card')[1]!);
+    expect(screen.getAllByTestId('asset-symbol').map((e) => e.textContent)).toEqual(['DIA', 'SPY']);
+    expect(screen.getAllByTestId('asset-time')[0]).toHaveTextContent('11:42:05 AM EST');
+    expect(screen.getAllByTestId('asset-change')[0]).toHaveTextContent('+1.50+1.23%');
+    fireEvent.click(screen.getAllByTestId('asset-row')[1]!);
     expect(openETFOverview).toHaveBeenCalledWith('SPY', 'SPY Fund');
 
     tab('Global Equities');
-    expect(screen.getAllByTestId('watch-chip').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('asset-chip').map((e) => e.textContent)).toEqual([
       'United Kingdom',
       'New Zealand',
     ]);
-    expect(screen.getAllByTestId('watch-price')[0]).toHaveTextContent('72.10');
-    fireEvent.click(screen.getAllByTestId('watch-card')[0]!);
+    expect(screen.getAllByTestId('asset-price')[0]).toHaveTextContent('72.10');
+    fireEvent.click(screen.getAllByTestId('asset-row')[0]!);
     expect(openFXCryptoNews).toHaveBeenCalledWith(
       { id: '958', symbol: 'VOD', name: 'Vodafone Group' },
       AssetType.Global,
@@ -524,10 +524,10 @@ describe('asset tabs', () => {
     );
 
     tab('Currencies');
-    expect(screen.getByTestId('watch-symbol')).toHaveTextContent('EUR/USD');
-    expect(screen.getByTestId('watch-name')).toHaveTextContent('Euro US Dollar');
-    expect(screen.getByTestId('watch-change')).toHaveAttribute('data-colour', 'red');
-    fireEvent.click(screen.getByTestId('watch-card'));
+    expect(screen.getByTestId('asset-symbol')).toHaveTextContent('EUR/USD');
+    expect(screen.getByTestId('asset-name')).toHaveTextContent('Euro US Dollar');
+    expect(screen.getByTestId('asset-change')).toHaveAttribute('data-colour', 'red');
+    fireEvent.click(screen.getByTestId('asset-row'));
     expect(openFXCryptoNews).toHaveBeenLastCalledWith(
       { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' },
       AssetType.FX,
@@ -652,7 +652,7 @@ describe('asset tabs', () => {
     render(<PortfolioView />);
     await advance();
     tab('Currencies');
-    expect(screen.getAllByTestId('watch-time').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('asset-time').map((e) => e.textContent)).toEqual([
       '12:04:05 PM',
       'February 5, 2024',
     ]);
@@ -691,13 +691,13 @@ describe('add mode', () => {
     const panel = screen.getByTestId('add-panel');
     expect(
       within(panel)
-        .getAllByTestId('watch-symbol')
+        .getAllByTestId('asset-symbol')
         .map((e) => e.textContent),
     ).toEqual(['VOD', 'FPH']);
     // The panel shows no prices.
-    expect(within(panel).queryByTestId('watch-price')).toBeNull();
+    expect(within(panel).queryByTestId('asset-price')).toBeNull();
     backend['/api/update_int_watchlist/'] = () => ok(['958', '77']);
-    fireEvent.click(within(panel).getAllByTestId('watch-card')[1]!);
+    fireEvent.click(within(panel).getAllByTestId('asset-row')[1]!);
     await advance();
     expect(getPaths().slice(-2)).toEqual(['/api/update_int_watchlist/add/77', '/api/get_int_watchlist']);
     expect(toast().message).toBe('FPH added to watchlist.');
@@ -710,16 +710,16 @@ describe('add mode', () => {
     tab('Currencies');
     fireEvent.click(addButton()!);
     fireEvent.change(screen.getByPlaceholderText('Search Currency to Add...'), { target: { value: 'usd' } });
-    expect(screen.getAllByTestId('watch-symbol').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('asset-symbol').map((e) => e.textContent)).toEqual([
       'EUR/USD',
       'USD/JPY',
       'FX3',
     ]);
     tab('US ETFs');
     fireEvent.change(screen.getByPlaceholderText('Search ETF to Add...'), { target: { value: 'spdr' } });
-    expect(screen.getAllByTestId('watch-symbol').map((e) => e.textContent)).toEqual(['SPY', 'DIA']);
+    expect(screen.getAllByTestId('asset-symbol').map((e) => e.textContent)).toEqual(['SPY', 'DIA']);
     tab('Crypto Currencies');
-    expect(screen.queryAllByTestId('watch-symbol')).toHaveLength(0);
+    expect(screen.queryAllByTestId('asset-symbol')).toHaveLength(0);
   });
 
   it.each([
