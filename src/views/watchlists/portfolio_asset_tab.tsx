@@ -7,7 +7,6 @@ import { panelEntries } from '../../utility/entry_filter';
 import { str, type JsonMap } from '../../utility/json';
 import { AssetType, instrumentRow } from '../../utility/market_records';
 import { quoteOf } from '../../utility/quote_record';
-import { etfQuoteRow } from '../../utility/us_quote';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { textOf, WatchlistTab, type AssetTab } from './portfolio_logic';
 import {
@@ -18,6 +17,7 @@ import {
   type WatchlistStatus,
 } from './asset_watchlist_tab';
 import { InstrumentCard } from '../../cards/instrument_card';
+import { etfCatalogueCard, etfQuoteCard, instrumentQuoteCard } from './instrument_rows';
 import type { PortfolioState } from './portfolio_state';
 
 const EMPTY_TEXTS: Readonly<Record<AssetTab, string>> = {
@@ -75,35 +75,14 @@ export function PortfolioAssetTab({
 
   // ---- asset rows ----
 
-  const _buildETFPrice = (symbol: string) => {
-    const card = etfQuoteRow(symbol, quoteOf(s.etfQuotes, symbol));
-    if (!card) return null;
-    return (
-      <InstrumentCard
-        symbol={card.symbol}
-        name={card.name}
-        quote={{ price: card.price, time: card.time, timeAccent: true, change: card.change }}
-        flashColor={flashColor}
-        onTap={() => openETFOverview(symbol, card.name)}
-      />
-    );
-  };
+  const _buildETFPrice = (symbol: string) =>
+    etfQuoteCard(symbol, quoteOf(s.etfQuotes, symbol), flashColor, (name) => openETFOverview(symbol, name));
 
-  const _buildETFTicker = (item: JsonMap) => {
-    const symbol = str(item, 'symbol');
-    const name = str(item, 'name');
-    if (symbol === undefined || name === undefined) return null;
-    return (
-      <InstrumentCard
-        symbol={symbol}
-        name={name}
-        onTap={() => {
-          if (s.addMode) void addAsset(symbol, symbol);
-          else openETFOverview(symbol, name);
-        }}
-      />
-    );
-  };
+  const _buildETFTicker = (item: JsonMap) =>
+    etfCatalogueCard(item, (symbol, name) => {
+      if (s.addMode) void addAsset(symbol, symbol);
+      else openETFOverview(symbol, name);
+    });
 
   const _buildGlobalPrice = (id: string, showPrice = true) => {
     const entry = s.globalCatalogue?.get(id);
@@ -140,19 +119,12 @@ export function PortfolioAssetTab({
     const catalogue = fx ? s.fxCatalogue : s.cryptoCatalogue;
     const entry = catalogue?.get(id);
     const type = fx ? AssetType.FX : AssetType.Crypto;
-    const row = instrumentRow((fx ? s.fxQuotes : s.cryptoQuotes)?.get(id), str(entry, 'name') ?? '', type);
-    if (!row) return null;
+    const quote = (fx ? s.fxQuotes : s.cryptoQuotes)?.get(id);
     return (
-      <InstrumentCard
-        symbol={row.symbol}
-        name={row.name}
-        quote={{ price: row.price, time: row.time, change: row.change }}
-        flashColor={flashColor}
-        onTap={() => {
-          if (s.addMode) void addAsset(id, str(entry, 'symbol') ?? id);
-          else if (entry) openFXCryptoNews(entry, type, false);
-        }}
-      />
+      instrumentQuoteCard(quote, str(entry, 'name') ?? '', type, flashColor, () => {
+        if (s.addMode) void addAsset(id, str(entry, 'symbol') ?? id);
+        else if (entry) openFXCryptoNews(entry, type, false);
+      }) ?? null
     );
   };
 
