@@ -160,11 +160,11 @@ export function AssetWatchlistFrame({
       if (table.quoteIdsFrom === 'watchlist') void requestQuotes();
     },
   });
-  const watchlistIdsNow = watchlist.currentIds;
+  const { currentIds } = watchlist;
 
   /** One quote request for the chain's ids; false once the screen has gone. */
   const requestQuotes = useCallback(async (): Promise<boolean> => {
-    const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, watchlistIdsNow());
+    const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, currentIds());
     if (ids.length === 0) return isMounted();
     const res = await globals.session.post(`${globals.host}${endpoints.quotes}`, quoteRequestBody(ids));
     // Quote answers never replace a later one: the last to arrive wins.
@@ -177,7 +177,7 @@ export function AssetWatchlistFrame({
     if (isGoodAnswer(res)) flash.flash();
     else flash.settle();
     return true;
-  }, [table, endpoints, flash, watchlistIdsNow, isMounted]);
+  }, [table, endpoints, flash, currentIds, isMounted]);
 
   const refreshQuotesOnce = useCallback(async () => {
     await requestQuotes();
