@@ -15,7 +15,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
@@ -33,6 +33,7 @@ import {
   AddPanel,
   AssetWatchlistTab,
   SearchField,
+  showWatchlistSnack,
   useAssetWatchlist,
   type WatchlistStatus,
 } from '../watchlists/asset_watchlist_tab';
@@ -136,13 +137,7 @@ export function AssetWatchlistFrame({
 
   const snack = useCallback(
     (message: string, good: boolean, undo?: () => void) => {
-      if (!isMounted()) return;
-      showSnackBar({
-        message,
-        duration: 4000,
-        kind: good ? 'accent' : 'error',
-        buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
-      });
+      if (isMounted()) showWatchlistSnack(message, good, undo);
     },
     [isMounted],
   );

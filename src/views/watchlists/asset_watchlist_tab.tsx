@@ -3,6 +3,7 @@ import { close, search } from 'ionicons/icons';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { uniqueKeys } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
+import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { watchlistEditPath, type WatchlistEndpoints } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/request_timeout';
@@ -33,6 +34,16 @@ import './asset_watchlist_tab.css';
 // its add panel. The market screens and the watchlist screen each feed it their rows.
 
 export type WatchlistEdit = 'add' | 'remove' | 'undo';
+
+/** A watchlist message: accent for a success (with its "Undo" when there is one), red for a failure. */
+export function showWatchlistSnack(message: string, good: boolean, undo?: () => void): void {
+  showSnackBar({
+    message,
+    duration: 4000,
+    kind: good ? 'accent' : 'error',
+    buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
+  });
+}
 
 export interface AssetWatchlistOptions {
   endpoints: WatchlistEndpoints;

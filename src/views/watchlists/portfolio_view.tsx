@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
-import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, showDialog } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { watchlistEndpoints } from '../../utility/market_records';
@@ -32,7 +32,7 @@ import { MenuButton } from '../../widgets/menu_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useBuildContext } from '../shell/screen_frame';
-import { useAssetWatchlist, type WatchlistEdit } from './asset_watchlist_tab';
+import { showWatchlistSnack, useAssetWatchlist, type WatchlistEdit } from './asset_watchlist_tab';
 import { assetTabRequests } from './portfolio_asset_requests';
 import { PortfolioAssetTab } from './portfolio_asset_tab';
 import {
@@ -97,13 +97,7 @@ export function PortfolioView() {
   };
 
   const snack = (message: string, good: boolean, undo?: () => void) => {
-    if (!isMounted()) return;
-    showSnackBar({
-      message,
-      duration: 4000,
-      kind: good ? 'accent' : 'error',
-      buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
-    });
+    if (isMounted()) showWatchlistSnack(message, good, undo);
   };
 
   // The four asset lists live as long as the screen; each tab shows its own.
