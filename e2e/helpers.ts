@@ -209,21 +209,22 @@ export async function scrollToRow(list: Locator, rowTestId: string, text: string
 }
 
 /**
- * Swipes `row` sideways with one finger (real touch events, as on a phone), from near one edge
- * towards the other: `to` says which way the finger goes, `share` how much of the row's width
- * it travels (most of it by default, a full swipe; about a third leaves a row half swiped).
- * Starts clear of the screen's edges, where the drawer and the system take the swipe.
+ * Swipes `row` sideways with one finger (real touch events, as on a phone) from near one edge:
+ * `to` is the way the finger goes, `by` how far in pixels (three quarters of the row's width by
+ * default, a full swipe; about 80 leaves a swipe-to-remove row half open on its "Delete").
+ * Starts clear of the screen's edges, where the drawer and the system take a swipe. `held` runs
+ * before the finger lifts (a screenshot of the swipe under way).
  */
 export async function swipeRow(
   page: Page,
   row: Locator,
   to: 'left' | 'right',
-  { share = 0.75, steps = 12 }: { share?: number; steps?: number } = {},
+  { by, steps = 12, held }: { by?: number; steps?: number; held?: () => Promise<void> } = {},
 ): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
-  const travel = box.width * share;
+  const travel = by ?? box.width * 0.75;
   const startX = to === 'left' ? box.x + box.width - 30 : box.x + 30;
   const sign = to === 'left' ? -1 : 1;
   const cdp = await page.context().newCDPSession(page);
@@ -235,6 +236,7 @@ export async function swipeRow(
       // One move a frame, as a finger reports them.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     }
+    await held?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();

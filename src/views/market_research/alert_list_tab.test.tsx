@@ -90,6 +90,22 @@ describe('earnings alert list', () => {
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
   });
 
+  it('the start’s list answer, arriving after the sign-in’s, does not replace it', async () => {
+    installSession(false);
+    const first = later();
+    const loads = [() => first.promise, async () => ok([aapl])];
+    await start({ '/api/get_earnings_alerts': () => loads.shift()!() });
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance(0);
+    expect(rowTickers()).toEqual(['AAPL']);
+    first.resolve(ok([msft]));
+    await advance(0);
+    expect(rowTickers()).toEqual(['AAPL']);
+  });
+
   it('adds a picked ticker with its catalogue data, showing the loading ring until the answer', async () => {
     session.firebaseToken = 'tok-1';
     const add = later();

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
@@ -21,6 +21,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { MenuButton } from '../../widgets/menu_button';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
@@ -49,12 +50,15 @@ export function CustomModelsView() {
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   // Each successful fetch gives the details a fresh state.
   const [generation, setGeneration] = useState(0);
-  const mounted = useRef(false);
+  // A later list fetch supersedes an earlier one; a delete's answer counts while the screen is there.
+  const fetches = useRequestRuns();
+  const isMounted = useMounted();
 
   const _fetchCustomModels = useCallback(async (): Promise<void> => {
+    const run = fetches.begin();
     setState((s) => ({ ...s, isLoading: true }));
     const res = await globals.session.get(`${globals.host}/api/get_custom_models`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const models = isGoodAnswer(res) ? readModelList(res.body) : undefined;
     if (models) {
       setState({ customModels: models, isLoading: false, hasError: false });
@@ -62,15 +66,9 @@ export function CustomModelsView() {
     } else {
       setState((s) => ({ ...s, isLoading: false, hasError: true }));
     }
-  }, []);
+  }, [fetches]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      dismissSnackBar();
-    };
-  }, []);
+  useEffect(() => () => dismissSnackBar(), []);
 
   // Signed out, the list offers the sign-in; signing in from there loads the models.
   const signedIn = useSignedInLoad(() => void _fetchCustomModels(), {
@@ -90,7 +88,7 @@ export function CustomModelsView() {
     const id = str(record, '_id') ?? '';
     setRemoving((r) => new Set(r).add(id));
     const res = await _updateCustomModel(id);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setRemoving((r) => {
       const next = new Set(r);
       next.delete(id);
