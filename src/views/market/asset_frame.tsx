@@ -269,7 +269,6 @@ export function AssetWatchlistFrame({
   );
 
   const _buildWatchlist = (): TabPage => {
-    if (panelShown) return { content: _buildSelectTicker() };
     const list = watchlist.state;
     const waitsForQuotes = table.watchlistWaitsFor === 'quotes';
     // Without a catalogue no quote can come: say so instead of loading for ever.
@@ -293,9 +292,10 @@ export function AssetWatchlistFrame({
           emptyText={table.emptyWatchlistText}
           row={(id) => watchlistRow(id, view)}
           nameOf={(id) => removalName(id, view)}
+          panel={panelShown ? _buildSelectTicker() : undefined}
         />
       ),
-      refresh: status === 'list' ? watchlist.fetch : undefined,
+      refresh: !panelShown && status === 'list' ? watchlist.fetch : undefined,
     };
   };
 

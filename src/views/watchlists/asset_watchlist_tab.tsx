@@ -243,10 +243,20 @@ export interface AssetWatchlistTabProps {
   row: (id: string) => ReactNode | undefined;
   /** The instrument's name in the removal and Undo messages. */
   nameOf: (id: string) => string;
+  /** The add panel, shown in place of the list while add mode is on. */
+  panel?: ReactNode;
 }
 
-/** A watchlist tab outside add mode: its state, or its rows that swipe away. */
-export function AssetWatchlistTab({ watchlist, status, emptyText, row, nameOf }: AssetWatchlistTabProps) {
+/** A watchlist tab: its add panel in add mode, else its state or its rows that swipe away. */
+export function AssetWatchlistTab({
+  watchlist,
+  status,
+  emptyText,
+  row,
+  nameOf,
+  panel,
+}: AssetWatchlistTabProps) {
+  if (panel !== undefined) return panel;
   if (status === 'loading') return <LoadingIndicator />;
   if (status === 'error') return <WatchMessage>Error retrieving data.</WatchMessage>;
   if (status === 'signedOut') return <SignInPrompt />;

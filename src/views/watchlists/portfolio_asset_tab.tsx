@@ -249,7 +249,14 @@ export function PortfolioAssetTab({
     }
   };
 
-  const buildWatchlistEntries = (tab: AssetTab): ReactNode => {
+  const selectPanels: Record<AssetTab, () => ReactNode> = {
+    [WatchlistTab.ETF]: _buildETFSelectTicker,
+    [WatchlistTab.Global]: _buildGlobalSelectTicker,
+    [WatchlistTab.FX]: _buildCurrencySelectTicker,
+    [WatchlistTab.Crypto]: _buildCryptoSelectTicker,
+  };
+
+  const buildAssetWatchlist = (tab: AssetTab): ReactNode => {
     const t = list.state;
     const status: WatchlistStatus = t.loading
       ? 'loading'
@@ -265,19 +272,10 @@ export function PortfolioAssetTab({
         emptyText={EMPTY_TEXTS[tab]}
         row={(id) => (rowReady(tab, id) ? rowContent(tab, id) : undefined)}
         nameOf={(id) => messageName(tab, id)}
+        panel={s.addMode ? selectPanels[tab]() : undefined}
       />
     );
   };
-
-  const selectPanels: Record<AssetTab, () => ReactNode> = {
-    [WatchlistTab.ETF]: _buildETFSelectTicker,
-    [WatchlistTab.Global]: _buildGlobalSelectTicker,
-    [WatchlistTab.FX]: _buildCurrencySelectTicker,
-    [WatchlistTab.Crypto]: _buildCryptoSelectTicker,
-  };
-
-  const buildAssetWatchlist = (tab: AssetTab): ReactNode =>
-    s.addMode ? selectPanels[tab]() : buildWatchlistEntries(tab);
 
   return buildAssetWatchlist(tab);
 }
