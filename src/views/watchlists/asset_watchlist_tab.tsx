@@ -50,7 +50,7 @@ export interface AssetWatchlistOptions {
   /** The list is kept in character-code order (the watchlist screen's US ETFs). */
   sorted?: boolean;
   snack: (message: string, good: boolean, undo?: () => void) => void;
-  /** After each edit's answer, before its message: the screen leaves add mode as its rules say. */
+  /** After each edit's answer: the screen leaves add mode as its rules say. */
   onAnswer: (edit: WatchlistEdit, good: boolean) => void;
   /** After a good list load, with its ids. */
   onLoaded?: (ids: readonly string[]) => void;
