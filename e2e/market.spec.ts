@@ -180,6 +180,22 @@ test('signed in: the watchlist, add from the panel, swipe away and undo', async 
   await snack.locator('button', { hasText: 'Undo' }).click();
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1)).toContainText('EUR/USD');
+
+  // A half swipe to the left leaves "Delete" showing; a tap on it removes GBP/USD.
+  const gbp = rows.filter({ hasText: 'GBP/USD' });
+  await swipeRow(page, gbp, 'left', { by: 80 });
+  const option = gbp.getByTestId('swipe-end').getByTestId('swipe-delete');
+  await expect(option).toBeInViewport();
+  await screenshot(page, 'market-currencies-half-swiped');
+  const deleted = page.waitForResponse((r) => r.url().includes('/api/update_fx_watchlist/delete/'));
+  await option.tap();
+  expect((await deleted).status()).toBe(200);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('EUR/USD');
+  await expect(page.locator('ion-toast').filter({ hasText: 'GBP/USD removed from watchlist.' })).toHaveCount(
+    1,
+  );
+  await expect(page).toHaveURL(url);
 });
 
 test('sector performance: sectors, industries, stocks, and a stock’s screen', async ({ page }) => {

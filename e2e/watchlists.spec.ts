@@ -47,7 +47,7 @@ async function addFromPanel(
   await watchlist(page).getByTestId('watch-add').click();
   await watchlist(page).getByPlaceholder(hint).pressSequentially(text);
   if (shot) await screenshot(page, shot);
-  await watchlist(page).getByTestId('watch-card').first().click();
+  await watchlist(page).getByTestId('asset-row').first().click();
   await expectSnack(page, message);
   await expect(watchlist(page).getByTestId('watch-add')).toBeVisible();
 }
@@ -105,7 +105,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   await expect.poll(() => rowIds(page)).toEqual(['958', '1001']);
   await addFromPanel(page, 'Search Gobal Equity to Add...', 'ASML', 'ASML added to watchlist.');
   await expect.poll(() => rowIds(page)).toEqual(['958', '1001', '1801']);
-  await expect(watchlist(page).getByTestId('watch-chip').first()).toHaveText('United Kingdom');
+  await expect(watchlist(page).getByTestId('asset-chip').first()).toHaveText('United Kingdom');
   await screenshot(page, 'watchlist-global');
 
   await openTab(page, 'Currencies');
@@ -168,7 +168,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   await expect.poll(() => rowIds(page)).toEqual(['78', '2056', '79']);
 
   // A row opens its detail page.
-  await watchlist(page).getByTestId('watch-card').first().click();
+  await watchlist(page).getByTestId('asset-row').first().click();
   await expect(topScreen(page, 'FXCryptoNewsView')).toBeVisible();
 });
 
@@ -186,7 +186,7 @@ test('add mode always has a way out, and a refused removal puts the row back', a
   await expect(watchlist(page).getByTestId('watch-add')).toHaveCount(0);
   await screenshot(page, 'watchlist-panel-error');
   await openTab(page, 'US ETFs');
-  await expect(panel.getByTestId('watch-card').first()).toBeVisible();
+  await expect(panel.getByTestId('asset-row').first()).toBeVisible();
   await openTab(page, 'Currencies');
   await watchlist(page).getByTestId('add-close').click();
   await expect(panel).toHaveCount(0);

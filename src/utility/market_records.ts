@@ -138,8 +138,7 @@ export function hasWatchlist(t: AssetType): boolean {
 /** The path that adds the instrument to its watchlist; none for commodities or an id that is no path segment. */
 export function watchlistAddPath(t: AssetType, id: string): string | undefined {
   const base = assetEndpoints[t].watchlistUpdate;
-  const seg = pathSegment(id);
-  return base === undefined || seg === undefined ? undefined : `${base}add/${seg}`;
+  return base === undefined ? undefined : watchlistEditPath({ watchlistUpdate: base }, 'add', id);
 }
 
 /**

@@ -15,7 +15,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
@@ -24,6 +24,7 @@ import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { withTimeout } from '../../utility/request_timeout';
 import { useGlobalVersion } from '../../utility/store';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
 import { MenuButton } from '../../widgets/menu_button';
@@ -33,6 +34,7 @@ import {
   AddPanel,
   AssetWatchlistTab,
   SearchField,
+  showWatchlistSnack,
   useAssetWatchlist,
   type WatchlistStatus,
 } from '../watchlists/asset_watchlist_tab';
@@ -126,28 +128,23 @@ export function AssetWatchlistFrame({
   // The chain and the answers read the latest values, not those of the build they began in.
   const catalogueRef = useRef(catalogue);
   const quotesRef = useRef(quotes);
-  const life = useRef<AbortController | undefined>(undefined);
+  const isMounted = useMounted();
+  const catalogueRuns = useRequestRuns();
   const chain = useRef<QuoteChain | undefined>(undefined);
   const onCatalogueRef = useRef(onCatalogue);
   useEffect(() => {
     onCatalogueRef.current = onCatalogue;
   }, [onCatalogue]);
 
-  const shown = () => life.current?.signal.aborted === false;
-
-  const snack = useCallback((message: string, good: boolean, undo?: () => void) => {
-    if (!shown()) return;
-    showSnackBar({
-      message,
-      duration: 4000,
-      kind: good ? 'accent' : 'error',
-      buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
-    });
-  }, []);
+  const snack = useCallback(
+    (message: string, good: boolean, undo?: () => void) => {
+      if (isMounted()) showWatchlistSnack(message, good, undo);
+    },
+    [isMounted],
+  );
 
   const watchlist = useAssetWatchlist({
     endpoints,
-    shown,
     snack,
     onAnswer: (edit, good) => {
       if (edit === 'add') setTypedFilter('');
@@ -159,14 +156,15 @@ export function AssetWatchlistFrame({
       if (table.quoteIdsFrom === 'watchlist') void requestQuotes();
     },
   });
-  const watchlistIdsNow = watchlist.currentIds;
+  const { currentIds } = watchlist;
 
   /** One quote request for the chain's ids; false once the screen has gone. */
   const requestQuotes = useCallback(async (): Promise<boolean> => {
-    const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, watchlistIdsNow());
-    if (ids.length === 0) return shown();
+    const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, currentIds());
+    if (ids.length === 0) return isMounted();
     const res = await globals.session.post(`${globals.host}${endpoints.quotes}`, quoteRequestBody(ids));
-    if (!shown()) return false;
+    // Quote answers never replace a later one: the last to arrive wins.
+    if (!isMounted()) return false;
     const next = applyQuoteAnswer(quotesRef.current, res, table.quoteAnswer);
     if (next) {
       quotesRef.current = next;
@@ -175,7 +173,7 @@ export function AssetWatchlistFrame({
     if (isGoodAnswer(res)) flash.flash();
     else flash.settle();
     return true;
-  }, [table, endpoints, flash, watchlistIdsNow]);
+  }, [table, endpoints, flash, currentIds, isMounted]);
 
   const refreshQuotesOnce = useCallback(async () => {
     await requestQuotes();
@@ -184,33 +182,30 @@ export function AssetWatchlistFrame({
   const _fetchTickers = useCallback(async (): Promise<void> => {
     setIsLoading(true);
     setIsError(false);
-    const signal = life.current?.signal;
+    const run = catalogueRuns.begin();
     const res = await withTimeout(
       globals.session.get(`${globals.host}${endpoints.catalogue}`),
       undefined,
-      signal,
+      run.signal,
     );
-    if (!shown() || !signal) return;
+    if (!run.isCurrent()) return;
     const out = applyCatalogueAnswer(catalogueRef.current, res, table);
     catalogueRef.current = out.catalogue;
     setCatalogue(out.catalogue);
     setIsError(out.isError);
     setIsLoading(false);
     if (out.isError || !out.catalogue) return;
-    onCatalogueRef.current?.(out.catalogue, signal);
+    onCatalogueRef.current?.(out.catalogue, run.signal);
     if (table.quoteIdsFrom === 'catalogue') void requestQuotes();
-  }, [table, endpoints, requestQuotes]);
+  }, [table, endpoints, requestQuotes, catalogueRuns]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    life.current = controller;
     const c = new QuoteChain(QUOTE_CHAIN_MS, requestQuotes);
     chain.current = c;
     void _fetchTickers();
     // The chain starts with no ids: it only arms its first timer.
     void c.run();
     return () => {
-      controller.abort();
       c.dispose();
       chain.current = undefined;
       dismissSnackBar();
@@ -275,7 +270,6 @@ export function AssetWatchlistFrame({
   );
 
   const _buildWatchlist = (): TabPage => {
-    if (panelShown) return { content: _buildSelectTicker() };
     const list = watchlist.state;
     const waitsForQuotes = table.watchlistWaitsFor === 'quotes';
     // Without a catalogue no quote can come: say so instead of loading for ever.
@@ -299,9 +293,10 @@ export function AssetWatchlistFrame({
           emptyText={table.emptyWatchlistText}
           row={(id) => watchlistRow(id, view)}
           nameOf={(id) => removalName(id, view)}
+          panel={panelShown ? _buildSelectTicker() : undefined}
         />
       ),
-      refresh: status === 'list' ? watchlist.fetch : undefined,
+      refresh: !panelShown && status === 'list' ? watchlist.fetch : undefined,
     };
   };
 

@@ -3,8 +3,7 @@ import { openETFOverview } from '../../screen_links';
 import { str, type JsonMap } from '../../utility/json';
 import { AssetWatchlistFrame, type FrameView } from './asset_frame';
 import type { AssetScreenTable } from './asset_frame_logic';
-import { AssetRow } from './asset_rows';
-import { etfQuoteRow } from '../../utility/us_quote';
+import { etfCatalogueCard, etfQuoteCard } from '../watchlists/instrument_rows';
 
 export const ETF_TABLE: AssetScreenTable = {
   screen: 'ETFView',
@@ -31,32 +30,14 @@ function openETF(symbol: string, name: string): void {
 }
 
 function _buildStockTicker(entry: JsonMap, view: FrameView) {
-  const symbol = str(entry, 'symbol');
-  const name = str(entry, 'name');
-  if (symbol === undefined || name === undefined) return null;
-  return (
-    <AssetRow
-      symbol={symbol}
-      name={name}
-      flashColor={view.flashColor}
-      onTap={() => view.tapRow(symbol, symbol, () => openETF(symbol, name))}
-    />
-  );
+  return etfCatalogueCard(entry, (symbol, name) => view.tapRow(symbol, symbol, () => openETF(symbol, name)));
 }
 
 function _buildStockPrice(symbol: string, view: FrameView) {
   const quote = view.quotes?.get(symbol);
   if (quote === undefined) return undefined;
-  const row = etfQuoteRow(symbol, quote);
-  if (!row) return null;
-  return (
-    <AssetRow
-      symbol={row.symbol}
-      name={row.name}
-      quote={{ price: row.price, time: row.time, timeAccent: true, change: row.change }}
-      flashColor={view.flashColor}
-      onTap={() => view.tapRow(symbol, symbol, () => openETF(symbol, row.name))}
-    />
+  return etfQuoteCard(symbol, quote, view.flashColor, (name) =>
+    view.tapRow(symbol, symbol, () => openETF(symbol, name)),
   );
 }
 

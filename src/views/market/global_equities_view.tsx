@@ -7,7 +7,7 @@ import { str, type JsonMap } from '../../utility/json';
 import { AssetType } from '../../utility/market_records';
 import { AssetWatchlistFrame, type FrameView } from './asset_frame';
 import type { AssetScreenTable, Catalogue } from './asset_frame_logic';
-import { AssetRow } from './asset_rows';
+import { InstrumentCard } from '../../cards/instrument_card';
 import {
   COUNTRY_TABLE,
   countryChoiceAfter,
@@ -180,11 +180,10 @@ export function GlobalEquitiesView() {
     const name = str(item, 'name');
     if (id === undefined || shortName === undefined || name === undefined) return null;
     return (
-      <AssetRow
+      <InstrumentCard
         symbol={shortName}
         name={name}
         badge={<CountryBadge slug={selectedCountry} />}
-        flashColor={view.flashColor}
         onTap={() => view.tapRow(id, shortName, () => open(item))}
       />
     );
@@ -198,12 +197,12 @@ export function GlobalEquitiesView() {
     const quote = globalQuoteView(view.quotes?.get(id));
     if (!quote && (shortName === undefined || name === undefined)) return null;
     return (
-      <AssetRow
+      <InstrumentCard
         symbol={shortName ?? ''}
         name={name ?? ''}
         badge={<CountryBadge slug={str(item, 'country') ?? ''} />}
         quote={quote}
-        flashColor={view.flashColor}
+        flashColor={quote ? view.flashColor : undefined}
         onTap={() => view.tapRow(id, shortName ?? '', () => open(item))}
       />
     );

@@ -1,7 +1,7 @@
-import { catalogueName, instrumentRow, type AssetType } from '../../utility/market_records';
-import { str } from '../../utility/json';
+import { catalogueName, sentText, type AssetType } from '../../utility/market_records';
+import { member, str } from '../../utility/json';
 import type { FrameView } from './asset_frame';
-import { AssetRow } from './asset_rows';
+import { instrumentQuoteCard } from '../watchlists/instrument_rows';
 
 /**
  * The quote row of one currency or crypto currency: the quote's symbol over the
@@ -15,17 +15,10 @@ export function instrumentQuoteRow(
   open: () => void,
 ): React.ReactNode | undefined {
   const quote = view.quotes?.get(id);
-  const row = instrumentRow(quote, catalogueName(view.catalogue?.byId, id), assetType);
-  if (!row) return undefined;
-  const name = str(view.catalogue?.byId.get(id), 'symbol') ?? row.symbol;
-  return (
-    <AssetRow
-      symbol={row.symbol}
-      name={row.name}
-      quote={{ price: row.price, time: row.time, change: row.change }}
-      flashColor={view.flashColor}
-      onTap={() => view.tapRow(id, name, open)}
-    />
+  // The add messages name the catalogue's symbol, else the quote's.
+  const name = str(view.catalogue?.byId.get(id), 'symbol') ?? sentText(member(quote, 'symbol'));
+  return instrumentQuoteCard(quote, catalogueName(view.catalogue?.byId, id), assetType, view.flashColor, () =>
+    view.tapRow(id, name, open),
   );
 }
 

@@ -3,11 +3,13 @@ import { close, search } from 'ionicons/icons';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { uniqueKeys } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
+import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { watchlistEditPath, type WatchlistEndpoints } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useLatestReducer } from '../../utility/use_latest_reducer';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import {
   addedText,
   addErrorText,
@@ -33,14 +35,22 @@ import './asset_watchlist_tab.css';
 
 export type WatchlistEdit = 'add' | 'remove' | 'undo';
 
+/** A watchlist message: accent for a success (with its "Undo" when there is one), red for a failure. */
+export function showWatchlistSnack(message: string, good: boolean, undo?: () => void): void {
+  showSnackBar({
+    message,
+    duration: 4000,
+    kind: good ? 'accent' : 'error',
+    buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
+  });
+}
+
 export interface AssetWatchlistOptions {
   endpoints: WatchlistEndpoints;
   /** The list is kept in character-code order (the watchlist screen's US ETFs). */
   sorted?: boolean;
-  /** False once the screen has gone: later answers are dropped. */
-  shown: () => boolean;
   snack: (message: string, good: boolean, undo?: () => void) => void;
-  /** After each edit's answer, before its message: the screen leaves add mode as its rules say. */
+  /** After each edit's answer: the screen leaves add mode as its rules say. */
   onAnswer: (edit: WatchlistEdit, good: boolean) => void;
   /** After a good list load, with its ids. */
   onLoaded?: (ids: readonly string[]) => void;
@@ -67,6 +77,10 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
     () => EMPTY_WATCHLIST,
   );
   const currentIds = useCallback(() => latest().ids, [latest]);
+  // A later load supersedes an earlier one; edits answer each for itself while the tab's
+  // screen is there.
+  const loads = useRequestRuns();
+  const isMounted = useMounted();
 
   const update = useCallback(async (action: 'add' | 'delete', id: string) => {
     const path = watchlistEditPath(opts.current.endpoints, action, id);
@@ -75,9 +89,10 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
   }, []);
 
   const fetch = useCallback(async () => {
+    const run = loads.begin();
     dispatch({ type: 'loading' });
     const res = await globals.session.get(`${globals.host}${opts.current.endpoints.watchlist}`);
-    if (!opts.current.shown()) return;
+    if (!run.isCurrent()) return;
     const ids = readWatchlistIdList(res);
     if (!ids) {
       dispatch({ type: 'loadFailed' });
@@ -85,26 +100,26 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
     }
     dispatch({ type: 'loaded', ids });
     opts.current.onLoaded?.(latest().ids);
-  }, [dispatch, latest]);
+  }, [dispatch, latest, loads]);
 
   const add = useCallback(
     async (id: string, name: string) => {
       const res = await update('add', id);
       const o = opts.current;
-      if (!o.shown()) return;
+      if (!isMounted()) return;
       const good = isGoodAnswer(res);
       o.snack(good ? addedText(name) : addErrorText(name), good);
       o.onAnswer('add', good);
       void fetch();
     },
-    [update, fetch],
+    [update, fetch, isMounted],
   );
 
   const undo = useCallback(
     async (id: string, name: string) => {
       const res = await update('add', id);
       const o = opts.current;
-      if (!o.shown()) return;
+      if (!isMounted()) return;
       const good = isGoodAnswer(res);
       const now = latest().ids;
       dispatch({
@@ -114,7 +129,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       o.onAnswer('undo', good);
       o.snack(good ? addedText(name) : addErrorText(name), good);
     },
-    [update, dispatch, latest],
+    [update, dispatch, latest, isMounted],
   );
 
   const remove = useCallback(
@@ -123,7 +138,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       dispatch({ type: 'removed', id });
       const res = await update('delete', id);
       const o = opts.current;
-      if (!o.shown()) return;
+      if (!isMounted()) return;
       const good = isGoodAnswer(res);
       // The backend kept it: the row comes back where it was.
       dispatch(good ? { type: 'edited', ids: readWatchlistIdList(res) } : { type: 'restored', id, index });
@@ -131,7 +146,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       if (good) o.snack(removedText(name), true, () => void undo(id, name));
       else o.snack(removeErrorText(name), false);
     },
-    [update, dispatch, undo, latest],
+    [update, dispatch, undo, latest, isMounted],
   );
 
   return { state, currentIds, dispatch, fetch, add, remove };
@@ -228,10 +243,20 @@ export interface AssetWatchlistTabProps {
   row: (id: string) => ReactNode | undefined;
   /** The instrument's name in the removal and Undo messages. */
   nameOf: (id: string) => string;
+  /** The add panel, shown in place of the list while add mode is on. */
+  panel?: ReactNode;
 }
 
-/** A watchlist tab outside add mode: its state, or its rows that swipe away. */
-export function AssetWatchlistTab({ watchlist, status, emptyText, row, nameOf }: AssetWatchlistTabProps) {
+/** A watchlist tab: its add panel in add mode, else its state or its rows that swipe away. */
+export function AssetWatchlistTab({
+  watchlist,
+  status,
+  emptyText,
+  row,
+  nameOf,
+  panel,
+}: AssetWatchlistTabProps) {
+  if (panel !== undefined) return panel;
   if (status === 'loading') return <LoadingIndicator />;
   if (status === 'error') return <WatchMessage>Error retrieving data.</WatchMessage>;
   if (status === 'signedOut') return <SignInPrompt />;

@@ -4,6 +4,7 @@ import { quoteRequestBody, watchlistEndpoints } from '../../utility/market_recor
 import { quoteOf } from '../../utility/quote_record';
 import { withTimeout } from '../../utility/request_timeout';
 import type { FlashControl } from '../../utility/use_flash';
+import type { RequestRuns } from '../../utility/use_request_runs';
 import type { AssetWatchlistControl } from './asset_watchlist_tab';
 import {
   assetOfTab,
@@ -24,21 +25,29 @@ export interface AssetRequestDeps {
   dispatch: (a: PortfolioAction) => void;
   lists: Readonly<Record<AssetTab, AssetWatchlistControl>>;
   flashes: Readonly<Record<AssetTab, FlashControl>>;
-  shown: () => boolean;
-  signal: () => AbortSignal | undefined;
+  isMounted: () => boolean;
+  catalogueRuns: Readonly<Record<AssetTab, RequestRuns>>;
 }
 
 const get = (path: string) => globals.session.get(`${globals.host}${path}`);
 
 /** The asset tabs' catalogues and quotes. */
-export function assetTabRequests({ latest, dispatch, lists, flashes, shown, signal }: AssetRequestDeps) {
+export function assetTabRequests({
+  latest,
+  dispatch,
+  lists,
+  flashes,
+  isMounted,
+  catalogueRuns,
+}: AssetRequestDeps) {
   /** One quote request of a tab's chain; these tabs refresh around the clock. */
   const refreshAsset = async (tab: AssetTab): Promise<boolean> => {
     const ids = latest().feeds[tab].quoteIds;
     if (!ids || ids.length === 0) return true;
     const path = watchlistEndpoints[assetOfTab(tab)].quotes;
     const res = await globals.session.post(`${globals.host}${path}`, quoteRequestBody(ids));
-    if (!shown()) return false;
+    // Quote answers never replace a later one: the last to arrive wins.
+    if (!isMounted()) return false;
     const answer: QuoteAnswer =
       tab === WatchlistTab.ETF ? { tab, quotes: readQuoteObject(res) } : { tab, quotes: readQuoteList(res) };
     if (answer.quotes !== undefined) {
@@ -52,9 +61,10 @@ export function assetTabRequests({ latest, dispatch, lists, flashes, shown, sign
 
   const fetchCatalogue = async (tab: AssetTab): Promise<void> => {
     const list = lists[tab];
+    const run = catalogueRuns[tab].begin();
     list.dispatch({ type: 'loading' });
-    const res = await withTimeout(get(watchlistEndpoints[assetOfTab(tab)].catalogue), undefined, signal());
-    if (!shown()) return;
+    const res = await withTimeout(get(watchlistEndpoints[assetOfTab(tab)].catalogue), undefined, run.signal);
+    if (!run.isCurrent()) return;
     const answer: CatalogueAnswer =
       tab === WatchlistTab.ETF
         ? { tab, items: readEtfCatalogue(res) }

@@ -7,7 +7,6 @@ import { panelEntries } from '../../utility/entry_filter';
 import { str, type JsonMap } from '../../utility/json';
 import { AssetType, instrumentRow } from '../../utility/market_records';
 import { quoteOf } from '../../utility/quote_record';
-import { etfQuoteRow } from '../../utility/us_quote';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { textOf, WatchlistTab, type AssetTab } from './portfolio_logic';
 import {
@@ -17,7 +16,8 @@ import {
   type AssetWatchlistControl,
   type WatchlistStatus,
 } from './asset_watchlist_tab';
-import { PriceCard } from './portfolio_rows';
+import { InstrumentCard } from '../../cards/instrument_card';
+import { etfCatalogueCard, etfQuoteCard, instrumentQuoteCard } from './instrument_rows';
 import type { PortfolioState } from './portfolio_state';
 
 const EMPTY_TEXTS: Readonly<Record<AssetTab, string>> = {
@@ -75,35 +75,14 @@ export function PortfolioAssetTab({
 
   // ---- asset rows ----
 
-  const _buildETFPrice = (symbol: string) => {
-    const card = etfQuoteRow(symbol, quoteOf(s.etfQuotes, symbol));
-    if (!card) return null;
-    return (
-      <PriceCard
-        symbol={card.symbol}
-        name={card.name}
-        price={{ price: card.price, time: card.time, accentTime: true, change: card.change }}
-        background={flashColor}
-        onTap={() => openETFOverview(symbol, card.name)}
-      />
-    );
-  };
+  const _buildETFPrice = (symbol: string) =>
+    etfQuoteCard(symbol, quoteOf(s.etfQuotes, symbol), flashColor, (name) => openETFOverview(symbol, name));
 
-  const _buildETFTicker = (item: JsonMap) => {
-    const symbol = str(item, 'symbol');
-    const name = str(item, 'name');
-    if (symbol === undefined || name === undefined) return null;
-    return (
-      <PriceCard
-        symbol={symbol}
-        name={name}
-        onTap={() => {
-          if (s.addMode) void addAsset(symbol, symbol);
-          else openETFOverview(symbol, name);
-        }}
-      />
-    );
-  };
+  const _buildETFTicker = (item: JsonMap) =>
+    etfCatalogueCard(item, (symbol, name) => {
+      if (s.addMode) void addAsset(symbol, symbol);
+      else openETFOverview(symbol, name);
+    });
 
   const _buildGlobalPrice = (id: string, showPrice = true) => {
     const entry = s.globalCatalogue?.get(id);
@@ -112,12 +91,16 @@ export function PortfolioAssetTab({
     const name = str(entry, 'name') ?? '';
     const row = instrumentRow(s.globalQuotes?.get(id), name, AssetType.Global);
     return (
-      <PriceCard
+      <InstrumentCard
         symbol={shortName}
         name={name}
-        chip={countryName(entry.country, COUNTRY_MAP)}
-        price={showPrice && row ? { price: row.price, time: row.time, change: row.change } : undefined}
-        background={flashColor}
+        badge={
+          <span className="watch-card-chip" data-testid="asset-chip">
+            {countryName(entry.country, COUNTRY_MAP)}
+          </span>
+        }
+        quote={showPrice && row ? { price: row.price, time: row.time, change: row.change } : undefined}
+        flashColor={flashColor}
         onTap={() => {
           if (s.addMode) void addAsset(id, shortName);
           else
@@ -136,19 +119,12 @@ export function PortfolioAssetTab({
     const catalogue = fx ? s.fxCatalogue : s.cryptoCatalogue;
     const entry = catalogue?.get(id);
     const type = fx ? AssetType.FX : AssetType.Crypto;
-    const row = instrumentRow((fx ? s.fxQuotes : s.cryptoQuotes)?.get(id), str(entry, 'name') ?? '', type);
-    if (!row) return null;
+    const quote = (fx ? s.fxQuotes : s.cryptoQuotes)?.get(id);
     return (
-      <PriceCard
-        symbol={row.symbol}
-        name={row.name}
-        price={{ price: row.price, time: row.time, change: row.change }}
-        background={flashColor}
-        onTap={() => {
-          if (s.addMode) void addAsset(id, str(entry, 'symbol') ?? id);
-          else if (entry) openFXCryptoNews(entry, type, false);
-        }}
-      />
+      instrumentQuoteCard(quote, str(entry, 'name') ?? '', type, flashColor, () => {
+        if (s.addMode) void addAsset(id, str(entry, 'symbol') ?? id);
+        else if (entry) openFXCryptoNews(entry, type, false);
+      }) ?? null
     );
   };
 
@@ -273,7 +249,14 @@ export function PortfolioAssetTab({
     }
   };
 
-  const buildWatchlistEntries = (tab: AssetTab): ReactNode => {
+  const selectPanels: Record<AssetTab, () => ReactNode> = {
+    [WatchlistTab.ETF]: _buildETFSelectTicker,
+    [WatchlistTab.Global]: _buildGlobalSelectTicker,
+    [WatchlistTab.FX]: _buildCurrencySelectTicker,
+    [WatchlistTab.Crypto]: _buildCryptoSelectTicker,
+  };
+
+  const buildAssetWatchlist = (tab: AssetTab): ReactNode => {
     const t = list.state;
     const status: WatchlistStatus = t.loading
       ? 'loading'
@@ -289,19 +272,10 @@ export function PortfolioAssetTab({
         emptyText={EMPTY_TEXTS[tab]}
         row={(id) => (rowReady(tab, id) ? rowContent(tab, id) : undefined)}
         nameOf={(id) => messageName(tab, id)}
+        panel={s.addMode ? selectPanels[tab]() : undefined}
       />
     );
   };
-
-  const selectPanels: Record<AssetTab, () => ReactNode> = {
-    [WatchlistTab.ETF]: _buildETFSelectTicker,
-    [WatchlistTab.Global]: _buildGlobalSelectTicker,
-    [WatchlistTab.FX]: _buildCurrencySelectTicker,
-    [WatchlistTab.Crypto]: _buildCryptoSelectTicker,
-  };
-
-  const buildAssetWatchlist = (tab: AssetTab): ReactNode =>
-    s.addMode ? selectPanels[tab]() : buildWatchlistEntries(tab);
 
   return buildAssetWatchlist(tab);
 }

@@ -7,6 +7,7 @@ import { quoteOf } from '../../utility/quote_record';
 import type { SessionResponse } from '../../utility/session_manager';
 import { usChainGoesOn } from '../../utility/us_quote';
 import type { FlashControl } from '../../utility/use_flash';
+import type { RequestRuns } from '../../utility/use_request_runs';
 import {
   addedText,
   addErrorText,
@@ -29,20 +30,21 @@ import type { PortfolioAction, PortfolioState } from './portfolio_state';
 export interface UsRequestDeps {
   latest: () => PortfolioState;
   dispatch: (a: PortfolioAction, quiet?: boolean) => void;
-  shown: () => boolean;
-  signal: () => AbortSignal | undefined;
+  isMounted: () => boolean;
+  /** The list loads: a later one supersedes an earlier one. */
+  loads: RequestRuns;
   flash: FlashControl;
   update: (kind: WatchlistKind, action: WatchlistAction, id: string) => Promise<SessionResponse>;
   snack: (message: string, good: boolean, undo?: () => void) => void;
 }
 
 /** The US Equities tab's requests: its list, its quotes, its additions and removals. */
-export function usTabRequests({ latest, dispatch, shown, signal, flash, update, snack }: UsRequestDeps) {
+export function usTabRequests({ latest, dispatch, isMounted, loads, flash, update, snack }: UsRequestDeps) {
   const _refreshQuoteData = async (): Promise<boolean> => {
     const tickers = latest().usTickers;
     if (tickers.length === 0) return true;
     const res = await globals.session.post(`${globals.host}/api/get_quotes`, quoteRequestBody(tickers));
-    if (!shown()) return false;
+    if (!isMounted()) return false;
     const quotes = readQuoteObject(res);
     if (quotes) {
       dispatch({ type: 'usQuotes', quotes });
@@ -55,10 +57,11 @@ export function usTabRequests({ latest, dispatch, shown, signal, flash, update, 
   };
 
   const _fetchWatchlist = async (): Promise<void> => {
+    const run = loads.begin();
     // Shown at the next rebuild; a pull shows its own ring meanwhile.
     dispatch({ type: 'usLoading' }, true);
     const res = await globals.session.get(`${globals.host}/api/get_watchlist`);
-    if (!shown()) return;
+    if (!run.isCurrent()) return;
     const rows = readStockSummaryList(res);
     if (!rows) {
       dispatch({ type: 'usFailed' });
@@ -66,8 +69,7 @@ export function usTabRequests({ latest, dispatch, shown, signal, flash, update, 
     }
     dispatch({ type: 'usLoaded', rows });
     void _refreshQuoteData();
-    const life = signal();
-    if (life) ratePromptIfDue(life);
+    ratePromptIfDue(run.signal);
   };
 
   /** An update of the selected tab's watchlist; before the tabs report a change, the US one. */
@@ -77,7 +79,7 @@ export function usTabRequests({ latest, dispatch, shown, signal, flash, update, 
   const selectUsTicker = async (symbol: string) => {
     dispatch({ type: 'usAddSent' });
     const res = await _updateWatchlist('add', symbol);
-    if (!shown()) return;
+    if (!isMounted()) return;
     const rows = readStockSummaryList(res);
     dispatch({ type: 'usAdded', rows });
     if (rows) void _refreshQuoteData();
@@ -86,7 +88,7 @@ export function usTabRequests({ latest, dispatch, shown, signal, flash, update, 
 
   const undoRemoval = async (id: string, kind: WatchlistKind) => {
     const res = await update(kind, 'add', id);
-    if (!shown()) return;
+    if (!isMounted()) return;
     const rows = readStockSummaryList(res);
     dispatch({ type: 'usEdited', id, rows, refillTickers: true });
     snack(rows ? addedText(id) : addErrorText(id), rows !== undefined);
@@ -100,7 +102,7 @@ export function usTabRequests({ latest, dispatch, shown, signal, flash, update, 
     const kind = kindOfTab(WatchlistTab.US);
     dispatch({ type: 'usRemoved', id });
     const res = await update(kind, 'delete', id);
-    if (!shown()) return;
+    if (!isMounted()) return;
     const rows = readStockSummaryList(res);
     dispatch({ type: 'usEdited', id, rows, refillTickers: false });
     if (rows) snack(removedText(id), true, () => void undoRemoval(id, kind));

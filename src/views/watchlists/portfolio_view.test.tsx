@@ -11,6 +11,17 @@ vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),
 }));
+// Page visibility hooks, called by hand: there is no router outlet here.
+const lifecycle = { willLeave: [] as Array<() => void>, didEnter: [] as Array<() => void> };
+vi.mock('@ionic/react', async (orig) => ({
+  ...(await orig<typeof import('@ionic/react')>()),
+  useIonViewWillLeave: (cb: () => void) => {
+    lifecycle.willLeave.push(cb);
+  },
+  useIonViewDidEnter: (cb: () => void) => {
+    lifecycle.didEnter.push(cb);
+  },
+}));
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
   showSnackBar: vi.fn(),
@@ -293,6 +304,38 @@ describe('PortfolioView start', () => {
   });
 });
 
+describe('while covered', () => {
+  it('sends no quote request, and each chain asks once, at once, when the screen shows again', async () => {
+    lifecycle.willLeave.length = 0;
+    lifecycle.didEnter.length = 0;
+    render(<PortfolioView />);
+    await advance(0);
+    const paths = () => post.mock.calls.map(([u]) => u.replace(HOST, '')).sort();
+    const five = [
+      '/api/get_fx_quotes',
+      '/api/get_int_quotes',
+      '/api/get_quotes',
+      '/api/get_quotes',
+      '/api/get_secondary_crypto_quotes',
+    ];
+    // The lists' and catalogues' own requests, one per chain.
+    expect(paths()).toEqual(five);
+    post.mockClear();
+    // The page is covered: every part of it hears so.
+    act(() => lifecycle.willLeave.forEach((cb) => cb()));
+    await advance(60_000);
+    expect(post).not.toHaveBeenCalled();
+    act(() => lifecycle.didEnter.forEach((cb) => cb()));
+    await advance(0);
+    expect(paths()).toEqual(five);
+    post.mockClear();
+    await advance(19_000);
+    expect(post).not.toHaveBeenCalled();
+    await advance(1_000);
+    expect(paths()).toEqual(five);
+  });
+});
+
 describe('US Equities tab', () => {
   it('sorts the rows, quotes them in that order and maps the verdicts', async () => {
     backend['/api/get_watchlist'] = () =>
@@ -327,7 +370,7 @@ describe('US Equities tab', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(addButton()).toBeNull();
     tab('Currencies');
-    expect(screen.getAllByTestId('watch-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('asset-row')).toHaveLength(1);
     expect(addButton()).toBeNull();
   });
 
@@ -461,19 +504,19 @@ describe('asset tabs', () => {
     render(<PortfolioView />);
     await advance();
     tab('US ETFs');
-    expect(screen.getAllByTestId('watch-symbol').map((e) => e.textContent)).toEqual(['DIA', 'SPY']);
-    expect(screen.getAllByTestId('watch-time')[0]).toHaveTextContent('11:42:05 AM EST');
-    expect(screen.getAllByTestId('watch-change')[0]).toHaveTextContent('+1.50+1.23%');
-    fireEvent.click(screen.getAllByTestId('watch-card')[1]!);
+    expect(screen.getAllByTestId('asset-symbol').map((e) => e.textContent)).toEqual(['DIA', 'SPY']);
+    expect(screen.getAllByTestId('asset-time')[0]).toHaveTextContent('11:42:05 AM EST');
+    expect(screen.getAllByTestId('asset-change')[0]).toHaveTextContent('+1.50+1.23%');
+    fireEvent.click(screen.getAllByTestId('asset-row')[1]!);
     expect(openETFOverview).toHaveBeenCalledWith('SPY', 'SPY Fund');
 
     tab('Global Equities');
-    expect(screen.getAllByTestId('watch-chip').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('asset-chip').map((e) => e.textContent)).toEqual([
       'United Kingdom',
       'New Zealand',
     ]);
-    expect(screen.getAllByTestId('watch-price')[0]).toHaveTextContent('72.10');
-    fireEvent.click(screen.getAllByTestId('watch-card')[0]!);
+    expect(screen.getAllByTestId('asset-price')[0]).toHaveTextContent('72.10');
+    fireEvent.click(screen.getAllByTestId('asset-row')[0]!);
     expect(openFXCryptoNews).toHaveBeenCalledWith(
       { id: '958', symbol: 'VOD', name: 'Vodafone Group' },
       AssetType.Global,
@@ -481,10 +524,10 @@ describe('asset tabs', () => {
     );
 
     tab('Currencies');
-    expect(screen.getByTestId('watch-symbol')).toHaveTextContent('EUR/USD');
-    expect(screen.getByTestId('watch-name')).toHaveTextContent('Euro US Dollar');
-    expect(screen.getByTestId('watch-change')).toHaveAttribute('data-colour', 'red');
-    fireEvent.click(screen.getByTestId('watch-card'));
+    expect(screen.getByTestId('asset-symbol')).toHaveTextContent('EUR/USD');
+    expect(screen.getByTestId('asset-name')).toHaveTextContent('Euro US Dollar');
+    expect(screen.getByTestId('asset-change')).toHaveAttribute('data-colour', 'red');
+    fireEvent.click(screen.getByTestId('asset-row'));
     expect(openFXCryptoNews).toHaveBeenLastCalledWith(
       { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' },
       AssetType.FX,
@@ -609,7 +652,7 @@ describe('asset tabs', () => {
     render(<PortfolioView />);
     await advance();
     tab('Currencies');
-    expect(screen.getAllByTestId('watch-time').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('asset-time').map((e) => e.textContent)).toEqual([
       '12:04:05 PM',
       'February 5, 2024',
     ]);
@@ -648,13 +691,13 @@ describe('add mode', () => {
     const panel = screen.getByTestId('add-panel');
     expect(
       within(panel)
-        .getAllByTestId('watch-symbol')
+        .getAllByTestId('asset-symbol')
         .map((e) => e.textContent),
     ).toEqual(['VOD', 'FPH']);
     // The panel shows no prices.
-    expect(within(panel).queryByTestId('watch-price')).toBeNull();
+    expect(within(panel).queryByTestId('asset-price')).toBeNull();
     backend['/api/update_int_watchlist/'] = () => ok(['958', '77']);
-    fireEvent.click(within(panel).getAllByTestId('watch-card')[1]!);
+    fireEvent.click(within(panel).getAllByTestId('asset-row')[1]!);
     await advance();
     expect(getPaths().slice(-2)).toEqual(['/api/update_int_watchlist/add/77', '/api/get_int_watchlist']);
     expect(toast().message).toBe('FPH added to watchlist.');
@@ -667,16 +710,16 @@ describe('add mode', () => {
     tab('Currencies');
     fireEvent.click(addButton()!);
     fireEvent.change(screen.getByPlaceholderText('Search Currency to Add...'), { target: { value: 'usd' } });
-    expect(screen.getAllByTestId('watch-symbol').map((e) => e.textContent)).toEqual([
+    expect(screen.getAllByTestId('asset-symbol').map((e) => e.textContent)).toEqual([
       'EUR/USD',
       'USD/JPY',
       'FX3',
     ]);
     tab('US ETFs');
     fireEvent.change(screen.getByPlaceholderText('Search ETF to Add...'), { target: { value: 'spdr' } });
-    expect(screen.getAllByTestId('watch-symbol').map((e) => e.textContent)).toEqual(['SPY', 'DIA']);
+    expect(screen.getAllByTestId('asset-symbol').map((e) => e.textContent)).toEqual(['SPY', 'DIA']);
     tab('Crypto Currencies');
-    expect(screen.queryAllByTestId('watch-symbol')).toHaveLength(0);
+    expect(screen.queryAllByTestId('asset-symbol')).toHaveLength(0);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
-import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, showDialog } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { watchlistEndpoints } from '../../utility/market_records';
@@ -22,6 +22,7 @@ import { QuoteChain } from '../../utility/quote_chain';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useFlashColour } from '../../utility/use_flash';
 import { useLatestReducer } from '../../utility/use_latest_reducer';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import {
   watchlistUpdatePath,
   type WatchlistAction,
@@ -31,7 +32,7 @@ import { MenuButton } from '../../widgets/menu_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useBuildContext } from '../shell/screen_frame';
-import { useAssetWatchlist, type WatchlistEdit } from './asset_watchlist_tab';
+import { showWatchlistSnack, useAssetWatchlist, type WatchlistEdit } from './asset_watchlist_tab';
 import { assetTabRequests } from './portfolio_asset_requests';
 import { PortfolioAssetTab } from './portfolio_asset_tab';
 import {
@@ -56,7 +57,16 @@ type Chains = Record<WatchlistTab, QuoteChain>;
 export function PortfolioView() {
   useBuildContext('PortfolioView');
   const { state: s, latest, dispatch } = useLatestReducer(portfolioReducer, initialPortfolioState);
-  const life = useRef<AbortController | undefined>(undefined);
+  // Quote and edit answers count while the screen is there; a later list load or catalogue
+  // load of the same kind supersedes an earlier one.
+  const isMounted = useMounted();
+  const usLoads = useRequestRuns();
+  const catalogueRuns = {
+    [WatchlistTab.ETF]: useRequestRuns(),
+    [WatchlistTab.Global]: useRequestRuns(),
+    [WatchlistTab.FX]: useRequestRuns(),
+    [WatchlistTab.Crypto]: useRequestRuns(),
+  };
   const chains = useRef<Chains | undefined>(undefined);
   const bannerSize = useBannerSize();
 
@@ -80,9 +90,6 @@ export function PortfolioView() {
 
   // ---- requests ----
 
-  const shown = () => life.current?.signal.aborted === false;
-  const signal = () => life.current?.signal;
-
   const update = async (kind: WatchlistKind, action: WatchlistAction, id: string) => {
     const path = watchlistUpdatePath(kind, action, id);
     // An id that is no path segment is never sent; it fails like a lost request.
@@ -90,20 +97,13 @@ export function PortfolioView() {
   };
 
   const snack = (message: string, good: boolean, undo?: () => void) => {
-    if (!shown()) return;
-    showSnackBar({
-      message,
-      duration: 4000,
-      kind: good ? 'accent' : 'error',
-      buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
-    });
+    if (isMounted()) showWatchlistSnack(message, good, undo);
   };
 
   // The four asset lists live as long as the screen; each tab shows its own.
   const listOptions = (tab: AssetTab) => ({
     endpoints: watchlistEndpoints[assetOfTab(tab)],
     sorted: tab === WatchlistTab.ETF,
-    shown,
     snack,
     // Every answer of an edit ends add mode; an add empties the filter too.
     onAnswer: (edit: WatchlistEdit) =>
@@ -117,8 +117,8 @@ export function PortfolioView() {
     [WatchlistTab.Crypto]: useAssetWatchlist(listOptions(WatchlistTab.Crypto)),
   };
 
-  const us = usTabRequests({ latest, dispatch, shown, signal, flash: usFlash, update, snack });
-  const assets = assetTabRequests({ latest, dispatch, lists, flashes, shown, signal });
+  const us = usTabRequests({ latest, dispatch, isMounted, loads: usLoads, flash: usFlash, update, snack });
+  const assets = assetTabRequests({ latest, dispatch, lists, flashes, isMounted, catalogueRuns });
 
   // ---- start and end ----
 
@@ -143,10 +143,8 @@ export function PortfolioView() {
   };
 
   useEffect(() => {
-    life.current = new AbortController();
     start.current();
     return () => {
-      life.current?.abort();
       for (const c of Object.values(chains.current ?? {})) c.dispose();
       chains.current = undefined;
       dismissSnackBar();
