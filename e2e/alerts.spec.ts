@@ -8,6 +8,7 @@ import {
   screenshot,
   signIn,
   stockScreen,
+  swipeRow,
   topScreen,
 } from './helpers';
 import { inView, scrollContentTo, settledPlace, tabPlace } from './tab_place';
@@ -15,16 +16,6 @@ import { inView, scrollContentTo, settledPlace, tabPlace } from './tab_place';
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
 const alertsScreen = (page: Page) => topScreen(page, 'PriceAlertsView');
-
-/** Swipes a row sideways with the mouse, far enough to remove it. */
-async function swipeAway(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
-  await page.mouse.up();
-}
 
 async function createAlert(
   page: Page,
@@ -70,10 +61,14 @@ test('sign in, create a price alert for a stock and for a currency, see both, de
   await expect(rows.nth(1)).toContainText('Last Trade >= 5');
   await screenshot(page, 'alerts_price_list');
 
+  // A finger swipe to the right removes the row, and the browser takes no back step from it.
   const deleted = page.waitForResponse((r) => r.url().includes('/api/update_price_alerts/delete/'));
-  await swipeAway(page, rows.nth(0));
+  const url = page.url();
+  await swipeRow(page, rows.nth(0), 'right');
   await expect(rows).toHaveCount(1);
   expect((await deleted).status()).toBe(200);
+  await expect(page).toHaveURL(url);
+  await expect(screen).toBeVisible();
   await expect(rows.nth(0)).toContainText('EUR/USD');
   // The backend's list agrees once its answer is in.
   await page.reload();
@@ -335,4 +330,30 @@ test('unusual options: a long feed keeps its place while the alerts tab is looke
     inView(feed),
   );
   await screenshot(page, 'alerts_unusual_feed_back');
+});
+
+test('options alerts: a half swipe to the right leaves "Delete" showing, and a tap on it removes the alert', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/unusual_options');
+  const screen = topScreen(page, 'UnusualOptionsView');
+  await screen.getByRole('tab', { name: 'Options Alerts' }).click();
+  const rows = screen.getByTestId('alert-row');
+  await expect(rows).toHaveCount(2);
+  const url = page.url();
+  const row = rows.filter({ hasText: 'TSLA' });
+  await swipeRow(page, row, 'right', { by: 80 });
+  // The options before the card: the ones a swipe to the right uncovers.
+  const option = row.getByTestId('swipe-start').getByTestId('swipe-delete');
+  await expect(option).toBeInViewport();
+  await expect(page).toHaveURL(url);
+  await screenshot(page, 'alerts_options_half_swiped');
+  const deleted = page.waitForResponse((r) => r.url().includes('/api/update_options_alerts/delete'));
+  await option.tap();
+  await expect(rows).toHaveCount(1);
+  expect((await deleted).status()).toBe(200);
+  await expect(rows.filter({ hasText: 'TSLA' })).toHaveCount(0);
+  await expect(page).toHaveURL(url);
+  await expect(screen).toBeVisible();
 });

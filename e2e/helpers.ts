@@ -207,3 +207,38 @@ export async function rowsByScrolling(
 export async function scrollToRow(list: Locator, rowTestId: string, text: string): Promise<void> {
   expect((await walkList(list, rowTestId, undefined, text)).found, `a row with "${text}"`).toBe(true);
 }
+
+/**
+ * Swipes `row` sideways with one finger (real touch events, as on a phone) from near one edge:
+ * `to` is the way the finger goes, `by` how far in pixels (three quarters of the row's width by
+ * default, a full swipe; about 80 leaves a swipe-to-remove row half open on its "Delete").
+ * Starts clear of the screen's edges, where the drawer and the system take a swipe. `held` runs
+ * before the finger lifts (a screenshot of the swipe under way).
+ */
+export async function swipeRow(
+  page: Page,
+  row: Locator,
+  to: 'left' | 'right',
+  { by, steps = 12, held }: { by?: number; steps?: number; held?: () => Promise<void> } = {},
+): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const travel = by ?? box.width * 0.75;
+  const startX = to === 'left' ? box.x + box.width - 30 : box.x + 30;
+  const sign = to === 'left' ? -1 : 1;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+    for (let i = 1; i <= steps; i++) {
+      const x = Math.round(startX + (sign * travel * i) / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      // One move a frame, as a finger reports them.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    }
+    await held?.();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, screenshot, topScreen } from './helpers';
+import { freshStart, screenshot, swipeRow, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -168,18 +168,14 @@ test('signed in: the watchlist, add from the panel, swipe away and undo', async 
   await settle(page);
   await screenshot(page, 'market-currencies-watchlist');
 
-  // Swipe EUR/USD away to the left.
-  const box = await rows.first().boundingBox();
-  if (!box) throw new Error('no row');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++)
-    await page.mouse.move(box.x + box.width - 10 - (box.width * 0.9 * i) / 12, y, { steps: 2 });
-  await page.mouse.up();
+  // A finger swipe to the right takes EUR/USD away; the browser takes no back step from it.
+  const url = page.url();
+  await swipeRow(page, rows.first(), 'right');
   await expect(rows).toHaveCount(1);
   const snack = page.locator('ion-toast').filter({ hasText: 'EUR/USD removed from watchlist.' });
   await expect(snack).toHaveCount(1);
+  await expect(page).toHaveURL(url);
+  await expect(view).toBeVisible();
   await screenshot(page, 'market-currencies-removed');
   await snack.locator('button', { hasText: 'Undo' }).click();
   await expect(rows).toHaveCount(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, openDrawer, rowsByScrolling, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, openDrawer, rowsByScrolling, screenshot, signIn, swipeRow, topScreen } from './helpers';
 import { inView, scrollContentTo, settledPlace } from './tab_place';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
@@ -95,16 +95,14 @@ test('signed in: ranked lists, and the ratings alert list with add, swipe remova
   await expect(rows.first()).toContainText('Apple Inc.');
   await screenshot(page, 'market-research-alerts');
 
-  // A swipe to the left reveals "Delete"; pulled all the way it removes the row.
-  const box = (await rows.first().boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  // A finger swipe to the right, all the way, removes the row; the browser takes no back step.
+  const url = page.url();
+  await swipeRow(page, rows.first(), 'right');
   await expect(rows).toHaveCount(1);
   const toast = page.locator('ion-toast').last();
   await expect(toast).toHaveJSProperty('message', 'AAPL removed from alert list.');
+  await expect(page).toHaveURL(url);
+  await expect(ratings).toBeVisible();
   await toast.locator('button', { hasText: 'Undo' }).click();
   await expect(rows).toHaveCount(2);
   const state = await (await page.request.get('/__demo/user_lists')).json();

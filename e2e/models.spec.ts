@@ -6,6 +6,7 @@ import {
   screenshot,
   scrollToRow,
   signIn,
+  swipeRow,
   tapTickerRow,
   topScreen,
 } from './helpers';
@@ -138,18 +139,30 @@ test('signed in: the list, each type of details, a rerun and a delete', async ({
   await expect(details(page).getByTestId('rerun-model')).toHaveAttribute('disabled', '');
   await back(page);
 
-  // Delete: a partial swipe shows "Delete"; nothing goes before the confirmation.
+  // Delete: a half swipe shows "Delete"; nothing goes before the confirmation. A finger swipe to
+  // the right stays in the app; "No" slides the row back.
   const row = models(page).getByTestId('model-row').filter({ hasText: 'KO Custom DCF Model' });
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  const url = page.url();
+  await swipeRow(page, row, 'right', { by: 80 });
+  const before = row.getByTestId('swipe-start').getByTestId('swipe-delete');
+  await expect(before).toBeInViewport();
+  await expect(page).toHaveURL(url);
+  await before.tap();
+  const refuse = page.locator('ion-alert', {
+    hasText: 'Are you sure you want to delete KO Custom DCF Model?',
+  });
+  await refuse.locator('button', { hasText: 'No' }).click();
+  await expect(refuse).toHaveCount(0);
+  await expect(before).not.toBeInViewport();
+  await expect(page).toHaveURL(url);
+  expect(await modelsNamed(page, 'KO Custom DCF Model')).toBe(1);
+
+  await swipeRow(page, row, 'left', { by: 80 });
   // The options after the card: the ones a swipe to the left uncovers.
-  const option = row.locator('ion-item-option').last();
-  await expect(option).toBeVisible();
+  const option = row.getByTestId('swipe-end').getByTestId('swipe-delete');
+  await expect(option).toBeInViewport();
   await screenshot(page, 'models-swipe');
-  await option.click();
+  await option.tap();
   const ask = page.locator('ion-alert', { hasText: 'Are you sure you want to delete KO Custom DCF Model?' });
   await expect(ask).toBeVisible();
   await ask.locator('button', { hasText: 'Yes' }).click();

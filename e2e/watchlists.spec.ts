@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshStart, openDrawer, pickTicker, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, openDrawer, pickTicker, screenshot, signIn, swipeRow, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -52,15 +52,20 @@ async function addFromPanel(
   await expect(watchlist(page).getByTestId('watch-add')).toBeVisible();
 }
 
-/** Drags a row sideways far enough to swipe it away. */
-async function swipeAway(page: Page, row: Locator, shot?: string): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 20 - i * 28, y);
-  if (shot) await screenshot(page, shot);
-  await page.mouse.up();
+/**
+ * Swipes a row away with a finger, to the right unless told otherwise, and checks that the
+ * browser took no back step from it.
+ */
+async function swipeAway(
+  page: Page,
+  row: Locator,
+  shot?: string,
+  to: 'left' | 'right' = 'right',
+): Promise<void> {
+  const url = page.url();
+  await swipeRow(page, row, to, { held: shot ? () => screenshot(page, shot) : undefined });
+  await expect(page).toHaveURL(url);
+  await expect(watchlist(page)).toBeVisible();
 }
 
 test('signed out: the sign-in prompt on the watchlist tabs, no add button', async ({ page }) => {
@@ -131,6 +136,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   // The sideways swipe is the row's alone: the browser's own swipe navigation is off.
   for (const el of ['html', 'body'])
     await expect(page.locator(el)).toHaveCSS('overscroll-behavior-x', 'none');
+  await expect(page).toHaveURL(/\/watchlist/);
   await expect(watchlist(page)).toBeVisible();
   await expect.poll(() => rowIds(page)).toEqual(['78', '2056']);
   await expectUndoClear(page, removed);
@@ -141,8 +147,14 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
 
   // Remove MSFT for good.
   await openTab(page, 'US Equities');
-  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="MSFT"]'));
-  await expectSnack(page, 'MSFT removed from watchlist.');
+  await swipeAway(
+    page,
+    watchlist(page).locator('[data-testid="watch-row"][data-id="MSFT"]'),
+    undefined,
+    'left',
+  );
+  const msft = await expectSnack(page, 'MSFT removed from watchlist.');
+  await expect(msft.getByRole('button', { name: 'Undo' })).toBeVisible();
 
   await page.reload();
   await expect.poll(() => rowIds(page)).toEqual(['AAPL', 'JPM', 'NVDA']);

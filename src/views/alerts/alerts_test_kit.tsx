@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { globals } from '../../globals';
 import type { Session, SessionResponse } from '../../utility/session_manager';
@@ -101,30 +101,8 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
-// jsdom has no pointer events: mouse events that carry a pointer id stand in.
-if (typeof window !== 'undefined' && !('PointerEvent' in window)) {
-  class PointerEventStandIn extends MouseEvent {
-    readonly pointerId: number;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 0;
-    }
-  }
-  (window as unknown as Record<string, unknown>).PointerEvent = PointerEventStandIn;
-}
-
 /** Swipes a row sideways far enough to remove it. */
-export function swipe(row: HTMLElement): void {
-  const front = row.firstElementChild?.classList.contains('kx-swipe-front')
-    ? (row.firstElementChild as HTMLElement)
-    : (row.querySelector('.kx-swipe-front') as HTMLElement);
-  act(() => {
-    fireEvent.pointerDown(front, { clientX: 300, clientY: 10, pointerId: 1 });
-    fireEvent.pointerMove(front, { clientX: 250, clientY: 10, pointerId: 1 });
-    fireEvent.pointerMove(front, { clientX: 100, clientY: 10, pointerId: 1 });
-    fireEvent.pointerUp(front, { clientX: 100, clientY: 10, pointerId: 1 });
-  });
-}
+export { swipeAway as swipe } from '../../widgets/swipe_test_kit';
 
 /** The request bodies posted to paths that start with `path`. */
 export function postedTo(path: string): unknown[] {

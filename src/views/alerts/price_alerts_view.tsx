@@ -35,6 +35,7 @@ import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import type { UsQuoteBox } from '../../utility/us_quote';
 import { MenuButton } from '../../widgets/menu_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import {
   _generateCountryMap,
   ALERT_CONDITIONS,
@@ -67,7 +68,6 @@ import {
   type PriceAlert,
   type TabLabel,
 } from './price_alerts_logic';
-import { SwipeDeleteRow } from './swipe_delete_row';
 import './alerts.css';
 import './price_alerts_view.css';
 
@@ -398,10 +398,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
           renderRow={(alert) => {
             const r = alertRow(alert);
             return (
-              <SwipeDeleteRow
-                testId="price-alert-row"
-                onDismissed={() => void _deletePriceAlert(alert, label)}
-              >
+              <SwipeRemoveRow testId="price-alert-row" onRemove={() => void _deletePriceAlert(alert, label)}>
                 <IonCard className="pa-row" button onClick={() => openAlert(alert)}>
                   <span className="pa-row-left">
                     <span className="pa-symbol">{r.symbol}</span>
@@ -416,7 +413,7 @@ export function PriceAlertsView({ tickerId, alertType }: PriceAlertsViewProps) {
                     <span className={`pa-status pa-status-${chip.colour}`}>{chip.text}</span>
                   </span>
                 </IonCard>
-              </SwipeDeleteRow>
+              </SwipeRemoveRow>
             );
           }}
         />

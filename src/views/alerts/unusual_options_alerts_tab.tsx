@@ -5,6 +5,7 @@ import { pushNamed } from '../../platform/navigator';
 import { str } from '../../utility/json';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { LoadingIndicator } from '../shell/screen_frame';
 import {
   alertRowFields,
@@ -15,7 +16,6 @@ import {
   sortByTicker,
   type OptionsAlert,
 } from './options_alerts_logic';
-import { SwipeDeleteRow } from './swipe_delete_row';
 import { UnusualOptionsAlertForm } from './unusual_options_alert_form';
 import type { UnusualOptionsContext } from './unusual_options_context';
 
@@ -24,7 +24,8 @@ const ALERT_ROW_HEIGHT = 110;
 
 /** The Options Alerts tab: the user's alerts, each editable and swiped away to delete, or the form. */
 export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
-  const { signedIn, alerts, setAlerts, alertForm, setAlertForm, alive, quoteMore, snack, _fetchAlerts } = c;
+  const { signedIn, alerts, setAlerts, alertForm, setAlertForm, isMounted, quoteMore, snack, _fetchAlerts } =
+    c;
 
   const editAlert = (alert: OptionsAlert) => {
     const alertTicker = str(alert, 'ticker');
@@ -49,7 +50,7 @@ export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
     // The row leaves at once; the backend's list then replaces the local one.
     setAlerts((a) => ({ ...a, optionsAlerts: a.optionsAlerts.filter((x) => x !== alert) }));
     const res = await _updateAlertList(alert);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     const list = readOptionsAlerts(res);
     if (list) {
       setAlerts((a) => ({ ...a, optionsAlerts: list }));
@@ -75,7 +76,7 @@ export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
       </span>
     );
     return (
-      <SwipeDeleteRow testId="alert-row" onDismissed={() => void deleteAlert(alert)}>
+      <SwipeRemoveRow testId="alert-row" onRemove={() => void deleteAlert(alert)}>
         <IonCard className="uo-alert-row" button onClick={() => editAlert(alert)}>
           <span className="uo-alert-left">
             <span className="uo-alert-ticker">{r.ticker}</span>
@@ -100,7 +101,7 @@ export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
             </span>
           </span>
         </IonCard>
-      </SwipeDeleteRow>
+      </SwipeRemoveRow>
     );
   };
 

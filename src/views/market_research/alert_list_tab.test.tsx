@@ -8,6 +8,7 @@ vi.mock('../../utility/ionic/refresher', async (orig) => {
 
 import { notify } from '../../utility/store';
 import { EarningsReportsView } from './earnings_reports_view';
+import { swipeAway, tapDelete } from '../../widgets/swipe_test_kit';
 import { advance, answer, fail, installSession, ok, post, session, tab, toast } from './research_test_kit';
 
 const catalogueRows = [
@@ -89,6 +90,22 @@ describe('earnings alert list', () => {
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
   });
 
+  it('the start’s list answer, arriving after the sign-in’s, does not replace it', async () => {
+    installSession(false);
+    const first = later();
+    const loads = [() => first.promise, async () => ok([aapl])];
+    await start({ '/api/get_earnings_alerts': () => loads.shift()!() });
+    act(() => {
+      session.isAuthenticated = true;
+      notify();
+    });
+    await advance(0);
+    expect(rowTickers()).toEqual(['AAPL']);
+    first.resolve(ok([msft]));
+    await advance(0);
+    expect(rowTickers()).toEqual(['AAPL']);
+  });
+
   it('adds a picked ticker with its catalogue data, showing the loading ring until the answer', async () => {
     session.firebaseToken = 'tok-1';
     const add = later();
@@ -162,9 +179,7 @@ describe('earnings alert list', () => {
       '/api/get_earnings_alerts': ok([msft, aapl]),
       '/api/update_earnings_alerts/': () => removal.promise,
     });
-    act(() => {
-      fireEvent.click(screen.getAllByTestId('alert-delete')[1]!);
-    });
+    swipeAway(screen.getAllByTestId('alert-row')[1]!, 'start');
     expect(rowTickers()).toEqual(['AAPL']);
     const [url, body] = updates()[0]!;
     expect(url).toBe('https://backend.test/api/update_earnings_alerts/delete/MSFT');
@@ -184,9 +199,7 @@ describe('earnings alert list', () => {
       '/api/get_earnings_alerts': ok([msft, aapl]),
       '/api/update_earnings_alerts/': () => answers.shift() ?? fail,
     });
-    act(() => {
-      fireEvent.click(screen.getAllByTestId('alert-delete')[1]!);
-    });
+    tapDelete(screen.getAllByTestId('alert-row')[1]!);
     await advance(0);
     expect(rowTickers()).toEqual(['AAPL']);
     expect(toast().message).toBe('MSFT removed from alert list.');
@@ -229,9 +242,7 @@ describe('earnings alert list', () => {
       '/api/get_earnings_alerts': ok([khc, aapl]),
       '/api/update_earnings_alerts/': () => answers.shift() ?? fail,
     });
-    act(() => {
-      fireEvent.click(screen.getAllByTestId('alert-delete')[1]!);
-    });
+    tapDelete(screen.getAllByTestId('alert-row')[1]!);
     await advance(0);
     const undo = document.querySelector('ion-toast')!.buttons![0] as { handler: () => void };
     act(() => undo.handler());

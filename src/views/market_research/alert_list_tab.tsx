@@ -1,15 +1,16 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
-import { search, trash } from 'ionicons/icons';
+import { IonIcon, IonList } from '@ionic/react';
+import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import type { JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import {
   alertUpdateBody,
   EARNINGS_ALERTS_PATH,
@@ -99,28 +100,25 @@ export function useTickerAlertList(
   const [typedText, setTypedText] = useState('');
   const filterText = typedText.toUpperCase();
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
-  const mounted = useRef(false);
+  // A later list load supersedes an earlier one; update answers all count, in arrival order.
+  const loads = useRequestRuns();
+  const isMounted = useMounted();
   const catalogueRef = useRef(catalogue);
   catalogueRef.current = catalogue;
 
   const fetchAlerts = useCallback(async () => {
+    const run = loads.begin();
     setLoading(true);
     setError(false);
     const res = await globals.session.get(`${globals.host}${LIST_PATH[kind]}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const list = readAlertEntries(res);
     if (list) setAlerts(list);
     else setError(true);
     setLoading(false);
-  }, [kind]);
+  }, [kind, loads]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      dismissSnackBar();
-    };
-  }, []);
+  useEffect(() => () => dismissSnackBar(), []);
   // Asked at the start, signed in or not, and again once the user signs in.
   useSignedInLoad(() => void fetchAlerts(), { atStartSignedOut: true });
 
@@ -136,11 +134,11 @@ export function useTickerAlertList(
   const add = useCallback(
     async (ticker: string, company: object | undefined) => {
       const res = await _updateAlertList(kind, 'add', ticker, company);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const good = takeAnswer(res);
       snack(good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good);
     },
-    [kind, takeAnswer],
+    [kind, takeAnswer, isMounted],
   );
 
   const remove = useCallback(
@@ -150,7 +148,7 @@ export function useTickerAlertList(
       setHidden((h) => new Set(h).add(ticker));
       const company = removedCompany(catalogueRef.current.get(ticker), entry);
       void _updateAlertList(kind, 'delete', ticker, company).then((res) => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setHidden((h) => {
           const next = new Set(h);
           next.delete(ticker);
@@ -161,7 +159,7 @@ export function useTickerAlertList(
         else snack(alertTexts.removeFailed(ticker), false);
       });
     },
-    [kind, takeAnswer, add],
+    [kind, takeAnswer, add, isMounted],
   );
 
   const pick = useCallback(
@@ -169,10 +167,10 @@ export function useTickerAlertList(
       setLoading(true);
       const company = pickedCompany(catalogueRef.current.get(symbol), item);
       void add(symbol, company).then(() => {
-        if (mounted.current) setTypedText('');
+        if (isMounted()) setTypedText('');
       });
     },
-    [add],
+    [add, isMounted],
   );
 
   return useMemo(
@@ -214,15 +212,6 @@ function _buildSelectTicker(list: TickerAlertList) {
   );
 }
 
-function DeleteLabel() {
-  return (
-    <span className="mr-delete-label">
-      <IonIcon icon={trash} aria-hidden="true" />
-      Delete
-    </span>
-  );
-}
-
 /** An alert's row, about. */
 const ALERT_ROW_HEIGHT = 90;
 
@@ -243,33 +232,16 @@ export function AlertListTab({ list, signedIn }: { list: TickerAlertList; signed
         itemKey={(entry) => entry.ticker}
         estimateSize={ALERT_ROW_HEIGHT}
         renderRow={(entry) => (
-          <IonItemSliding data-testid="alert-row">
-            <IonItemOptions side="start" onIonSwipe={() => list.remove(entry)}>
-              <IonItemOption color="danger" expandable onClick={() => list.remove(entry)}>
-                <DeleteLabel />
-              </IonItemOption>
-            </IonItemOptions>
-            <IonItem className="mr-alert-item">
-              <StockTickerCard
-                symbol={entry.ticker}
-                companyName={entry.companyname}
-                sector={entry.sector === '' ? undefined : entry.sector}
-                industry={entry.industry === '' ? undefined : entry.industry}
-                onSelect={undefined}
-                replaceRoute={false}
-              />
-            </IonItem>
-            <IonItemOptions side="end" onIonSwipe={() => list.remove(entry)}>
-              <IonItemOption
-                color="danger"
-                expandable
-                data-testid="alert-delete"
-                onClick={() => list.remove(entry)}
-              >
-                <DeleteLabel />
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
+          <SwipeRemoveRow testId="alert-row" id={entry.ticker} onRemove={() => list.remove(entry)}>
+            <StockTickerCard
+              symbol={entry.ticker}
+              companyName={entry.companyname}
+              sector={entry.sector === '' ? undefined : entry.sector}
+              industry={entry.industry === '' ? undefined : entry.industry}
+              onSelect={undefined}
+              replaceRoute={false}
+            />
+          </SwipeRemoveRow>
         )}
       />
     </IonList>

@@ -4,26 +4,26 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
   IonList,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, arrowBack, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { add, arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { MenuButton } from '../../widgets/menu_button';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { CustomModelCard } from './custom_model_card';
@@ -35,15 +35,6 @@ interface ListState {
   customModels: JsonMap[];
   isLoading: boolean;
   hasError: boolean;
-}
-
-function _buildDeleteIcon() {
-  return (
-    <div className="cm-delete">
-      <IonIcon icon={trash} aria-hidden="true" />
-      <div>Delete</div>
-    </div>
-  );
 }
 
 /** A model's row, about. */
@@ -59,12 +50,15 @@ export function CustomModelsView() {
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   // Each successful fetch gives the details a fresh state.
   const [generation, setGeneration] = useState(0);
-  const mounted = useRef(false);
+  // A later list fetch supersedes an earlier one; a delete's answer counts while the screen is there.
+  const fetches = useRequestRuns();
+  const isMounted = useMounted();
 
   const _fetchCustomModels = useCallback(async (): Promise<void> => {
+    const run = fetches.begin();
     setState((s) => ({ ...s, isLoading: true }));
     const res = await globals.session.get(`${globals.host}/api/get_custom_models`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const models = isGoodAnswer(res) ? readModelList(res.body) : undefined;
     if (models) {
       setState({ customModels: models, isLoading: false, hasError: false });
@@ -72,15 +66,9 @@ export function CustomModelsView() {
     } else {
       setState((s) => ({ ...s, isLoading: false, hasError: true }));
     }
-  }, []);
+  }, [fetches]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      dismissSnackBar();
-    };
-  }, []);
+  useEffect(() => () => dismissSnackBar(), []);
 
   // Signed out, the list offers the sign-in; signing in from there loads the models.
   const signedIn = useSignedInLoad(() => void _fetchCustomModels(), {
@@ -100,7 +88,7 @@ export function CustomModelsView() {
     const id = str(record, '_id') ?? '';
     setRemoving((r) => new Set(r).add(id));
     const res = await _updateCustomModel(id);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setRemoving((r) => {
       const next = new Set(r);
       next.delete(id);
@@ -117,22 +105,17 @@ export function CustomModelsView() {
   };
 
   // A swipe only asks: a model is removed for good, so nothing is sent without a "Yes".
-  const confirmDelete = (record: JsonMap, sliding: HTMLIonItemSlidingElement | null) => {
+  const confirmDelete = (record: JsonMap, restore: () => void) => {
     const name = str(record, 'name') ?? '';
     showDialog({
       title: 'Delete Model?',
       message: `Are you sure you want to delete ${name}?`,
       buttons: [
         { text: 'Yes', handler: () => void deleteModel(record) },
-        { text: 'No', role: 'cancel', handler: () => void sliding?.close() },
+        { text: 'No', role: 'cancel', handler: restore },
       ],
     });
   };
-
-  const slidingOf = (e: { target: EventTarget | null }) =>
-    e.target instanceof Element
-      ? (e.target.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null)
-      : null;
 
   const selected = recordById(state.customModels, selectedId);
   const showDetails = selected !== undefined;
@@ -177,30 +160,18 @@ export function CustomModelsView() {
             const id = str(r, '_id') ?? '';
             const fairValue = num(r, 'fairValue');
             return (
-              <IonItemSliding data-testid="model-row">
-                <IonItemOptions side="start" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
-                  <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
-                    {_buildDeleteIcon()}
-                  </IonItemOption>
-                </IonItemOptions>
-                <IonItem className="cm-item">
-                  <CustomModelCard
-                    ticker={str(r, 'ticker') ?? ''}
-                    name={str(r, 'name') ?? ''}
-                    modelType={modelTypeLabel(str(r, 'type'))}
-                    status={str(r, 'status') ?? ''}
-                    fairValue={fairValue}
-                    pattern={str(r, 'pattern')}
-                    edgarData={edgarDataOf(r)}
-                    onTap={() => setSelectedId(id)}
-                  />
-                </IonItem>
-                <IonItemOptions side="end" onIonSwipe={(e) => confirmDelete(r, slidingOf(e))}>
-                  <IonItemOption color="danger" expandable onClick={(e) => confirmDelete(r, slidingOf(e))}>
-                    {_buildDeleteIcon()}
-                  </IonItemOption>
-                </IonItemOptions>
-              </IonItemSliding>
+              <SwipeRemoveRow testId="model-row" id={id} onRemove={(restore) => confirmDelete(r, restore)}>
+                <CustomModelCard
+                  ticker={str(r, 'ticker') ?? ''}
+                  name={str(r, 'name') ?? ''}
+                  modelType={modelTypeLabel(str(r, 'type'))}
+                  status={str(r, 'status') ?? ''}
+                  fairValue={fairValue}
+                  pattern={str(r, 'pattern')}
+                  edgarData={edgarDataOf(r)}
+                  onTap={() => setSelectedId(id)}
+                />
+              </SwipeRemoveRow>
             );
           }}
         />

@@ -12,6 +12,7 @@ import {
 } from '../../utility/watchlist_records';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { LoadingIndicator } from '../shell/screen_frame';
 import type { PortfolioContext } from './portfolio_context';
 import {
@@ -21,7 +22,7 @@ import {
   WatchlistTab,
   type WatchlistModel,
 } from './portfolio_logic';
-import { Centered, PanelHead, SignInPrompt, SwipeRow } from './portfolio_rows';
+import { Centered, PanelHead, SignInPrompt } from './portfolio_rows';
 
 /** The US Equities tab's requests: its list, its quotes and its additions. */
 export function usTabRequests(c: PortfolioContext) {
@@ -135,7 +136,12 @@ export function PortfolioUsTab({
           const id = str(row, '_id') ?? '';
           const v = stockSummaryVerdicts(row);
           return (
-            <SwipeRow key={id} id={id} onRemove={(i) => void removeRow(WatchlistTab.US, i)}>
+            <SwipeRemoveRow
+              key={id}
+              testId="watch-row"
+              id={id}
+              onRemove={() => void removeRow(WatchlistTab.US, id)}
+            >
               <StockSummaryCard
                 ticker={id}
                 companyName={str(row, 'companyname') ?? ''}
@@ -147,7 +153,7 @@ export function PortfolioUsTab({
                 bgColor={usFlashColor}
                 realtimeQuote={quoteOf(m.usQuotes, id)}
               />
-            </SwipeRow>
+            </SwipeRemoveRow>
           );
         })}
       </div>
