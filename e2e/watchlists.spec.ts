@@ -11,7 +11,7 @@ async function openTab(page: Page, label: string): Promise<void> {
 
 const rowIds = (page: Page) =>
   watchlist(page)
-    .getByTestId('watch-row')
+    .getByTestId('watchlist-row')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
 
 async function expectSnack(page: Page, message: string): Promise<Locator> {
@@ -129,7 +129,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   // Remove ETH/USD, then put it back with Undo.
   await swipeAway(
     page,
-    watchlist(page).locator('[data-testid="watch-row"][data-id="79"]'),
+    watchlist(page).locator('[data-testid="watchlist-row"][data-id="79"]'),
     'watchlist-swipe',
   );
   const removed = await expectSnack(page, 'ETH/USD removed from watchlist.');
@@ -149,7 +149,7 @@ test('signed in: add to each tab, remove one, Undo, and the reloaded screen show
   await openTab(page, 'US Equities');
   await swipeAway(
     page,
-    watchlist(page).locator('[data-testid="watch-row"][data-id="MSFT"]'),
+    watchlist(page).locator('[data-testid="watchlist-row"][data-id="MSFT"]'),
     undefined,
     'left',
   );
@@ -181,7 +181,7 @@ test('add mode always has a way out, and a refused removal puts the row back', a
   // The currency catalogue failed: its panel says so, the other panels work, and the close ends add mode.
   await openTab(page, 'Currencies');
   await watchlist(page).getByTestId('watch-add').click();
-  const panel = watchlist(page).getByTestId('asset-add-panel');
+  const panel = watchlist(page).getByTestId('add-panel');
   await expect(panel.getByText('Error retrieving data.')).toBeVisible();
   await expect(watchlist(page).getByTestId('watch-add')).toHaveCount(0);
   await screenshot(page, 'watchlist-panel-error');
@@ -198,7 +198,7 @@ test('add mode always has a way out, and a refused removal puts the row back', a
   await request.post('/__demo/faults', {
     data: { path: '/api/update_crypto_watchlist/delete/', kind: 'error', count: 1 },
   });
-  await swipeAway(page, watchlist(page).locator('[data-testid="watch-row"][data-id="78"]'));
+  await swipeAway(page, watchlist(page).locator('[data-testid="watchlist-row"][data-id="78"]'));
   const refused = page.locator('ion-toast.kx-snack-error').last();
   await expect(refused).toHaveJSProperty('message', 'Error removing BTC/USD from watchlist.');
   await expect.poll(() => rowIds(page)).toEqual(['78', '79']);

@@ -17,6 +17,8 @@ export interface AssetEndpoints {
   quotes: string;
   /** GET, followed by "/" and the id: the instrument's news. */
   news: string;
+  /** GET: the user's watchlist of this kind; none for commodities. */
+  watchlist?: string;
   /** Followed by "add/" or "delete/" and the id; none for commodities. */
   watchlistUpdate?: string;
   /** The quote's keys for its time, change and relative change. */
@@ -31,6 +33,7 @@ export const assetEndpoints: Readonly<Record<AssetType, AssetEndpoints>> = {
     catalogue: '/api/get_fx_tickers/',
     quotes: '/api/get_fx_quotes',
     news: '/api/get_fx_news',
+    watchlist: '/api/get_fx_watchlist',
     watchlistUpdate: '/api/update_fx_watchlist/',
     timeKey: 'last_changed',
     changeKey: 'change',
@@ -41,6 +44,7 @@ export const assetEndpoints: Readonly<Record<AssetType, AssetEndpoints>> = {
     catalogue: '/api/get_secondary_crypto_tickers/',
     quotes: '/api/get_secondary_crypto_quotes',
     news: '/api/get_crypto_news',
+    watchlist: '/api/get_crypto_watchlist',
     watchlistUpdate: '/api/update_crypto_watchlist/',
     timeKey: 'last_changed',
     changeKey: 'change',
@@ -60,12 +64,57 @@ export const assetEndpoints: Readonly<Record<AssetType, AssetEndpoints>> = {
     catalogue: '/api/get_int_tickers/',
     quotes: '/api/get_int_quotes',
     news: '/api/get_int_news',
+    watchlist: '/api/get_int_watchlist',
     watchlistUpdate: '/api/update_int_watchlist/',
     timeKey: 'dateTime',
     changeKey: 'chg',
     percentKey: 'chg_percent',
   },
 };
+
+/** What a watchlist of one kind of instrument is kept over. */
+export interface WatchlistEndpoints {
+  catalogue: string;
+  quotes: string;
+  watchlist: string;
+  watchlistUpdate: string;
+}
+
+/** The kinds of instrument a user keeps a watchlist of beside US stocks. */
+export type WatchedAsset = AssetType.FX | AssetType.Crypto | AssetType.Global | 'ETF';
+
+function watched(t: AssetType.FX | AssetType.Crypto | AssetType.Global): WatchlistEndpoints {
+  const e = assetEndpoints[t];
+  return {
+    catalogue: e.catalogue,
+    quotes: e.quotes,
+    watchlist: e.watchlist ?? '',
+    watchlistUpdate: e.watchlistUpdate ?? '',
+  };
+}
+
+/** The endpoints of each watched kind; the US ETFs quote through the US stock quotes. */
+export const watchlistEndpoints: Readonly<Record<WatchedAsset, WatchlistEndpoints>> = {
+  [AssetType.FX]: watched(AssetType.FX),
+  [AssetType.Crypto]: watched(AssetType.Crypto),
+  [AssetType.Global]: watched(AssetType.Global),
+  ETF: {
+    catalogue: '/api/get_etf_tickers/',
+    quotes: '/api/get_quotes',
+    watchlist: '/api/get_etf_watchlist',
+    watchlistUpdate: '/api/update_etf_watchlist/',
+  },
+};
+
+/** An update path of a watched kind, the id one URL segment; undefined for an id that cannot be one. */
+export function watchlistEditPath(
+  endpoints: Pick<WatchlistEndpoints, 'watchlistUpdate'>,
+  action: 'add' | 'delete',
+  id: string,
+): string | undefined {
+  const seg = pathSegment(id);
+  return seg === undefined ? undefined : `${endpoints.watchlistUpdate}${action}/${seg}`;
+}
 
 /** The list of crypto currencies that have an order book. */
 export const ORDER_BOOK_LIST_PATH = '/api/get_crypto_tickers/';

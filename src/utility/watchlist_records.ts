@@ -33,6 +33,13 @@ export function watchlistUpdatePath(
   return seg === undefined ? undefined : `/api/${kind}/${action}/${seg}`;
 }
 
+// ---- messages of every watchlist edit ------------------------------------------------
+
+export const removedText = (name: string) => `${name} removed from watchlist.`;
+export const addedText = (name: string) => `${name} added to watchlist.`;
+export const removeErrorText = (name: string) => `Error removing ${name} from watchlist.`;
+export const addErrorText = (name: string) => `Error adding ${name} to watchlist.`;
+
 /** Compares texts code unit by code unit, with no locale rules ("Z" before "a"). */
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

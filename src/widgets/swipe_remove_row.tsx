@@ -43,15 +43,10 @@ export function SwipeRemoveRow({ onRemove, children, testId, id, className }: Sw
   // Whether the press that ends in the next click found the row open or moved it.
   const pressOpen = useRef(false);
   const pressMoved = useRef(false);
-  const action = useRef(onRemove);
-  useEffect(() => {
-    action.current = onRemove;
-  }, [onRemove]);
-
   const remove = () => {
     if (removed.current) return;
     removed.current = true;
-    action.current(() => {
+    onRemove(() => {
       removed.current = false;
       void sliding.current?.close();
     });

@@ -454,6 +454,27 @@ describe('removal and undo', () => {
     expect(watchlistIds()).toEqual(['20', '1']);
   });
 
+  it.each(CASES)('$name: a tap on a half-swiped "Delete" removes the row, once with the swipe', async (c) => {
+    useCase(c);
+    render(<c.Component />);
+    await advance(0);
+    const [first, second] = c.watchlist as [string, string];
+    const row = () =>
+      screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === first)!;
+    fireEvent.click(row().querySelector('ion-item-option')!);
+    expect(watchlistIds()).toEqual([second]);
+    await advance(0);
+    expect(gets(`${c.updatePrefix}delete/${first}`)).toBe(1);
+    // A full swipe reports both the swipe and the tap on the expanded option: one removal.
+    const other = screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === second)!;
+    act(() => {
+      other.querySelector('ion-item-options')!.dispatchEvent(new CustomEvent('ionSwipe', { bubbles: true }));
+    });
+    fireEvent.click(other.querySelector('ion-item-option')!);
+    await advance(0);
+    expect(gets(`${c.updatePrefix}delete/${second}`)).toBe(1);
+  });
+
   it('a refused removal puts the row back where it was and says so in red', async () => {
     useCase(caseOf('GlobalEquitiesView'));
     backend.watchlist = ['958', '1001', '961'];
@@ -736,32 +757,21 @@ describe('ETFs', () => {
     expect(openETFOverview).toHaveBeenLastCalledWith('QQQ', 'Invesco QQQ Trust');
   });
 
-  it('builds a long catalogue as it scrolls', async () => {
-    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          observers.push(cb);
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
-    try {
-      useCase(caseOf('ETFView'));
-      session.isAuthenticated = false;
-      backend.catalogue = ok(Array.from({ length: 150 }, (_, i) => ({ symbol: `E${i}`, name: `Fund ${i}` })));
-      render(<ETFView />);
-      await advance(0);
-      expect(screen.getAllByTestId('asset-row')).toHaveLength(60);
-      act(() => observers.at(-1)!([{ isIntersecting: true }]));
-      expect(screen.getAllByTestId('asset-row')).toHaveLength(120);
-      act(() => observers.at(-1)!([{ isIntersecting: true }]));
-      expect(screen.getAllByTestId('asset-row')).toHaveLength(150);
-      expect(screen.queryByTestId('list-end')).toBeNull();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it('builds only the rows of a long catalogue that are near the view', async () => {
+    useCase(caseOf('ETFView'));
+    session.isAuthenticated = false;
+    backend.catalogue = ok(Array.from({ length: 150 }, (_, i) => ({ symbol: `E${i}`, name: `Fund ${i}` })));
+    render(<ETFView />);
+    await advance(0);
+    const rows = screen.getAllByTestId('asset-row');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(150);
+    expect(rows[0]).toHaveAttribute('data-symbol', 'E0');
+    // The filter narrows the list to rows that were far below the view.
+    fireEvent.change(screen.getByTestId('asset-filter'), { target: { value: 'e14' } });
+    expect(screen.getAllByTestId('asset-row').map((r) => r.getAttribute('data-symbol'))).toEqual([
+      'E14',
+      ...Array.from({ length: 10 }, (_, i) => `E${140 + i}`),
+    ]);
   });
 });

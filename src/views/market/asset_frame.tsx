@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -10,26 +9,32 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { add, search } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar, showSnackBar, type SnackBarKind } from '../../platform/dialogs';
-import { pushNamed } from '../../platform/navigator';
+import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
-import { quoteRequestBody } from '../../utility/market_records';
+import { quoteRequestBody, watchlistEndpoints } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer, withTimeout } from '../../utility/request_timeout';
-import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
 import { MenuButton } from '../../widgets/menu_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
+import {
+  AddPanel,
+  AssetWatchlistTab,
+  SearchField,
+  useAssetWatchlist,
+  type WatchlistStatus,
+} from '../watchlists/asset_watchlist_tab';
 import {
   applyCatalogueAnswer,
   applyQuoteAnswer,
@@ -38,17 +43,10 @@ import {
   ERROR_TEXT,
   filterEntries,
   QUOTE_CHAIN_MS,
-  readIdList,
-  removeId,
-  restoreId,
-  SIGNED_OUT_TEXT,
-  updatePath,
   type AssetScreenTable,
   type Catalogue,
   type Quotes,
 } from './asset_frame_logic';
-import { LazyRows } from './asset_rows';
-import { SwipeAwayRow } from './market_gestures';
 import './market_screens.css';
 import './asset_frame.css';
 
@@ -91,32 +89,8 @@ export interface AssetFrameProps {
   onCatalogue?: (catalogue: Catalogue, signal: AbortSignal) => void;
 }
 
-function FilterBox({
-  hint,
-  value,
-  onChange,
-}: {
-  hint: string;
-  value: string;
-  onChange: (t: string) => void;
-}) {
-  return (
-    <label className="asset-filter">
-      <input
-        type="text"
-        className="asset-filter-input"
-        data-testid="asset-filter"
-        placeholder={hint}
-        value={value}
-        autoComplete="off"
-        onChange={(e) => onChange(e.target.value)}
-      />
-      <IonIcon icon={search} className="asset-filter-icon" aria-hidden="true" />
-    </label>
-  );
-}
-
-type Snack = { message: string; kind: SnackBarKind; undo?: () => void };
+/** A typical asset row's height: a card of two lines and its margins. */
+const ASSET_ROW_HEIGHT = 64;
 
 /**
  * The frame of the currency, crypto-currency, ETF and global-equity screens: the
@@ -140,20 +114,17 @@ export function AssetWatchlistFrame({
   const [isError, setIsError] = useState(false);
   const [catalogue, setCatalogue] = useState<Catalogue | undefined>(undefined);
   const [quotes, setQuotes] = useState<Quotes | undefined>(undefined);
-  const [watchlistIds, setWatchlistIds] = useState<string[]>([]);
-  const [isWatchlistLoading, setIsWatchlistLoading] = useState(false);
-  const [isWatchlistError, setIsWatchlistError] = useState(false);
   const [addMode, setAddMode] = useState(false);
   // The fields show the text as typed; the filter is its upper-cased form.
   const [typedFilter, setTypedFilter] = useState('');
   const filterText = typedFilter.toUpperCase();
   const [flashColor, flash] = useFlashColour();
+  const endpoints = watchlistEndpoints[table.asset];
   const bannerSize = useBannerSize();
 
   // The chain and the answers read the latest values, not those of the build they began in.
   const catalogueRef = useRef(catalogue);
   const quotesRef = useRef(quotes);
-  const watchlistRef = useRef(watchlistIds);
   const life = useRef<AbortController | undefined>(undefined);
   const chain = useRef<QuoteChain | undefined>(undefined);
   const onCatalogueRef = useRef(onCatalogue);
@@ -163,26 +134,37 @@ export function AssetWatchlistFrame({
 
   const shown = () => life.current?.signal.aborted === false;
 
-  const setIds = useCallback((ids: string[]) => {
-    watchlistRef.current = ids;
-    setWatchlistIds(ids);
-  }, []);
-
-  const snack = useCallback((s: Snack) => {
+  const snack = useCallback((message: string, good: boolean, undo?: () => void) => {
     if (!shown()) return;
     showSnackBar({
-      message: s.message,
+      message,
       duration: 4000,
-      kind: s.kind,
-      buttons: s.undo ? [{ text: 'Undo', handler: s.undo }] : undefined,
+      kind: good ? 'accent' : 'error',
+      buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
     });
   }, []);
 
+  const watchlist = useAssetWatchlist({
+    endpoints,
+    shown,
+    snack,
+    onAnswer: (edit, good) => {
+      if (edit === 'add') setTypedFilter('');
+      // A refused Undo leaves add mode as it was.
+      if (edit !== 'undo' || good) setAddMode(false);
+    },
+    // These screens quote their watchlist: the new list is quoted at once.
+    onLoaded: () => {
+      if (table.quoteIdsFrom === 'watchlist') void requestQuotes();
+    },
+  });
+  const watchlistIdsNow = watchlist.currentIds;
+
   /** One quote request for the chain's ids; false once the screen has gone. */
   const requestQuotes = useCallback(async (): Promise<boolean> => {
-    const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, watchlistRef.current);
+    const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, watchlistIdsNow());
     if (ids.length === 0) return shown();
-    const res = await globals.session.post(`${globals.host}${table.quotePath}`, quoteRequestBody(ids));
+    const res = await globals.session.post(`${globals.host}${endpoints.quotes}`, quoteRequestBody(ids));
     if (!shown()) return false;
     const next = applyQuoteAnswer(quotesRef.current, res, table.quoteAnswer);
     if (next) {
@@ -192,33 +174,18 @@ export function AssetWatchlistFrame({
     if (isGoodAnswer(res)) flash.flash();
     else flash.settle();
     return true;
-  }, [table, flash]);
+  }, [table, endpoints, flash, watchlistIdsNow]);
 
   const refreshQuotesOnce = useCallback(async () => {
     await requestQuotes();
   }, [requestQuotes]);
-
-  const _fetchWatchlist = useCallback(async (): Promise<void> => {
-    setIsWatchlistLoading(true);
-    setIsWatchlistError(false);
-    const res = await globals.session.get(`${globals.host}${table.watchlistPath}`);
-    if (!shown()) return;
-    const ids = readIdList(res);
-    setIsWatchlistLoading(false);
-    if (!ids) {
-      setIsWatchlistError(true);
-      return;
-    }
-    setIds(ids);
-    if (table.quoteIdsFrom === 'watchlist') void requestQuotes();
-  }, [table, setIds, requestQuotes]);
 
   const _fetchTickers = useCallback(async (): Promise<void> => {
     setIsLoading(true);
     setIsError(false);
     const signal = life.current?.signal;
     const res = await withTimeout(
-      globals.session.get(`${globals.host}${table.cataloguePath}`),
+      globals.session.get(`${globals.host}${endpoints.catalogue}`),
       undefined,
       signal,
     );
@@ -231,7 +198,7 @@ export function AssetWatchlistFrame({
     if (out.isError || !out.catalogue) return;
     onCatalogueRef.current?.(out.catalogue, signal);
     if (table.quoteIdsFrom === 'catalogue') void requestQuotes();
-  }, [table, requestQuotes]);
+  }, [table, endpoints, requestQuotes]);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -251,65 +218,11 @@ export function AssetWatchlistFrame({
 
   // The watchlist loads once the user is signed in: at the start, or when a login that
   // was still being verified when the screen opened comes through.
-  const signedIn = useSignedInLoad(() => void _fetchWatchlist());
+  const signedIn = useSignedInLoad(() => void watchlist.fetch());
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => chain.current?.pause());
   useIonViewDidEnter(() => chain.current?.resume());
-
-  const _updateWatchlist = async (action: 'add' | 'delete', id: string) => {
-    const path = updatePath(table.updatePrefix, action, id);
-    // An id that cannot be a path segment is never sent; it fails like a lost request.
-    return path === undefined ? new TimedOutResponse() : globals.session.get(`${globals.host}${path}`);
-  };
-
-  const addToWatchlist = async (id: string, name: string): Promise<void> => {
-    const res = await _updateWatchlist('add', id);
-    if (!shown()) return;
-    snack(
-      isGoodAnswer(res)
-        ? { message: `${name} added to watchlist.`, kind: 'accent' }
-        : { message: `Error adding ${name} to watchlist.`, kind: 'error' },
-    );
-    setAddMode(false);
-    setTypedFilter('');
-    void _fetchWatchlist();
-  };
-
-  const undoRemoval = async (id: string, name: string): Promise<void> => {
-    const res = await _updateWatchlist('add', id);
-    if (!shown()) return;
-    const ids = readIdList(res);
-    if (!isGoodAnswer(res)) {
-      snack({ message: `Error adding ${name} to watchlist.`, kind: 'error' });
-      return;
-    }
-    setAddMode(false);
-    setIds(ids ?? restoreId(watchlistRef.current, id, watchlistRef.current.length));
-    snack({ message: `${name} added to watchlist.`, kind: 'accent' });
-  };
-
-  const removeFromWatchlist = async (id: string): Promise<void> => {
-    const name = removalName(id, view);
-    const removed = removeId(watchlistRef.current, id);
-    setIds(removed.ids);
-    const res = await _updateWatchlist('delete', id);
-    if (!shown()) return;
-    setAddMode(false);
-    if (!isGoodAnswer(res)) {
-      // The backend kept it: the row comes back where it was.
-      setIds(restoreId(watchlistRef.current, id, removed.index));
-      snack({ message: `Error removing ${name} from watchlist.`, kind: 'error' });
-      return;
-    }
-    const ids = readIdList(res);
-    if (ids) setIds(ids);
-    snack({
-      message: `${name} removed from watchlist.`,
-      kind: 'accent',
-      undo: () => void undoRemoval(id, name),
-    });
-  };
 
   const view: FrameView = {
     catalogue,
@@ -319,7 +232,7 @@ export function AssetWatchlistFrame({
     flashColor,
     addMode,
     tapRow: (id, name, open) => {
-      if (addMode) void addToWatchlist(id, name);
+      if (addMode) void watchlist.add(id, name);
       else open();
     },
     refreshQuotesOnce,
@@ -344,69 +257,51 @@ export function AssetWatchlistFrame({
   };
 
   const rows = (entries: readonly JsonMap[]) => (
-    <div className="asset-list" data-testid="asset-list">
-      <LazyRows
-        count={entries.length}
-        row={(i) => {
-          const e = entries[i]!;
-          return <div key={`${str(e, table.idKey) ?? ''}-${i}`}>{catalogueRow(e, view)}</div>;
-        }}
-      />
-    </div>
+    <VirtualList
+      className="asset-list"
+      testId="asset-list"
+      items={entries}
+      itemKey={(e, i) => str(e, table.idKey) ?? i}
+      renderRow={(e) => catalogueRow(e, view)}
+      estimateSize={ASSET_ROW_HEIGHT}
+    />
   );
 
   const _buildSelectTicker = (): ReactNode => (
-    <div className="asset-panel" data-testid="add-panel">
-      {listHeader}
-      <FilterBox hint={table.addHint} value={typedFilter} onChange={setTypedFilter} />
+    <AddPanel header={listHeader} hint={table.addHint} value={typedFilter} onText={setTypedFilter}>
       {rows(listed)}
-    </div>
+    </AddPanel>
   );
-
-  const _buildWatchlistEntries = (): ReactNode => {
-    if (watchlistIds.length === 0) {
-      return <div className="market-message">{table.emptyWatchlistText}</div>;
-    }
-    return (
-      <div className="asset-list" data-testid="watchlist">
-        {watchlistIds.map((id) => {
-          const row = watchlistRow(id, view);
-          if (row === undefined || row === null) return null;
-          return (
-            <SwipeAwayRow key={id} id={id} onSwipe={() => void removeFromWatchlist(id)}>
-              {row}
-            </SwipeAwayRow>
-          );
-        })}
-      </div>
-    );
-  };
 
   const _buildWatchlist = (): TabPage => {
     if (panelShown) return { content: _buildSelectTicker() };
+    const list = watchlist.state;
     const waitsForQuotes = table.watchlistWaitsFor === 'quotes';
     // Without a catalogue no quote can come: say so instead of loading for ever.
     const catalogueFailed = !isLoading && !usable;
-    if (waitsForQuotes && quotes === undefined && catalogueFailed && !isWatchlistLoading && signedIn) {
-      return { content: <div className="market-message">{ERROR_TEXT}</div> };
-    }
-    const loading =
-      isWatchlistLoading || (waitsForQuotes ? quotes === undefined && !catalogueFailed : isLoading);
-    if (loading) return { content: <LoadingIndicator /> };
-    if (isWatchlistError) return { content: <div className="market-message">{ERROR_TEXT}</div> };
-    if (!signedIn) {
-      return {
-        content: (
-          <div className="asset-signed-out">
-            <div>{SIGNED_OUT_TEXT}</div>
-            <IonButton data-testid="signin-button" onClick={() => pushNamed('/signin_register')}>
-              Sign In / Register
-            </IonButton>
-          </div>
-        ),
-      };
-    }
-    return { content: _buildWatchlistEntries(), refresh: _fetchWatchlist };
+    const loading = list.loading || (waitsForQuotes ? quotes === undefined && !catalogueFailed : isLoading);
+    const status: WatchlistStatus =
+      waitsForQuotes && quotes === undefined && catalogueFailed && !list.loading && signedIn
+        ? 'error'
+        : loading
+          ? 'loading'
+          : list.error
+            ? 'error'
+            : signedIn
+              ? 'list'
+              : 'signedOut';
+    return {
+      content: (
+        <AssetWatchlistTab
+          watchlist={watchlist}
+          status={status}
+          emptyText={table.emptyWatchlistText}
+          row={(id) => watchlistRow(id, view)}
+          nameOf={(id) => removalName(id, view)}
+        />
+      ),
+      refresh: status === 'list' ? watchlist.fetch : undefined,
+    };
   };
 
   const _buildCatalogueTab = (): TabPage => {
@@ -417,7 +312,7 @@ export function AssetWatchlistFrame({
       content: (
         <div className="asset-panel">
           {listHeader}
-          <FilterBox hint={table.filterHint} value={typedFilter} onChange={setTypedFilter} />
+          <SearchField hint={table.filterHint} value={typedFilter} onText={setTypedFilter} />
           {rows(listed)}
         </div>
       ),

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utility/json';
-import {
-  applyCatalogueAnswer,
-  applyQuoteAnswer,
-  chainIds,
-  filterEntries,
-  readIdList,
-  removeId,
-  restoreId,
-  updatePath,
-} from './asset_frame_logic';
+import { applyCatalogueAnswer, applyQuoteAnswer, chainIds, filterEntries } from './asset_frame_logic';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
 const fail = { statusCode: 500, body: '' };
@@ -44,36 +35,6 @@ describe('filterEntries', () => {
       { symbol: 'BXB', name: 'none' },
     ];
     expect(filterEntries(list, 'X', ['symbol', 'name']).map((e) => e.symbol)).toEqual(['BXB', 'AAA']);
-  });
-});
-
-describe('watchlist edits', () => {
-  it('removes an id and restores it at its old place after a refused removal', () => {
-    const r = removeId(['a', 'b', 'c'], 'b');
-    expect(r).toEqual({ ids: ['a', 'c'], index: 1 });
-    expect(restoreId(r.ids, 'b', r.index)).toEqual(['a', 'b', 'c']);
-    // The list shrank meanwhile: the id goes to the end.
-    expect(restoreId(['a'], 'b', 5)).toEqual(['a', 'b']);
-    // A list that holds it again is left alone.
-    expect(restoreId(['b', 'a'], 'b', 1)).toEqual(['b', 'a']);
-  });
-
-  it.each([
-    [ok(['1', '20']), ['1', '20']],
-    [ok(['1', 20, null]), ['1']],
-    [ok({ ids: [] }), undefined],
-    [fail, undefined],
-    [{ statusCode: 200, body: 'not json' }, undefined],
-  ])('reads the id list of %j', (res, expected) => {
-    expect(readIdList(res)).toEqual(expected);
-  });
-
-  it('puts the id into the path as one segment and refuses one that cannot be', () => {
-    expect(updatePath('/api/update_fx_watchlist/', 'add', '2056')).toBe('/api/update_fx_watchlist/add/2056');
-    expect(updatePath('/api/update_etf_watchlist/', 'delete', 'A/B?c')).toBe(
-      '/api/update_etf_watchlist/delete/A%2FB%3Fc',
-    );
-    expect(updatePath('/api/update_int_watchlist/', 'add', '..')).toBeUndefined();
   });
 });
 

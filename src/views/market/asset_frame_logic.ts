@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { panelEntries } from '../../utility/entry_filter';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
-import { pathSegment } from '../../platform/path_segment';
+import type { WatchedAsset } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/request_timeout';
 
 // The shared logic of the four asset screens (currencies, crypto currencies, ETFs and
@@ -33,15 +33,12 @@ export interface AssetScreenTable {
   tabs: readonly string[];
   /** The index of the catalogue tab. */
   catalogueTab: number;
-  cataloguePath: string;
+  /** The kind of instrument: its catalogue, quote and watchlist endpoints. */
+  asset: WatchedAsset;
   /** The key that names an entry's id (watchlist id and quote id). */
   idKey: string;
   /** An answer with no entry leaves the held catalogue as it was (else it replaces it). */
   keepCatalogueOnEmpty: boolean;
-  watchlistPath: string;
-  /** Followed by "add" or "delete", "/" and the id. */
-  updatePrefix: string;
-  quotePath: string;
   quoteIdsFrom: QuoteIdsFrom;
   quoteAnswer: QuoteAnswerRule;
   /** The watchlist tab waits for the first good quote answer, or for the catalogue. */
@@ -55,19 +52,9 @@ export interface AssetScreenTable {
   filterKeys: readonly [string, string];
 }
 
-/** What the signed-out watchlist tab says above its button. */
-export const SIGNED_OUT_TEXT = 'Sign In / Register for view your Watchlist.';
 export const ERROR_TEXT = 'Error retrieving data.';
 /** Pause between two quote requests of a screen's chain. */
 export const QUOTE_CHAIN_MS = 20_000;
-
-// ---- paths ---------------------------------------------------------------------
-
-/** An update path, the id one URL segment; undefined for an id that cannot be one. */
-export function updatePath(prefix: string, action: 'add' | 'delete', id: string): string | undefined {
-  const seg = pathSegment(id);
-  return seg === undefined ? undefined : `${prefix}${action}/${seg}`;
-}
 
 // ---- catalogue -----------------------------------------------------------------
 
@@ -134,28 +121,6 @@ export function filterEntries(
     (e) => str(e, keys[0]),
     (e) => str(e, keys[1]),
   );
-}
-
-// ---- watchlist -----------------------------------------------------------------
-
-/** The ids of a watchlist answer (also of every update answer); undefined for a failed one. */
-export function readIdList(res: Answer): string[] | undefined {
-  if (!isGoodAnswer(res)) return undefined;
-  const items = list(decodeJson(res.body));
-  return items?.filter((x): x is string => typeof x === 'string');
-}
-
-/** The list without `id`, and where it stood (-1 when it was not there). */
-export function removeId(ids: readonly string[], id: string): { ids: string[]; index: number } {
-  const index = ids.indexOf(id);
-  return { ids: ids.filter((x) => x !== id), index };
-}
-
-/** Puts `id` back at its old place after a removal the backend refused; a list that holds it stays. */
-export function restoreId(ids: readonly string[], id: string, index: number): string[] {
-  if (ids.includes(id)) return [...ids];
-  const at = index < 0 ? ids.length : Math.min(index, ids.length);
-  return [...ids.slice(0, at), id, ...ids.slice(at)];
 }
 
 // ---- quotes --------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ChangeBox } from '../../utility/market_records';
 import { flashTransition } from '../../utility/use_flash';
 
@@ -72,38 +72,5 @@ export function AssetRow({
         ) : null}
       </div>
     </IonCard>
-  );
-}
-
-/** How many rows a long list adds at a time. */
-const ROWS_STEP = 60;
-
-/**
- * A long list built as it scrolls: the first rows at once, more each time the end
- * comes near the screen, so a large catalogue does not build every row on each refresh.
- */
-export function LazyRows({ count, row }: { count: number; row: (index: number) => ReactNode }) {
-  const [shown, setShown] = useState(ROWS_STEP);
-  const end = useRef<HTMLDivElement>(null);
-  const more = shown < count;
-  useEffect(() => {
-    const el = end.current;
-    if (!more || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + ROWS_STEP);
-      },
-      { rootMargin: '600px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [more, shown]);
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < Math.min(shown, count); i++) rows.push(row(i));
-  return (
-    <>
-      {rows}
-      {more ? <div ref={end} className="asset-list-end" data-testid="list-end" /> : null}
-    </>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { openETFOverview, openFXCryptoNews } from '../../screen_links';
 import { COUNTRY_MAP, countryName } from '../../utility/country_names';
@@ -8,8 +9,16 @@ import { AssetType, instrumentRow } from '../../utility/market_records';
 import { quoteOf } from '../../utility/quote_record';
 import { etfQuoteRow } from '../../utility/us_quote';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { textOf, WatchlistTab, type AssetTab, type WatchlistModel } from './portfolio_logic';
-import { Centered, PanelHead, PriceCard, SignInPrompt, SwipeRow } from './portfolio_rows';
+import { textOf, WatchlistTab, type AssetTab } from './portfolio_logic';
+import {
+  AddPanel,
+  AssetWatchlistTab,
+  WatchMessage,
+  type AssetWatchlistControl,
+  type WatchlistStatus,
+} from './asset_watchlist_tab';
+import { PriceCard } from './portfolio_rows';
+import type { PortfolioState } from './portfolio_state';
 
 const EMPTY_TEXTS: Readonly<Record<AssetTab, string>> = {
   [WatchlistTab.ETF]: 'No ETFs in Watchlist.',
@@ -33,48 +42,48 @@ const HINTS: Readonly<Record<AssetTab, string>> = {
   [WatchlistTab.Crypto]: 'Search Crypto Currency to Add...',
 };
 
+/** A typical price card's height with its margins. */
+const PRICE_CARD_HEIGHT = 64;
+
 /** The Global Equities add panel lists only this many equities before the user types. */
 const GLOBAL_PANEL_FIRST = 20;
 
 export interface PortfolioAssetTabProps {
   tab: AssetTab;
-  m: WatchlistModel;
-  etfFlashColor: string;
-  globalFlashColor: string;
-  fxFlashColor: string;
-  cryptoFlashColor: string;
+  s: PortfolioState;
+  /** The tab's own list. */
+  list: AssetWatchlistControl;
+  /** The tab's flash background of its price cards. */
+  flashColor: string;
   setFilter: (text: string) => void;
   closeAddMode: () => void;
-  addAsset: (tab: AssetTab, id: string, name: string) => Promise<void>;
-  removeRow: (tab: WatchlistTab, id: string) => Promise<void>;
+  /** The name an asset row goes by in the snack bars. */
+  messageName: (tab: AssetTab, id: string) => string;
 }
 
-/** An ETF, Global Equities, Currencies or Crypto Currencies tab: its list, or its add panel. */
+/** A US ETFs, Global Equities, Currencies or Crypto Currencies tab: its list, or its add panel. */
 export function PortfolioAssetTab({
   tab,
-  m,
-  etfFlashColor,
-  globalFlashColor,
-  fxFlashColor,
-  cryptoFlashColor,
+  s,
+  list,
+  flashColor,
   setFilter,
   closeAddMode,
-  addAsset,
-  removeRow,
+  messageName,
 }: PortfolioAssetTabProps) {
+  const addAsset = (id: string, name: string) => list.add(id, name);
+
   // ---- asset rows ----
 
-  const inAddMode = () => m.addMode;
-
   const _buildETFPrice = (symbol: string) => {
-    const card = etfQuoteRow(symbol, quoteOf(m.etfQuotes, symbol));
+    const card = etfQuoteRow(symbol, quoteOf(s.etfQuotes, symbol));
     if (!card) return null;
     return (
       <PriceCard
         symbol={card.symbol}
         name={card.name}
         price={{ price: card.price, time: card.time, accentTime: true, change: card.change }}
-        background={etfFlashColor}
+        background={flashColor}
         onTap={() => openETFOverview(symbol, card.name)}
       />
     );
@@ -89,7 +98,7 @@ export function PortfolioAssetTab({
         symbol={symbol}
         name={name}
         onTap={() => {
-          if (inAddMode()) void addAsset(WatchlistTab.ETF, symbol, symbol);
+          if (s.addMode) void addAsset(symbol, symbol);
           else openETFOverview(symbol, name);
         }}
       />
@@ -97,20 +106,20 @@ export function PortfolioAssetTab({
   };
 
   const _buildGlobalPrice = (id: string, showPrice = true) => {
-    const entry = m.globalCatalogue?.get(id);
+    const entry = s.globalCatalogue?.get(id);
     if (!entry) return null;
     const shortName = str(entry, 'short_name') ?? '';
     const name = str(entry, 'name') ?? '';
-    const row = instrumentRow(m.globalQuotes?.get(id), name, AssetType.Global);
+    const row = instrumentRow(s.globalQuotes?.get(id), name, AssetType.Global);
     return (
       <PriceCard
         symbol={shortName}
         name={name}
         chip={countryName(entry.country, COUNTRY_MAP)}
         price={showPrice && row ? { price: row.price, time: row.time, change: row.change } : undefined}
-        background={globalFlashColor}
+        background={flashColor}
         onTap={() => {
-          if (inAddMode()) void addAsset(WatchlistTab.Global, id, shortName);
+          if (s.addMode) void addAsset(id, shortName);
           else
             openFXCryptoNews(
               { id: str(entry, 'stock_id') ?? id, symbol: shortName, name },
@@ -124,19 +133,19 @@ export function PortfolioAssetTab({
 
   const _buildInstrumentPrice = (tab: WatchlistTab.FX | WatchlistTab.Crypto, id: string) => {
     const fx = tab === WatchlistTab.FX;
-    const catalogue = fx ? m.fxCatalogue : m.cryptoCatalogue;
+    const catalogue = fx ? s.fxCatalogue : s.cryptoCatalogue;
     const entry = catalogue?.get(id);
     const type = fx ? AssetType.FX : AssetType.Crypto;
-    const row = instrumentRow((fx ? m.fxQuotes : m.cryptoQuotes)?.get(id), str(entry, 'name') ?? '', type);
+    const row = instrumentRow((fx ? s.fxQuotes : s.cryptoQuotes)?.get(id), str(entry, 'name') ?? '', type);
     if (!row) return null;
     return (
       <PriceCard
         symbol={row.symbol}
         name={row.name}
         price={{ price: row.price, time: row.time, change: row.change }}
-        background={fx ? fxFlashColor : cryptoFlashColor}
+        background={flashColor}
         onTap={() => {
-          if (inAddMode()) void addAsset(tab, id, str(entry, 'symbol') ?? id);
+          if (s.addMode) void addAsset(id, str(entry, 'symbol') ?? id);
           else if (entry) openFXCryptoNews(entry, type, false);
         }}
       />
@@ -149,77 +158,90 @@ export function PortfolioAssetTab({
   // ---- add panels ----
 
   /**
-   * A panel: its head, then its list, or what it says while it has nothing to offer
-   * (the catalogue still loading, failed, or empty). The head's close is always there.
+   * A panel: its search box and close, then its list, or what it says while it has nothing
+   * to offer (the catalogue still loading, failed, or empty).
    */
-  const panel = (tab: AssetTab, count: number, rows: () => ReactNode[]) => {
-    const t = m.tabs[tab];
+  const panel = <T,>(
+    tab: AssetTab,
+    count: number,
+    entries: () => readonly T[],
+    keyOf: (e: T) => string,
+    row: (e: T) => ReactNode,
+  ) => {
+    const f = s.feeds[tab];
     const body =
       count > 0 ? (
-        <div className="watch-panel-list">{rows()}</div>
-      ) : t.catalogueLoading ? (
+        <VirtualList items={entries()} itemKey={keyOf} renderRow={row} estimateSize={PRICE_CARD_HEIGHT} />
+      ) : f.catalogueLoading ? (
         <LoadingIndicator />
-      ) : t.catalogueError ? (
-        <Centered>Error retrieving data.</Centered>
+      ) : f.catalogueError ? (
+        <WatchMessage>Error retrieving data.</WatchMessage>
       ) : (
-        <Centered>{PANEL_EMPTY_TEXTS[tab]}</Centered>
+        <WatchMessage>{PANEL_EMPTY_TEXTS[tab]}</WatchMessage>
       );
     return (
-      <div className="watch-panel" data-testid="asset-add-panel">
-        <PanelHead hint={HINTS[tab]} onText={setFilter} onClose={closeAddMode} />
+      <AddPanel hint={HINTS[tab]} onText={(t) => setFilter(t.toUpperCase())} onClose={closeAddMode}>
         {body}
-      </div>
+      </AddPanel>
     );
   };
 
-  const keyed = (key: string, node: ReactNode) => (node === null ? null : <div key={key}>{node}</div>);
-
   const _buildETFSelectTicker = () => {
-    const items = m.etfCatalogue ?? [];
-    return panel(WatchlistTab.ETF, items.length, () =>
-      panelEntries(
-        items,
-        m.filterText,
-        (i) => textOf(i, 'symbol'),
-        (i) => textOf(i, 'name'),
-      ).map((item, i) => keyed(`${i}:${str(item, 'symbol') ?? ''}`, _buildETFTicker(item))),
+    const items = s.etfCatalogue ?? [];
+    return panel(
+      WatchlistTab.ETF,
+      items.length,
+      () =>
+        panelEntries(
+          items,
+          s.filterText,
+          (i) => textOf(i, 'symbol'),
+          (i) => textOf(i, 'name'),
+        ),
+      (item) => str(item, 'symbol') ?? '',
+      _buildETFTicker,
     );
   };
 
   const mapPanel = (
     tab: AssetTab,
-    catalogue: Map<string, JsonMap> | undefined,
+    catalogue: ReadonlyMap<string, JsonMap> | undefined,
     symbolKey: string,
     row: (id: string) => ReactNode,
     emptyLimit?: number,
   ) => {
     const ids = [...(catalogue?.keys() ?? [])];
-    return panel(tab, ids.length, () =>
-      panelEntries(
-        ids,
-        m.filterText,
-        (id) => textOf(catalogue?.get(id), symbolKey),
-        (id) => textOf(catalogue?.get(id), 'name'),
-        emptyLimit,
-      ).map((id) => keyed(id, row(id))),
+    return panel(
+      tab,
+      ids.length,
+      () =>
+        panelEntries(
+          ids,
+          s.filterText,
+          (id) => textOf(catalogue?.get(id), symbolKey),
+          (id) => textOf(catalogue?.get(id), 'name'),
+          emptyLimit,
+        ),
+      (id) => id,
+      row,
     );
   };
 
   const _buildGlobalSelectTicker = () =>
     mapPanel(
       WatchlistTab.Global,
-      m.globalCatalogue,
+      s.globalCatalogue,
       'short_name',
       (id) => _buildGlobalPrice(id, false),
       GLOBAL_PANEL_FIRST,
     );
   const _buildCurrencySelectTicker = () =>
-    mapPanel(WatchlistTab.FX, m.fxCatalogue, 'symbol', (id) =>
-      _buildCurrencyPrice(str(m.fxCatalogue?.get(id), 'id') ?? id),
+    mapPanel(WatchlistTab.FX, s.fxCatalogue, 'symbol', (id) =>
+      _buildCurrencyPrice(str(s.fxCatalogue?.get(id), 'id') ?? id),
     );
   const _buildCryptoSelectTicker = () =>
-    mapPanel(WatchlistTab.Crypto, m.cryptoCatalogue, 'symbol', (id) =>
-      _buildCryptoPrice(str(m.cryptoCatalogue?.get(id), 'id') ?? id),
+    mapPanel(WatchlistTab.Crypto, s.cryptoCatalogue, 'symbol', (id) =>
+      _buildCryptoPrice(str(s.cryptoCatalogue?.get(id), 'id') ?? id),
     );
 
   // ---- asset lists ----
@@ -228,13 +250,13 @@ export function PortfolioAssetTab({
   const rowReady = (tab: AssetTab, id: string): boolean => {
     switch (tab) {
       case WatchlistTab.ETF:
-        return quoteOf(m.etfQuotes, id) !== undefined;
+        return quoteOf(s.etfQuotes, id) !== undefined;
       case WatchlistTab.Global:
-        return m.globalCatalogue?.get(id) !== undefined && m.globalQuotes?.get(id) !== undefined;
+        return s.globalCatalogue?.get(id) !== undefined && s.globalQuotes?.get(id) !== undefined;
       case WatchlistTab.FX:
-        return m.fxCatalogue?.get(id) !== undefined && m.fxQuotes?.get(id) !== undefined;
+        return s.fxCatalogue?.get(id) !== undefined && s.fxQuotes?.get(id) !== undefined;
       case WatchlistTab.Crypto:
-        return m.cryptoCatalogue?.get(id) !== undefined && m.cryptoQuotes?.get(id) !== undefined;
+        return s.cryptoCatalogue?.get(id) !== undefined && s.cryptoQuotes?.get(id) !== undefined;
     }
   };
 
@@ -245,32 +267,29 @@ export function PortfolioAssetTab({
       case WatchlistTab.Global:
         return _buildGlobalPrice(id);
       case WatchlistTab.FX:
-        return _buildCurrencyPrice(str(m.fxCatalogue?.get(id), 'id') ?? id);
+        return _buildCurrencyPrice(str(s.fxCatalogue?.get(id), 'id') ?? id);
       case WatchlistTab.Crypto:
-        return _buildCryptoPrice(str(m.cryptoCatalogue?.get(id), 'id') ?? id);
+        return _buildCryptoPrice(str(s.cryptoCatalogue?.get(id), 'id') ?? id);
     }
   };
 
   const buildWatchlistEntries = (tab: AssetTab): ReactNode => {
-    const t = m.tabs[tab];
-    if (t.loading) return <LoadingIndicator />;
-    if (t.error) return <Centered>Error retrieving data.</Centered>;
-    if (!globals.session.isAuthenticated) return <SignInPrompt />;
-    if (t.watchlist.length === 0) return <Centered>{EMPTY_TEXTS[tab]}</Centered>;
-    const pending = m.pending[tab];
+    const t = list.state;
+    const status: WatchlistStatus = t.loading
+      ? 'loading'
+      : t.error
+        ? 'error'
+        : globals.session.isAuthenticated
+          ? 'list'
+          : 'signedOut';
     return (
-      <div className="watch-list" data-testid="asset-list">
-        {t.watchlist.map((id, i) =>
-          rowReady(tab, id) && !pending.has(id) ? (
-            <SwipeRow key={id} id={id} onRemove={(x) => void removeRow(tab, x)}>
-              {rowContent(tab, id)}
-            </SwipeRow>
-          ) : (
-            // A repeated id keeps its own slot.
-            <div key={`${id}:${i}`} hidden />
-          ),
-        )}
-      </div>
+      <AssetWatchlistTab
+        watchlist={list}
+        status={status}
+        emptyText={EMPTY_TEXTS[tab]}
+        row={(id) => (rowReady(tab, id) ? rowContent(tab, id) : undefined)}
+        nameOf={(id) => messageName(tab, id)}
+      />
     );
   };
 
@@ -282,7 +301,7 @@ export function PortfolioAssetTab({
   };
 
   const buildAssetWatchlist = (tab: AssetTab): ReactNode =>
-    m.addMode ? selectPanels[tab]() : buildWatchlistEntries(tab);
+    s.addMode ? selectPanels[tab]() : buildWatchlistEntries(tab);
 
   return buildAssetWatchlist(tab);
 }

@@ -1,8 +1,8 @@
 import type { HttpResponse } from '../../platform/http';
 import { decodeJson, isMap, list, str, type JsonMap } from '../../utility/json';
-import { idText } from '../../utility/market_records';
+import { AssetType, idText, type WatchedAsset } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/request_timeout';
-import type { StockSummaryRecord, WatchlistKind } from '../../utility/watchlist_records';
+import type { WatchlistKind } from '../../utility/watchlist_records';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
 
@@ -23,6 +23,18 @@ export const TAB_LABELS: readonly string[] = [
   'Currencies',
   'Crypto Currencies',
 ];
+
+export type AssetTab = WatchlistTab.ETF | WatchlistTab.Global | WatchlistTab.FX | WatchlistTab.Crypto;
+
+const ASSETS: Readonly<Record<AssetTab, WatchedAsset>> = {
+  [WatchlistTab.ETF]: 'ETF',
+  [WatchlistTab.Global]: AssetType.Global,
+  [WatchlistTab.FX]: AssetType.FX,
+  [WatchlistTab.Crypto]: AssetType.Crypto,
+};
+
+/** The kind of instrument an asset tab lists: its endpoints. */
+export const assetOfTab = (tab: AssetTab): WatchedAsset => ASSETS[tab];
 
 const KINDS: Readonly<Record<WatchlistTab, WatchlistKind>> = {
   [WatchlistTab.US]: 'update_watchlist',
@@ -48,13 +60,6 @@ export function addButtonAction(tab: number, globalCount: number): 'addMode' | '
 export const LIMIT_TITLE = 'Watchlist Limit';
 export const LIMIT_MESSAGE =
   'You have reached the limit for tickers in your Global Equities Watchlist. Please remove an existing ticker to add a new one.';
-
-// ---- messages ----------------------------------------------------------------------
-
-export const removedText = (name: string) => `${name} removed from watchlist.`;
-export const addedText = (name: string) => `${name} added to watchlist.`;
-export const removeErrorText = (name: string) => `Error removing ${name} from watchlist.`;
-export const addErrorText = (name: string) => `Error adding ${name} to watchlist.`;
 
 // ---- catalogues ------------------------------------------------------------------
 
@@ -123,88 +128,3 @@ export function readQuoteList(res: Answer): Map<string, JsonMap> | undefined {
 
 /** Text members of catalogue entries. */
 export const textOf = (entry: unknown, key: string): string | undefined => str(entry, key);
-
-// ---- the screen's state ---------------------------------------------------------
-
-export type AssetTab = WatchlistTab.ETF | WatchlistTab.Global | WatchlistTab.FX | WatchlistTab.Crypto;
-
-/** One asset tab's list, quote ids and flags; the catalogues and quotes sit beside them. */
-export interface AssetTabState {
-  loading: boolean;
-  error: boolean;
-  watchlist: string[];
-  /** The ids the tab's quote requests send; unset until a list or catalogue has arrived. */
-  quoteIds: string[] | undefined;
-  /** The catalogue has not answered yet; its add panel waits for it. */
-  catalogueLoading: boolean;
-  /** The last catalogue answer failed (an empty good one is no failure). */
-  catalogueError: boolean;
-}
-
-export interface WatchlistModel {
-  usLoading: boolean;
-  usError: boolean;
-  addMode: boolean;
-  filterText: string;
-  usWatchlist: StockSummaryRecord[];
-  usTickers: string[];
-  usQuotes: JsonMap;
-  /** By tab: ids swiped off the list whose removal has not been answered yet. */
-  pending: Record<WatchlistTab, Set<string>>;
-  selectedTab: WatchlistTab;
-  /** The tab last reported by the tab bar; unset until the first change. */
-  tabIndex: number | undefined;
-  tabs: Record<AssetTab, AssetTabState>;
-  etfCatalogue: JsonMap[] | undefined;
-  globalCatalogue: Map<string, JsonMap> | undefined;
-  fxCatalogue: Map<string, JsonMap> | undefined;
-  cryptoCatalogue: Map<string, JsonMap> | undefined;
-  etfQuotes: JsonMap | undefined;
-  globalQuotes: Map<string, JsonMap> | undefined;
-  fxQuotes: Map<string, JsonMap> | undefined;
-  cryptoQuotes: Map<string, JsonMap> | undefined;
-}
-
-const assetTab = (): AssetTabState => ({
-  loading: false,
-  error: false,
-  watchlist: [],
-  quoteIds: undefined,
-  catalogueLoading: true,
-  catalogueError: false,
-});
-
-export function initialModel(): WatchlistModel {
-  return {
-    usLoading: true,
-    usError: false,
-    addMode: false,
-    filterText: '',
-    usWatchlist: [],
-    usTickers: [],
-    usQuotes: {},
-    pending: {
-      [WatchlistTab.US]: new Set(),
-      [WatchlistTab.ETF]: new Set(),
-      [WatchlistTab.Global]: new Set(),
-      [WatchlistTab.FX]: new Set(),
-      [WatchlistTab.Crypto]: new Set(),
-    },
-    selectedTab: WatchlistTab.US,
-    tabIndex: undefined,
-    tabs: {
-      [WatchlistTab.ETF]: assetTab(),
-      [WatchlistTab.Global]: assetTab(),
-      [WatchlistTab.FX]: assetTab(),
-      [WatchlistTab.Crypto]: assetTab(),
-    },
-    etfCatalogue: undefined,
-    globalCatalogue: undefined,
-    fxCatalogue: undefined,
-    cryptoCatalogue: undefined,
-    etfQuotes: undefined,
-    globalQuotes: undefined,
-    fxQuotes: undefined,
-    cryptoQuotes: undefined,
-  };
-}

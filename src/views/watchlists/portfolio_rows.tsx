@@ -1,60 +1,7 @@
-import { IonButton, IonCard, IonIcon, IonItem } from '@ionic/react';
-import { close, search, trash } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
-import { pushNamed } from '../../platform/navigator';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../utility/ionic/item_sliding';
+import { IonCard } from '@ionic/react';
 import { flashTransition } from '../../utility/use_flash';
-import { useSwipeSides } from '../../utility/use_swipe_sides';
 
-// The pieces the watchlist tabs are made of: rows, cards, the search box and the
-// centred states.
-
-/** The "Delete" label at each end of a swiped row's red background. */
-export function _buildDeleteIcon() {
-  return (
-    <div className="watch-delete-label">
-      <IonIcon icon={trash} aria-hidden="true" />
-      <span>Delete</span>
-    </div>
-  );
-}
-
-export interface SwipeRowProps {
-  id: string;
-  onRemove: (id: string) => void;
-  children: ReactNode;
-}
-
-/**
- * A row swiped away to either side is removed. A swipe that stops half way shows the
- * label, and a tap on it removes the row as well.
- */
-export function SwipeRow({ id, onRemove, children }: SwipeRowProps) {
-  const done = useRef(false);
-  const remove = () => {
-    // A full swipe reports both the swipe and the tap on the expanded option.
-    if (done.current) return;
-    done.current = true;
-    onRemove(id);
-  };
-  const [starts, ends] = useSwipeSides(remove);
-  const side = (s: 'start' | 'end') => (
-    <IonItemOptions side={s} ref={s === 'start' ? starts : ends} data-testid={`swipe-${s}`}>
-      <IonItemOption expandable onClick={remove} className="watch-delete-option">
-        {_buildDeleteIcon()}
-      </IonItemOption>
-    </IonItemOptions>
-  );
-  return (
-    <IonItemSliding className="watch-row" data-testid="watch-row" data-id={id}>
-      {side('start')}
-      <IonItem lines="none" className="watch-row-item">
-        {children}
-      </IonItem>
-      {side('end')}
-    </IonItemSliding>
-  );
-}
+// The instrument card of the watchlist screen's asset tabs.
 
 export interface ChangeBoxProps {
   change: string;
@@ -131,66 +78,5 @@ export function PriceCard({ symbol, name, chip, price, background, onTap }: Pric
         ) : null}
       </div>
     </IonCard>
-  );
-}
-
-export interface SearchBoxProps {
-  hint: string;
-  onText: (upperCased: string) => void;
-}
-
-/** The add panels' search box: it starts empty and reports its text upper-cased. */
-export function SearchBox({ hint, onText }: SearchBoxProps) {
-  return (
-    <div className="watch-search-box">
-      <input
-        className="watch-search-field"
-        type="text"
-        placeholder={hint}
-        aria-label={hint}
-        autoCapitalize="characters"
-        autoComplete="off"
-        onChange={(e) => onText(e.target.value.toUpperCase())}
-      />
-      <IonIcon icon={search} className="watch-search-icon" aria-hidden="true" />
-    </div>
-  );
-}
-
-export interface PanelHeadProps extends SearchBoxProps {
-  /** Leaves add mode without adding. */
-  onClose: () => void;
-}
-
-/** The top of every add panel: its search box and the way out of add mode. */
-export function PanelHead({ hint, onText, onClose }: PanelHeadProps) {
-  return (
-    <div className="watch-panel-head">
-      <SearchBox hint={hint} onText={onText} />
-      <IonButton
-        fill="clear"
-        className="watch-panel-close"
-        aria-label="Close"
-        data-testid="add-close"
-        onClick={onClose}
-      >
-        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-      </IonButton>
-    </div>
-  );
-}
-
-export function Centered({ children }: { children: ReactNode }) {
-  return <div className="watch-centered">{children}</div>;
-}
-
-export function SignInPrompt() {
-  return (
-    <Centered>
-      <div className="watch-sign-in" data-testid="watch-sign-in">
-        <div>Sign In / Register for view your Watchlist.</div>
-        <IonButton onClick={() => pushNamed('/signin_register')}>Sign In / Register</IonButton>
-      </div>
-    </Centered>
   );
 }

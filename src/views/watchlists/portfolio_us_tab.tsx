@@ -4,105 +4,124 @@ import { globals } from '../../globals';
 import { str } from '../../utility/json';
 import { quoteRequestBody } from '../../utility/market_records';
 import { quoteOf } from '../../utility/quote_record';
+import type { SessionResponse } from '../../utility/session_manager';
 import { usChainGoesOn } from '../../utility/us_quote';
+import type { FlashControl } from '../../utility/use_flash';
 import {
+  addedText,
+  addErrorText,
   readStockSummaryList,
+  removedText,
+  removeErrorText,
   stockSummaryVerdicts,
-  type StockSummaryRecord,
+  type WatchlistAction,
+  type WatchlistKind,
 } from '../../utility/watchlist_records';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { LoadingIndicator } from '../shell/screen_frame';
-import type { PortfolioContext } from './portfolio_context';
-import {
-  addedText,
-  addErrorText,
-  readQuoteObject,
-  WatchlistTab,
-  type WatchlistModel,
-} from './portfolio_logic';
-import { Centered, PanelHead, SignInPrompt } from './portfolio_rows';
+import { AddPanel, SignInPrompt, WatchMessage } from './asset_watchlist_tab';
+import { kindOfTab, readQuoteObject, WatchlistTab } from './portfolio_logic';
+import type { PortfolioAction, PortfolioState } from './portfolio_state';
 
-/** The US Equities tab's requests: its list, its quotes and its additions. */
-export function usTabRequests(c: PortfolioContext) {
-  const { m, rebuild, mounted, life, get, _updateWatchlist, snack } = c;
-  const usFlash = c.flashes[WatchlistTab.US];
+/** What the US Equities requests work with. */
+export interface UsRequestDeps {
+  latest: () => PortfolioState;
+  dispatch: (a: PortfolioAction, quiet?: boolean) => void;
+  shown: () => boolean;
+  signal: () => AbortSignal | undefined;
+  flash: FlashControl;
+  update: (kind: WatchlistKind, action: WatchlistAction, id: string) => Promise<SessionResponse>;
+  snack: (message: string, good: boolean, undo?: () => void) => void;
+}
 
+/** The US Equities tab's requests: its list, its quotes, its additions and removals. */
+export function usTabRequests({ latest, dispatch, shown, signal, flash, update, snack }: UsRequestDeps) {
   const _refreshQuoteData = async (): Promise<boolean> => {
-    if (m.usTickers.length === 0) return true;
-    const res = await globals.session.post(`${globals.host}/api/get_quotes`, quoteRequestBody(m.usTickers));
-    if (!mounted.current) return false;
+    const tickers = latest().usTickers;
+    if (tickers.length === 0) return true;
+    const res = await globals.session.post(`${globals.host}/api/get_quotes`, quoteRequestBody(tickers));
+    if (!shown()) return false;
     const quotes = readQuoteObject(res);
     if (quotes) {
-      m.usQuotes = quotes;
-      rebuild();
-      usFlash.flash();
+      dispatch({ type: 'usQuotes', quotes });
+      flash.flash();
     } else {
-      usFlash.settle();
+      flash.settle();
     }
-    return usChainGoesOn(m.usTickers, m.usQuotes);
-  };
-
-  const setUsList = (rows: StockSummaryRecord[], refillTickers: boolean) => {
-    m.usWatchlist = rows;
-    if (refillTickers) {
-      m.usTickers.length = 0;
-      for (const r of rows) m.usTickers.push(str(r, '_id') ?? '');
-    }
+    const s = latest();
+    return usChainGoesOn(s.usTickers, s.usQuotes);
   };
 
   const _fetchWatchlist = async (): Promise<void> => {
-    m.usLoading = true;
-    m.usError = false;
-    const res = await get('/api/get_watchlist');
-    if (!mounted.current) return;
+    // Shown at the next rebuild; a pull shows its own ring meanwhile.
+    dispatch({ type: 'usLoading' }, true);
+    const res = await globals.session.get(`${globals.host}/api/get_watchlist`);
+    if (!shown()) return;
     const rows = readStockSummaryList(res);
     if (!rows) {
-      m.usError = true;
-      m.usLoading = false;
-      rebuild();
+      dispatch({ type: 'usFailed' });
       return;
     }
-    setUsList(rows, true);
+    dispatch({ type: 'usLoaded', rows });
     void _refreshQuoteData();
-    m.usLoading = false;
-    rebuild();
-    if (life.current) ratePromptIfDue(life.current.signal);
+    const life = signal();
+    if (life) ratePromptIfDue(life);
   };
 
+  /** An update of the selected tab's watchlist; before the tabs report a change, the US one. */
+  const _updateWatchlist = (action: WatchlistAction, id: string) =>
+    update(kindOfTab(latest().tabIndex), action, id);
+
   const selectUsTicker = async (symbol: string) => {
-    m.usLoading = true;
-    rebuild();
+    dispatch({ type: 'usAddSent' });
     const res = await _updateWatchlist('add', symbol);
-    if (!mounted.current) return;
-    m.filterText = '';
+    if (!shown()) return;
     const rows = readStockSummaryList(res);
-    m.usLoading = false;
-    m.addMode = false;
-    if (rows) {
-      setUsList(rows, true);
-      void _refreshQuoteData();
-    }
-    rebuild();
+    dispatch({ type: 'usAdded', rows });
+    if (rows) void _refreshQuoteData();
     snack(rows ? addedText(symbol) : addErrorText(symbol), rows !== undefined);
   };
 
-  return { _refreshQuoteData, setUsList, _fetchWatchlist, selectUsTicker };
+  const undoRemoval = async (id: string, kind: WatchlistKind) => {
+    const res = await update(kind, 'add', id);
+    if (!shown()) return;
+    const rows = readStockSummaryList(res);
+    dispatch({ type: 'usEdited', id, rows, refillTickers: true });
+    snack(rows ? addedText(id) : addErrorText(id), rows !== undefined);
+  };
+
+  /**
+   * A row swiped off the list. It leaves at once and comes back at its place when the
+   * backend keeps it; the Undo re-adds to the US list, whatever tab is shown then.
+   */
+  const removeRow = async (id: string) => {
+    const kind = kindOfTab(WatchlistTab.US);
+    dispatch({ type: 'usRemoved', id });
+    const res = await update(kind, 'delete', id);
+    if (!shown()) return;
+    const rows = readStockSummaryList(res);
+    dispatch({ type: 'usEdited', id, rows, refillTickers: false });
+    if (rows) snack(removedText(id), true, () => void undoRemoval(id, kind));
+    else snack(removeErrorText(id), false);
+  };
+
+  return { _refreshQuoteData, _fetchWatchlist, selectUsTicker, removeRow };
 }
 
 export interface PortfolioUsTabProps {
-  m: WatchlistModel;
+  s: PortfolioState;
   usFlashColor: string;
   setFilter: (text: string) => void;
   closeAddMode: () => void;
   selectUsTicker: (symbol: string) => Promise<void>;
-  removeRow: (tab: WatchlistTab, id: string) => Promise<void>;
+  removeRow: (id: string) => Promise<void>;
 }
 
 /** The US Equities tab: the list with live quotes, or its add panel. */
 export function PortfolioUsTab({
-  m,
+  s,
   usFlashColor,
   setFilter,
   closeAddMode,
@@ -110,38 +129,35 @@ export function PortfolioUsTab({
   removeRow,
 }: PortfolioUsTabProps) {
   const _buildSelectTicker = () => (
-    <div className="watch-panel" data-testid="us-add-panel">
-      <PanelHead hint="Enter Ticker to Add..." onText={setFilter} onClose={closeAddMode} />
-      <div className="watch-panel-list">
-        <SearchTickerList
-          query={m.filterText}
-          useV2
-          includeETFs={false}
-          onSelect={(s) => void selectUsTicker(s)}
-        />
-      </div>
-    </div>
+    <AddPanel
+      testId="us-add-panel"
+      hint="Enter Ticker to Add..."
+      onText={(t) => setFilter(t.toUpperCase())}
+      onClose={closeAddMode}
+    >
+      <SearchTickerList
+        query={s.filterText}
+        useV2
+        includeETFs={false}
+        onSelect={(symbol) => void selectUsTicker(symbol)}
+      />
+    </AddPanel>
   );
 
   const _buildWatchist = (): ReactNode => {
-    if (m.usLoading) return <LoadingIndicator />;
-    if (m.usError) return <Centered>Error retrieving data.</Centered>;
+    if (s.usLoading) return <LoadingIndicator />;
+    if (s.usError) return <WatchMessage>Error retrieving data.</WatchMessage>;
     if (!globals.session.isAuthenticated) return <SignInPrompt />;
-    if (m.addMode) return _buildSelectTicker();
-    const rows = m.usWatchlist.filter((r) => !m.pending[WatchlistTab.US].has(str(r, '_id') ?? ''));
-    if (m.usWatchlist.length === 0) return <Centered>No US Equities in Watchlist.</Centered>;
+    if (s.addMode) return _buildSelectTicker();
+    const rows = s.usWatchlist.filter((r) => !s.usPending.includes(str(r, '_id') ?? ''));
+    if (s.usWatchlist.length === 0) return <WatchMessage>No US Equities in Watchlist.</WatchMessage>;
     return (
       <div className="watch-list" data-testid="us-list">
         {rows.map((row) => {
           const id = str(row, '_id') ?? '';
           const v = stockSummaryVerdicts(row);
           return (
-            <SwipeRemoveRow
-              key={id}
-              testId="watch-row"
-              id={id}
-              onRemove={() => void removeRow(WatchlistTab.US, id)}
-            >
+            <SwipeRemoveRow key={id} testId="watchlist-row" id={id} onRemove={() => void removeRow(id)}>
               <StockSummaryCard
                 ticker={id}
                 companyName={str(row, 'companyname') ?? ''}
@@ -151,7 +167,7 @@ export function PortfolioUsTab({
                 previousClose={v.previousClose}
                 momentum={v.momentum}
                 bgColor={usFlashColor}
-                realtimeQuote={quoteOf(m.usQuotes, id)}
+                realtimeQuote={quoteOf(s.usQuotes, id)}
               />
             </SwipeRemoveRow>
           );

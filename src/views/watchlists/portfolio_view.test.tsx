@@ -164,7 +164,7 @@ function swipe(row: HTMLElement, side: 'start' | 'end' = 'end') {
   fireEvent(within(row).getByTestId(`swipe-${side}`), new CustomEvent('ionSwipe', { bubbles: true }));
 }
 
-const rowIds = () => screen.queryAllByTestId('watch-row').map((r) => r.getAttribute('data-id'));
+const rowIds = () => screen.queryAllByTestId('watchlist-row').map((r) => r.getAttribute('data-id'));
 const addButton = () => screen.queryByTestId('watch-add');
 
 beforeEach(() => {
@@ -288,7 +288,7 @@ describe('PortfolioView start', () => {
       '/api/get_etf_watchlist',
     ]);
     expect(screen.queryByText('Sign In / Register for view your Watchlist.')).toBeNull();
-    expect(screen.getAllByTestId('watch-row')).toHaveLength(1);
+    expect(screen.getAllByTestId('watchlist-row')).toHaveLength(1);
     expect(addButton()).not.toBeNull();
   });
 });
@@ -374,7 +374,7 @@ describe('US Equities tab', () => {
     get.mockImplementation((url) =>
       url.includes('/update_watchlist/delete/') ? new Promise((r) => (answerDelete = r)) : base(url),
     );
-    swipe(screen.getAllByTestId('watch-row')[1]!, 'start');
+    swipe(screen.getAllByTestId('watchlist-row')[1]!, 'start');
     expect(rowIds()).toEqual(['AAPL', 'MSFT']);
     await act(async () => answerDelete(ok([usRow('MSFT'), usRow('AAPL')])));
     expect(getPaths()).toContain('/api/update_watchlist/delete/IBM');
@@ -404,7 +404,7 @@ describe('US Equities tab', () => {
     render(<PortfolioView />);
     await advance();
     backend['/api/update_watchlist/'] = () => fail;
-    swipe(screen.getAllByTestId('watch-row')[0]!);
+    swipe(screen.getAllByTestId('watchlist-row')[0]!);
     await advance();
     expect(rowIds()).toEqual(['AAPL', 'IBM', 'MSFT']);
     expect(toast().message).toBe('Error removing AAPL from watchlist.');
@@ -527,7 +527,7 @@ describe('asset tabs', () => {
     await advance();
     tab('US ETFs');
     backend['/api/update_etf_watchlist/'] = () => ok(['DIA']);
-    swipe(screen.getAllByTestId('watch-row')[1]!);
+    swipe(screen.getAllByTestId('watchlist-row')[1]!);
     expect(rowIds()).toEqual(['DIA']);
     await advance();
     expect(getPaths().at(-1)).toBe('/api/update_etf_watchlist/delete/SPY');
@@ -555,7 +555,7 @@ describe('asset tabs', () => {
     tab(c.label);
     expect(rowIds()).toEqual(c.rows);
     backend[c.path] = () => fail;
-    swipe(screen.getAllByTestId('watch-row')[0]!, 'start');
+    swipe(screen.getAllByTestId('watchlist-row')[0]!, 'start');
     // Off the list while the backend is asked.
     expect(rowIds()).toEqual(c.rows.slice(1));
     await advance();
@@ -572,7 +572,7 @@ describe('asset tabs', () => {
     render(<PortfolioView />);
     await advance();
     tab('Global Equities');
-    swipe(screen.getByTestId('watch-row'));
+    swipe(screen.getByTestId('watchlist-row'));
     await advance();
     expect(getPaths().at(-1)).toBe('/api/update_int_watchlist/delete/a%2Fb%3Fc');
   });
@@ -585,7 +585,7 @@ describe('asset tabs', () => {
     await advance();
     tab('Global Equities');
     const sent = get.mock.calls.length;
-    swipe(screen.getByTestId('watch-row'));
+    swipe(screen.getByTestId('watchlist-row'));
     await advance();
     expect(get.mock.calls.length).toBe(sent);
     expect(toast().message).toBe('Error removing DOTS from watchlist.');
@@ -626,7 +626,7 @@ describe('add mode', () => {
     fireEvent.click(addButton()!);
     expect(showDialog).toHaveBeenCalledTimes(1);
     expect((vi.mocked(showDialog).mock.calls[0]![0] as DialogOptions).title).toBe('Watchlist Limit');
-    expect(screen.queryByTestId('asset-add-panel')).toBeNull();
+    expect(screen.queryByTestId('add-panel')).toBeNull();
   });
 
   it('Global Equities with 29 entries enters add mode', async () => {
@@ -636,7 +636,7 @@ describe('add mode', () => {
     tab('Global Equities');
     fireEvent.click(addButton()!);
     expect(showDialog).not.toHaveBeenCalled();
-    expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
+    expect(screen.getByTestId('add-panel')).toBeInTheDocument();
   });
 
   it('Global Equities below the limit: the panel lists the catalogue, a tap adds, reports and reloads', async () => {
@@ -645,7 +645,7 @@ describe('add mode', () => {
     tab('Global Equities');
     fireEvent.click(addButton()!);
     expect(showDialog).not.toHaveBeenCalled();
-    const panel = screen.getByTestId('asset-add-panel');
+    const panel = screen.getByTestId('add-panel');
     expect(
       within(panel)
         .getAllByTestId('watch-symbol')
@@ -658,7 +658,7 @@ describe('add mode', () => {
     await advance();
     expect(getPaths().slice(-2)).toEqual(['/api/update_int_watchlist/add/77', '/api/get_int_watchlist']);
     expect(toast().message).toBe('FPH added to watchlist.');
-    expect(screen.queryByTestId('asset-add-panel')).toBeNull();
+    expect(screen.queryByTestId('add-panel')).toBeNull();
   });
 
   it('the filter is shared: typed in one panel it narrows the next, symbol matches first', async () => {
@@ -690,15 +690,15 @@ describe('add mode', () => {
       await advance();
       tab('US ETFs');
       fireEvent.click(addButton()!);
-      const panel = screen.getByTestId('asset-add-panel');
+      const panel = screen.getByTestId('add-panel');
       expect(within(panel).getByText(c.text)).toBeInTheDocument();
       if (c.catalogue === 'empty') expect(screen.queryByText('Error retrieving data.')).toBeNull();
       tab('Currencies');
-      expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
+      expect(screen.getByTestId('add-panel')).toBeInTheDocument();
       expect(addButton()).toBeNull();
       tab('US ETFs');
       fireEvent.click(screen.getByTestId('add-close'));
-      expect(screen.queryByTestId('asset-add-panel')).toBeNull();
+      expect(screen.queryByTestId('add-panel')).toBeNull();
       expect(addButton()).not.toBeNull();
       // No request was sent to leave it.
       expect(getPaths().some((p) => p.includes('/update_'))).toBe(false);
@@ -724,7 +724,7 @@ describe('add mode', () => {
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await act(async () => answer(ok([{ id: '78', symbol: 'BTC/USD', name: 'Bitcoin' }])));
     await advance();
-    expect(screen.getByTestId('asset-add-panel')).toBeInTheDocument();
+    expect(screen.getByTestId('add-panel')).toBeInTheDocument();
   });
 
   it('gives up on a catalogue after 10 seconds', async () => {

@@ -10,44 +10,40 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
 import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { watchlistEndpoints } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
-import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { TimedOutResponse } from '../../utility/session_manager';
 import { useFlashColour } from '../../utility/use_flash';
+import { useLatestReducer } from '../../utility/use_latest_reducer';
 import {
-  readStockSummaryList,
-  readWatchlistIdList,
   watchlistUpdatePath,
   type WatchlistAction,
   type WatchlistKind,
 } from '../../utility/watchlist_records';
 import { MenuButton } from '../../widgets/menu_button';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useBuildContext } from '../shell/screen_frame';
+import { useAssetWatchlist, type WatchlistEdit } from './asset_watchlist_tab';
 import { assetTabRequests } from './portfolio_asset_requests';
 import { PortfolioAssetTab } from './portfolio_asset_tab';
-import type { PortfolioContext } from './portfolio_context';
 import {
   addButtonAction,
-  addedText,
-  addErrorText,
-  initialModel,
-  kindOfTab,
+  assetOfTab,
   LIMIT_MESSAGE,
   LIMIT_TITLE,
-  removedText,
-  removeErrorText,
   TAB_LABELS,
   WatchlistTab,
-  type WatchlistModel,
+  type AssetTab,
 } from './portfolio_logic';
+import { initialPortfolioState, portfolioReducer } from './portfolio_state';
 import { PortfolioUsTab, usTabRequests } from './portfolio_us_tab';
 import './portfolio_view.css';
 
@@ -59,9 +55,7 @@ type Chains = Record<WatchlistTab, QuoteChain>;
 /** The signed-in user's five watchlists with live quotes. */
 export function PortfolioView() {
   useBuildContext('PortfolioView');
-  const m = useRef<WatchlistModel>(initialModel()).current;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+  const { state: s, latest, dispatch } = useLatestReducer(portfolioReducer, initialPortfolioState);
   const life = useRef<AbortController | undefined>(undefined);
   const chains = useRef<Chains | undefined>(undefined);
   const bannerSize = useBannerSize();
@@ -71,30 +65,32 @@ export function PortfolioView() {
   const [globalFlashColor, globalFlash] = useFlashColour();
   const [fxFlashColor, fxFlash] = useFlashColour();
   const [cryptoFlashColor, cryptoFlash] = useFlashColour();
-  const flashes = useRef({
-    [WatchlistTab.US]: usFlash,
+  const flashes = {
     [WatchlistTab.ETF]: etfFlash,
     [WatchlistTab.Global]: globalFlash,
     [WatchlistTab.FX]: fxFlash,
     [WatchlistTab.Crypto]: cryptoFlash,
-  }).current;
+  };
+  const flashColors: Record<AssetTab, string> = {
+    [WatchlistTab.ETF]: etfFlashColor,
+    [WatchlistTab.Global]: globalFlashColor,
+    [WatchlistTab.FX]: fxFlashColor,
+    [WatchlistTab.Crypto]: cryptoFlashColor,
+  };
 
   // ---- requests ----
 
-  const get = (path: string) => globals.session.get(`${globals.host}${path}`);
+  const shown = () => life.current?.signal.aborted === false;
+  const signal = () => life.current?.signal;
 
-  const sendUpdate = async (kind: WatchlistKind, action: WatchlistAction, id: string) => {
+  const update = async (kind: WatchlistKind, action: WatchlistAction, id: string) => {
     const path = watchlistUpdatePath(kind, action, id);
     // An id that is no path segment is never sent; it fails like a lost request.
-    return path === undefined ? new TimedOutResponse() : get(path);
+    return path === undefined ? new TimedOutResponse() : globals.session.get(`${globals.host}${path}`);
   };
 
-  /** An update of the selected tab's watchlist. */
-  const _updateWatchlist = (action: WatchlistAction, id: string) =>
-    sendUpdate(kindOfTab(m.tabIndex), action, id);
-
   const snack = (message: string, good: boolean, undo?: () => void) => {
-    if (!mounted.current) return;
+    if (!shown()) return;
     showSnackBar({
       message,
       duration: 4000,
@@ -103,68 +99,26 @@ export function PortfolioView() {
     });
   };
 
-  const ctx: PortfolioContext = {
-    m,
-    rebuild,
-    mounted,
-    life,
-    flashes,
-    get,
-    sendUpdate,
-    _updateWatchlist,
+  // The four asset lists live as long as the screen; each tab shows its own.
+  const listOptions = (tab: AssetTab) => ({
+    endpoints: watchlistEndpoints[assetOfTab(tab)],
+    sorted: tab === WatchlistTab.ETF,
+    shown,
     snack,
-  };
-  const { _refreshQuoteData, setUsList, _fetchWatchlist, selectUsTicker } = usTabRequests(ctx);
-  const { refreshAsset, fetchAssetWatchlist, fetchCatalogue, messageName, storeAssetAnswer, addAsset } =
-    assetTabRequests(ctx);
-
-  // ---- removals ----
-
-  /**
-   * Takes a removal's or an Undo's answer as the tab's whole new list; false when it
-   * failed. Only an Undo refills the US quote symbols.
-   */
-  const takeListAnswer = (tab: WatchlistTab, res: SessionResponse, refillTickers: boolean): boolean => {
-    if (tab === WatchlistTab.US) {
-      const rows = readStockSummaryList(res);
-      m.usLoading = false;
-      if (rows) setUsList(rows, refillTickers);
-      return rows !== undefined;
-    }
-    const ids = readWatchlistIdList(res);
-    m.tabs[tab].loading = false;
-    if (ids) storeAssetAnswer(tab, ids);
-    return ids !== undefined;
+    // Every answer of an edit ends add mode; an add empties the filter too.
+    onAnswer: (edit: WatchlistEdit) =>
+      dispatch(edit === 'add' ? { type: 'assetAdded' } : { type: 'addMode', on: false }),
+    onLoaded: (ids: readonly string[]) => assets.listLoaded(tab, ids),
+  });
+  const lists = {
+    [WatchlistTab.ETF]: useAssetWatchlist(listOptions(WatchlistTab.ETF)),
+    [WatchlistTab.Global]: useAssetWatchlist(listOptions(WatchlistTab.Global)),
+    [WatchlistTab.FX]: useAssetWatchlist(listOptions(WatchlistTab.FX)),
+    [WatchlistTab.Crypto]: useAssetWatchlist(listOptions(WatchlistTab.Crypto)),
   };
 
-  const undoRemoval = async (tab: WatchlistTab, id: string, name: string, kind: WatchlistKind) => {
-    const res = await sendUpdate(kind, 'add', id);
-    if (!mounted.current) return;
-    m.addMode = false;
-    const good = takeListAnswer(tab, res, true);
-    rebuild();
-    snack(good ? addedText(name) : addErrorText(name), good);
-  };
-
-  /**
-   * A row swiped off any tab. It leaves at once and comes back at its place when the
-   * backend keeps it; the Undo re-adds to the row's own list, whatever tab is shown then.
-   */
-  const removeRow = async (tab: WatchlistTab, id: string) => {
-    const name = tab === WatchlistTab.US ? id : messageName(tab, id);
-    const kind = kindOfTab(tab);
-    const pending = m.pending[tab];
-    pending.add(id);
-    rebuild();
-    const res = await sendUpdate(kind, 'delete', id);
-    if (!mounted.current) return;
-    pending.delete(id);
-    m.addMode = false;
-    const good = takeListAnswer(tab, res, false);
-    rebuild();
-    if (good) snack(removedText(name), true, () => void undoRemoval(tab, id, name, kind));
-    else snack(removeErrorText(name), false);
-  };
+  const us = usTabRequests({ latest, dispatch, shown, signal, flash: usFlash, update, snack });
+  const assets = assetTabRequests({ latest, dispatch, lists, flashes, shown, signal });
 
   // ---- start and end ----
 
@@ -176,24 +130,22 @@ export function PortfolioView() {
       return c;
     };
     chains.current = {
-      [WatchlistTab.US]: run(_refreshQuoteData),
-      [WatchlistTab.FX]: run(() => refreshAsset(WatchlistTab.FX)),
-      [WatchlistTab.Crypto]: run(() => refreshAsset(WatchlistTab.Crypto)),
-      [WatchlistTab.Global]: run(() => refreshAsset(WatchlistTab.Global)),
-      [WatchlistTab.ETF]: run(() => refreshAsset(WatchlistTab.ETF)),
+      [WatchlistTab.US]: run(us._refreshQuoteData),
+      [WatchlistTab.FX]: run(() => assets.refreshAsset(WatchlistTab.FX)),
+      [WatchlistTab.Crypto]: run(() => assets.refreshAsset(WatchlistTab.Crypto)),
+      [WatchlistTab.Global]: run(() => assets.refreshAsset(WatchlistTab.Global)),
+      [WatchlistTab.ETF]: run(() => assets.refreshAsset(WatchlistTab.ETF)),
     };
-    void fetchCatalogue(WatchlistTab.FX);
-    void fetchCatalogue(WatchlistTab.Crypto);
-    void fetchCatalogue(WatchlistTab.Global);
-    void fetchCatalogue(WatchlistTab.ETF);
+    void assets.fetchCatalogue(WatchlistTab.FX);
+    void assets.fetchCatalogue(WatchlistTab.Crypto);
+    void assets.fetchCatalogue(WatchlistTab.Global);
+    void assets.fetchCatalogue(WatchlistTab.ETF);
   };
 
   useEffect(() => {
-    mounted.current = true;
     life.current = new AbortController();
     start.current();
     return () => {
-      mounted.current = false;
       life.current?.abort();
       for (const c of Object.values(chains.current ?? {})) c.dispose();
       chains.current = undefined;
@@ -204,18 +156,13 @@ export function PortfolioView() {
   // The user's lists: at the start, or once a sign-in from the tabs' prompt comes through.
   useSignedInLoad(
     () => {
-      void _fetchWatchlist();
-      void fetchAssetWatchlist(WatchlistTab.FX);
-      void fetchAssetWatchlist(WatchlistTab.Crypto);
-      void fetchAssetWatchlist(WatchlistTab.Global);
-      void fetchAssetWatchlist(WatchlistTab.ETF);
+      void us._fetchWatchlist();
+      void lists[WatchlistTab.FX].fetch();
+      void lists[WatchlistTab.Crypto].fetch();
+      void lists[WatchlistTab.Global].fetch();
+      void lists[WatchlistTab.ETF].fetch();
     },
-    {
-      onVerifiedSignedOut: () => {
-        m.usLoading = false;
-        rebuild();
-      },
-    },
+    { onVerifiedSignedOut: () => dispatch({ type: 'usSignedOut' }) },
   );
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
@@ -226,17 +173,9 @@ export function PortfolioView() {
     for (const c of Object.values(chains.current ?? {})) c.resume();
   });
 
-  const selectTab = useCallback(
-    (tab: WatchlistTab) => {
-      m.selectedTab = tab;
-      m.tabIndex = tab;
-      rebuild();
-    },
-    [m],
-  );
-
   const pressAdd = () => {
-    if (addButtonAction(m.selectedTab, m.tabs[WatchlistTab.Global].watchlist.length) === 'limit') {
+    const now = latest();
+    if (addButtonAction(now.selectedTab, lists[WatchlistTab.Global].currentIds().length) === 'limit') {
       showDialog({
         title: LIMIT_TITLE,
         message: LIMIT_MESSAGE,
@@ -244,36 +183,25 @@ export function PortfolioView() {
       });
       return;
     }
-    m.addMode = true;
-    rebuild();
+    dispatch({ type: 'addMode', on: true });
   };
 
-  const setFilter = (text: string) => {
-    m.filterText = text;
-    rebuild();
-  };
-
+  const setFilter = (text: string) => dispatch({ type: 'filter', text });
   /** Add mode's way out without adding, on every panel. */
-  const closeAddMode = () => {
-    m.addMode = false;
-    rebuild();
-  };
+  const closeAddMode = () => dispatch({ type: 'addMode', on: false });
 
   // ---- frame ----
 
-  const tab = m.selectedTab;
+  const tab = s.selectedTab;
+  const assetList = tab === WatchlistTab.US ? undefined : lists[tab].state;
   const listShown =
-    tab === WatchlistTab.US
-      ? !m.addMode && globals.session.isAuthenticated
-      : !m.addMode &&
-        !m.tabs[tab].loading &&
-        !m.tabs[tab].error &&
-        globals.session.isAuthenticated &&
-        m.tabs[tab].watchlist.length > 0;
+    !s.addMode &&
+    globals.session.isAuthenticated &&
+    (assetList === undefined || (!assetList.loading && !assetList.error && assetList.ids.length > 0));
 
-  const onRefresh = () => (tab === WatchlistTab.US ? _fetchWatchlist() : fetchAssetWatchlist(tab));
+  const onRefresh = () => (tab === WatchlistTab.US ? us._fetchWatchlist() : lists[tab].fetch());
 
-  const showAdd = !m.usError && !m.addMode && globals.session.isAuthenticated;
+  const showAdd = !s.usError && !s.addMode && globals.session.isAuthenticated;
 
   return (
     <IonPage data-testid="PortfolioView" className="portfolio-view">
@@ -289,7 +217,7 @@ export function PortfolioView() {
         <TabStrip
           labels={TAB_LABELS}
           selected={tab}
-          onSelect={(i) => selectTab(i as WatchlistTab)}
+          onSelect={(i) => dispatch({ type: 'selectTab', tab: i as WatchlistTab })}
           testId="watch-tabs"
           className="watch-tab-strip"
         />
@@ -303,25 +231,22 @@ export function PortfolioView() {
           <div key={tab} className="watch-tab-page" role="tabpanel" tabIndex={0} aria-label={TAB_LABELS[tab]}>
             {tab === WatchlistTab.US ? (
               <PortfolioUsTab
-                m={m}
+                s={s}
                 usFlashColor={usFlashColor}
                 setFilter={setFilter}
                 closeAddMode={closeAddMode}
-                selectUsTicker={selectUsTicker}
-                removeRow={removeRow}
+                selectUsTicker={us.selectUsTicker}
+                removeRow={us.removeRow}
               />
             ) : (
               <PortfolioAssetTab
                 tab={tab}
-                m={m}
-                etfFlashColor={etfFlashColor}
-                globalFlashColor={globalFlashColor}
-                fxFlashColor={fxFlashColor}
-                cryptoFlashColor={cryptoFlashColor}
+                s={s}
+                list={lists[tab]}
+                flashColor={flashColors[tab]}
                 setFilter={setFilter}
                 closeAddMode={closeAddMode}
-                addAsset={addAsset}
-                removeRow={removeRow}
+                messageName={assets.messageName}
               />
             )}
           </div>

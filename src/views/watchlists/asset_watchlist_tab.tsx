@@ -1,0 +1,259 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { uniqueKeys } from '../../cards/virtual_list_logic';
+import { globals } from '../../globals';
+import { pushNamed } from '../../platform/navigator';
+import { watchlistEditPath, type WatchlistEndpoints } from '../../utility/market_records';
+import { isGoodAnswer } from '../../utility/request_timeout';
+import { TimedOutResponse } from '../../utility/session_manager';
+import { useLatestReducer } from '../../utility/use_latest_reducer';
+import {
+  addedText,
+  addErrorText,
+  readWatchlistIdList,
+  removedText,
+  removeErrorText,
+} from '../../utility/watchlist_records';
+import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
+import { LoadingIndicator } from '../shell/screen_frame';
+import {
+  assetWatchlistReducer,
+  EMPTY_WATCHLIST,
+  removeId,
+  restoreId,
+  type AssetWatchlist,
+  type AssetWatchlistAction,
+} from './asset_watchlist_logic';
+import './asset_watchlist_tab.css';
+
+// The one watchlist tab of ETFs, global equities, currencies and crypto currencies: its
+// list with the requests that load and edit it, its rows that swipe away with an Undo, and
+// its add panel. The market screens and the watchlist screen each feed it their rows.
+
+export type WatchlistEdit = 'add' | 'remove' | 'undo';
+
+export interface AssetWatchlistOptions {
+  endpoints: WatchlistEndpoints;
+  /** The list is kept in character-code order (the watchlist screen's US ETFs). */
+  sorted?: boolean;
+  /** False once the screen has gone: later answers are dropped. */
+  shown: () => boolean;
+  snack: (message: string, good: boolean, undo?: () => void) => void;
+  /** After each edit's answer, before its message: the screen leaves add mode as its rules say. */
+  onAnswer: (edit: WatchlistEdit, good: boolean) => void;
+  /** After a good list load, with its ids. */
+  onLoaded?: (ids: readonly string[]) => void;
+}
+
+export interface AssetWatchlistControl {
+  state: AssetWatchlist;
+  /** The ids as of the latest change, for the chains and answers of a later build. */
+  currentIds: () => readonly string[];
+  dispatch: (a: AssetWatchlistAction) => void;
+  fetch: () => Promise<void>;
+  /** An add from the add panel: its message, then the list loads again. */
+  add: (id: string, name: string) => Promise<void>;
+  /** A row swiped away: it leaves at once; the answer becomes the list, with an Undo. */
+  remove: (id: string, name: string) => Promise<void>;
+}
+
+/** One watchlist's state and requests; it lives as long as the screen, whatever tab shows. */
+export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlistControl {
+  const opts = useRef(options);
+  opts.current = options;
+  const { state, latest, dispatch } = useLatestReducer<AssetWatchlist, AssetWatchlistAction>(
+    assetWatchlistReducer(options.sorted === true),
+    () => EMPTY_WATCHLIST,
+  );
+  const currentIds = useCallback(() => latest().ids, [latest]);
+
+  const update = useCallback(async (action: 'add' | 'delete', id: string) => {
+    const path = watchlistEditPath(opts.current.endpoints, action, id);
+    // An id that cannot be a path segment is never sent; it fails like a lost request.
+    return path === undefined ? new TimedOutResponse() : globals.session.get(`${globals.host}${path}`);
+  }, []);
+
+  const fetch = useCallback(async () => {
+    dispatch({ type: 'loading' });
+    const res = await globals.session.get(`${globals.host}${opts.current.endpoints.watchlist}`);
+    if (!opts.current.shown()) return;
+    const ids = readWatchlistIdList(res);
+    if (!ids) {
+      dispatch({ type: 'loadFailed' });
+      return;
+    }
+    dispatch({ type: 'loaded', ids });
+    opts.current.onLoaded?.(latest().ids);
+  }, [dispatch, latest]);
+
+  const add = useCallback(
+    async (id: string, name: string) => {
+      const res = await update('add', id);
+      const o = opts.current;
+      if (!o.shown()) return;
+      const good = isGoodAnswer(res);
+      o.snack(good ? addedText(name) : addErrorText(name), good);
+      o.onAnswer('add', good);
+      void fetch();
+    },
+    [update, fetch],
+  );
+
+  const undo = useCallback(
+    async (id: string, name: string) => {
+      const res = await update('add', id);
+      const o = opts.current;
+      if (!o.shown()) return;
+      const good = isGoodAnswer(res);
+      const now = latest().ids;
+      dispatch({
+        type: 'edited',
+        ids: good ? (readWatchlistIdList(res) ?? restoreId(now, id, now.length)) : undefined,
+      });
+      o.onAnswer('undo', good);
+      o.snack(good ? addedText(name) : addErrorText(name), good);
+    },
+    [update, dispatch, latest],
+  );
+
+  const remove = useCallback(
+    async (id: string, name: string) => {
+      const { index } = removeId(latest().ids, id);
+      dispatch({ type: 'removed', id });
+      const res = await update('delete', id);
+      const o = opts.current;
+      if (!o.shown()) return;
+      const good = isGoodAnswer(res);
+      // The backend kept it: the row comes back where it was.
+      dispatch(good ? { type: 'edited', ids: readWatchlistIdList(res) } : { type: 'restored', id, index });
+      o.onAnswer('remove', good);
+      if (good) o.snack(removedText(name), true, () => void undo(id, name));
+      else o.snack(removeErrorText(name), false);
+    },
+    [update, dispatch, undo, latest],
+  );
+
+  return { state, currentIds, dispatch, fetch, add, remove };
+}
+
+// ---- the tab's pieces ----
+
+export function WatchMessage({ children }: { children: ReactNode }) {
+  return <div className="watch-centered">{children}</div>;
+}
+
+export function SignInPrompt() {
+  return (
+    <WatchMessage>
+      <div className="watch-sign-in" data-testid="watch-sign-in">
+        <div>Sign In / Register for view your Watchlist.</div>
+        <IonButton data-testid="signin-button" onClick={() => pushNamed('/signin_register')}>
+          Sign In / Register
+        </IonButton>
+      </div>
+    </WatchMessage>
+  );
+}
+
+export interface SearchFieldProps {
+  hint: string;
+  /** The text shown; without it the field keeps what is typed itself. */
+  value?: string;
+  /** The text as typed. */
+  onText: (text: string) => void;
+}
+
+/** The search box of the add panels and the catalogue filters. */
+export function SearchField({ hint, value, onText }: SearchFieldProps) {
+  return (
+    <div className="watch-search-box">
+      <input
+        className="watch-search-field"
+        data-testid="asset-filter"
+        type="text"
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        autoCapitalize="characters"
+        autoComplete="off"
+        onChange={(e) => onText(e.target.value)}
+      />
+      <IonIcon icon={search} className="watch-search-icon" aria-hidden="true" />
+    </div>
+  );
+}
+
+export interface AddPanelProps extends SearchFieldProps {
+  /** Above the search box (a country picker). */
+  header?: ReactNode;
+  /** Leaves add mode without adding; no close button without it. */
+  onClose?: () => void;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** An add panel: its search box (with the way out of add mode), then what it offers. */
+export function AddPanel({ header, onClose, testId = 'add-panel', children, ...field }: AddPanelProps) {
+  return (
+    <div className="watch-panel" data-testid={testId}>
+      {header}
+      <div className="watch-panel-head">
+        <SearchField {...field} />
+        {onClose ? (
+          <IonButton
+            fill="clear"
+            className="watch-panel-close"
+            aria-label="Close"
+            data-testid="add-close"
+            onClick={onClose}
+          >
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+      </div>
+      <div className="watch-panel-list">{children}</div>
+    </div>
+  );
+}
+
+/** What a watchlist tab shows in place of its rows, if anything. */
+export type WatchlistStatus = 'loading' | 'error' | 'signedOut' | 'list';
+
+export interface AssetWatchlistTabProps {
+  watchlist: AssetWatchlistControl;
+  status: WatchlistStatus;
+  emptyText: string;
+  /** One row's content; null or undefined while it cannot be drawn (it then takes no room). */
+  row: (id: string) => ReactNode | undefined;
+  /** The instrument's name in the removal and Undo messages. */
+  nameOf: (id: string) => string;
+}
+
+/** A watchlist tab outside add mode: its state, or its rows that swipe away. */
+export function AssetWatchlistTab({ watchlist, status, emptyText, row, nameOf }: AssetWatchlistTabProps) {
+  if (status === 'loading') return <LoadingIndicator />;
+  if (status === 'error') return <WatchMessage>Error retrieving data.</WatchMessage>;
+  if (status === 'signedOut') return <SignInPrompt />;
+  const ids = watchlist.state.ids;
+  if (ids.length === 0) return <WatchMessage>{emptyText}</WatchMessage>;
+  const keys = uniqueKeys(ids);
+  return (
+    <div className="watch-list" data-testid="watchlist">
+      {ids.map((id, i) => {
+        const content = row(id);
+        if (content === undefined || content === null) return <div key={keys[i]} hidden />;
+        return (
+          <SwipeRemoveRow
+            key={keys[i]}
+            testId="watchlist-row"
+            id={id}
+            onRemove={() => void watchlist.remove(id, nameOf(id))}
+          >
+            {content}
+          </SwipeRemoveRow>
+        );
+      })}
+    </div>
+  );
+}
