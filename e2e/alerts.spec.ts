@@ -11,6 +11,7 @@ import {
   swipeRow,
   topScreen,
 } from './helpers';
+import { inView, scrollContentTo, settledPlace, tabPlace } from './tab_place';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -250,6 +251,85 @@ test('the stock screen options tab: trades for the stock and the alert form on i
   await expect(unusual.getByTestId('options-alert-form')).toBeVisible();
   await expect(unusual.getByTestId('alert-quote')).toContainText('AAPL');
   await expect(unusual.getByTestId('alert-send')).toHaveText('Set up Alert');
+});
+
+/** Stores `count` active alerts on one stock for the demo user, each with a level of its own. */
+async function storeAlerts(request: APIRequestContext, count: number): Promise<void> {
+  const signin = await request.post('/api/signin', {
+    data: { email: 'demo@kelotrax.io', password: 'demo1234', devicePlatform: 'Android' },
+  });
+  expect(signin.status()).toBe(200);
+  const ticker = ((await (await request.get('/api/get_ticker_list/v2')).json()) as object[])[0];
+  for (let i = 1; i <= count; i++) {
+    const saved = await request.post('/api/update_price_alerts/update', {
+      data: {
+        tickerType: 'US Equity',
+        ticker,
+        alertType: 'Absolute Level',
+        alertCondition: '>=',
+        alertConditionValue: 1000 + i,
+      },
+    });
+    expect(saved.status()).toBe(200);
+  }
+}
+
+test('each price-alert tab keeps its own place; a tab shown first opens at its top', async ({
+  page,
+  request,
+}) => {
+  await storeAlerts(request, 60);
+  await signIn(page);
+  await page.goto('/price_alerts');
+  const screen = alertsScreen(page);
+  await expect(screen.getByTestId('price-alert-row').first()).toBeVisible();
+
+  await scrollContentTo(screen, 2600);
+  const active = await settledPlace(screen, 'price-alert-row', '[data-testid="price-alert-condition"]');
+  expect(active.offset).toBeGreaterThan(2000);
+  await screenshot(page, 'alerts_tabs_active_far');
+
+  await screen.getByRole('tab', { name: 'Triggered' }).click();
+  await expect(screen.getByTestId('price-alert-condition').first()).toHaveText('Percent Change >= 3.5%');
+  expect(
+    (await settledPlace(screen, 'price-alert-row', '[data-testid="price-alert-condition"]')).offset,
+  ).toBe(0);
+  await screenshot(page, 'alerts_tabs_triggered');
+
+  await screen.getByRole('tab', { name: 'Active' }).click();
+  await expect(screen.getByTestId('price-alert-row').first()).toBeVisible();
+  const back = await settledPlace(screen, 'price-alert-row', '[data-testid="price-alert-condition"]');
+  expect(inView(back)).toEqual(inView(active));
+  await screenshot(page, 'alerts_tabs_active_back');
+
+  // A tab never shown before opens at its top, wherever the others were.
+  await screen.getByRole('tab', { name: 'Error' }).click();
+  expect((await tabPlace(screen, 'price-alert-row')).offset).toBe(0);
+});
+
+test('unusual options: a long feed keeps its place while the alerts tab is looked at', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__demo/list_size', { data: { size: 400 } });
+  await signIn(page);
+  await page.goto('/unusual_options');
+  const screen = topScreen(page, 'UnusualOptionsView');
+  await expect(screen.getByTestId('feed-row').first()).toBeVisible();
+  await scrollContentTo(screen, 9000);
+  const feed = await settledPlace(screen, 'feed-row', '[data-testid="OptionsActivityCard"]');
+  expect(feed.offset).toBeGreaterThan(8000);
+
+  await screen.getByRole('tab', { name: 'Options Alerts' }).click();
+  await expect(screen.getByTestId('alert-row').first()).toBeVisible();
+  expect((await settledPlace(screen, 'alert-row')).offset).toBe(0);
+
+  await screen.getByRole('tab', { name: 'Recent Activity' }).click();
+  await expect(screen.getByTestId('feed-row').first()).toBeVisible();
+  expect(inView(await settledPlace(screen, 'feed-row', '[data-testid="OptionsActivityCard"]'))).toEqual(
+    inView(feed),
+  );
+  await screenshot(page, 'alerts_unusual_feed_back');
 });
 
 test('options alerts: a half swipe to the right leaves "Delete" showing, and a tap on it removes the alert', async ({

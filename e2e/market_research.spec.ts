@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshStart, openDrawer, rowsByScrolling, screenshot, signIn, swipeRow, topScreen } from './helpers';
+import { inView, scrollContentTo, settledPlace } from './tab_place';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -169,4 +170,38 @@ test('signed in, the screener results go out without the login cookies and with 
   // The session's own requests still carry them.
   const cookies = await page.context().cookies();
   expect(cookies.length).toBeGreaterThan(0);
+});
+
+test('analyst ratings: each tab keeps its own place; a tab shown first opens at its top', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/analyst_ratings');
+  const ratings = topScreen(page, 'AnalystRatingsView');
+  await expect(ratings.getByTestId('analyst-update').first()).toBeVisible();
+
+  await scrollContentTo(ratings, 3000);
+  const updates = await settledPlace(ratings, 'analyst-update', '[data-testid="rating-sentence"]');
+  expect(updates.offset).toBeGreaterThan(2000);
+  expect(updates.first).not.toBe('');
+
+  await openTab(page, 'AnalystRatingsView', 'Most Widely Covered');
+  await expect(ratings.getByTestId('ranked-row').first()).toBeVisible();
+  const ranked = await settledPlace(ratings, 'ranked-row', '.mr-ticker-symbol');
+  expect(ranked.offset).toBe(0);
+  // Half of what the list scrolls, so it has a place of its own to keep.
+  await scrollContentTo(ratings, Math.round(ranked.maxOffset / 2));
+  const rankedFar = await settledPlace(ratings, 'ranked-row', '.mr-ticker-symbol');
+  expect(rankedFar.offset).toBeGreaterThan(0);
+
+  await openTab(page, 'AnalystRatingsView', 'Recent Updates');
+  await expect(ratings.getByTestId('analyst-update').first()).toBeVisible();
+  expect(inView(await settledPlace(ratings, 'analyst-update', '[data-testid="rating-sentence"]'))).toEqual(
+    inView(updates),
+  );
+  await screenshot(page, 'market-research-ratings-back');
+
+  await openTab(page, 'AnalystRatingsView', 'Most Widely Covered');
+  await expect(ratings.getByTestId('ranked-row').first()).toBeVisible();
+  expect(inView(await settledPlace(ratings, 'ranked-row', '.mr-ticker-symbol'))).toEqual(inView(rankedFar));
 });

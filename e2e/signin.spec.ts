@@ -83,3 +83,19 @@ test('a wrong password shows the backend message; a reset is confirmed', async (
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
+
+test('the tabs read as written: "Sign In" and "Register", not upper-cased', async ({ page }) => {
+  await page.goto('/signin_register');
+  const tabs = topScreen(page, 'SigninRegisterView').locator('ion-segment-button');
+  await expect(tabs).toHaveCount(2);
+  // The rendered text follows text-transform, so it shows what the user reads.
+  expect(await tabs.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))).toEqual([
+    'Sign In',
+    'Register',
+  ]);
+  expect(await tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).textTransform))).toEqual([
+    'none',
+    'none',
+  ]);
+  await screenshot(page, 'signin-tabs-as-written');
+});

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { useTabScroll } from './tab_scroll';
 import './tab_strip.css';
 
 export interface TabStripProps {
@@ -10,9 +11,13 @@ export interface TabStripProps {
   className?: string;
 }
 
-/** A row of tab labels that scrolls sideways; the chosen one is underlined in the accent. */
+/**
+ * A row of tab labels that scrolls sideways; the chosen one is underlined in the accent. Each
+ * tab page keeps its own place in the page's content, and opens at its top the first time.
+ */
 export function TabStrip({ labels, selected, onSelect, testId, className }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
+  const leaveTab = useTabScroll(strip, String(selected));
   useLayoutEffect(() => {
     const el = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
@@ -31,7 +36,10 @@ export function TabStrip({ labels, selected, onSelect, testId, className }: TabS
           role="tab"
           aria-selected={i === selected}
           className={i === selected ? 'tab-strip-tab selected' : 'tab-strip-tab'}
-          onClick={() => onSelect(i)}
+          onClick={() => {
+            leaveTab();
+            onSelect(i);
+          }}
         >
           {label}
         </button>

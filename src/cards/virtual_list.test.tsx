@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TabStrip } from './tab_strip';
 import { VirtualList } from './virtual_list';
 import { firstRowCount, ROWS_WITHOUT_LAYOUT } from './virtual_list_logic';
 
@@ -230,5 +231,54 @@ describe('VirtualList', () => {
     hide();
     await act(async () => fireResize());
     expect(rowTexts()).toEqual(before);
+  });
+
+  it('on a tab page, rebuilt when its tab shows again, takes back the row sizes it measured there', async () => {
+    const { content, scrollTo } = laidOutContent();
+    // Rows lie 100 apart but are thought 50 high until measured.
+    function Tabs() {
+      const [tab, setTab] = useState(0);
+      return (
+        <>
+          <TabStrip labels={['Updates', 'Lists']} selected={tab} onSelect={setTab} testId="tabs" />
+          <VirtualList
+            key={tab}
+            testId="list"
+            items={itemsOf(1000, tab === 0 ? '' : ' (list)')}
+            itemKey={(item) => item.id}
+            renderRow={(item) => <div data-testid="row">{item.text}</div>}
+            estimateSize={ROW / 2}
+          />
+        </>
+      );
+    }
+    /** The room above the first row built, and the first row's place by the rows' sizes. */
+    const above = () => {
+      const box = screen.getByTestId('list');
+      const first = box.firstElementChild as HTMLElement;
+      const spacer = first.getAttribute('aria-hidden') === 'true' ? parseFloat(first.style.height) : 0;
+      return { spacer, first: rowTexts()[0] };
+    };
+    render(<Tabs />, { container: content });
+    await nextFrame();
+    for (let top = 0; top <= 200 * ROW; top += 4 * ROW) {
+      await act(async () => scrollTo(top));
+      await nextFrame();
+    }
+    const far = above();
+    // Every row above was measured on the way down: the room above is theirs at 100 each.
+    expect(far.spacer).toBe(Number(far.first?.replace('row ', '')) * ROW);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Lists' }));
+    await nextFrame();
+    expect(content.scrollTop).toBe(0);
+    expect(rowTexts()[0]).toBe('row 0 (list)');
+
+    // Back: the same rows in the same room above them (with estimates it would be half).
+    fireEvent.click(screen.getByRole('tab', { name: 'Updates' }));
+    expect(content.scrollTop).toBe(200 * ROW);
+    await nextFrame();
+    await nextFrame();
+    expect(above()).toEqual(far);
   });
 });

@@ -2,9 +2,12 @@ import {
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { tabScrollMemoryOf } from './tab_scroll';
+import type { TabScrollMemory } from './tab_scroll_logic';
 import { firstRowCount, spacersOf, uniqueKeys, virtualOverscan } from './virtual_list_logic';
 
 export interface VirtualListProps<T> {
@@ -171,6 +174,10 @@ export function VirtualList<T>({
   // The rows built until then: the window's height is known before any layout, and holds at
   // least what the list's own box shows, so the first commit already has its rows.
   const [firstRows, setFirstRows] = useState(() => firstRowCount(window.innerHeight, 0, estimateSize));
+  // On a tab page of the page's content: the tab and the rows this list measured there before,
+  // so that the tab's kept offset finds the same rows again.
+  const tabPage = useRef<{ memory: TabScrollMemory; tab: string; name: string } | undefined>(undefined);
+  const keptRows = useRef<VirtualItem[]>([]);
 
   // The box that scrolls the list hands over its scroll element (an ion-content once it is
   // ready); its size and the list's place in it are read once the page is laid out. A resize
@@ -213,6 +220,13 @@ export function VirtualList<T>({
       }
       void box?.scrollElement().then((element) => {
         if (!live) return;
+        const memory = box.element === content ? tabScrollMemoryOf(content) : undefined;
+        const tab = memory?.current;
+        if (memory && tab !== undefined) {
+          const name = testId ?? className ?? '';
+          tabPage.current = { memory, tab, name };
+          keptRows.current = [...(memory.listOf(tab, name) ?? [])];
+        }
         whenLaidOut(element, () => {
           setHost({ element, margin: marginIn(list, element) ?? 0 });
           // Its size now, not at the library's next change: a short list may not change at all.
@@ -259,6 +273,9 @@ export function VirtualList<T>({
   const keys = useMemo(() => uniqueKeys(items.map((item, i) => keyOf.current(item, i))), [items]);
   const keyAt = useCallback((i: number) => keys[i] ?? i, [keys]);
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer<HTMLElement, HTMLDivElement>({
+    // Off until the scroll element is at hand: the rows kept for the tab apply from there.
+    enabled: host !== undefined,
+    initialMeasurementsCache: keptRows.current,
     count: items.length,
     getScrollElement: () => host?.element ?? null,
     estimateSize: () => estimateSize,
@@ -275,6 +292,16 @@ export function VirtualList<T>({
       if (height > 0 && height !== viewport) setViewport(height);
     },
   });
+
+  const latest = useRef(virtualizer);
+  latest.current = virtualizer;
+  useLayoutEffect(
+    () => () => {
+      const page = tabPage.current;
+      page?.memory.keepList(page.tab, page.name, latest.current.takeSnapshot());
+    },
+    [],
+  );
 
   // A new row is measured once its parts have drawn, in the frame before it paints; the
   // library then follows its size.

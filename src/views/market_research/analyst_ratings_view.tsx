@@ -6,6 +6,7 @@ import { globals } from '../../globals';
 import { updatedText } from '../../cards/analyst_ratings';
 import { str, type JsonMap } from '../../utility/json';
 import { useGlobalVersion } from '../../utility/store';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { AlertListTab, useTickerAlertList } from './alert_list_tab';
 import {
@@ -81,17 +82,20 @@ export function AnalystRatingsView() {
   const quotesRef = useRef(quotes);
   quotesRef.current = quotes;
   const alerts = useTickerAlertList('ratings', catalogue);
-  const mounted = useRef(false);
+  // A later load of the same list (a pull) supersedes the one before.
+  const updateRuns = useRequestRuns();
+  const listRuns = useRequestRuns();
   const heldRatings = useRef<AnalystUpdateRecord[]>([]);
   const heldLists = useRef<RankedLists>(EMPTY_LISTS);
 
   const _refreshAnalystRatings = useCallback(async () => {
+    const run = updateRuns.begin();
     setUpdates((s) => ({ ...s, loading: true, error: false }));
     const cat = readCatalogue(await globals.session.get(`${globals.host}${CATALOGUE_PATH}`));
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     if (cat.items.size > 0) setCatalogue((c) => new Map([...c, ...cat.items]));
     const res = await globals.session.get(`${globals.host}${RECENT_UPDATES_PATH}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const ratings = readRecentUpdates(res, cat.known, heldRatings.current);
     if (ratings === undefined) {
       setUpdates((s) => ({ ...s, loading: false, error: true }));
@@ -101,12 +105,13 @@ export function AnalystRatingsView() {
     setUpdates({ loading: false, error: false, ratings });
     quotesRef.current.setTickers(rowTickers(ratings));
     quotesRef.current.start();
-  }, []);
+  }, [updateRuns]);
 
   const _refreshAnalystRatingsLists = useCallback(async () => {
+    const run = listRuns.begin();
     setRanked((s) => ({ ...s, listsLoading: true, listsError: false }));
     const res = await globals.session.get(`${globals.host}${RATINGS_LISTS_PATH}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const lists = readRankedLists(res, heldLists.current);
     if (lists === undefined) {
       setRanked((s) => ({ ...s, listsLoading: false, listsError: true }));
@@ -116,15 +121,11 @@ export function AnalystRatingsView() {
     setRanked({ listsLoading: false, listsError: false, lists });
     quotesRef.current.setExtraTickers(listTickersOf(lists));
     quotesRef.current.refreshOnce();
-  }, []);
+  }, [listRuns]);
 
   useEffect(() => {
-    mounted.current = true;
     void _refreshAnalystRatings();
     void _refreshAnalystRatingsLists();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshAnalystRatings, _refreshAnalystRatingsLists]);
 
   const showAdd = tab === 'Ratings Alerts' && signedIn && !updates.error && !alerts.addMode;

@@ -219,6 +219,26 @@ describe('research lists', () => {
     expect(paths(get).filter((p) => p === '/api/get_earnings_today/')).toHaveLength(3);
   });
 
+  it('analyst ratings: answers that come after the screen has gone start no quote chain', async () => {
+    const waiting: Array<(res: SessionResponse) => void> = [];
+    const later = () => new Promise<SessionResponse>((resolve) => waiting.push(resolve));
+    answer({
+      '/api/get_ticker_list/v2': catalogue,
+      '/api/get_recent_analyst_updates': later,
+      '/api/get_analyst_ratings_lists': later,
+      '/api/get_quotes': quotesFor,
+    });
+    const { unmount } = render(<AnalystRatingsView />);
+    await advance(0);
+    expect(waiting).toHaveLength(2);
+    unmount();
+    const [updates, lists] = waiting;
+    updates?.(ok({ ratings: [update('AAPL')] }));
+    lists?.(ok({ mostBullish: { AAPL: 1 } }));
+    await advance(60_000);
+    expect(quotePosts()).toHaveLength(0);
+  });
+
   it('NT filings: only web links get the button; a failure stays until the screen is opened again', async () => {
     const answers = [
       fail,
