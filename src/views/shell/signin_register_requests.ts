@@ -1,9 +1,9 @@
-import { isGoodAnswer } from '../../utility/good_answer';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { globals } from '../../globals';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isApplePlatform, platformName } from '../../platform/platform';
 import { appleSignIn, GOOGLE_NOT_AVAILABLE, type GoogleSignInResult } from '../../platform/sign_in';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { useMounted } from '../../utility/use_request_runs';
 import {
   appleName,

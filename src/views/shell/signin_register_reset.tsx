@@ -1,8 +1,8 @@
-import { isGoodAnswer } from '../../utility/good_answer';
 import { IonButton } from '@ionic/react';
 import { useId, useState, type RefObject } from 'react';
 import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { useMounted } from '../../utility/use_request_runs';
 import { FormField } from './signin_register_fields';
 import type { FormData } from './signin_register_requests';
