@@ -1,9 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, closeCircle } from 'ionicons/icons';
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
+  useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -22,6 +26,7 @@ import {
   edgarDataPath,
   goBack,
   goNext,
+  entryAccepted,
   headerInOneRow,
   readEdgarData,
   submissionError,
@@ -147,25 +152,66 @@ export function Choice({
   );
 }
 
-/** A number entry: it starts empty each time its step is shown; the hint shows the stored value. */
+interface EntryScopeValue {
+  refused: boolean;
+  report: (id: string, refused: boolean) => void;
+}
+
+const EntryScopeContext = createContext<EntryScopeValue>({ refused: false, report: () => {} });
+
+/**
+ * The entries of one step or dialog. While any of them holds a text that reads as no number,
+ * its confirm stays off: the value kept from before is not the one the field shows.
+ */
+export function EntryScope({ children }: { children: ReactNode }) {
+  const [ids, setIds] = useState<ReadonlySet<string>>(() => new Set());
+  const report = useCallback((id: string, refused: boolean) => {
+    setIds((prev) => {
+      if (prev.has(id) === refused) return prev;
+      const next = new Set(prev);
+      if (refused) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  const value = useMemo(() => ({ refused: ids.size > 0, report }), [ids, report]);
+  return <EntryScopeContext.Provider value={value}>{children}</EntryScopeContext.Provider>;
+}
+
+/** Whether an entry of the enclosing step or dialog holds a refused text. */
+export const useEntryRefused = (): boolean => useContext(EntryScopeContext).refused;
+
+/**
+ * A number entry: it starts empty each time its step is shown; the hint shows the stored
+ * value. A text that `accepts` refuses (by default: one that reads as no number) shows as
+ * refused and holds back the confirm of its step.
+ */
 export function NumberEntry({
   hint,
   onText,
   testId,
   initial = '',
+  accepts = entryAccepted,
 }: {
   hint: string;
   onText: (text: string) => void;
   testId?: string;
   initial?: string;
+  accepts?: (text: string) => boolean;
 }) {
   const [text, setText] = useState(initial);
+  const id = useId();
+  const { report } = useContext(EntryScopeContext);
+  const refused = !accepts(text);
+  useEffect(() => report(id, refused), [id, refused, report]);
+  useEffect(() => () => report(id, false), [id, report]);
   return (
     <input
-      className="bf-input"
+      className={refused ? 'bf-input bf-input-refused' : 'bf-input'}
       inputMode="decimal"
       placeholder={hint}
       value={text}
+      aria-invalid={refused}
       onChange={(e) => {
         setText(e.target.value);
         onText(e.target.value);
@@ -226,13 +272,10 @@ export function ConfirmButton({
   testId?: string;
   bold?: boolean;
 }) {
+  const refused = useEntryRefused();
+  const on = enabled && !refused;
   return (
-    <IonButton
-      className="bf-confirm"
-      disabled={!enabled}
-      onClick={() => enabled && onPress()}
-      data-testid={testId}
-    >
+    <IonButton className="bf-confirm" disabled={!on} onClick={() => on && onPress()} data-testid={testId}>
       {bold ? <b>{label}</b> : label}
     </IonButton>
   );
@@ -454,7 +497,7 @@ export function StepView({ step, children }: { step: string | number; children: 
   }, [step]);
   return (
     <div key={step} ref={ref} className="bf-steps">
-      {children}
+      <EntryScope>{children}</EntryScope>
     </div>
   );
 }

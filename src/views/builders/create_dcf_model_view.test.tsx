@@ -118,4 +118,35 @@ describe('CreateDCFModelView', () => {
     fireEvent.change(screen.getByTestId('model-name'), { target: { value: '' } });
     expect(disabled('build-model')).toBe(true);
   });
+
+  it('reads a decimal comma as the point; a text that is no number shows as refused, holds the confirm and is never posted', async () => {
+    render(<CreateDCFModelView model={fixture(DCF_MULTI)} />);
+    fireEvent.click(screen.getByTestId('builder-back'));
+    expect(label()).toBe('Step 7: Select Required Rate of Return');
+    const field = screen.getByTestId('required-return');
+    fireEvent.change(field, { target: { value: '9' } });
+    fireEvent.change(field, { target: { value: '9,' } });
+    fireEvent.change(field, { target: { value: '9,5' } });
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    expect(disabled('confirm-return')).toBe(false);
+    fireEvent.change(field, { target: { value: '9,5,' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveClass('bf-input-refused');
+    expect(disabled('confirm-return')).toBe(true);
+    fireEvent.change(field, { target: { value: '12,25' } });
+    fireEvent.click(screen.getByTestId('confirm-return'));
+    expect(label()).toBe('Step 8: Model Summary');
+    post.mockResolvedValueOnce({ statusCode: 201, body: '', headers: {} });
+    fireEvent.click(screen.getByTestId('build-model'));
+    await settle();
+    expect(decodeOrderedJson(post.mock.calls[0]![1])).toMatchObject({ requiredRateOfReturn: 12.25 });
+  });
+
+  it('a name of blanks builds nothing', async () => {
+    render(<CreateDCFModelView model={fixture(DCF_MULTI)} />);
+    fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('build-model'));
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+  });
 });

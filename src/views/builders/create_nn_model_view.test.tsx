@@ -105,6 +105,9 @@ describe('CreateNNModelView', () => {
     expect(screen.getByTestId('param-triggerPercentChange')).toHaveAttribute('placeholder', '3.0');
     fireEvent.change(screen.getByTestId('param-batchSize'), { target: { value: '0' } });
     expect(screen.getByTestId('param-batchSize')).toHaveAttribute('placeholder', '60');
+    // The 0 shown is not the 60 kept: refused until the field shows a value it can take.
+    expect(disabled('confirm-training-parameters')).toBe(true);
+    fireEvent.change(screen.getByTestId('param-batchSize'), { target: { value: '' } });
     click('confirm-training-parameters');
 
     expect(label()).toBe('Step 5: Model Summary');
@@ -178,5 +181,40 @@ describe('CreateNNModelView', () => {
     ]);
     expect(label()).toBe('Step 5: Model Summary');
     expect(pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('reads a decimal comma in a rate; a text its field cannot take shows as refused and holds the confirm', async () => {
+    render(<CreateNNModelView model={fixture(NN)} />);
+    click('builder-back');
+    expect(label()).toBe('Step 4: Select Training Parameters');
+    const rate = screen.getByTestId('param-triggerPercentChange');
+    const lookBack = screen.getByTestId('param-lookBackPeriod');
+    fireEvent.change(rate, { target: { value: '9,5' } });
+    expect(rate).toHaveAttribute('aria-invalid', 'false');
+    expect(disabled('confirm-training-parameters')).toBe(false);
+    // A whole-number field takes no decimal, with a point or a comma.
+    for (const text of ['2,5', '2.5', '9,5,']) {
+      fireEvent.change(lookBack, { target: { value: text } });
+      expect(lookBack, text).toHaveAttribute('aria-invalid', 'true');
+      expect(disabled('confirm-training-parameters')).toBe(true);
+    }
+    fireEvent.change(lookBack, { target: { value: '' } });
+    expect(disabled('confirm-training-parameters')).toBe(false);
+    click('confirm-training-parameters');
+    post.mockResolvedValueOnce({ statusCode: 201, body: '{}', headers: {} });
+    click('build-model');
+    await settle();
+    expect(JSON.parse(post.mock.calls[0]![1])).toMatchObject({
+      triggerPercentChange: 9.5,
+      lookBackPeriod: 5,
+    });
+  });
+
+  it('a name of blanks builds nothing', async () => {
+    render(<CreateNNModelView model={fixture(NN)} />);
+    fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
+    click('build-model');
+    await settle();
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -37,6 +37,7 @@ import {
   nnBody,
   parameterHint,
   parseDay,
+  readParameter,
   pickEndDate,
   pickStartDate,
   readNNMetadata,
@@ -520,6 +521,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
         <NumberEntry
           hint={parameterHint(s, key)}
           onText={(t) => update((x) => setParameter(x, key, t))}
+          accepts={(t) => readParameter(key, t) !== undefined}
           testId={`param-${key}`}
         />
       </span>

@@ -235,4 +235,33 @@ describe('CreateRelativeValueModelView', () => {
       expect(body[key], key).toEqual(stored[key]);
     }
   });
+
+  it('a filter value reads a decimal comma; a text that is no number shows as refused and holds the confirm', async () => {
+    await toCriteria();
+    fireEvent.click(screen.getByTestId('add-filter'));
+    fireEvent.click(within(screen.getByTestId('name-picker')).getByText('Net Margin'));
+    const field = screen.getByTestId('filter-value');
+    fireEvent.change(field, { target: { value: '9,5,' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(disabled('confirm-criteria')).toBe(true);
+    fireEvent.change(field, { target: { value: '9,5' } });
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    expect(disabled('confirm-criteria')).toBe(false);
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    const sent = request.mock.calls[0]![0] as { body: string };
+    expect(decodeOrderedJson(sent.body)).toMatchObject({
+      customCriteria: [{ dbField: 'netmargin', value: 0.095 }],
+    });
+  });
+
+  it('a name of blanks builds nothing', async () => {
+    globals.customModelTicker = '';
+    render(<CreateRelativeValueModelView model={fixture(RV_COHORT)} />);
+    await settle();
+    fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('build-model'));
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+  });
 });

@@ -324,15 +324,16 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
                 <IonIcon icon={add} slot="start" aria-hidden="true" />
                 <b>Add Custom Filter</b>
               </IonButton>
-              <IonButton
-                onClick={() => {
+              <ConfirmButton
+                label="Confirm Criteria"
+                bold
+                enabled
+                onPress={() => {
                   void _fetchCriteriaResults();
                   update(incrementStepIndex);
                 }}
-                data-testid="confirm-criteria"
-              >
-                <b>Confirm Criteria</b>
-              </IonButton>
+                testId="confirm-criteria"
+              />
             </>,
           )}
         </div>

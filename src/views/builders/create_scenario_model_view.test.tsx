@@ -261,4 +261,33 @@ describe('CreateScenarioModelView', () => {
       }),
     );
   });
+
+  it('reads a decimal comma in the rate; a text that is no number shows as refused and holds the confirm', async () => {
+    render(<CreateScenarioModelView model={fixture(SCENARIO)} />);
+    await settle();
+    click('builder-back');
+    const field = screen.getByTestId('required-rate');
+    fireEvent.change(field, { target: { value: '7,5x' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(disabled('confirm-rate')).toBe(true);
+    fireEvent.change(field, { target: { value: '7,5' } });
+    expect(disabled('confirm-rate')).toBe(false);
+    click('confirm-rate');
+    post.mockResolvedValueOnce({ statusCode: 201, body: '', headers: {} });
+    click('build-model');
+    await settle();
+    expect(JSON.parse(post.mock.calls[0]![1])).toMatchObject({ requiredRateOfReturn: 7.5 });
+  });
+
+  it('a name of blanks builds nothing and says why', async () => {
+    render(<CreateScenarioModelView model={fixture(SCENARIO)} />);
+    await settle();
+    fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
+    click('build-model');
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    expect(showSnackBar).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Please enter a model name.' }),
+    );
+  });
 });
