@@ -265,17 +265,19 @@ export function ConfirmButton({
   onPress,
   testId,
   bold = false,
+  className = 'bf-confirm',
 }: {
   label: string;
   enabled: boolean;
   onPress: () => void;
   testId?: string;
   bold?: boolean;
+  className?: string;
 }) {
   const refused = useEntryRefused();
   const on = enabled && !refused;
   return (
-    <IonButton className="bf-confirm" disabled={!on} onClick={() => on && onPress()} data-testid={testId}>
+    <IonButton className={className} disabled={!on} onClick={() => on && onPress()} data-testid={testId}>
       {bold ? <b>{label}</b> : label}
     </IonButton>
   );

@@ -290,4 +290,21 @@ describe('CreateScenarioModelView', () => {
       expect.objectContaining({ message: 'Please enter a model name.' }),
     );
   });
+
+  it('a filter value reads a decimal comma; a text that is no number holds "Confirm Criteria"', async () => {
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    await settle();
+    click('add-filter');
+    fireEvent.click(within(screen.getByTestId('filter-fields')).getByText('PE Ratio'));
+    const field = screen.getByTestId('filter-value');
+    fireEvent.change(field, { target: { value: '12,5.' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(disabled('confirm-criteria')).toBe(true);
+    fireEvent.change(field, { target: { value: '12,5' } });
+    expect(disabled('confirm-criteria')).toBe(false);
+    click('confirm-criteria');
+    const body = JSON.parse((request.mock.calls[0]![0] as { body: string }).body) as unknown;
+    expect(body).toMatchObject({ customCriteria: [{ dbField: 'pe', value: 12.5 }] });
+  });
 });

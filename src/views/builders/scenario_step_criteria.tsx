@@ -5,7 +5,7 @@ import { globals } from '../../globals';
 import { directHttpClient } from '../../platform/http';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { NumberEntry } from './builder_frame';
+import { ConfirmButton, NumberEntry } from './builder_frame';
 import { doubleText } from './builder_frame_logic';
 import {
   addSectorIndustry,
@@ -167,16 +167,16 @@ export function ScenarioCriteriaStep({
               <IonIcon icon={add} slot="start" aria-hidden="true" />
               Add Filter
             </IonButton>
-            <IonButton
-              onClick={() => {
+            <ConfirmButton
+              label="Confirm Criteria"
+              enabled
+              onPress={() => {
                 void _fetchCriteriaResults(criteriaResultsBody(s));
                 confirm();
               }}
               className="mw-build"
-              data-testid="confirm-criteria"
-            >
-              Confirm Criteria
-            </IonButton>
+              testId="confirm-criteria"
+            />
           </ButtonPair>
         </>
       );
