@@ -10,6 +10,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -92,15 +93,61 @@ export function TickerBar({ ticker, companyName }: { ticker: string; companyName
   );
 }
 
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const screenHeight = () => window.innerHeight;
+const screenLandscape = () => window.innerWidth > window.innerHeight;
+
+/** No gaps around the header on a phone held sideways (landscape and under 350 high). */
+export function useGap(): number {
+  const h = useSyncExternalStore(subscribeToResize, screenHeight, screenHeight);
+  const wide = useSyncExternalStore(subscribeToResize, screenLandscape, screenLandscape);
+  return wide && h < 350 ? 0 : 5;
+}
+
+/**
+ * The one page frame of every builder's steps: gap, header, gap, ticker bar (when given), gap,
+ * then the step's content, so the header stands at one height in all four builders.
+ */
+export function StepPage({
+  header,
+  tickerBar,
+  testId,
+  children,
+}: {
+  header: ReactNode;
+  tickerBar?: ReactNode;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const gap = useGap();
+  return (
+    <div className="bf-page" data-testid={testId}>
+      {/* Outside the page's flex gaps: exactly `gap` above and below the header. */}
+      <div className="bf-page-top" style={{ paddingTop: gap }}>
+        {header}
+        <div style={{ height: gap }} />
+        {tickerBar}
+        {tickerBar ? <div style={{ height: gap }} /> : null}
+      </div>
+      {children}
+    </div>
+  );
+}
+
 export interface TargetStepProps {
   header: ReactNode;
   /** The current target: the list shows it first when the step is visited again. */
   targetTicker: string;
+  /** The stock list of the neural-network builder; the others use the first list. */
+  useV2?: boolean;
   onSelect: (symbol: string) => void;
 }
 
 /** The target step: typed text only filters the list; a tapped row is the target. */
-export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) {
+export function TargetStep({ header, targetTicker, useV2 = false, onSelect }: TargetStepProps) {
   const [text, setText] = useState('');
   const [query, setQuery] = useState(targetTicker);
   const field = useRef<HTMLInputElement>(null);
@@ -108,8 +155,7 @@ export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) 
     field.current?.focus();
   }, []);
   return (
-    <div className="bf-page" data-testid="target-step">
-      {header}
+    <StepPage header={header} testId="step-SelectTicker">
       <input
         ref={field}
         className="bf-input bf-ticker-input"
@@ -125,10 +171,10 @@ export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) 
       <SearchTickerList
         query={query}
         onSelect={(symbol) => onSelect(symbol)}
-        useV2={false}
+        useV2={useV2}
         includeETFs={false}
       />
-    </div>
+    </StepPage>
   );
 }
 
@@ -525,7 +571,7 @@ export function StepHeader<S extends StepPosition>({
   );
 }
 
-/** A step page: the header, the target's bar, then the step's content. */
+/** A step page after the target step: the frame with the target's bar. */
 export function BuilderPage({
   step,
   header,
@@ -540,11 +586,13 @@ export function BuilderPage({
   children: ReactNode;
 }) {
   return (
-    <div className="bf-page" data-testid={`step-${step}`}>
-      {header}
-      <TickerBar ticker={ticker} companyName={companyName} />
+    <StepPage
+      header={header}
+      tickerBar={<TickerBar ticker={ticker} companyName={companyName} />}
+      testId={`step-${step}`}
+    >
       {children}
-    </div>
+    </StepPage>
   );
 }
 

@@ -17,7 +17,9 @@ import {
   TickerBar,
   useModelSubmit,
   StepHeader,
+  StepPage,
   StepView,
+  TargetStep,
 } from './builder_frame';
 import { applyEdgarData, chooseTarget, incrementStepIndex, readEdgarData } from './builder_frame_logic';
 import {
@@ -57,7 +59,7 @@ import {
   type NNState,
   type ParameterKey,
 } from './nn_builder_logic';
-import { Box, Choices, DeleteButton, Heading, StepPage, SummaryRow, TickerStep } from './wizard_parts';
+import { Box, Choices, DeleteButton, Heading, SummaryRow } from './wizard_parts';
 
 export interface CreateNNModelViewProps {
   /** The model to edit; none builds a new one. */
@@ -251,7 +253,7 @@ export function CreateNNModelView({ model }: CreateNNModelViewProps) {
   const confirm = () => update(incrementStepIndex);
 
   function _buildSelectTicker() {
-    return <TickerStep header={header} targetTicker={s.targetTicker} useV2 onSelect={choose} />;
+    return <TargetStep header={header} targetTicker={s.targetTicker} useV2 onSelect={choose} />;
   }
 
   function _buildTrainingDataDatePicker() {

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../utility/json';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
-import { TickerBar, useModelSubmit, StepHeader, StepView } from './builder_frame';
+import { StepHeader, StepPage, StepView, TargetStep, TickerBar, useModelSubmit } from './builder_frame';
 import {
   applyEdgarData,
   chooseTarget,
@@ -34,7 +34,6 @@ import type { OpenDialog, ScenarioStepProps } from './scenario_step_props';
 import { ScenarioRateStep } from './scenario_step_rate';
 import { ScenarioSummaryStep } from './scenario_step_summary';
 import { ScenarioValuationStep } from './scenario_step_valuation';
-import { StepPage, TickerStep } from './wizard_parts';
 
 export interface CreateScenarioModelViewProps {
   /** The model to edit; none builds a new one. */
@@ -108,7 +107,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
   const confirm = () => update(incrementStepIndex);
 
   function _buildSelectTicker() {
-    return <TickerStep header={header} targetTicker={s.targetTicker} useV2={false} onSelect={choose} />;
+    return <TargetStep header={header} targetTicker={s.targetTicker} onSelect={choose} />;
   }
 
   const stepProps: ScenarioStepProps = { s, update, page, confirm };
