@@ -720,3 +720,14 @@ export function loadDCFModel(record: JsonMap, currentYear: number): DCFState {
   s.maxStepIndex = SUMMARY_INDEX;
   return s;
 }
+
+/** What each step shows follows the state: the current value on the validation step, the types on the growth step. */
+export function settleDCFState(s: DCFState): DCFState {
+  const step = stepOf(s);
+  if (step === CreateDCFModelSteps.ValidateMetric) {
+    const metricValue = getDCFMetricValue(s.metric, s.edgarData);
+    return metricValue === s.metricValue ? s : { ...s, metricValue };
+  }
+  if (step === CreateDCFModelSteps.SelectGrowthRate) return adjustGrowthTypes(s);
+  return s;
+}
