@@ -12,12 +12,12 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { globals } from '../../globals';
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import {
@@ -435,7 +435,8 @@ export const refuse = (message: string): void => showSnackBar({ message, duratio
  * The posting of a finished model: a refusal is shown and nothing is sent; a good answer
  * replaces the builder with the model list, a refused one shows the backend's reason.
  */
-export function useModelSubmit(mounted: RefObject<boolean>) {
+export function useModelSubmit() {
+  const isMounted = useMounted();
   const [posting, setPosting] = useState(false);
   const postingRef = useRef(false);
   const submitModel = async (refusal: string | undefined, body: () => string): Promise<void> => {
@@ -449,7 +450,7 @@ export function useModelSubmit(mounted: RefObject<boolean>) {
     setPosting(true);
     const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, body());
     postingRef.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setPosting(false);
     if (isGoodAnswer(res)) {
       pushReplacementNamed('/custom_models');
@@ -596,20 +597,22 @@ export function BuilderPage({
   );
 }
 
-/** The fetch of a target's fundamentals; the answer is applied only while mounted. */
-export function useEdgarDataFetch<S extends TargetState>(
-  mounted: RefObject<boolean>,
-  update: (f: (s: S) => S) => void,
-) {
+/**
+ * The fetch of a target's fundamentals; only the answer for the target picked last is applied,
+ * and only while the builder is there.
+ */
+export function useEdgarDataFetch<S extends TargetState>(update: (f: (s: S) => S) => void) {
+  const runs = useRequestRuns();
   return useCallback(
     async (ticker: string): Promise<void> => {
       const path = edgarDataPath(ticker);
       if (path === undefined) return;
+      const run = runs.begin();
       const res = await globals.session.get(`${globals.host}${path}`);
-      if (!mounted.current) return;
+      if (!run.isCurrent()) return;
       const data = readEdgarData(res);
       update((s) => applyEdgarData(s, ticker, data));
     },
-    [mounted, update],
+    [runs, update],
   );
 }

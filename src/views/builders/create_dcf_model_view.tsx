@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { globals } from '../../globals';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
@@ -42,12 +42,11 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
   const [s, setState] = useState<DCFState>(() =>
     model ? loadDCFModel(model, new Date().getFullYear()) : initialDCFState(new Date().getFullYear()),
   );
-  const mounted = useRef(false);
-  const { posting, submitModel } = useModelSubmit(mounted);
+  const { posting, submitModel } = useModelSubmit();
 
   const update = useCallback((f: (x: DCFState) => DCFState) => setState((x) => settleDCFState(f(x))), []);
 
-  const _fetchEdgarData = useEdgarDataFetch(mounted, update);
+  const _fetchEdgarData = useEdgarDataFetch(update);
 
   const choose = useCallback(
     (symbol: string) => {
@@ -58,15 +57,11 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
   );
 
   useEffect(() => {
-    mounted.current = true;
     const mode = startMode(model, globals.customModelTicker);
     if (mode.kind === 'preselected') {
       globals.customModelTicker = '';
       choose(mode.ticker);
     }
-    return () => {
-      mounted.current = false;
-    };
     // The start mode is taken once, when the builder opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
