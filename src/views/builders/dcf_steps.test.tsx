@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EntryScope } from './builder_frame';
 import {
   DCFMetric,
   DCFModelType,
@@ -16,28 +15,25 @@ import { DCFReturnStep } from './dcf_step_return';
 import { DCFSummaryStep } from './dcf_step_summary';
 import { DCFTerminalStep } from './dcf_step_terminal';
 import { DCFValidationStep } from './dcf_step_validation';
+import { renderStep } from './step_harness';
 
 // The steps on their own: each gets a state and hands its changes back through `update`.
-let state: DCFState;
+let state: () => DCFState;
 const refusals: string[] = [];
 
-function renderStep(Step: ComponentType<DCFStepProps>, start: Partial<DCFState>) {
-  state = { ...initialDCFState(2026), targetTicker: 'MSFT', ...start };
+function renderDCFStep(Step: ComponentType<DCFStepProps>, start: Partial<DCFState>) {
   refusals.length = 0;
-  function Harness() {
-    const [s, setS] = useState(state);
-    state = s;
-    const apply = (o: Outcome) => {
-      setS(o.state);
-      if ('refusal' in o) refusals.push(o.refusal);
-    };
-    return (
-      <EntryScope>
-        <Step s={s} update={(f) => setS(f)} page={(c) => <div data-testid="page">{c}</div>} apply={apply} />
-      </EntryScope>
-    );
-  }
-  return render(<Harness />);
+  const view = renderStep<DCFState>({ ...initialDCFState(2026), targetTicker: 'MSFT', ...start }, (p) => (
+    <Step
+      {...p}
+      apply={(o: Outcome) => {
+        p.update(() => o.state);
+        if ('refusal' in o) refusals.push(o.refusal);
+      }}
+    />
+  ));
+  state = view.state;
+  return view;
 }
 
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
@@ -55,18 +51,18 @@ afterEach(() => setViewport(1024, 768));
 
 describe('DCFValidationStep', () => {
   it('a failed validation offers no current value and confirms only an override above 0', () => {
-    renderStep(DCFValidationStep, { metric: DCFMetric.Earnings, edgarData: {} });
+    renderDCFStep(DCFValidationStep, { metric: DCFMetric.Earnings, edgarData: {} });
     expect(screen.getByTestId('validation-failed')).toBeInTheDocument();
     expect(screen.queryByTestId('use-current')).toBeNull();
     expect(disabled('confirm-value')).toBe(true);
     fireEvent.click(screen.getByTestId('override-current').querySelector('input')!);
     type('override-value', '2,5');
-    expect(state.metricOverrideValue).toBe(2.5);
+    expect(state().metricOverrideValue).toBe(2.5);
     expect(disabled('confirm-value')).toBe(false);
   });
 
   it('a good value is offered as "Use Current Value" with two decimals', () => {
-    renderStep(DCFValidationStep, {
+    renderDCFStep(DCFValidationStep, {
       metric: DCFMetric.Earnings,
       edgarData: { earningspersharenormalizeddilutedttm: 11.8 },
     });
@@ -77,12 +73,12 @@ describe('DCFValidationStep', () => {
 
 describe('DCFGrowthStep', () => {
   it('a multi-stage model shows both phases and the transition period in years', () => {
-    renderStep(DCFGrowthStep, { modelType: DCFModelType.MultiStage, metric: DCFMetric.Earnings });
+    renderDCFStep(DCFGrowthStep, { modelType: DCFModelType.MultiStage, metric: DCFMetric.Earnings });
     expect(screen.getByTestId('growth-options-hyper')).toBeInTheDocument();
     expect(screen.getByTestId('growth-options-steady')).toBeInTheDocument();
     type('growth-hyper-rate', '12,5');
     type('growth-steady-rate', '4');
-    expect([state.customHyperGrowthRate, state.customGrowthRate]).toEqual([12.5, 4]);
+    expect([state().customHyperGrowthRate, state().customGrowthRate]).toEqual([12.5, 4]);
   });
 });
 
@@ -95,14 +91,14 @@ describe('DCFTerminalStep', () => {
   };
 
   it('a chosen multiple keeps its typed texts and enables the confirm only with both figures above 0', () => {
-    renderStep(DCFTerminalStep, start);
+    renderDCFStep(DCFTerminalStep, start);
     expect(disabled('confirm-terminal')).toBe(false);
     fireEvent.click(within(screen.getByTestId('multiple-Sales')).getByText('Use Price/Sales Multiple:'));
-    expect(state.terminalValueType).toBe(DCFTerminalValueType.PriceSalesMultiple);
+    expect(state().terminalValueType).toBe(DCFTerminalValueType.PriceSalesMultiple);
     expect(disabled('confirm-terminal')).toBe(true);
     type('multiple-Sales-value', '12');
     type('multiple-Sales-growth', '5,5');
-    expect(state).toMatchObject({
+    expect(state()).toMatchObject({
       salesMultipleText: '12',
       salesGrowthText: '5,5',
       terminalValueMultiple: 12,
@@ -115,20 +111,20 @@ describe('DCFTerminalStep', () => {
   });
 
   it('a stored text that reads as no number shows refused again when the step is shown', () => {
-    renderStep(DCFTerminalStep, { ...start, fcfMultipleText: '9,5,' });
+    renderDCFStep(DCFTerminalStep, { ...start, fcfMultipleText: '9,5,' });
     expect(screen.getByTestId('multiple-FCF-value')).toHaveAttribute('aria-invalid', 'true');
     expect(disabled('confirm-terminal')).toBe(true);
   });
 
   it('the terminal year shares the growth row in landscape and stands below it otherwise', () => {
     setViewport(390, 844);
-    const { unmount } = renderStep(DCFTerminalStep, start);
+    const { unmount } = renderDCFStep(DCFTerminalStep, start);
     const yearRow = () =>
       within(screen.getByTestId('multiple-Sales')).getByLabelText('Terminal Year:').parentElement!;
     expect(yearRow().parentElement).toBe(screen.getByTestId('multiple-Sales'));
     unmount();
     setViewport(844, 390);
-    renderStep(DCFTerminalStep, start);
+    renderDCFStep(DCFTerminalStep, start);
     expect(yearRow().parentElement).not.toBe(screen.getByTestId('multiple-Sales'));
     expect(yearRow().parentElement).toHaveTextContent('Sales Growth Rate:');
   });
@@ -136,7 +132,7 @@ describe('DCFTerminalStep', () => {
 
 describe('DCFReturnStep', () => {
   it('refuses a rate not above the growth rate with the snack-bar text and stays', () => {
-    renderStep(DCFReturnStep, { metric: DCFMetric.Earnings, growthRate: 12.345, requiredRateOfReturn: 8 });
+    renderDCFStep(DCFReturnStep, { metric: DCFMetric.Earnings, growthRate: 12.345, requiredRateOfReturn: 8 });
     expect(screen.getByTestId('required-return')).toHaveAttribute('placeholder', '8.0');
     fireEvent.click(screen.getByTestId('confirm-return'));
     expect(refusals).toEqual([
@@ -151,7 +147,7 @@ describe('DCFSummaryStep', () => {
     function Summary(p: DCFStepProps) {
       return <DCFSummaryStep {...p} posting={false} submitModel={submitModel} />;
     }
-    renderStep(Summary, { modelName: 'MSFT Custom DCF Model', stepIndex: 7, maxStepIndex: 7 });
+    renderDCFStep(Summary, { modelName: 'MSFT Custom DCF Model', stepIndex: 7, maxStepIndex: 7 });
     fireEvent.click(screen.getByTestId('build-model'));
     expect(submitModel).toHaveBeenCalledTimes(1);
     const [refusal] = submitModel.mock.calls[0]! as unknown as [string | undefined];
