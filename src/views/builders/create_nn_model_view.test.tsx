@@ -14,15 +14,14 @@ vi.mock('../../platform/navigator', async (orig) => ({
 import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
 import { fixture, NN } from '../models/model_fixtures';
 import { CreateNNModelView } from './create_nn_model_view';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: true };
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const failed = (statusCode: number, body = '{}'): SessionResponse => ({ statusCode, body, headers: {} });
+let backend: FakeBackend;
+const ADD = 'POST /api/update_custom_model/add';
+const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
+const failed = (statusCode: number, body = '{}') => text(statusCode, body);
 
 const metadata = {
   inputFieldsType: ['Absolute', 'Percent Change'],
@@ -46,19 +45,16 @@ const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
 const click = (id: string) => fireEvent.click(screen.getByTestId(id));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
+  backend = (await installBackend({ signedIn: true })).http;
   globals.customModelTicker = '';
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async (url) => {
-    if (url.includes('get_edgar_data/MSFT')) return ok({ companyname: 'Microsoft Corporation' });
-    if (url.includes('get_stock_nn_metadata/MSFT')) return ok(metadata);
-    if (url.includes('get_stock_nn_metadata/')) return failed(500);
-    return failed(404);
+  backend.answer({
+    'GET /api/get_edgar_data/MSFT': ok({ companyname: 'Microsoft Corporation' }),
+    'GET /api/get_stock_nn_metadata/MSFT': ok(metadata),
+    'GET /api/get_stock_nn_metadata/': failed(500),
   });
+  backend.otherwise = failed(404);
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });
@@ -73,7 +69,7 @@ describe('CreateNNModelView', () => {
     await settle();
     expect(label()).toBe('Step 1: Select Target Stock');
     expect([disabled('builder-back'), disabled('builder-next')]).toEqual([true, true]);
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_ticker_list/v2');
+    expect(backend.log()).toContain('GET /api/get_ticker_list/v2');
   });
 
   it('builds a model from a preselected ticker through every step and posts it', async () => {
@@ -115,13 +111,13 @@ describe('CreateNNModelView', () => {
     expect(screen.getByTestId('summary-sentence')).toHaveTextContent('at least 3.0% over the next 2 days.');
     expect(screen.getByTestId('model-summary')).toHaveTextContent('Dropout:0%');
 
-    let answer: (r: SessionResponse) => void = () => {};
-    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const answer = pending();
+    backend.once(ADD, answer.reply);
     click('build-model');
     expect(disabled('build-model')).toBe(true);
-    const [url, body] = post.mock.calls[0]!;
-    expect(url).toBe('https://backend.test/api/update_custom_model/add');
-    expect(JSON.parse(body)).toMatchObject({
+    const [sent] = backend.sent(ADD);
+    expect(sent!.url).toBe('https://backend.test/api/update_custom_model/add');
+    expect(JSON.parse(sent!.body!)).toMatchObject({
       modelName: 'MSFT Custom NN Model',
       type: 'nn',
       edgarData: { companyname: 'Microsoft Corporation' },
@@ -132,7 +128,7 @@ describe('CreateNNModelView', () => {
       startDate: '2021-06-30',
       endDate: '2024-06-30',
     });
-    await act(async () => answer({ statusCode: 201, body: '{}', headers: {} }));
+    await act(async () => answer.answer({ statusCode: 201, body: '{}', headers: {} }));
     expect(pushReplacementNamed).toHaveBeenCalledWith('/custom_models');
   });
 
@@ -164,15 +160,15 @@ describe('CreateNNModelView', () => {
       'adam',
     );
     await settle();
-    expect(get.mock.calls.filter(([u]) => !u.includes('get_ticker_list'))).toEqual([]);
+    expect(backend.log().filter((l) => !l.includes('get_ticker_list'))).toEqual([]);
   });
 
   it('a refused post shows its error, or a fixed text for a body that is no JSON', async () => {
     render(<CreateNNModelView model={fixture(NN)} />);
-    post.mockResolvedValueOnce(failed(400, '{"error":"Too many models"}'));
+    backend.once(ADD, failed(400, '{"error":"Too many models"}'));
     click('build-model');
     await settle();
-    post.mockResolvedValueOnce(failed(404, 'Connection Timed out'));
+    backend.once(ADD, failed(404, 'Connection Timed out'));
     click('build-model');
     await settle();
     expect(vi.mocked(showDialog).mock.calls.map(([o]) => [o.title, o.message])).toEqual([
@@ -201,10 +197,10 @@ describe('CreateNNModelView', () => {
     fireEvent.change(lookBack, { target: { value: '' } });
     expect(disabled('confirm-training-parameters')).toBe(false);
     click('confirm-training-parameters');
-    post.mockResolvedValueOnce({ statusCode: 201, body: '{}', headers: {} });
+    backend.once(ADD, { statusCode: 201, body: '{}', headers: {} });
     click('build-model');
     await settle();
-    expect(JSON.parse(post.mock.calls[0]![1])).toMatchObject({
+    expect(JSON.parse(posted()[0]!)).toMatchObject({
       triggerPercentChange: 9.5,
       lookBackPeriod: 5,
     });
@@ -215,6 +211,6 @@ describe('CreateNNModelView', () => {
     fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
     click('build-model');
     await settle();
-    expect(post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
   });
 });
