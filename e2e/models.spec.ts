@@ -427,3 +427,35 @@ test('signed in: a model name of one long word wraps inside its card, clear of t
     await screenshot(page, `models-long-word-${width}`);
   }
 });
+
+test('signed in: a decimal comma typed key by key is read as the point, and a text that is no number holds the step', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/custom_models');
+  await openModel(page, 'KO Custom DCF Model');
+  await details(page).getByTestId('edit-model').click();
+  const label = dcf(page).getByTestId('step-label');
+  await expect(label).toHaveText('Step 8: Model Summary');
+  await dcf(page).getByTestId('builder-back').click();
+  await expect(label).toHaveText('Step 7: Select Required Rate of Return');
+
+  const field = dcf(page).getByTestId('required-return');
+  const confirm = dcf(page).getByTestId('confirm-return');
+  await field.pressSequentially('9,5');
+  await expect(field).toHaveValue('9,5');
+  await expect(field).toHaveAttribute('aria-invalid', 'false');
+  await expect(confirm).not.toHaveAttribute('disabled', '');
+  await field.pressSequentially(',');
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(confirm).toHaveAttribute('disabled', '');
+  await screenshot(page, 'dcf-refused-entry');
+  await field.press('Backspace');
+  await confirm.click();
+
+  await expect(label).toHaveText('Step 8: Model Summary');
+  await expect(dcf(page).getByTestId('model-summary')).toContainText('9.5');
+  const post = page.waitForRequest((r) => r.url().endsWith('/api/update_custom_model/add'));
+  await dcf(page).getByTestId('build-model').click();
+  expect(((await post).postDataJSON() as { requiredRateOfReturn: number }).requiredRateOfReturn).toBe(9.5);
+});
