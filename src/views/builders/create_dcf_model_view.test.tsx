@@ -145,4 +145,18 @@ describe('CreateDCFModelView', () => {
     await settle();
     expect(posted()).toEqual([]);
   });
+
+  it('an answer to the post that comes after the builder has gone opens nothing', async () => {
+    const answer = pending();
+    backend.once(ADD, answer.reply);
+    const view = render(<CreateDCFModelView model={fixture(DCF_MULTI)} />);
+    fireEvent.click(screen.getByTestId('build-model'));
+    await settle();
+    expect(posted()).toHaveLength(1);
+    view.unmount();
+    answer.answer({ statusCode: 400, body: '{"error":"Too late"}', headers: {} });
+    await settle();
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(pushReplacementNamed).not.toHaveBeenCalled();
+  });
 });
