@@ -431,11 +431,17 @@ export function TextChoice({
 /** Why a step or the model cannot go on, shown briefly at the foot of the screen. */
 export const refuse = (message: string): void => showSnackBar({ message, duration: 4000, kind: 'error' });
 
+/** What a summary step needs of the posting: whether one is under way, and the post itself. */
+export interface ModelSubmitProps {
+  posting: boolean;
+  submitModel: (refusal: string | undefined, body: () => string) => Promise<void>;
+}
+
 /**
  * The posting of a finished model: a refusal is shown and nothing is sent; a good answer
  * replaces the builder with the model list, a refused one shows the backend's reason.
  */
-export function useModelSubmit() {
+export function useModelSubmit(): ModelSubmitProps {
   const isMounted = useMounted();
   const [posting, setPosting] = useState(false);
   const postingRef = useRef(false);

@@ -15,25 +15,13 @@ import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, NN } from '../models/model_fixtures';
+import { fixture, NN, NN_METADATA } from '../models/model_fixtures';
 import { CreateNNModelView } from './create_nn_model_view';
 
 let backend: FakeBackend;
 const ADD = 'POST /api/update_custom_model/add';
 const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
 const failed = (statusCode: number, body = '{}') => text(statusCode, body);
-
-const metadata = {
-  inputFieldsType: ['Absolute', 'Percent Change'],
-  inputFields: { 'Close Price': {}, Volume: {} },
-  customNNMaxHiddenLayers: 4,
-  customNNMaxNodesPerLayer: 8,
-  activationFunctions: ['ReLU', 'Sigmoid'],
-  optimizers: ['Adam'],
-  dropoutValues: [0, 20],
-  lossFunctions: ['Binary Cross-Entropy'],
-  dates: [{ startDate: '2010-01-04', endDate: '2024-06-30' }],
-};
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -51,7 +39,7 @@ beforeEach(async () => {
   globals.customModelTicker = '';
   backend.answer({
     'GET /api/get_edgar_data/MSFT': ok({ companyname: 'Microsoft Corporation' }),
-    'GET /api/get_stock_nn_metadata/MSFT': ok(metadata),
+    'GET /api/get_stock_nn_metadata/MSFT': ok(NN_METADATA),
     'GET /api/get_stock_nn_metadata/': failed(500),
   });
   backend.otherwise = failed(404);

@@ -1,5 +1,11 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { BuildModelButton, ModelNameRow, SummaryBox, SummaryLine } from './builder_frame';
+import {
+  BuildModelButton,
+  ModelNameRow,
+  SummaryBox,
+  SummaryLine,
+  type ModelSubmitProps,
+} from './builder_frame';
 import {
   dcfBody,
   firstInvalidStep,
@@ -9,10 +15,7 @@ import {
 } from './dcf_builder_logic';
 import type { DCFStepProps } from './dcf_step_props';
 
-export interface DCFSummaryStepProps extends DCFStepProps {
-  posting: boolean;
-  submitModel: (refusal: string | undefined, body: () => string) => Promise<void>;
-}
+export type DCFSummaryStepProps = DCFStepProps & ModelSubmitProps;
 
 /** Step 8: every choice in words, the model's name and "Build Custom Model". */
 export function DCFSummaryStep({ s, update, page, posting, submitModel }: DCFSummaryStepProps) {

@@ -1,5 +1,5 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { BuildModelButton } from './builder_frame';
+import { BuildModelButton, type ModelSubmitProps } from './builder_frame';
 import {
   networkRows,
   nnBody,
@@ -11,10 +11,7 @@ import {
 import type { NNStepProps } from './nn_step_props';
 import { Box, Heading, SummaryRow } from './wizard_parts';
 
-export interface NNSummaryStepProps extends NNStepProps {
-  posting: boolean;
-  submitModel: (refusal: string | undefined, body: () => string) => Promise<void>;
-}
+export type NNSummaryStepProps = NNStepProps & ModelSubmitProps;
 
 /** Step 5: the model in one sentence and row by row, its name and "Build Custom Model". */
 export function NNSummaryStep({ s, update, page, posting, submitModel }: NNSummaryStepProps) {

@@ -9,22 +9,11 @@ import { NNArchitectureStep } from './nn_step_architecture';
 import { NNParametersStep } from './nn_step_parameters';
 import type { NNStepProps } from './nn_step_props';
 import { NNTrainingDataStep } from './nn_step_training_data';
-import { fixture, NN } from '../models/model_fixtures';
+import { fixture, NN, NN_METADATA } from '../models/model_fixtures';
 import { renderStep } from './step_harness';
 
-const metadata = {
-  inputFieldsType: ['Absolute', 'Percent Change'],
-  inputFields: { 'Close Price': {}, Volume: {} },
-  customNNMaxHiddenLayers: 4,
-  customNNMaxNodesPerLayer: 8,
-  activationFunctions: ['ReLU', 'Sigmoid'],
-  optimizers: ['Adam'],
-  dropoutValues: [0, 20],
-  lossFunctions: ['Binary Cross-Entropy'],
-  dates: [{ startDate: '2010-01-04', endDate: '2024-06-30' }],
-};
 const withMetadata = (ticker: string): NNState =>
-  applyMetadata(chooseTarget(initialNNState(), ticker, ''), ticker, readNNMetadata(ok(metadata)));
+  applyMetadata(chooseTarget(initialNNState(), ticker, ''), ticker, readNNMetadata(ok(NN_METADATA)));
 
 let backend: FakeBackend;
 beforeEach(async () => {
@@ -128,11 +117,11 @@ describe('useNNTargetFetch', () => {
     return null;
   }
 
-  it("of two targets picked, the first one's late answer asks for no metadata", async () => {
+  it("of two targets picked, the first one's late answer asks for no NN_METADATA", async () => {
     const first = pending();
     backend.on('GET /api/get_edgar_data/AAPL', first.reply);
     backend.on('GET /api/get_edgar_data/MSFT', ok({ companyname: 'Microsoft Corporation' }));
-    backend.on('GET /api/get_stock_nn_metadata/MSFT', ok(metadata));
+    backend.on('GET /api/get_stock_nn_metadata/MSFT', ok(NN_METADATA));
     render(<Probe />);
     await act(async () => {
       void fetchTarget('AAPL');

@@ -1,12 +1,15 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { BuildModelButton, ModelNameRow, SummaryBox, SummaryLine } from './builder_frame';
+import {
+  BuildModelButton,
+  ModelNameRow,
+  SummaryBox,
+  SummaryLine,
+  type ModelSubmitProps,
+} from './builder_frame';
 import { rvBody, rvInvalid, rvSummaryLabelWidth, rvSummaryRows } from './rv_builder_logic';
 import type { RVStepProps } from './rv_step_props';
 
-export interface RVSummaryStepProps extends RVStepProps {
-  posting: boolean;
-  submitModel: (refusal: string | undefined, body: () => string) => Promise<void>;
-}
+export type RVSummaryStepProps = RVStepProps & ModelSubmitProps;
 
 /** Step 7: every choice, the model's name and "Build Custom Model". */
 export function RVSummaryStep({ s, update, page, posting, submitModel }: RVSummaryStepProps) {

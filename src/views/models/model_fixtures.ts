@@ -132,3 +132,16 @@ export function fixture(text: string): JsonMap {
 }
 
 export const ALL_MODELS = [DCF_SINGLE, DCF_MULTI, RV_TICKERS, RV_COHORT, SCENARIO, NN, PENDING, ERRORED];
+
+/** The training metadata of a stock, as the neural-network builder is sent it. */
+export const NN_METADATA = {
+  inputFieldsType: ['Absolute', 'Percent Change'],
+  inputFields: { 'Close Price': {}, Volume: {} },
+  customNNMaxHiddenLayers: 4,
+  customNNMaxNodesPerLayer: 8,
+  activationFunctions: ['ReLU', 'Sigmoid'],
+  optimizers: ['Adam'],
+  dropoutValues: [0, 20],
+  lossFunctions: ['Binary Cross-Entropy'],
+  dates: [{ startDate: '2010-01-04', endDate: '2024-06-30' }],
+};
