@@ -117,7 +117,7 @@ describe('useNNTargetFetch', () => {
     return null;
   }
 
-  it("of two targets picked, the first one's late answer asks for no NN_METADATA", async () => {
+  it("of two targets picked, the first one's late answer asks for no metadata", async () => {
     const first = pending();
     backend.on('GET /api/get_edgar_data/AAPL', first.reply);
     backend.on('GET /api/get_edgar_data/MSFT', ok({ companyname: 'Microsoft Corporation' }));
