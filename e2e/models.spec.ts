@@ -410,3 +410,65 @@ test('signed in: a long model name is cut at a readable size, and the date range
   }
   await screenshot(page, 'models-nn-long-name');
 });
+
+test('signed in: a model name of one long word wraps inside its card, clear of the fair-value column', async ({
+  page,
+}) => {
+  const word = `https://example.com/${'a'.repeat(100)}`;
+  await page.route('**/api/get_custom_models', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({
+      response: res,
+      body: (await res.text()).replace('"AAPL Swing Pattern"', JSON.stringify(word)),
+    });
+  });
+  await signIn(page);
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto('/custom_models');
+    await scrollToRow(models(page).locator('.cm-list'), 'CustomModelCard', word);
+    const card = cards(page).filter({ hasText: word });
+    const boxOf = async (selector: string) => (await card.locator(selector).first().boundingBox())!;
+    const [cardBox, left, right, name] = await Promise.all(
+      ['.cm-body', '.cm-left', '.cm-right', '.cm-name'].map(boxOf),
+    );
+    expect(name!.x + name!.width, `at ${width}`).toBeLessThanOrEqual(left!.x + left!.width + 0.5);
+    expect(name!.x + name!.width, `at ${width}`).toBeLessThanOrEqual(right!.x);
+    expect(right!.x + right!.width, `at ${width}`).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    // Wrapped onto several lines rather than cut.
+    expect(name!.height, `at ${width}`).toBeGreaterThan(40);
+    await screenshot(page, `models-long-word-${width}`);
+  }
+});
+
+test('signed in: a decimal comma typed key by key is read as the point, and a text that is no number holds the step', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/custom_models');
+  await openModel(page, 'KO Custom DCF Model');
+  await details(page).getByTestId('edit-model').click();
+  const label = dcf(page).getByTestId('step-label');
+  await expect(label).toHaveText('Step 8: Model Summary');
+  await dcf(page).getByTestId('builder-back').click();
+  await expect(label).toHaveText('Step 7: Select Required Rate of Return');
+
+  const field = dcf(page).getByTestId('required-return');
+  const confirm = dcf(page).getByTestId('confirm-return');
+  await field.pressSequentially('9,5');
+  await expect(field).toHaveValue('9,5');
+  await expect(field).toHaveAttribute('aria-invalid', 'false');
+  await expect(confirm).not.toHaveAttribute('disabled', '');
+  await field.pressSequentially(',');
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(confirm).toHaveAttribute('disabled', '');
+  await screenshot(page, 'dcf-refused-entry');
+  await field.press('Backspace');
+  await confirm.click();
+
+  await expect(label).toHaveText('Step 8: Model Summary');
+  await expect(dcf(page).getByTestId('model-summary')).toContainText('9.5');
+  const post = page.waitForRequest((r) => r.url().endsWith('/api/update_custom_model/add'));
+  await dcf(page).getByTestId('build-model').click();
+  expect(((await post).postDataJSON() as { requiredRateOfReturn: number }).requiredRateOfReturn).toBe(9.5);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, screenshot, signIn, topScreen } from './helpers';
+import { freshStart, layoutSettled, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await freshStart(page, request);
@@ -230,4 +230,35 @@ test('the builder header stands in one row above 500 wide, and every step opens 
   await expect(stepLabel(nn)).toHaveText('Step 5: Model Summary');
   await expect(stepLabel(nn)).toBeInViewport();
   await screenshot(page, 'nn-summary-top');
+});
+
+test('every builder stands in one frame: its header starts at one height, on the target step and after it', async ({
+  page,
+}) => {
+  await signIn(page);
+  const builders: ReadonlyArray<[string, string]> = [
+    ['Discounted Cashflow Model', 'CreateDCFModelView'],
+    ['Relative Value Model', 'CreateRelativeValueModelView'],
+    ['Deep Learning Pattern Match Model', 'CreateNNModelView'],
+    ['Scenario Analysis Model', 'CreateScenarioModelView'],
+  ];
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    const tops: Record<string, [number, number]> = {};
+    for (const [tile, screen] of builders) {
+      const builder = await openBuilder(page, tile, screen);
+      const header = builder.locator('.bf-header').first();
+      await layoutSettled(header);
+      const onTarget = Math.round((await header.boundingBox())!.y);
+      await pickTarget(builder, 'MSFT');
+      await expect(stepLabel(builder)).not.toHaveText(/^Step 1:/);
+      await layoutSettled(builder.locator('.bf-header').first());
+      const afterTarget = Math.round((await builder.locator('.bf-header').first().boundingBox())!.y);
+      tops[screen] = [onTarget, afterTarget];
+      if (width === 360) await screenshot(page, `builders-frame-${screen}`);
+    }
+    const [top] = tops.CreateDCFModelView!;
+    for (const [screen, both] of Object.entries(tops))
+      expect(both, `${screen} at ${width}`).toEqual([top, top]);
+  }
 });

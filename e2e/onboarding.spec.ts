@@ -265,3 +265,26 @@ test('the very first start: the introduction ends on home with nothing finished 
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 });
+
+test('the twelve page dots stay on one line between Skip and Next, down to 320 wide', async ({ page }) => {
+  for (const width of [320, 360, 390]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.goto('/');
+    const intro = topScreen(page, 'NewUserView');
+    await expect(intro.getByTestId('intro-dot')).toHaveCount(12);
+    const dots = await intro.getByTestId('intro-dot').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, left: r.left, right: r.right };
+      }),
+    );
+    const skip = (await intro.locator('.intro-skip').boundingBox())!;
+    const next = (await intro.locator('.intro-next').boundingBox())!;
+    expect(new Set(dots.map((d) => Math.round(d.top))).size, `one row at ${width}`).toBe(1);
+    for (let i = 1; i < dots.length; i++) expect(dots[i]!.left).toBeGreaterThan(dots[i - 1]!.right);
+    expect(dots[0]!.left).toBeGreaterThanOrEqual(skip.x + skip.width);
+    expect(dots.at(-1)!.right).toBeLessThanOrEqual(next.x);
+    if (width === 360) await screenshot(page, 'onboarding-dots-360');
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.blockIntro'));
+  }
+});

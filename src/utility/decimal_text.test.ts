@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentOfFraction, readDecimal, readGroupedDecimal } from './decimal_text';
+import { percentOfFraction, readDecimal, readGroupedDecimal, readTypedDecimal } from './decimal_text';
 
 describe('percentOfFraction', () => {
   it.each([
@@ -66,5 +66,37 @@ describe('readGroupedDecimal', () => {
 
   it('leaves the plain reader refusing grouped digits', () => {
     expect(readDecimal('1,012.40')).toBeUndefined();
+  });
+});
+
+describe('readTypedDecimal', () => {
+  it.each<[string, number | undefined]>([
+    // A decimal comma, as decimal keypads type it, reads as the point.
+    ['9,5', 9.5],
+    ['9,', 9],
+    [',5', 0.5],
+    ['-2,25', -2.25],
+    [' 12,5 ', 12.5],
+    ['0,125', 0.125],
+    ['12,3456', 12.3456],
+    // Texts that read as before.
+    ['9.5', 9.5],
+    ['9', 9],
+    ['1.5e2', 150],
+    // No number: refused rather than read as part of what was typed.
+    ['', undefined],
+    ['   ', undefined],
+    ['-', undefined],
+    ['9,5,3', undefined],
+    ['9,5.3', undefined],
+    ['9.5,3', undefined],
+    ['9 ,5', undefined],
+    ['abc', undefined],
+    ['9,5x', undefined],
+    // A thousand or a decimal: read as neither.
+    ['1,000', undefined],
+    ['12,500', undefined],
+  ])('%j reads %j', (text, value) => {
+    expect(readTypedDecimal(text)).toBe(value);
   });
 });

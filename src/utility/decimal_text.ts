@@ -10,6 +10,22 @@ export function readDecimal(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+// One comma and no point: a decimal comma, as phone keypads in many regions type it. One to
+// three digits, a comma and three more could as well be a thousand, so that text reads as no
+// number rather than as a value the user may not have meant.
+const DECIMAL_COMMA = /^[^.,]*,[^.,]*$/;
+const THOUSAND_OR_POINT = /^\s*[+-]?[1-9]\d{0,2},\d{3}\s*$/;
+
+/**
+ * A number as typed into an entry: as `readDecimal`, with a decimal comma read as the point
+ * ("9,5" → 9.5); undefined for an empty text or one that reads as no number.
+ */
+export function readTypedDecimal(text: string): number | undefined {
+  if (!DECIMAL_COMMA.test(text)) return readDecimal(text);
+  if (THOUSAND_OR_POINT.test(text)) return undefined;
+  return readDecimal(text.replace(',', '.'));
+}
+
 /**
  * A fraction in percent, moved two places in its decimal text rather than multiplied, so
  * 0.07 gives 7 and 0.29 gives 29 where 0.07 * 100 gives 7.000000000000001.

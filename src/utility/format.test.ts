@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, percent, signed, signedPercent } from './format';
+import { fixed, percent, signed, signedPercent, wholePercent } from './format';
 
 describe('number texts', () => {
   it.each([
@@ -18,10 +18,36 @@ describe('number texts', () => {
     ['percent', percent(0.01134), '1.13%'],
     ['percent, negative', percent(-0.0031), '-0.31%'],
     ['percent, not finite', percent(Number.NaN), ''],
+    ['percent, too large to be a percent', percent(1.7e308), ''],
     ['signedPercent, positive', signedPercent(0.01134), '+1.13%'],
     ['signedPercent, zero', signedPercent(0), '0.00%'],
     ['signedPercent, sign given by caller', signedPercent(0.01134, 2, false), '1.13%'],
   ])('%s', (_case, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('wholePercent', () => {
+  it.each([
+    // Multiplied by 100 these lie just below the whole percent and would lose one.
+    [0.57, '57%'],
+    [0.29, '29%'],
+    [0.58, '58%'],
+    [0.07, '7%'],
+    // Cut toward zero, never rounded.
+    [0.999, '99%'],
+    [0.0999, '9%'],
+    [-0.057, '-5%'],
+    [-0.001, '0%'],
+    [1.0, '100%'],
+    [0.0, '0%'],
+    [0.5, '50%'],
+    // No finite percent: the missing-value text.
+    [1.7e308, ''],
+    [-1.7e308, ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('%d is %s', (fraction, text) => {
+    expect(wholePercent(fraction)).toBe(text);
   });
 });

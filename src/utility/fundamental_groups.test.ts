@@ -121,9 +121,11 @@ describe('metric texts and colours', () => {
     [1.0, '100%'],
     [0.999, '99%'],
     [0.0, '0%'],
-    [0.29, '28%'],
+    [0.29, '29%'],
+    [0.57, '57%'],
     [0.5, '50%'],
     [Number.NaN, ''],
+    [1.7e308, ''],
   ])('percentile %d labels %s', (p, text) => {
     expect(percentileLabel(p)).toBe(text);
   });

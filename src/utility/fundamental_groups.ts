@@ -1,4 +1,4 @@
-import { fixed } from './format';
+import { fixed, wholePercent } from './format';
 import { list, num, str, type JsonMap, type JsonValue } from './json';
 import { StockFundamentalMetrics } from './stock_fundamental_metrics';
 
@@ -99,10 +99,8 @@ export function fundamentalValueText(value: number, percent: number): string {
   return text === '' ? '' : `${text}%`;
 }
 
-/** The percentile truncated toward zero: 0.999 → "99%", 0.29 → "28%" (0.29 × 100 lies below 29). */
-export function percentileLabel(percentile: number): string {
-  return Number.isFinite(percentile) ? `${Math.trunc(percentile * 100)}%` : '';
-}
+/** The percentile in whole percent, cut toward zero: 0.999 → "99%", 0.57 → "57%". */
+export const percentileLabel = (percentile: number): string => wholePercent(percentile);
 
 export type IndicatorColour = 'green' | 'red';
 

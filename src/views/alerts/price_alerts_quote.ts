@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { globals } from '../../globals';
 import type { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { JsonMap } from '../../utility/json';
+import { isGoodAnswer } from '../../utility/good_answer';
 import { QuoteChain } from '../../utility/quote_chain';
 import { useFlashColour } from '../../utility/use_flash';
 import { useMounted } from '../../utility/use_request_runs';
@@ -56,7 +57,7 @@ export function usePriceQuote(formShown: RefObject<boolean>): PriceQuote {
           JSON.stringify({ fstickers: [id] }),
         );
         if (!isMounted() || chain.current !== c) return false;
-        if (res.statusCode !== 200 && res.statusCode !== 201) {
+        if (!isGoodAnswer(res)) {
           flash.settle();
           return formShown.current;
         }

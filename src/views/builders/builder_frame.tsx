@@ -1,18 +1,23 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, closeCircle } from 'ionicons/icons';
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
+  useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { globals } from '../../globals';
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isGoodAnswer } from '../../utility/good_answer';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import {
@@ -22,6 +27,7 @@ import {
   edgarDataPath,
   goBack,
   goNext,
+  entryAccepted,
   headerInOneRow,
   readEdgarData,
   submissionError,
@@ -87,15 +93,61 @@ export function TickerBar({ ticker, companyName }: { ticker: string; companyName
   );
 }
 
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const screenHeight = () => window.innerHeight;
+const screenLandscape = () => window.innerWidth > window.innerHeight;
+
+/** No gaps around the header on a phone held sideways (landscape and under 350 high). */
+export function useGap(): number {
+  const h = useSyncExternalStore(subscribeToResize, screenHeight, screenHeight);
+  const wide = useSyncExternalStore(subscribeToResize, screenLandscape, screenLandscape);
+  return wide && h < 350 ? 0 : 5;
+}
+
+/**
+ * The one page frame of every builder's steps: gap, header, gap, ticker bar (when given), gap,
+ * then the step's content, so the header stands at one height in all four builders.
+ */
+export function StepPage({
+  header,
+  tickerBar,
+  testId,
+  children,
+}: {
+  header: ReactNode;
+  tickerBar?: ReactNode;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const gap = useGap();
+  return (
+    <div className="bf-page" data-testid={testId}>
+      {/* Outside the page's flex gaps: exactly `gap` above and below the header. */}
+      <div className="bf-page-top" style={{ paddingTop: gap }}>
+        {header}
+        <div style={{ height: gap }} />
+        {tickerBar}
+        {tickerBar ? <div style={{ height: gap }} /> : null}
+      </div>
+      {children}
+    </div>
+  );
+}
+
 export interface TargetStepProps {
   header: ReactNode;
   /** The current target: the list shows it first when the step is visited again. */
   targetTicker: string;
+  /** The stock list of the neural-network builder; the others use the first list. */
+  useV2?: boolean;
   onSelect: (symbol: string) => void;
 }
 
 /** The target step: typed text only filters the list; a tapped row is the target. */
-export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) {
+export function TargetStep({ header, targetTicker, useV2 = false, onSelect }: TargetStepProps) {
   const [text, setText] = useState('');
   const [query, setQuery] = useState(targetTicker);
   const field = useRef<HTMLInputElement>(null);
@@ -103,8 +155,7 @@ export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) 
     field.current?.focus();
   }, []);
   return (
-    <div className="bf-page" data-testid="target-step">
-      {header}
+    <StepPage header={header} testId="step-SelectTicker">
       <input
         ref={field}
         className="bf-input bf-ticker-input"
@@ -120,10 +171,10 @@ export function TargetStep({ header, targetTicker, onSelect }: TargetStepProps) 
       <SearchTickerList
         query={query}
         onSelect={(symbol) => onSelect(symbol)}
-        useV2={false}
+        useV2={useV2}
         includeETFs={false}
       />
-    </div>
+    </StepPage>
   );
 }
 
@@ -147,25 +198,66 @@ export function Choice({
   );
 }
 
-/** A number entry: it starts empty each time its step is shown; the hint shows the stored value. */
+interface EntryScopeValue {
+  refused: boolean;
+  report: (id: string, refused: boolean) => void;
+}
+
+const EntryScopeContext = createContext<EntryScopeValue>({ refused: false, report: () => {} });
+
+/**
+ * The entries of one step or dialog. While any of them holds a text that reads as no number,
+ * its confirm stays off: the value kept from before is not the one the field shows.
+ */
+export function EntryScope({ children }: { children: ReactNode }) {
+  const [ids, setIds] = useState<ReadonlySet<string>>(() => new Set());
+  const report = useCallback((id: string, refused: boolean) => {
+    setIds((prev) => {
+      if (prev.has(id) === refused) return prev;
+      const next = new Set(prev);
+      if (refused) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  const value = useMemo(() => ({ refused: ids.size > 0, report }), [ids, report]);
+  return <EntryScopeContext.Provider value={value}>{children}</EntryScopeContext.Provider>;
+}
+
+/** Whether an entry of the enclosing step or dialog holds a refused text. */
+export const useEntryRefused = (): boolean => useContext(EntryScopeContext).refused;
+
+/**
+ * A number entry: it starts empty each time its step is shown; the hint shows the stored
+ * value. A text that `accepts` refuses (by default: one that reads as no number) shows as
+ * refused and holds back the confirm of its step.
+ */
 export function NumberEntry({
   hint,
   onText,
   testId,
   initial = '',
+  accepts = entryAccepted,
 }: {
   hint: string;
   onText: (text: string) => void;
   testId?: string;
   initial?: string;
+  accepts?: (text: string) => boolean;
 }) {
   const [text, setText] = useState(initial);
+  const id = useId();
+  const { report } = useContext(EntryScopeContext);
+  const refused = !accepts(text);
+  useEffect(() => report(id, refused), [id, refused, report]);
+  useEffect(() => () => report(id, false), [id, report]);
   return (
     <input
-      className="bf-input"
+      className={refused ? 'bf-input bf-input-refused' : 'bf-input'}
       inputMode="decimal"
       placeholder={hint}
       value={text}
+      aria-invalid={refused}
       onChange={(e) => {
         setText(e.target.value);
         onText(e.target.value);
@@ -219,20 +311,19 @@ export function ConfirmButton({
   onPress,
   testId,
   bold = false,
+  className = 'bf-confirm',
 }: {
   label: string;
   enabled: boolean;
   onPress: () => void;
   testId?: string;
   bold?: boolean;
+  className?: string;
 }) {
+  const refused = useEntryRefused();
+  const on = enabled && !refused;
   return (
-    <IonButton
-      className="bf-confirm"
-      disabled={!enabled}
-      onClick={() => enabled && onPress()}
-      data-testid={testId}
-    >
+    <IonButton className={className} disabled={!on} onClick={() => on && onPress()} data-testid={testId}>
       {bold ? <b>{label}</b> : label}
     </IonButton>
   );
@@ -340,11 +431,18 @@ export function TextChoice({
 /** Why a step or the model cannot go on, shown briefly at the foot of the screen. */
 export const refuse = (message: string): void => showSnackBar({ message, duration: 4000, kind: 'error' });
 
+/** What a summary step needs of the posting: whether one is under way, and the post itself. */
+export interface ModelSubmitProps {
+  posting: boolean;
+  submitModel: (refusal: string | undefined, body: () => string) => Promise<void>;
+}
+
 /**
  * The posting of a finished model: a refusal is shown and nothing is sent; a good answer
  * replaces the builder with the model list, a refused one shows the backend's reason.
  */
-export function useModelSubmit(mounted: RefObject<boolean>) {
+export function useModelSubmit(): ModelSubmitProps {
+  const isMounted = useMounted();
   const [posting, setPosting] = useState(false);
   const postingRef = useRef(false);
   const submitModel = async (refusal: string | undefined, body: () => string): Promise<void> => {
@@ -358,7 +456,7 @@ export function useModelSubmit(mounted: RefObject<boolean>) {
     setPosting(true);
     const res = await globals.session.post(`${globals.host}/api/update_custom_model/add`, body());
     postingRef.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setPosting(false);
     if (isGoodAnswer(res)) {
       pushReplacementNamed('/custom_models');
@@ -454,7 +552,7 @@ export function StepView({ step, children }: { step: string | number; children: 
   }, [step]);
   return (
     <div key={step} ref={ref} className="bf-steps">
-      {children}
+      <EntryScope>{children}</EntryScope>
     </div>
   );
 }
@@ -480,7 +578,7 @@ export function StepHeader<S extends StepPosition>({
   );
 }
 
-/** A step page: the header, the target's bar, then the step's content. */
+/** A step page after the target step: the frame with the target's bar. */
 export function BuilderPage({
   step,
   header,
@@ -495,28 +593,32 @@ export function BuilderPage({
   children: ReactNode;
 }) {
   return (
-    <div className="bf-page" data-testid={`step-${step}`}>
-      {header}
-      <TickerBar ticker={ticker} companyName={companyName} />
+    <StepPage
+      header={header}
+      tickerBar={<TickerBar ticker={ticker} companyName={companyName} />}
+      testId={`step-${step}`}
+    >
       {children}
-    </div>
+    </StepPage>
   );
 }
 
-/** The fetch of a target's fundamentals; the answer is applied only while mounted. */
-export function useEdgarDataFetch<S extends TargetState>(
-  mounted: RefObject<boolean>,
-  update: (f: (s: S) => S) => void,
-) {
+/**
+ * The fetch of a target's fundamentals; only the answer for the target picked last is applied,
+ * and only while the builder is there.
+ */
+export function useEdgarDataFetch<S extends TargetState>(update: (f: (s: S) => S) => void) {
+  const runs = useRequestRuns();
   return useCallback(
     async (ticker: string): Promise<void> => {
       const path = edgarDataPath(ticker);
       if (path === undefined) return;
+      const run = runs.begin();
       const res = await globals.session.get(`${globals.host}${path}`);
-      if (!mounted.current) return;
+      if (!run.isCurrent()) return;
       const data = readEdgarData(res);
       update((s) => applyEdgarData(s, ticker, data));
     },
-    [mounted, update],
+    [runs, update],
   );
 }

@@ -1,6 +1,6 @@
 // What every model builder shares: step navigation, the three ways a builder starts, the
 // fundamentals of the target and the reading of typed numbers.
-import { readDecimal } from '../../utility/decimal_text';
+import { readTypedDecimal } from '../../utility/decimal_text';
 import { map, str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
@@ -79,13 +79,20 @@ export function applyEdgarData<S extends TargetState>(s: S, ticker: string, data
 }
 
 /**
- * A typed number: empty text counts as `empty` when given; text that is no finite decimal
- * number leaves `previous`.
+ * A typed number, a decimal comma read as the point: empty text counts as `empty` when given;
+ * text that is no finite decimal number leaves `previous`.
  */
 export function readEntry(text: string, previous: number, empty?: number): number {
   if (text.trim() === '' && empty !== undefined) return empty;
-  return readDecimal(text) ?? previous;
+  return readTypedDecimal(text) ?? previous;
 }
+
+/** An entry's text that stands for its value: empty (the hint's value), or a number. */
+export const entryAccepted = (text: string): boolean =>
+  text.trim() === '' || readTypedDecimal(text) !== undefined;
+
+/** A model name of blanks only names nothing; every builder refuses it. */
+export const modelNameMissing = (name: string): boolean => name.trim() === '';
 
 /** The shortest decimal text of a number, whole numbers with ".0" (15 → "15.0", 2.5 → "2.5"). */
 export function doubleText(v: number): string {

@@ -14,27 +14,14 @@ vi.mock('../../platform/navigator', async (orig) => ({
 import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
-import type { Session, SessionResponse } from '../../utility/session_manager';
-import { fixture, NN } from '../models/model_fixtures';
+import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
+import { fixture, NN, NN_METADATA } from '../models/model_fixtures';
 import { CreateNNModelView } from './create_nn_model_view';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: true };
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const failed = (statusCode: number, body = '{}'): SessionResponse => ({ statusCode, body, headers: {} });
-
-const metadata = {
-  inputFieldsType: ['Absolute', 'Percent Change'],
-  inputFields: { 'Close Price': {}, Volume: {} },
-  customNNMaxHiddenLayers: 4,
-  customNNMaxNodesPerLayer: 8,
-  activationFunctions: ['ReLU', 'Sigmoid'],
-  optimizers: ['Adam'],
-  dropoutValues: [0, 20],
-  lossFunctions: ['Binary Cross-Entropy'],
-  dates: [{ startDate: '2010-01-04', endDate: '2024-06-30' }],
-};
+let backend: FakeBackend;
+const ADD = 'POST /api/update_custom_model/add';
+const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
+const failed = (statusCode: number, body = '{}') => text(statusCode, body);
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -46,19 +33,16 @@ const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
 const click = (id: string) => fireEvent.click(screen.getByTestId(id));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
+  backend = (await installBackend({ signedIn: true })).http;
   globals.customModelTicker = '';
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async (url) => {
-    if (url.includes('get_edgar_data/MSFT')) return ok({ companyname: 'Microsoft Corporation' });
-    if (url.includes('get_stock_nn_metadata/MSFT')) return ok(metadata);
-    if (url.includes('get_stock_nn_metadata/')) return failed(500);
-    return failed(404);
+  backend.answer({
+    'GET /api/get_edgar_data/MSFT': ok({ companyname: 'Microsoft Corporation' }),
+    'GET /api/get_stock_nn_metadata/MSFT': ok(NN_METADATA),
+    'GET /api/get_stock_nn_metadata/': failed(500),
   });
+  backend.otherwise = failed(404);
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });
@@ -73,7 +57,7 @@ describe('CreateNNModelView', () => {
     await settle();
     expect(label()).toBe('Step 1: Select Target Stock');
     expect([disabled('builder-back'), disabled('builder-next')]).toEqual([true, true]);
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_ticker_list/v2');
+    expect(backend.log()).toContain('GET /api/get_ticker_list/v2');
   });
 
   it('builds a model from a preselected ticker through every step and posts it', async () => {
@@ -105,6 +89,9 @@ describe('CreateNNModelView', () => {
     expect(screen.getByTestId('param-triggerPercentChange')).toHaveAttribute('placeholder', '3.0');
     fireEvent.change(screen.getByTestId('param-batchSize'), { target: { value: '0' } });
     expect(screen.getByTestId('param-batchSize')).toHaveAttribute('placeholder', '60');
+    // The 0 shown is not the 60 kept: refused until the field shows a value it can take.
+    expect(disabled('confirm-training-parameters')).toBe(true);
+    fireEvent.change(screen.getByTestId('param-batchSize'), { target: { value: '' } });
     click('confirm-training-parameters');
 
     expect(label()).toBe('Step 5: Model Summary');
@@ -112,13 +99,13 @@ describe('CreateNNModelView', () => {
     expect(screen.getByTestId('summary-sentence')).toHaveTextContent('at least 3.0% over the next 2 days.');
     expect(screen.getByTestId('model-summary')).toHaveTextContent('Dropout:0%');
 
-    let answer: (r: SessionResponse) => void = () => {};
-    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const answer = pending();
+    backend.once(ADD, answer.reply);
     click('build-model');
     expect(disabled('build-model')).toBe(true);
-    const [url, body] = post.mock.calls[0]!;
-    expect(url).toBe('https://backend.test/api/update_custom_model/add');
-    expect(JSON.parse(body)).toMatchObject({
+    const [sent] = backend.sent(ADD);
+    expect(sent!.url).toBe('https://backend.test/api/update_custom_model/add');
+    expect(JSON.parse(sent!.body!)).toMatchObject({
       modelName: 'MSFT Custom NN Model',
       type: 'nn',
       edgarData: { companyname: 'Microsoft Corporation' },
@@ -129,7 +116,7 @@ describe('CreateNNModelView', () => {
       startDate: '2021-06-30',
       endDate: '2024-06-30',
     });
-    await act(async () => answer({ statusCode: 201, body: '{}', headers: {} }));
+    await act(async () => answer.answer({ statusCode: 201, body: '{}', headers: {} }));
     expect(pushReplacementNamed).toHaveBeenCalledWith('/custom_models');
   });
 
@@ -161,15 +148,15 @@ describe('CreateNNModelView', () => {
       'adam',
     );
     await settle();
-    expect(get.mock.calls.filter(([u]) => !u.includes('get_ticker_list'))).toEqual([]);
+    expect(backend.log().filter((l) => !l.includes('get_ticker_list'))).toEqual([]);
   });
 
   it('a refused post shows its error, or a fixed text for a body that is no JSON', async () => {
     render(<CreateNNModelView model={fixture(NN)} />);
-    post.mockResolvedValueOnce(failed(400, '{"error":"Too many models"}'));
+    backend.once(ADD, failed(400, '{"error":"Too many models"}'));
     click('build-model');
     await settle();
-    post.mockResolvedValueOnce(failed(404, 'Connection Timed out'));
+    backend.once(ADD, failed(404, 'Connection Timed out'));
     click('build-model');
     await settle();
     expect(vi.mocked(showDialog).mock.calls.map(([o]) => [o.title, o.message])).toEqual([
@@ -178,5 +165,40 @@ describe('CreateNNModelView', () => {
     ]);
     expect(label()).toBe('Step 5: Model Summary');
     expect(pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('reads a decimal comma in a rate; a text its field cannot take shows as refused and holds the confirm', async () => {
+    render(<CreateNNModelView model={fixture(NN)} />);
+    click('builder-back');
+    expect(label()).toBe('Step 4: Select Training Parameters');
+    const rate = screen.getByTestId('param-triggerPercentChange');
+    const lookBack = screen.getByTestId('param-lookBackPeriod');
+    fireEvent.change(rate, { target: { value: '9,5' } });
+    expect(rate).toHaveAttribute('aria-invalid', 'false');
+    expect(disabled('confirm-training-parameters')).toBe(false);
+    // A whole-number field takes no decimal, with a point or a comma.
+    for (const text of ['2,5', '2.5', '9,5,']) {
+      fireEvent.change(lookBack, { target: { value: text } });
+      expect(lookBack, text).toHaveAttribute('aria-invalid', 'true');
+      expect(disabled('confirm-training-parameters')).toBe(true);
+    }
+    fireEvent.change(lookBack, { target: { value: '' } });
+    expect(disabled('confirm-training-parameters')).toBe(false);
+    click('confirm-training-parameters');
+    backend.once(ADD, { statusCode: 201, body: '{}', headers: {} });
+    click('build-model');
+    await settle();
+    expect(JSON.parse(posted()[0]!)).toMatchObject({
+      triggerPercentChange: 9.5,
+      lookBackPeriod: 5,
+    });
+  });
+
+  it('a name of blanks builds nothing', async () => {
+    render(<CreateNNModelView model={fixture(NN)} />);
+    fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
+    click('build-model');
+    await settle();
+    expect(posted()).toEqual([]);
   });
 });

@@ -10,24 +10,25 @@ vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushReplacementNamed: vi.fn(),
 }));
-const request = vi.fn();
+// The screener's own request goes past the session, to the same backend.
+let backend: FakeBackend;
 vi.mock('../../platform/http', async (orig) => ({
   ...(await orig<typeof import('../../platform/http')>()),
-  directHttpClient: () => ({ request }),
+  directHttpClient: () => backend,
 }));
 
 import { globals } from '../../globals';
 import { pushReplacementNamed } from '../../platform/navigator';
 import type { JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { fail, installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
 import { fixture, RV_COHORT } from '../models/model_fixtures';
 import { CreateRelativeValueModelView } from './create_relative_value_model_view';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: true };
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+const ADD = 'POST /api/update_custom_model/add';
+const RESULTS = 'POST /api/get_stock_screener_results';
+const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
+const screened = () => backend.sent(RESULTS);
 
 const criteria = {
   sectorIndustryMap: { Technology: ['Software', 'Semiconductors'], Energy: ['Oil & Gas'] },
@@ -55,22 +56,16 @@ async function settle(ms = 0): Promise<void> {
 const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
+  backend = (await installBackend({ signedIn: true })).http;
   globals.customModelTicker = 'MSFT';
-  get.mockReset();
-  post.mockReset();
-  request.mockReset();
-  get.mockImplementation(async (url) =>
-    url.endsWith('/api/get_stock_screener_criteria')
-      ? ok(criteria)
-      : url.includes('get_edgar_data/')
-        ? ok({ companyname: 'Microsoft Corporation' })
-        : ok([]),
-  );
-  request.mockResolvedValue({ statusCode: 200, body: JSON.stringify(rows), headers: {} });
+  backend.answer({
+    'GET /api/get_stock_screener_criteria': ok(criteria),
+    'GET /api/get_edgar_data/': ok({ companyname: 'Microsoft Corporation' }),
+    [RESULTS]: ok(rows),
+  });
+  backend.otherwise = ok([]);
   vi.mocked(pushReplacementNamed).mockClear();
 });
 
@@ -103,11 +98,11 @@ describe('CreateRelativeValueModelView', () => {
     fireEvent.click(screen.getByTestId('confirm-criteria'));
     await settle();
     expect(label()).toBe('Step 4: Select Comparables');
-    expect(request).toHaveBeenCalledTimes(1);
-    const sent = request.mock.calls[0]![0] as { url: string; headers: Record<string, string>; body: string };
+    expect(screened()).toHaveLength(1);
+    const sent = screened()[0]!;
     expect(sent.url).toBe('https://backend.test/api/get_stock_screener_results');
     expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(decodeOrderedJson(sent.body)).toEqual({
+    expect(decodeOrderedJson(sent.body!)).toEqual({
       sector: 'Technology',
       industry: 'Software',
       customCriteria: [{ dbField: 'netmargin', compareSymbol: '>', targetType: 'Value', value: 0.125 }],
@@ -151,8 +146,8 @@ describe('CreateRelativeValueModelView', () => {
     ]);
     fireEvent.click(screen.getByTestId('confirm-criteria'));
     await settle();
-    const sent = request.mock.calls[0]![0] as { body: string };
-    expect(decodeOrderedJson(sent.body)).toMatchObject({
+    const sent = screened()[0]!;
+    expect(decodeOrderedJson(sent.body!)).toMatchObject({
       customCriteria: [
         { dbField: 'netmargin', value: 0.125 },
         { dbField: 'netmargin', value: 0.3 },
@@ -162,7 +157,7 @@ describe('CreateRelativeValueModelView', () => {
 
   it('a failed screener request shows its error with a retry, and the criteria form stays', async () => {
     await toCriteria();
-    request.mockResolvedValueOnce({ statusCode: 500, body: '', headers: {} });
+    backend.once(RESULTS, fail(500));
     fireEvent.click(screen.getByTestId('confirm-criteria'));
     await settle();
     expect(within(screen.getByTestId('candidates')).getByText('Error retrieving data.')).toBeInTheDocument();
@@ -175,7 +170,7 @@ describe('CreateRelativeValueModelView', () => {
 
   it('a screener request that never answers gives up after 10 seconds', async () => {
     await toCriteria();
-    request.mockImplementationOnce(() => new Promise(() => {}));
+    backend.once(RESULTS, pending().reply);
     fireEvent.click(screen.getByTestId('confirm-criteria'));
     await settle(9_999);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
@@ -202,10 +197,10 @@ describe('CreateRelativeValueModelView', () => {
     fireEvent.click(screen.getByTestId('confirm-metrics'));
     expect(label()).toBe('Step 7: Model Summary');
     expect(screen.getByTestId('model-name')).toHaveAttribute('placeholder', 'MSFT Custom RV Model');
-    post.mockResolvedValueOnce({ statusCode: 201, body: '', headers: {} });
+    backend.once(ADD, { statusCode: 201, body: '', headers: {} });
     fireEvent.click(screen.getByTestId('build-model'));
     await settle();
-    expect(decodeOrderedJson(post.mock.calls[0]![1])).toMatchObject({
+    expect(decodeOrderedJson(posted()[0]!)).toMatchObject({
       comparableTickers: ['AAPL', 'ORCL', 'ADBE'],
       valuationMetrics: ['ValuationMetrics.Price_Book'],
     });
@@ -218,12 +213,12 @@ describe('CreateRelativeValueModelView', () => {
     render(<CreateRelativeValueModelView model={record} />);
     expect(label()).toBe('Step 7: Model Summary');
     await settle();
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_stock_screener_criteria');
+    expect(backend.log()).toContain('GET /api/get_stock_screener_criteria');
     expect(screen.getByTestId('model-summary')).toHaveTextContent('Geometric Mean');
-    post.mockResolvedValueOnce({ statusCode: 201, body: '', headers: {} });
+    backend.once(ADD, { statusCode: 201, body: '', headers: {} });
     fireEvent.click(screen.getByTestId('build-model'));
     await settle();
-    const body = decodeOrderedJson(post.mock.calls[0]![1]) as JsonMap;
+    const body = decodeOrderedJson(posted()[0]!) as JsonMap;
     const stored = record.model as JsonMap;
     for (const key of [
       'cohortMetrics',
@@ -234,5 +229,34 @@ describe('CreateRelativeValueModelView', () => {
     ]) {
       expect(body[key], key).toEqual(stored[key]);
     }
+  });
+
+  it('a filter value reads a decimal comma; a text that is no number shows as refused and holds the confirm', async () => {
+    await toCriteria();
+    fireEvent.click(screen.getByTestId('add-filter'));
+    fireEvent.click(within(screen.getByTestId('name-picker')).getByText('Net Margin'));
+    const field = screen.getByTestId('filter-value');
+    fireEvent.change(field, { target: { value: '9,5,' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(disabled('confirm-criteria')).toBe(true);
+    fireEvent.change(field, { target: { value: '9,5' } });
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    expect(disabled('confirm-criteria')).toBe(false);
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    const sent = screened()[0]!;
+    expect(decodeOrderedJson(sent.body!)).toMatchObject({
+      customCriteria: [{ dbField: 'netmargin', value: 0.095 }],
+    });
+  });
+
+  it('a name of blanks builds nothing', async () => {
+    globals.customModelTicker = '';
+    render(<CreateRelativeValueModelView model={fixture(RV_COHORT)} />);
+    await settle();
+    fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('build-model'));
+    await settle();
+    expect(posted()).toEqual([]);
   });
 });

@@ -10,23 +10,24 @@ vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushReplacementNamed: vi.fn(),
 }));
-const request = vi.fn();
+// The screener's own request goes past the session, to the same backend.
+let backend: FakeBackend;
 vi.mock('../../platform/http', async (orig) => ({
   ...(await orig<typeof import('../../platform/http')>()),
-  directHttpClient: () => ({ request }),
+  directHttpClient: () => backend,
 }));
 
 import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
 import { fixture, SCENARIO } from '../models/model_fixtures';
 import { CreateScenarioModelView } from './create_scenario_model_view';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: true };
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+const ADD = 'POST /api/update_custom_model/add';
+const RESULTS = 'POST /api/get_stock_screener_results';
+const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
+const screened = () => backend.sent(RESULTS);
 
 const criteria = {
   sectorIndustryMap: { Financials: ['Banks', 'Insurance'], Technology: ['Software'] },
@@ -58,20 +59,16 @@ const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
 const click = (id: string) => fireEvent.click(screen.getByTestId(id));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
+  backend = (await installBackend({ signedIn: true })).http;
   globals.customModelTicker = '';
-  get.mockReset();
-  post.mockReset();
-  request.mockReset();
-  request.mockResolvedValue({ statusCode: 200, body: '[]', headers: {} });
-  get.mockImplementation(async (url) => {
-    if (url.endsWith('/api/get_stock_screener_criteria')) return ok(criteria);
-    if (url.includes('get_edgar_data/JPM')) return ok(edgar);
-    return ok([]);
+  backend.answer({
+    'GET /api/get_stock_screener_criteria': ok(criteria),
+    'GET /api/get_edgar_data/JPM': ok(edgar),
+    [RESULTS]: ok([]),
   });
+  backend.otherwise = ok([]);
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });
@@ -99,16 +96,19 @@ describe('CreateScenarioModelView', () => {
     fireEvent.click(screen.getByText('Revenue Growth'));
     fireEvent.change(screen.getByTestId('filter-value'), { target: { value: '5' } });
     click('confirm-criteria');
-    expect(request).toHaveBeenCalledWith({
-      method: 'POST',
-      url: 'https://backend.test/api/get_stock_screener_results',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        sector: 'Financials',
-        industry: 'Banks',
-        customCriteria: [{ dbField: 'growth', compareSymbol: '>', targetType: 'Value', value: 0.05 }],
-      }),
-    });
+    expect(screened()).toEqual([
+      {
+        method: 'POST',
+        url: 'https://backend.test/api/get_stock_screener_results',
+        path: '/api/get_stock_screener_results',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          sector: 'Financials',
+          industry: 'Banks',
+          customCriteria: [{ dbField: 'growth', compareSymbol: '>', targetType: 'Value', value: 0.05 }],
+        }),
+      },
+    ]);
 
     expect(label()).toBe('Step 3: Select Cohort Metrics');
     expect(disabled('confirm-cohort-metrics')).toBe(true);
@@ -147,10 +147,10 @@ describe('CreateScenarioModelView', () => {
 
     expect(label()).toBe('Step 8: Model Summary');
     expect(screen.getByTestId('model-summary')).toHaveTextContent('Required Rate of Return:-3.00%');
-    post.mockResolvedValueOnce({ statusCode: 200, body: '{}', headers: {} });
+    backend.once(ADD, { statusCode: 200, body: '{}', headers: {} });
     click('build-model');
     await settle();
-    const body = JSON.parse(post.mock.calls[0]![1]) as Record<string, unknown>;
+    const body = JSON.parse(posted()[0]!) as Record<string, unknown>;
     expect(body).toMatchObject({
       modelName: 'JPM Custom Scenario Analysis Model',
       type: 'scenario',
@@ -190,7 +190,7 @@ describe('CreateScenarioModelView', () => {
       '30',
     ]);
     click('confirm-criteria');
-    const body = JSON.parse((request.mock.calls[0]![0] as { body: string }).body) as unknown;
+    const body = JSON.parse(screened()[0]!.body!) as unknown;
     expect(body).toMatchObject({
       customCriteria: [
         { dbField: 'growth', value: 0.8 },
@@ -200,9 +200,7 @@ describe('CreateScenarioModelView', () => {
   });
 
   it('a failed criteria request shows the error text on the criteria step and nothing to confirm', async () => {
-    get.mockImplementation(async (url) =>
-      url.includes('criteria') ? { statusCode: 500, body: '', headers: {} } : ok([]),
-    );
+    backend.on('GET /api/get_stock_screener_criteria', fail(500));
     globals.customModelTicker = 'JPM';
     render(<CreateScenarioModelView />);
     await settle();
@@ -229,7 +227,7 @@ describe('CreateScenarioModelView', () => {
     click('confirm-cohort-metrics');
     click('confirm-aggregation');
     expect(screen.queryAllByTestId('scenario-card')).toHaveLength(0);
-    expect(get.mock.calls.map(([u]) => u)).not.toContainEqual(expect.stringContaining('get_edgar_data'));
+    expect(backend.log()).not.toContainEqual(expect.stringContaining('get_edgar_data'));
   });
 
   it('refuses a sixth scenario', async () => {
@@ -260,5 +258,51 @@ describe('CreateScenarioModelView', () => {
         kind: 'error',
       }),
     );
+  });
+
+  it('reads a decimal comma in the rate; a text that is no number shows as refused and holds the confirm', async () => {
+    render(<CreateScenarioModelView model={fixture(SCENARIO)} />);
+    await settle();
+    click('builder-back');
+    const field = screen.getByTestId('required-rate');
+    fireEvent.change(field, { target: { value: '7,5x' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(disabled('confirm-rate')).toBe(true);
+    fireEvent.change(field, { target: { value: '7,5' } });
+    expect(disabled('confirm-rate')).toBe(false);
+    click('confirm-rate');
+    backend.once(ADD, { statusCode: 201, body: '', headers: {} });
+    click('build-model');
+    await settle();
+    expect(JSON.parse(posted()[0]!)).toMatchObject({ requiredRateOfReturn: 7.5 });
+  });
+
+  it('a name of blanks builds nothing and says why', async () => {
+    render(<CreateScenarioModelView model={fixture(SCENARIO)} />);
+    await settle();
+    fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
+    click('build-model');
+    await settle();
+    expect(posted()).toEqual([]);
+    expect(showSnackBar).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Please enter a model name.' }),
+    );
+  });
+
+  it('a filter value reads a decimal comma; a text that is no number holds "Confirm Criteria"', async () => {
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    await settle();
+    click('add-filter');
+    fireEvent.click(within(screen.getByTestId('filter-fields')).getByText('PE Ratio'));
+    const field = screen.getByTestId('filter-value');
+    fireEvent.change(field, { target: { value: '12,5.' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(disabled('confirm-criteria')).toBe(true);
+    fireEvent.change(field, { target: { value: '12,5' } });
+    expect(disabled('confirm-criteria')).toBe(false);
+    click('confirm-criteria');
+    const body = JSON.parse(screened()[0]!.body!) as unknown;
+    expect(body).toMatchObject({ customCriteria: [{ dbField: 'pe', value: 12.5 }] });
   });
 });

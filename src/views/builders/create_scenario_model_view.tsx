@@ -2,17 +2,19 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { globals } from '../../globals';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
-import { TimedOutResponse } from '../../utility/session_manager';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
-import { TickerBar, useModelSubmit, StepHeader, StepView } from './builder_frame';
 import {
-  applyEdgarData,
-  chooseTarget,
-  edgarDataPath,
-  incrementStepIndex,
-  readEdgarData,
-} from './builder_frame_logic';
+  StepHeader,
+  StepPage,
+  StepView,
+  TargetStep,
+  TickerBar,
+  useEdgarDataFetch,
+  useModelSubmit,
+} from './builder_frame';
+import { chooseTarget, incrementStepIndex } from './builder_frame_logic';
 import {
   applyCriteria,
   CreateScenarioModelSteps,
@@ -34,7 +36,6 @@ import type { OpenDialog, ScenarioStepProps } from './scenario_step_props';
 import { ScenarioRateStep } from './scenario_step_rate';
 import { ScenarioSummaryStep } from './scenario_step_summary';
 import { ScenarioValuationStep } from './scenario_step_valuation';
-import { StepPage, TickerStep } from './wizard_parts';
 
 export interface CreateScenarioModelViewProps {
   /** The model to edit; none builds a new one. */
@@ -45,24 +46,16 @@ export interface CreateScenarioModelViewProps {
 export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps) {
   const [s, setState] = useState<ScenarioState>(() => initialScenarioState(new Date().getFullYear()));
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
-  const mounted = useRef(false);
-  const { posting, submitModel } = useModelSubmit(mounted);
+  const isMounted = useMounted();
+  const resultRuns = useRequestRuns();
+  const { posting, submitModel } = useModelSubmit();
   const current = useRef(s);
   current.current = s;
   const width = useScreenWidth();
   const wide = width > 410;
   const update = useCallback((f: (x: ScenarioState) => ScenarioState) => setState(f), []);
 
-  const _fetchEdgarData = useCallback(
-    async (ticker: string): Promise<void> => {
-      const path = edgarDataPath(ticker);
-      const res = path ? await globals.session.get(`${globals.host}${path}`) : new TimedOutResponse();
-      if (!mounted.current) return;
-      const data = readEdgarData(res);
-      update((x) => applyEdgarData(x, ticker, data));
-    },
-    [update],
-  );
+  const _fetchEdgarData = useEdgarDataFetch(update);
 
   const choose = useCallback(
     (symbol: string) => {
@@ -73,11 +66,10 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
   );
 
   useEffect(() => {
-    mounted.current = true;
     const _fetchCohortCriteria = async () => {
       update((x) => ({ ...x, criteriaError: false }));
       const res = await globals.session.get(`${globals.host}${CRITERIA_PATH}`);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const criteria = readScenarioCriteria(res);
       update((x) => applyCriteria(x, criteria));
       if (model) {
@@ -90,9 +82,6 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
       }
     };
     void _fetchCohortCriteria();
-    return () => {
-      mounted.current = false;
-    };
     // The start is decided once, when the builder opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -108,7 +97,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
   const confirm = () => update(incrementStepIndex);
 
   function _buildSelectTicker() {
-    return <TickerStep header={header} targetTicker={s.targetTicker} useV2={false} onSelect={choose} />;
+    return <TargetStep header={header} targetTicker={s.targetTicker} onSelect={choose} />;
   }
 
   const stepProps: ScenarioStepProps = { s, update, page, confirm };
@@ -123,7 +112,7 @@ export function CreateScenarioModelView({ model }: CreateScenarioModelViewProps)
             {...stepProps}
             wide={wide}
             width={width}
-            mounted={mounted}
+            resultRuns={resultRuns}
             setDialog={setDialog}
           />
         );

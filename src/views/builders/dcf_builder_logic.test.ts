@@ -11,6 +11,8 @@ import {
   goNext,
   headerInOneRow,
   incrementStepIndex,
+  entryAccepted,
+  modelNameMissing,
   readEntry,
   startMode,
   submissionError,
@@ -111,13 +113,40 @@ describe('builder frame', () => {
     ['', 3, undefined, 3],
     ['.', 3, 0, 3],
     ['-', 3, 0, 3],
-    ['1,5', 3, 0, 3],
+    // A decimal comma reads as the point; a second comma or a point beside it reads as nothing.
+    ['1,5', 3, 0, 1.5],
+    ['1,5,', 3, 0, 3],
+    ['1.5,0', 3, 0, 3],
     ['1e400', 3, 0, 3],
     ['NaN', 3, 0, 3],
     ['Infinity', 3, 0, 3],
     [' 7 ', 3, 0, 7],
   ])('the entry %j over %d reads %d', (text, previous, empty, value) => {
     expect(readEntry(text, previous, empty)).toBe(value);
+  });
+
+  it.each([
+    ['', true],
+    ['  ', true],
+    ['9,5', true],
+    ['9.5', true],
+    ['-3', true],
+    ['9,5,', false],
+    ['9,5x', false],
+    ['-', false],
+    ['1e400', false],
+  ])('the entry %j stands for its value: %s', (text, accepted) => {
+    expect(entryAccepted(text)).toBe(accepted);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\t ', true],
+    [' x ', false],
+    ['AAPL Custom DCF Model', false],
+  ])('the model name %j is missing: %s', (name, missing) => {
+    expect(modelNameMissing(name)).toBe(missing);
   });
 
   it('writes numbers in their double form and reads a refusal', () => {

@@ -1,9 +1,15 @@
 // The discounted-cash-flow builder without React: its state, the rules of each step, the
 // texts its steps show, the posted body and the loading of a stored model.
-import { percentOfFraction, readDecimal } from '../../utility/decimal_text';
+import { percentOfFraction, readTypedDecimal } from '../../utility/decimal_text';
 import { fixed } from '../../utility/format';
 import { map, num, str, type JsonMap } from '../../utility/json';
-import { doubleText, incrementStepIndex, type StepPosition, type TargetState } from './builder_frame_logic';
+import {
+  doubleText,
+  incrementStepIndex,
+  modelNameMissing,
+  type StepPosition,
+  type TargetState,
+} from './builder_frame_logic';
 
 export enum DCFMetric {
   Dividends = 'Dividends',
@@ -469,7 +475,7 @@ export const multipleOptions: readonly MultipleOption[] = [
 ];
 
 /** An entry's number; empty or unreadable text gives 0.0, which no confirm accepts. */
-const readText = (t: string): number => readDecimal(t) ?? 0.0;
+const readText = (t: string): number => readTypedDecimal(t) ?? 0.0;
 
 /** The multiple and its growth as the chosen option's own entries give them (the model's rate when copied). */
 export function terminalValues(s: DCFState): {
@@ -616,7 +622,7 @@ export function firstInvalidStep(s: DCFState): CreateDCFModelSteps | undefined {
   if (!(s.requiredRateOfReturn > 0) || !(s.requiredRateOfReturn > s.growthRate)) {
     return CreateDCFModelSteps.SelectRequiredRateOfReturn;
   }
-  if (s.modelName.trim() === '') return CreateDCFModelSteps.ModelSummary;
+  if (modelNameMissing(s.modelName)) return CreateDCFModelSteps.ModelSummary;
   return undefined;
 }
 
@@ -712,5 +718,16 @@ export function loadDCFModel(record: JsonMap, currentYear: number): DCFState {
   s.modelName = str(record, 'name') ?? '';
   s.stepIndex = SUMMARY_INDEX;
   s.maxStepIndex = SUMMARY_INDEX;
+  return s;
+}
+
+/** What each step shows follows the state: the current value on the validation step, the types on the growth step. */
+export function settleDCFState(s: DCFState): DCFState {
+  const step = stepOf(s);
+  if (step === CreateDCFModelSteps.ValidateMetric) {
+    const metricValue = getDCFMetricValue(s.metric, s.edgarData);
+    return metricValue === s.metricValue ? s : { ...s, metricValue };
+  }
+  if (step === CreateDCFModelSteps.SelectGrowthRate) return adjustGrowthTypes(s);
   return s;
 }

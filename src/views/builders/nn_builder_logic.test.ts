@@ -230,6 +230,7 @@ describe('summary', () => {
       [{ batchSize: 0 }, 'Please review the training parameters.'],
       [{ triggerPercentChange: Number.NaN }, 'Please review the training parameters.'],
       [{ modelName: '' }, 'Please enter a model name.'],
+      [{ modelName: '   ' }, 'Please enter a model name.'],
     ];
     for (const [change, text] of cases) expect(submissionRefusal({ ...ready, ...change })).toBe(text);
   });

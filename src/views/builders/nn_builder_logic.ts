@@ -2,13 +2,13 @@
 // inputs and dates, the typed training parameters, the posted body and the reading of a
 // stored model.
 import { dateText, parseDayText } from '../../utility/dates';
-import { readDecimal } from '../../utility/decimal_text';
+import { readTypedDecimal } from '../../utility/decimal_text';
 import { isMap, list, map, member, num, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { companyNameOf } from '../models/custom_model_record';
-import { doubleText, type StepPosition, type TargetState } from './builder_frame_logic';
+import { doubleText, modelNameMissing, type StepPosition, type TargetState } from './builder_frame_logic';
 
 export enum CreateNNModelSteps {
   SelectTicker = 'SelectTicker',
@@ -371,7 +371,7 @@ export function readParameter(key: ParameterKey, text: string): number | undefin
     const n = Number(text);
     return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
   }
-  return readDecimal(text);
+  return readTypedDecimal(text);
 }
 
 export function setParameter(s: NNState, key: ParameterKey, text: string): NNState {
@@ -470,7 +470,7 @@ export function submissionRefusal(s: NNState): string | undefined {
       return 'Please review the training parameters.';
     }
   }
-  if (s.modelName === '') return 'Please enter a model name.';
+  if (modelNameMissing(s.modelName)) return 'Please enter a model name.';
   return undefined;
 }
 

@@ -23,7 +23,12 @@ import {
 import { criterionToJson, CustomSearchCriteria } from '../../utility/custom_search_criteria';
 import { bool, isMap, list, map, num, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { addCriterion, industriesOf, type ScreenerCriteria } from '../../utility/screener_criteria';
-import { incrementStepIndex, type StepPosition, type TargetState } from './builder_frame_logic';
+import {
+  incrementStepIndex,
+  modelNameMissing,
+  type StepPosition,
+  type TargetState,
+} from './builder_frame_logic';
 
 export enum CreateRVModelSteps {
   SelectTicker = 'SelectTicker',
@@ -404,7 +409,7 @@ export function rvInvalid(s: RVState): string | undefined {
     return review('Step 4: Select Cohort Metrics');
   }
   if (s.valuationMetrics.length === 0) return review('Step 6: Select Valuation Metrics');
-  if (s.modelName.trim() === '') return review('Step 7: Model Summary');
+  if (modelNameMissing(s.modelName)) return review('Step 7: Model Summary');
   const names = [...s.customCriteria.map((c) => c.fieldName), ...s.cohortMetricsText];
   if (names.some((n) => fieldRecord(s, n) === undefined)) {
     return 'The screening criteria could not be loaded. Please try again later.';

@@ -393,6 +393,7 @@ describe('the posted body', () => {
       [{ scenarios: [] }, 'Please add at least one scenario.'],
       [{ valuationMetrics: [] }, 'Please select at least one valuation metric.'],
       [{ modelName: '' }, 'Please enter a model name.'],
+      [{ modelName: '   ' }, 'Please enter a model name.'],
     ];
     for (const [change, text] of cases) expect(scenarioRefusal({ ...ready, ...change })).toBe(text);
   });

@@ -1,6 +1,6 @@
 // The scenario builder: its steps, the screener vocabulary it reads, the cohort criteria and
 // metrics, the scenarios, the valuation multiples, the posted body and a stored model.
-import { percentOfFraction, readDecimal } from '../../utility/decimal_text';
+import { percentOfFraction, readDecimal, readTypedDecimal } from '../../utility/decimal_text';
 import {
   aggregationMethodName,
   AggregationMethod,
@@ -25,7 +25,13 @@ import { isMap, list, map, member, num, str, type JsonMap, type JsonValue } from
 import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { companyNameOf } from '../models/custom_model_record';
-import { doubleText, type StepPosition, type TargetState } from './builder_frame_logic';
+import {
+  doubleText,
+  modelNameMissing,
+  readEntry,
+  type StepPosition,
+  type TargetState,
+} from './builder_frame_logic';
 
 export enum CreateScenarioModelSteps {
   SelectTicker = 'SelectTicker',
@@ -284,7 +290,7 @@ export function changeFilter(s: ScenarioState, index: number, change: FilterChan
     );
     if ('targetType' in change) next.targetType = change.targetType;
     if ('compareSymbol' in change) next.compareSymbol = change.compareSymbol;
-    if ('valueText' in change) next.value = readDecimal(change.valueText) ?? c.value;
+    if ('valueText' in change) next.value = readEntry(change.valueText, c.value);
     return next;
   });
   return { ...s, customCriteria };
@@ -390,7 +396,7 @@ export const nameScenario = (sc: Scenario, text: string, defaultName: string): S
 
 /** A typed projection: empty gives the default back, text that is no number changes nothing. */
 export function projectScenario(s: ScenarioState, sc: Scenario, metric: string, text: string): Scenario {
-  const v = text.trim() === '' ? defaultProjection(s, metric) : readDecimal(text);
+  const v = text.trim() === '' ? defaultProjection(s, metric) : readTypedDecimal(text);
   if (v === undefined) return sc;
   const has = sc.cohortMetricValue.some(([m]) => m === metric);
   const cohortMetricValue: Array<[string, number]> = has
@@ -530,10 +536,7 @@ export function toggleValuationMetric(s: ScenarioState, m: ScenarioValuationMetr
 export const valuationConfirmEnabled = (s: ScenarioState): boolean => s.valuationMetrics.length > 0;
 
 /** A typed rate: empty gives 8.0; text that is no finite number leaves it. */
-export function readRate(text: string, previous: number): number {
-  if (text.trim() === '') return 8.0;
-  return readDecimal(text) ?? previous;
-}
+export const readRate = (text: string, previous: number): number => readEntry(text, previous, 8.0);
 
 export const rateExplanation = (year: number, ticker: string): string =>
   `You have entered scenarios for the target year of ${year}. The relative value model will compute ` +
@@ -556,7 +559,7 @@ export function scenarioRefusal(s: ScenarioState): string | undefined {
   if (s.scenarios.length === 0) return 'Please add at least one scenario.';
   if (s.valuationMetrics.length === 0) return 'Please select at least one valuation metric.';
   if (!Number.isFinite(s.requiredRateOfReturn)) return 'Please enter a required rate of return.';
-  if (s.modelName === '') return 'Please enter a model name.';
+  if (modelNameMissing(s.modelName)) return 'Please enter a model name.';
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { fixed } from '../../utility/format';
-import { NumberEntry } from './builder_frame';
+import { EntryScope, NumberEntry, useEntryRefused } from './builder_frame';
 import {
   addCohortMetric,
   addFilter,
@@ -49,6 +49,16 @@ function PickList({
   );
 }
 
+/** Off while a projected value reads as no number: the scenario would keep another value. */
+function AddScenarioButton({ onPress }: { onPress: () => void }) {
+  const refused = useEntryRefused();
+  return (
+    <IonButton className="mw-build" disabled={refused} onClick={onPress} data-testid="save-scenario">
+      <b>Add Scenario</b>
+    </IonButton>
+  );
+}
+
 export interface ScenarioDialogsProps {
   dialog: OpenDialog | undefined;
   setDialog: (dialog: OpenDialog | undefined) => void;
@@ -64,51 +74,53 @@ export function ScenarioDialogs({ dialog, setDialog, s, update, width, wide }: S
     const setScenario = (next: Scenario) => setDialog({ kind: 'scenario', scenario: next, defaultName });
     return (
       <WizardDialog title="Enter New Scenario" testId="scenario-dialog">
-        <div className="mw-row">
-          <span className="mw-label">Scenario Name:</span>
-          <span style={{ width: 5 }} />
-          <input
-            className="mw-input"
-            style={{ flex: 1 }}
-            placeholder={defaultName}
-            onChange={(e) => setScenario(nameScenario(scenario, e.target.value, defaultName))}
-            data-testid="scenario-name"
-          />
-        </div>
-        {s.cohortMetricsText.map((m) => (
-          <Box key={m} testId="scenario-metric">
-            <Heading>{m}</Heading>
-            {width > 600 ? <Box>{fieldInfo(s.screenerCriteria, m)?.tooltip ?? ''}</Box> : null}
-            <div>{`Current Value: ${currentValueText(s, m)}`}</div>
-            <div className="mw-row">
-              <span>Enter Projected Value:</span>
-              <span style={{ width: 5 }} />
-              <span className="mw-number-75">
-                <NumberEntry
-                  hint={fixed(defaultProjection(s, m))}
-                  onText={(t) => setScenario(projectScenario(s, scenario, m, t))}
-                  testId="projected-value"
-                />
-              </span>
-              {isPercentMetric(s.screenerCriteria, m) ? <span>%</span> : null}
-            </div>
-          </Box>
-        ))}
-        <ButtonPair wide={wide}>
-          <IonButton className="mw-build" onClick={() => setDialog(undefined)} data-testid="cancel-scenario">
-            <b>Cancel</b>
-          </IonButton>
-          <IonButton
-            className="mw-build"
-            onClick={() => {
-              update((x) => addScenario(x, scenario));
-              setDialog(undefined);
-            }}
-            data-testid="save-scenario"
-          >
-            <b>Add Scenario</b>
-          </IonButton>
-        </ButtonPair>
+        <EntryScope>
+          <div className="mw-row">
+            <span className="mw-label">Scenario Name:</span>
+            <span style={{ width: 5 }} />
+            <input
+              className="mw-input"
+              style={{ flex: 1 }}
+              placeholder={defaultName}
+              onChange={(e) => setScenario(nameScenario(scenario, e.target.value, defaultName))}
+              data-testid="scenario-name"
+            />
+          </div>
+          {s.cohortMetricsText.map((m) => (
+            <Box key={m} testId="scenario-metric">
+              <Heading>{m}</Heading>
+              {width > 600 ? <Box>{fieldInfo(s.screenerCriteria, m)?.tooltip ?? ''}</Box> : null}
+              <div>{`Current Value: ${currentValueText(s, m)}`}</div>
+              <div className="mw-row">
+                <span>Enter Projected Value:</span>
+                <span style={{ width: 5 }} />
+                <span className="mw-number-75">
+                  <NumberEntry
+                    hint={fixed(defaultProjection(s, m))}
+                    onText={(t) => setScenario(projectScenario(s, scenario, m, t))}
+                    testId="projected-value"
+                  />
+                </span>
+                {isPercentMetric(s.screenerCriteria, m) ? <span>%</span> : null}
+              </div>
+            </Box>
+          ))}
+          <ButtonPair wide={wide}>
+            <IonButton
+              className="mw-build"
+              onClick={() => setDialog(undefined)}
+              data-testid="cancel-scenario"
+            >
+              <b>Cancel</b>
+            </IonButton>
+            <AddScenarioButton
+              onPress={() => {
+                update((x) => addScenario(x, scenario));
+                setDialog(undefined);
+              }}
+            />
+          </ButtonPair>
+        </EntryScope>
       </WizardDialog>
     );
   }

@@ -1,11 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { globals } from '../../globals';
 import { directHttpClient } from '../../platform/http';
 import { isGoodAnswer } from '../../utility/good_answer';
+import type { RequestRuns } from '../../utility/use_request_runs';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { NumberEntry } from './builder_frame';
+import { ConfirmButton, NumberEntry } from './builder_frame';
 import { doubleText } from './builder_frame_logic';
 import {
   addSectorIndustry,
@@ -42,7 +43,8 @@ async function postCriteriaResults(body: string): Promise<{ statusCode: number }
 export interface ScenarioCriteriaStepProps extends ScenarioStepProps {
   wide: boolean;
   width: number;
-  mounted: RefObject<boolean>;
+  /** The screen's runs of the results request: the step is gone before its answer comes. */
+  resultRuns: RequestRuns;
   setDialog: (dialog: OpenDialog | undefined) => void;
 }
 
@@ -54,13 +56,14 @@ export function ScenarioCriteriaStep({
   confirm,
   wide,
   width,
-  mounted,
+  resultRuns,
   setDialog,
 }: ScenarioCriteriaStepProps) {
   const _fetchCriteriaResults = async (body: string) => {
     update((x) => ({ ...x, criteriaError: false }));
+    const run = resultRuns.begin();
     const res = await postCriteriaResults(body);
-    if (!mounted.current || res === undefined) return;
+    if (!run.isCurrent() || res === undefined) return;
     if (!isGoodAnswer(res)) update((x) => ({ ...x, criteriaError: true }));
   };
 
@@ -167,16 +170,16 @@ export function ScenarioCriteriaStep({
               <IonIcon icon={add} slot="start" aria-hidden="true" />
               Add Filter
             </IonButton>
-            <IonButton
-              onClick={() => {
+            <ConfirmButton
+              label="Confirm Criteria"
+              enabled
+              onPress={() => {
                 void _fetchCriteriaResults(criteriaResultsBody(s));
                 confirm();
               }}
               className="mw-build"
-              data-testid="confirm-criteria"
-            >
-              Confirm Criteria
-            </IonButton>
+              testId="confirm-criteria"
+            />
           </ButtonPair>
         </>
       );

@@ -1,5 +1,5 @@
 import { fixed } from '../../utility/format';
-import { BuildModelButton } from './builder_frame';
+import { BuildModelButton, type ModelSubmitProps } from './builder_frame';
 import {
   aggregationMethodName,
   metricShortName,
@@ -12,10 +12,8 @@ import {
 import type { ScenarioStepProps } from './scenario_step_props';
 import { Box, Heading, SummaryRow } from './wizard_parts';
 
-export interface ScenarioSummaryStepProps extends ScenarioStepProps {
+export interface ScenarioSummaryStepProps extends ScenarioStepProps, ModelSubmitProps {
   width: number;
-  posting: boolean;
-  submitModel: (refusal: string | undefined, body: () => string) => Promise<void>;
 }
 
 /** The model's name and summary, and the button that builds it. */

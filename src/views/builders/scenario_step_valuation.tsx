@@ -1,4 +1,4 @@
-import { readDecimal } from '../../utility/decimal_text';
+import { readEntry } from './builder_frame_logic';
 import { fixed } from '../../utility/format';
 import { Choice, ConfirmButton, NumberEntry } from './builder_frame';
 import {
@@ -75,12 +75,7 @@ export function ScenarioValuationStep({ s, update, page, confirm }: ScenarioStep
             <span className="mw-number-70">
               <NumberEntry
                 hint={fixed(s[rateKey])}
-                onText={(t) =>
-                  update((x) => {
-                    const v = readDecimal(t);
-                    return v === undefined ? x : { ...x, [rateKey]: v };
-                  })
-                }
+                onText={(t) => update((x) => ({ ...x, [rateKey]: readEntry(t, x[rateKey]) }))}
                 testId={`growth-${b.growthKey}-rate`}
               />
             </span>

@@ -1,88 +1,10 @@
-// Pieces the neural-network and scenario builders share beyond the builder frame: the page
-// with its gaps, drop-downs that show a value their entries lack, the target step on either
-// stock list, chips, summary rows and an in-screen dialog.
+// Pieces the neural-network and scenario builders share beyond the builder frame: drop-downs
+// that show a value their entries lack, chips, summary rows and an in-screen dialog.
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { SearchTickerList } from '../../widgets/search_ticker_list';
+import { type ReactNode } from 'react';
 import { entriesWith } from './nn_builder_logic';
 import './wizard_parts.css';
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const height = () => window.innerHeight;
-const landscape = () => window.innerWidth > window.innerHeight;
-
-/** No gaps around the header on a phone held sideways (landscape and under 350 high). */
-export function useGap(): number {
-  const h = useSyncExternalStore(subscribe, height, height);
-  const wide = useSyncExternalStore(subscribe, landscape, landscape);
-  return wide && h < 350 ? 0 : 5;
-}
-
-/** A step page: gap, header, gap, ticker bar (when given), gap, then the step's content. */
-export function StepPage({
-  header,
-  tickerBar,
-  testId,
-  children,
-}: {
-  header: ReactNode;
-  tickerBar?: ReactNode;
-  testId: string;
-  children?: ReactNode;
-}) {
-  const gap = useGap();
-  return (
-    <div className="mw-page" data-testid={testId}>
-      {/* Outside the page's flex gaps: exactly `gap` above and below the header. */}
-      <div className="mw-page-top" style={{ paddingTop: gap }}>
-        {header}
-        <div style={{ height: gap }} />
-        {tickerBar}
-        {tickerBar ? <div style={{ height: gap }} /> : null}
-      </div>
-      {children}
-    </div>
-  );
-}
-
-/** The target step: typed text only filters the list, a tapped row is the target. */
-export function TickerStep({
-  header,
-  targetTicker,
-  useV2,
-  onSelect,
-}: {
-  header: ReactNode;
-  targetTicker: string;
-  useV2: boolean;
-  onSelect: (symbol: string) => void;
-}) {
-  const [query, setQuery] = useState(targetTicker);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
-  return (
-    <StepPage header={header} testId="step-SelectTicker">
-      <input
-        ref={field}
-        className="mw-input mw-wide"
-        placeholder="Enter Target Ticker"
-        autoCapitalize="characters"
-        onChange={(e) => setQuery(e.target.value.toUpperCase())}
-        data-testid="target-input"
-      />
-      <SearchTickerList
-        query={query}
-        onSelect={(symbol) => onSelect(symbol)}
-        useV2={useV2}
-        includeETFs={false}
-      />
-    </StepPage>
-  );
-}
 
 /**
  * A drop-down of texts or numbers. A value its entries lack (a stored value, a default the

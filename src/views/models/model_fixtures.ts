@@ -130,3 +130,16 @@ export function fixture(text: string): JsonMap {
   if (!record) throw new Error('bad fixture');
   return record;
 }
+
+/** The training metadata of a stock, as the neural-network builder is sent it. */
+export const NN_METADATA = {
+  inputFieldsType: ['Absolute', 'Percent Change'],
+  inputFields: { 'Close Price': {}, Volume: {} },
+  customNNMaxHiddenLayers: 4,
+  customNNMaxNodesPerLayer: 8,
+  activationFunctions: ['ReLU', 'Sigmoid'],
+  optimizers: ['Adam'],
+  dropoutValues: [0, 20],
+  lossFunctions: ['Binary Cross-Entropy'],
+  dates: [{ startDate: '2010-01-04', endDate: '2024-06-30' }],
+};

@@ -77,7 +77,7 @@ describe('FundamentalDataItemList', () => {
     expect(rows.map((r) => r.textContent)).toEqual([
       'FieldValuePercentile',
       'ROE156.1%99%',
-      'Net Margin25.3%28%',
+      'Net Margin25.3%29%',
     ]);
     expect(within(panels()[1]!).getByText('1.79')).toBeInTheDocument();
   });

@@ -1,0 +1,49 @@
+import { useScreenWidth } from '../../utility/use_screen_width';
+import {
+  BuildModelButton,
+  ModelNameRow,
+  SummaryBox,
+  SummaryLine,
+  type ModelSubmitProps,
+} from './builder_frame';
+import {
+  dcfBody,
+  firstInvalidStep,
+  invalidStepMessage,
+  summaryLabelWidth,
+  summaryRows,
+} from './dcf_builder_logic';
+import type { DCFStepProps } from './dcf_step_props';
+
+export type DCFSummaryStepProps = DCFStepProps & ModelSubmitProps;
+
+/** Step 8: every choice in words, the model's name and "Build Custom Model". */
+export function DCFSummaryStep({ s, update, page, posting, submitModel }: DCFSummaryStepProps) {
+  const width = useScreenWidth();
+
+  // A step left in a state it refuses is named before anything is posted.
+  const _submitModel = (): Promise<void> => {
+    const invalid = firstInvalidStep(s);
+    const refusal = invalid === undefined ? undefined : invalidStepMessage(invalid);
+    return submitModel(refusal, () => dcfBody(s));
+  };
+
+  function _buildModelSummary() {
+    const labelWidth = summaryLabelWidth(width);
+    return page(
+      <div className="bf-form">
+        <ModelNameRow modelName={s.modelName} onName={(modelName) => update((x) => ({ ...x, modelName }))} />
+        <SummaryBox>
+          {summaryRows(s).map(([label, value]) => (
+            <SummaryLine key={label} label={label} width={labelWidth}>
+              <span className="bf-summary-value">{value}</span>
+            </SummaryLine>
+          ))}
+        </SummaryBox>
+        <BuildModelButton modelName={s.modelName} posting={posting} onPress={() => void _submitModel()} />
+      </div>,
+    );
+  }
+
+  return _buildModelSummary();
+}
