@@ -69,6 +69,7 @@ import { showDialog, type DialogOptions } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import type { Session, SessionResponse } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import { StockAnalysisView } from './stock_analysis_view';
 import { RATE_REVIEW_ICON } from '../../widgets/rate_prompt';
 
@@ -142,6 +143,7 @@ const session = {
   post: vi.fn(() => new Promise<SessionResponse>(() => {})), // the header's quotes stay pending
   isAuthenticated: true,
   showRatePopup: false,
+  sessionInitialized: true,
   disableRateCheck: vi.fn(),
 };
 
@@ -181,6 +183,7 @@ beforeEach(() => {
   globals.customModelTicker = '';
   session.isAuthenticated = true;
   session.showRatePopup = false;
+  session.sessionInitialized = true;
   session.disableRateCheck.mockClear();
   vi.mocked(pushNamed).mockClear();
   vi.mocked(showDialog).mockClear();
@@ -457,6 +460,20 @@ describe('rating prompt', () => {
     await take('/api/get_historic_stock_details/2021-03-05/AAPL').answer(json(200, record()));
     await new Promise((r) => requestAnimationFrame(r));
     expect(showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the first screen of a start, waits for the start-up checks that count the start', async () => {
+    session.sessionInitialized = false;
+    render(<StockAnalysisView />);
+    await answerOpening();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(showDialog).not.toHaveBeenCalled();
+    // The checks end: this start is the tenth.
+    session.showRatePopup = true;
+    session.sessionInitialized = true;
+    act(() => notify());
+    await waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1));
+    expect(session.showRatePopup).toBe(false);
   });
 
   it('does not open for a screen closed before its answer', async () => {

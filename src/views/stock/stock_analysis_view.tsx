@@ -24,7 +24,7 @@ import { pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { financialGroups, groupFundamentalData, periodEndingOf } from '../../utility/fundamental_groups';
 import { map } from '../../utility/json';
-import { openRatePrompt } from '../../widgets/rate_prompt';
+import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import { withTimeout } from '../../utility/request_timeout';
 import { SectorIndustryType } from '../../utility/sector_industry';
 import { notify } from '../../utility/store';
@@ -98,7 +98,6 @@ export function StockAnalysisView() {
   const detailsSeq = useRef(0);
   const sectorSeq = useRef(0);
   const life = useRef<AbortController | undefined>(undefined);
-  const rateFrame = useRef<number | undefined>(undefined);
 
   const get = useCallback(async (path: string | undefined) => {
     const signal = life.current?.signal;
@@ -117,14 +116,8 @@ export function StockAnalysisView() {
       setDetails(startStockDetailsRequest);
       const res = await get(stockDetailsPath(ticker, date));
       if (!res) return; // the screen has gone
-      const session = globals.session;
-      if (date === undefined && session.showRatePopup) {
-        session.showRatePopup = false;
-        rateFrame.current = requestAnimationFrame(() => {
-          rateFrame.current = undefined;
-          openRatePrompt();
-        });
-      }
+      // The first answer of a start may come before the session has counted the start.
+      if (date === undefined && life.current) ratePromptIfDue(life.current.signal);
       if (seq !== detailsSeq.current) return;
       const answer = readStockDetailsAnswer(res);
       setDetails((s) => applyStockDetailsAnswer(s, answer, builders));
@@ -161,8 +154,6 @@ export function StockAnalysisView() {
     void fetchSectorIndustryRV();
     return () => {
       life.current?.abort();
-      if (rateFrame.current !== undefined) cancelAnimationFrame(rateFrame.current);
-      rateFrame.current = undefined;
     };
   }, [fetchStockDetails, fetchSectorIndustryRV]);
 
