@@ -17,6 +17,7 @@ vi.mock('@ionic/react', async (orig) => ({
 
 import { globals } from '../globals';
 import type { Session, SessionResponse } from '../utility/session_manager';
+import { notify } from '../utility/store';
 import { PriceHistoryBlock, usePriceHistory, type PriceHistoryOptions } from './Price_chart';
 
 const HOST = 'https://backend.test';
@@ -158,6 +159,48 @@ describe('intraday reload', () => {
     render(<Harness />);
     await advance(5 * 60_000);
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  // The title bar's first quote may come after the first "1 Day" answer.
+  it.each([
+    ['open', true, 2],
+    ['closed', false, 1],
+  ])('set once a first quote comes after the answer: market %s', async (_c, open, loads) => {
+    marketOpen(undefined);
+    render(<Harness />);
+    await advance(10_000);
+    act(() => notify()); // some other change: still no quote
+    await advance(10_000);
+    marketOpen(open);
+    act(() => notify());
+    await advance(59_999);
+    expect(get).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(get).toHaveBeenCalledTimes(loads);
+    await advance(5 * 60_000);
+    expect(get).toHaveBeenCalledTimes(open ? 7 : 1);
+  });
+
+  it('a quote that comes after another period was chosen, or after the chart has gone, sets nothing', async () => {
+    marketOpen(undefined);
+    const view = render(<Harness />);
+    await advance(0);
+    chip('1 Week');
+    await advance(0);
+    marketOpen(true);
+    act(() => notify());
+    await advance(5 * 60_000);
+    expect(paths()).toEqual(['/api/get_price_history/AAPL/0', '/api/get_price_history/AAPL/5']);
+
+    marketOpen(undefined);
+    chip('1 Day');
+    await advance(0);
+    view.unmount();
+    marketOpen(true);
+    notify();
+    await advance(5 * 60_000);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('never repeats other periods; a pending reload gives way to the chosen period', async () => {

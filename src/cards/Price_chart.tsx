@@ -16,11 +16,12 @@ import {
   priceChartHeight,
   priceChartOption,
   priceHistoryPath,
-  shouldReloadIntraday,
+  intradayNext,
   type PriceSeriesList,
 } from './price_chart_logic';
 import './Price_chart.css';
 import { TimedOutResponse } from '../utility/session_manager';
+import { subscribe } from '../utility/store';
 
 export {
   CHART_PERIODS,
@@ -128,7 +129,9 @@ export function usePriceHistory(ticker: string, options: PriceHistoryOptions = {
     } else {
       setState((s) => ({ ...s, chartLoading: false, chartError: true }));
     }
-    if (shouldReloadIntraday(period.current, marketQuote())) reload.current.schedule();
+    const next = intradayNext(period.current, marketQuote());
+    if (next === 'reload') reload.current.schedule();
+    else if (next === 'awaitQuote') reload.current.awaitQuote(marketQuote, subscribe);
   }, [ticker, pathPrefix, dailyCloseKey, marketQuote]);
 
   const latest = useRef(refreshChart);

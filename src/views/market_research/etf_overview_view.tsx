@@ -28,7 +28,7 @@ import {
   ETF_DAILY_CLOSE_KEY,
   ETF_PRICE_HISTORY_PREFIX,
   ETF_WATCHLIST_PATH,
-  etfMarketOpen,
+  etfOwnQuote,
   readStatsAnswer,
   RETURN_COLUMNS,
   statsPath,
@@ -68,10 +68,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const viewport = useViewport();
   const bannerSize = useBannerSize();
   // The one-day chart reloads only while this ETF's own quote reports the market open.
-  const marketQuote = useCallback(
-    () => (etfMarketOpen(globals.activeETFQuote, ticker) ? globals.activeETFQuote : undefined),
-    [ticker],
-  );
+  const marketQuote = useCallback(() => etfOwnQuote(globals.activeETFQuote, ticker), [ticker]);
   const history = usePriceHistory(ticker, {
     pathPrefix: ETF_PRICE_HISTORY_PREFIX,
     dailyCloseKey: ETF_DAILY_CLOSE_KEY,
