@@ -22,11 +22,19 @@ export interface TickerHeaderProps {
   /** Handed to the search screen that the ticker-mode search button opens. */
   replaceRoute?: boolean;
   /**
-   * The stock this header stands for (a stock screen's own). Its name and quote are
-   * shown only while it is the active stock, so a screen below another never shows
-   * the other's data.
+   * The stock or ETF this header stands for (its screen's own). Its name and quote are
+   * shown only while it is the active one of the mode, so a screen below another never
+   * shows the other's data.
    */
   ticker?: string;
+}
+
+function activeSymbol(isETF: boolean): string {
+  return isETF ? globals.activeETF : globals.activeTicker;
+}
+
+function activeQuote(isETF: boolean): QuoteRecord | undefined {
+  return isETF ? globals.activeETFQuote : globals.activeTickerQuote;
 }
 
 // All headers share one flash colour.
@@ -54,22 +62,15 @@ export function TickerHeader({
     if (mode.named) return;
     const fixed = mode.ticker;
     const r = new QuoteRefresher({
-      symbol: () => (mode.isETF ? globals.activeETF : (fixed ?? globals.activeTicker)),
+      symbol: () => fixed ?? activeSymbol(mode.isETF),
       send: (body) => globals.session.post(`${globals.host}${QUOTES_PATH}`, body),
-      stored: () =>
-        mode.isETF
-          ? globals.activeETFQuote
-          : fixed !== undefined
-            ? ownQuote.current
-            : globals.activeTickerQuote,
+      stored: () => (fixed !== undefined ? ownQuote.current : activeQuote(mode.isETF)),
       store: (quote) => {
+        ownQuote.current = quote;
+        // Another stock's (or fund's) screen is on top: its quote stays.
+        if (fixed !== undefined && activeSymbol(mode.isETF) !== fixed) return;
         if (mode.isETF) globals.activeETFQuote = quote;
-        else {
-          ownQuote.current = quote;
-          // Another stock's screen is on top: its quote stays.
-          if (fixed !== undefined && globals.activeTicker !== fixed) return;
-          globals.activeTickerQuote = quote;
-        }
+        else globals.activeTickerQuote = quote;
         flash.flash(); // notifies, so the header shows the new quote with the flash
       },
       settle: () => flash.settle(),
@@ -85,8 +86,10 @@ export function TickerHeader({
   // Ionic keeps hidden pages mounted: no quotes for a header nobody sees.
   useIonViewWillLeave(() => refresher.current?.pause());
   useIonViewDidEnter(() => {
-    if (mode.ticker !== undefined && globals.activeTicker === mode.ticker && !globals.activeTickerQuote) {
-      globals.activeTickerQuote = ownQuote.current;
+    const own = mode.ticker !== undefined && activeSymbol(mode.isETF) === mode.ticker;
+    if (own && !activeQuote(mode.isETF)) {
+      if (mode.isETF) globals.activeETFQuote = ownQuote.current;
+      else globals.activeTickerQuote = ownQuote.current;
       notify();
     }
     refresher.current?.resume();
@@ -101,10 +104,10 @@ export function TickerHeader({
     );
   }
 
-  const own = ticker === undefined || isETF || globals.activeTicker === ticker;
-  const symbol = isETF ? globals.activeETF : (ticker ?? globals.activeTicker);
+  const own = ticker === undefined || activeSymbol(isETF) === ticker;
+  const symbol = ticker ?? activeSymbol(isETF);
   const companyName = !own ? '' : isETF ? globals.activeETFName : globals.activerTickerName;
-  const quote = !own ? undefined : isETF ? globals.activeETFQuote : globals.activeTickerQuote;
+  const quote = own ? activeQuote(isETF) : undefined;
   return (
     <div className="ticker-header" data-testid="ticker-header">
       <div className="ticker-header-ticker">

@@ -229,6 +229,24 @@ describe('the page', () => {
     expect(returns[2]!.querySelector('.returns-card-box')).toHaveAttribute('data-colour', 'green');
   });
 
+  it('opened by its address alone (a reload), makes its fund the active one: the title bar names it', async () => {
+    setQuote(true, 'SPY');
+    let answerQuote: (r: SessionResponse) => void = () => {};
+    post.mockImplementation(() => new Promise((resolve) => (answerQuote = resolve)));
+    await open('KWEB');
+    const header = screen.getByTestId('ticker-header');
+    expect(globals.activeETF).toBe('KWEB');
+    expect(within(header).getByTestId('ticker-symbol')).toHaveTextContent('KWEB');
+    // Neither SPY's name nor its price stands under KWEB.
+    expect(within(header).queryByTestId('quote-box')).toBeNull();
+    expect(post.mock.calls.map(([, body]) => body)).toEqual([JSON.stringify({ fstickers: ['KWEB'] })]);
+    expect(paths()).toContain('/api/get_stock_stats/KWEB');
+    expect(within(header).getByTestId('ticker-name')).toHaveTextContent('SPDR S&P 500 ETF Trust');
+    answerQuote(ok({ KWEB: { data: { symbol: 'KWEB', latestPrice: 28.5, isUSMarketOpen: true } } }));
+    await advance();
+    expect(within(header).getByTestId('quote-price')).toHaveTextContent('28.50');
+  });
+
   it('keeps a name the opener gave, and shows no description card for an empty one', async () => {
     globals.activeETFName = 'SPDR S&P 500';
     answers['/api/get_ticker_data/'] = ok({ description: '' });

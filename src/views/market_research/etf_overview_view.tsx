@@ -1,13 +1,13 @@
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StatColumns } from '../../cards/stat_columns';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { PartErrorBoundary } from '../../cards/part_error_boundary';
 import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
 import { ReturnsCard } from '../../cards/returns_card';
 import { useViewport } from '../../cards/RVM_layout';
-import { globals } from '../../globals';
+import { globals, setActiveETF } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
@@ -65,6 +65,15 @@ function TitleChip({ children }: { children: ReactNode }) {
  */
 export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const ticker = symbol;
+  // The fund's name as this screen knows it, put back when it is on top again.
+  const knownName = useRef(globals.activeETF === ticker ? globals.activeETFName : '');
+  // The title bar shows the active fund: this one, also when the address alone names it (a
+  // reload) and when it is on top again over another fund's overview.
+  const makeActive = useCallback(() => {
+    if (globals.activeETF !== ticker) setActiveETF(ticker, knownName.current);
+  }, [ticker]);
+  useLayoutEffect(makeActive, [makeActive]);
+  useIonViewWillEnter(makeActive);
   const viewport = useViewport();
   const bannerSize = useBannerSize();
   // The one-day chart reloads only while this ETF's own quote reports the market open.
@@ -109,6 +118,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
       if (globals.activeETF === ticker && globals.activeETFName === '') {
         const name = typeof record.companyName === 'string' ? record.companyName : '';
         if (name !== '') {
+          knownName.current = name;
           globals.activeETFName = name;
           notify();
         }
@@ -277,7 +287,11 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   };
 
   return (
-    <ScreenFrame screen="ETFOverviewView" title={<TickerHeader showSearch={false} isETF />} drawer={false}>
+    <ScreenFrame
+      screen="ETFOverviewView"
+      title={<TickerHeader showSearch={false} isETF ticker={ticker} />}
+      drawer={false}
+    >
       <BannerAdWidget size={bannerSize} />
       {/* The loading and error states have nothing to pull. */}
       <PullToRefresh onRefresh={loaded || pulling ? onRefresh : undefined} />

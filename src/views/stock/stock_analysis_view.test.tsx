@@ -390,6 +390,22 @@ describe('past dates', () => {
 });
 
 describe('the screen’s own stock', () => {
+  it('opened for the ticker of its address (a reload), makes that stock the active one', async () => {
+    globals.activerTickerName = 'Apple Inc.';
+    render(<StockAnalysisView ticker="MSFT" />);
+    expect(globals.activeTicker).toBe('MSFT');
+    expect(screen.getByTestId('active-ticker')).toHaveTextContent('MSFT');
+    // Not the start stock's name.
+    expect(screen.getByTestId('ticker-name')).toHaveTextContent('');
+    expect(pending.map((p) => p.url)).toEqual([
+      `${HOST}/api/get_stock_details/MSFT`,
+      `${HOST}/api/get_sector_industry_rv/MSFT`,
+    ]);
+    await take('/api/get_stock_details/MSFT').answer(json(200, record({ Name: 'Microsoft Corporation' })));
+    expect(screen.getByTestId('ticker-name')).toHaveTextContent('Microsoft Corporation');
+    expect(props('StockOverviewView')).toMatchObject({ ticker: 'MSFT' });
+  });
+
   it('keeps its ticker while another stock is active, and takes it back when on top again', async () => {
     render(<StockAnalysisView />);
     await answerOpening();

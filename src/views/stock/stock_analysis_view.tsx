@@ -11,7 +11,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { add, calendar } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { preloadChartLibrary } from '../../charts/chart';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { PartErrorBoundary } from '../../cards/part_error_boundary';
@@ -79,15 +79,20 @@ const builders: DetailBuilders<MomentumSeries, RVMSeries> = {
   formatRVMData,
 };
 
+export interface StockAnalysisViewProps {
+  /** The stock its address names; without one, the active stock. */
+  ticker?: string;
+}
+
 /**
- * The single-stock screen. It keeps the stock that was active when it opened, so a
- * second stock screen pushed over it (a comparable, say) never mixes into this one.
+ * The single-stock screen. It keeps the stock it opened for, so a second stock screen
+ * pushed over it (a comparable, say) never mixes into this one.
  */
-export function StockAnalysisView() {
+export function StockAnalysisView(props: StockAnalysisViewProps) {
   useBuildContext('StockAnalysisView');
-  const [ticker] = useState(() => globals.activeTicker);
+  const [ticker] = useState(() => props.ticker ?? globals.activeTicker);
   // The company name this screen knows, put back when it is on top again.
-  const knownName = useRef(globals.activerTickerName);
+  const knownName = useRef(globals.activeTicker === ticker ? globals.activerTickerName : '');
   const [tab, setTab] = useState<TabLabel>('Overview');
   const [details, setDetails] = useState<DetailsState>(() => initialStockDetailsState(new Date()));
   const [sector, setSector] = useState<SectorState>(initialSectorIndustryState);
@@ -157,13 +162,13 @@ export function StockAnalysisView() {
     };
   }, [fetchStockDetails, fetchSectorIndustryRV]);
 
-  // On top again (e.g. Back from a comparable's screen): this stock is the active one.
-  useIonViewWillEnter(() => {
-    if (globals.activeTicker === ticker) return;
-    setActiveTicker(ticker);
-    globals.activerTickerName = knownName.current;
-    notify();
-  });
+  // This stock is the active one: also when only the address names it (a reload), and when
+  // the screen is on top again (e.g. Back from a comparable's screen).
+  const makeActive = useCallback(() => {
+    if (globals.activeTicker !== ticker) setActiveTicker(ticker, knownName.current);
+  }, [ticker]);
+  useLayoutEffect(makeActive, [makeActive]);
+  useIonViewWillEnter(makeActive);
 
   const onDatePicked = (value: unknown) => {
     setPickerOpen(false);
