@@ -1,11 +1,11 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import { globals } from './globals';
 import { pushNamed } from './platform/navigator';
 import { openSearchTicker } from './screen_links';
-import { QUOTES_PATH, QuoteRefresher, stockPriceBox } from './ticker_header_logic';
+import { QUOTES_PATH, QuoteRefresher, quoteScale, stockPriceBox, type PriceBox } from './ticker_header_logic';
 import type { QuoteRecord } from './utility/quote_record';
 import { notify, useGlobalVersion } from './utility/store';
 import { flashTransition, useFlash } from './utility/use_flash';
@@ -104,32 +104,95 @@ export function TickerHeader({
     );
   }
 
+  return (
+    <TickerRow
+      isETF={isETF}
+      ticker={ticker}
+      search={showSearch ? <SearchButton onTap={() => openSearchTicker(replaceRoute)} /> : null}
+    />
+  );
+}
+
+/**
+ * The ticker mode's row: the symbol keeps its width and the name is cut to the room left, as
+ * the price box, shrunk where a long price would not fit beside them, never covers them.
+ */
+function TickerRow({ isETF, ticker, search }: { isETF: boolean; ticker?: string; search: ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  const symbolBox = useRef<HTMLDivElement>(null);
+  const quoteBox = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const shown = useRef(1);
   const own = ticker === undefined || activeSymbol(isETF) === ticker;
   const symbol = ticker ?? activeSymbol(isETF);
   const companyName = !own ? '' : isETF ? globals.activeETFName : globals.activerTickerName;
   const quote = own ? activeQuote(isETF) : undefined;
+  const box = quote === undefined ? undefined : stockPriceBox(quote);
+  const hasBox = box !== undefined;
+
+  useLayoutEffect(() => {
+    const r = row.current;
+    const q = quoteBox.current;
+    const sym = symbolBox.current;
+    if (!r || !q || !sym) return;
+    // Measured when the observer reports the laid-out sizes, as the fitted title is.
+    const measure = () => {
+      const gap = parseFloat(getComputedStyle(r).columnGap) || 0;
+      let used = gap * (r.children.length - 1);
+      for (const child of r.children) {
+        if (child === q) continue;
+        // The symbol's column may narrow to the symbol itself: the name is cut.
+        used += child.contains(sym) ? sym.offsetWidth : (child as HTMLElement).offsetWidth;
+      }
+      const next = quoteScale(r.clientWidth - used, q.offsetWidth / shown.current);
+      if (Math.abs(next - shown.current) < 0.005) return;
+      shown.current = next;
+      flushSync(() => setScale(next));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(r);
+    observer.observe(q);
+    observer.observe(sym);
+    return () => observer.disconnect();
+  }, [hasBox]);
+
   return (
-    <div className="ticker-header" data-testid="ticker-header">
+    <div ref={row} className="ticker-header" data-testid="ticker-header">
       <div className="ticker-header-ticker">
-        <div className="ticker-header-symbol" data-testid="ticker-symbol">
+        <div ref={symbolBox} className="ticker-header-symbol" data-testid="ticker-symbol">
           {ticker !== undefined && !isETF ? <span data-testid="active-ticker">{ticker}</span> : symbol}
         </div>
         <div className="ticker-header-name" data-testid="ticker-name">
           {companyName}
         </div>
       </div>
-      {quote !== undefined ? buildStockPrice(quote, globals.activeTickerQuoteBackground) : null}
-      {showSearch ? <SearchButton onTap={() => openSearchTicker(replaceRoute)} /> : null}
+      {box ? (
+        <StockPrice box={box} background={globals.activeTickerQuoteBackground} scale={scale} ref={quoteBox} />
+      ) : null}
+      {search}
     </div>
   );
 }
 
 /** The price box: price and time, and the change in a green or red box. */
-function buildStockPrice(quote: QuoteRecord, background: string) {
-  const box = stockPriceBox(quote);
-  if (!box) return null;
+function StockPrice({
+  box,
+  background,
+  scale,
+  ref,
+}: {
+  box: PriceBox;
+  background: string;
+  scale: number;
+  ref: Ref<HTMLDivElement>;
+}) {
   return (
-    <div className="quote-box" data-testid="quote-box" style={{ background, transition: flashTransition }}>
+    <div
+      ref={ref}
+      className="quote-box"
+      data-testid="quote-box"
+      style={{ background, transition: flashTransition, fontSize: `${String(10 * scale)}px` }}
+    >
       <div className="quote-price-column">
         <div className="quote-price" data-testid="quote-price">
           {box.price}
