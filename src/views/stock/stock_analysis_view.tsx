@@ -51,6 +51,7 @@ import {
   startSectorIndustryRequest,
   startStockDetailsRequest,
   stockDetailsPath,
+  toggleDetailsGroup,
   TAB_LABELS,
   type DetailBuilders,
   type SectorIndustryState,
@@ -285,7 +286,10 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
 
   const _buildFundamentalDataItemList = () =>
     modelTab('Fundamental Metrics', false, () => (
-      <FundamentalDataItemList groups={details.fundamentalGroups ?? []} />
+      <FundamentalDataItemList
+        groups={details.fundamentalGroups ?? []}
+        onToggle={(i) => setDetails((s) => toggleDetailsGroup(s, 'fundamentalGroups', i))}
+      />
     ));
 
   const _buildFinancialDataItemList = () =>
@@ -294,7 +298,10 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
         <div className="stock-period-ending" data-testid="period-ending">
           {`Period Ending: ${details.financialData ? periodEndingOf(details.financialData) : ''}`}
         </div>
-        <FinancialDataItemList groups={details.financialGroups ?? []} />
+        <FinancialDataItemList
+          groups={details.financialGroups ?? []}
+          onToggle={(i) => setDetails((s) => toggleDetailsGroup(s, 'financialGroups', i))}
+        />
       </>
     ));
 

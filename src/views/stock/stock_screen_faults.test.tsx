@@ -129,3 +129,36 @@ describe('the stock screen stays up', () => {
     expect(await screen.findByTestId('depth-trade')).toBeInTheDocument();
   });
 });
+
+describe('the detail tabs', () => {
+  it('keep their panels open or closed as left when shown again, until the next answer', async () => {
+    answers['/api/get_stock_details/'] = ok({
+      Name: 'Apple Inc.',
+      date: '2024-03-07 00:00:00',
+      FundamentalData: [
+        { title: 'Profitability', field: 'ROE', value: 1.5, percentile: 0.9 },
+        { title: 'Leverage', field: 'Debt/Equity', value: 1.8, percentile: 0.8 },
+      ],
+      FinancialData: { periodEnding: '2023-12-31', balancesheetAssets: [], liabilities: [] },
+      RVMAnalysis: { comparables: [], history: [] },
+      MomentumAnalysis: { momentum: 'Bullish', value: 0.7, history: [] },
+    });
+    render(<StockAnalysisView />);
+    await screen.findByTestId('depth-trade');
+    const expanded = () =>
+      within(page())
+        .getAllByRole('button', { name: /^(Expand|Collapse) / })
+        .map((b) => b.getAttribute('aria-expanded'));
+    tab('Fundamental Metrics');
+    expect(expanded()).toEqual(['true', 'true']);
+    fireEvent.click(within(page()).getByRole('button', { name: 'Collapse Leverage' }));
+    expect(expanded()).toEqual(['true', 'false']);
+    tab('Financial Data');
+    fireEvent.click(within(page()).getByRole('button', { name: 'Collapse Assets' }));
+    expect(expanded()).toEqual(['false', 'true', 'true', 'true']);
+    tab('Fundamental Metrics');
+    expect(expanded()).toEqual(['true', 'false']);
+    tab('Financial Data');
+    expect(expanded()).toEqual(['false', 'true', 'true', 'true']);
+  });
+});
