@@ -61,6 +61,11 @@ class Globals {
     return this._session;
   }
 
+  /** Replaces the session, e.g. with one over another HTTP client (tests, tools). */
+  set session(s: Session) {
+    this._session = s;
+  }
+
   /** Ad test devices come only from the build setting, so release builds carry none. */
   get testDevices(): string[] {
     this._testDevices ??= (env.VITE_AD_TEST_DEVICES ?? '')

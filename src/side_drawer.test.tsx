@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 vi.mock('./platform/dialogs', () => ({ showDialog: vi.fn(), attachDialogPresenter: vi.fn() }));
 vi.mock('./platform/navigator', async (orig) => ({
@@ -13,23 +13,18 @@ import { showDialog, type DialogOptions } from './platform/dialogs';
 import { pushReplacementNamed } from './platform/navigator';
 import { confirmDeletion, SideDrawer } from './side_drawer';
 import { drawerEntries, drawerWidth } from './side_drawer_entries';
+import { installBackend, ok, timedOut, type TestBackend } from './testing/fake_backend';
 import type { Session } from './utility/session_manager';
 import { MenuButton } from './widgets/menu_button';
 
-const session = {
-  post: vi.fn(),
-  clear: vi.fn(async () => {}),
-  isAuthenticated: true,
-  userName: 'Ann',
-};
+let backend: TestBackend;
+let clear: MockInstance<Session['clear']>;
 
-beforeEach(() => {
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
+beforeEach(async () => {
+  backend = await installBackend({ signedIn: true, userName: 'Ann' });
+  clear = vi.spyOn(backend.session, 'clear').mockResolvedValue();
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
-  session.post.mockReset();
-  session.clear.mockClear();
 });
 
 describe('entries', () => {
@@ -84,31 +79,34 @@ describe('account deletion', () => {
     confirmDeletion();
     expect(lastDialog().title).toBe('Account Deletion Request');
     expect(lastDialog().buttons.find((b) => b.text === 'Cancel')?.role).toBe('cancel');
-    expect(session.post).not.toHaveBeenCalled();
+    expect(backend.http.log()).toEqual([]);
   });
 
   it('sends the fixed request; on success confirms, then OK signs out to the top news', async () => {
-    session.post.mockResolvedValue({ statusCode: 201, body: '{}', headers: {} });
+    backend.http.on('POST /api/submit_feedback', ok({}, 201));
     confirmDeletion();
     press(lastDialog(), 'Delete Account');
     await vi.waitFor(() => expect(lastDialog().title).toBe('Request Submitted'));
-    expect(session.post).toHaveBeenCalledWith(
-      'https://backend.test/api/submit_feedback',
-      '{"type":"Account","feedbackType":"Account Deletion Request","text":""}',
-    );
-    expect(session.clear).not.toHaveBeenCalled();
+    expect(backend.http.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      [
+        'POST',
+        'https://backend.test/api/submit_feedback',
+        '{"type":"Account","feedbackType":"Account Deletion Request","text":""}',
+      ],
+    ]);
+    expect(clear).not.toHaveBeenCalled();
     press(lastDialog(), 'OK');
-    expect(session.clear).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(pushReplacementNamed).toHaveBeenCalledWith('/top_news');
   });
 
   it('a failed request shows an error and keeps the user signed in', async () => {
-    session.post.mockResolvedValue({ statusCode: 404, body: 'Connection Timed out', headers: {} });
+    backend.http.on('POST /api/submit_feedback', timedOut);
     confirmDeletion();
     press(lastDialog(), 'Delete Account');
     await vi.waitFor(() => expect(lastDialog().title).toBe('Request Failed'));
     press(lastDialog(), 'OK');
-    expect(session.clear).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
     expect(pushReplacementNamed).not.toHaveBeenCalled();
   });
 });

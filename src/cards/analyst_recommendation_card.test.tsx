@@ -1,13 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../globals';
-import type { Session, SessionResponse } from '../utility/session_manager';
-import { TimedOutResponse } from '../utility/session_manager';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installBackend, ok, pending, timedOut, type FakeBackend, type Reply } from '../testing/fake_backend';
 import { AnalystRecommendationCard } from './analyst_recommendation_card';
 
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const session = { get, isAuthenticated: false };
+let backend: FakeBackend;
+const ratings = (reply: Reply) => backend.on('GET /api/get_analyst_ratings', reply);
 
 const row = (analyst: string, pt: string, updated: number, date?: string | null) => ({
   analyst,
@@ -26,16 +23,13 @@ async function renderCard() {
 const lineValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 const asOf = () => screen.queryByTestId('price-target-as-of');
 
-beforeEach(() => {
-  session.isAuthenticated = false;
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
+beforeEach(async () => {
+  backend = (await installBackend()).http;
 });
 
 describe('AnalystRecommendationCard', () => {
   it('signed out still asks, and shows the as-of date and the target figures', async () => {
-    get.mockResolvedValue(
+    ratings(
       ok({
         ratings: [
           row('A', '120.5', 5, '2024-03-01'),
@@ -45,7 +39,7 @@ describe('AnalystRecommendationCard', () => {
       }),
     );
     await renderCard();
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_analyst_ratings/AAPL');
+    expect(backend.log()).toEqual(['GET /api/get_analyst_ratings/AAPL']);
     expect(asOf()).toHaveTextContent('first');
     expect(
       ['Number of Analysts', 'Low Price Target', 'High Price Target', 'Average Price Target'].map(lineValue),
@@ -56,7 +50,7 @@ describe('AnalystRecommendationCard', () => {
     ['no updated above 0: an empty badge', [row('A', '10', 0, 'x')], '', '1'],
     ['newest row without date: no badge', [row('A', '10', 1, 'x'), row('B', '10', 2, null)], null, '2'],
   ])('%s', async (_, rows, badge, analysts) => {
-    get.mockResolvedValue(ok({ ratings: rows }));
+    ratings(ok({ ratings: rows }));
     await renderCard();
     if (badge === null) expect(asOf()).toBeNull();
     else expect(asOf()?.textContent).toBe(badge);
@@ -64,7 +58,7 @@ describe('AnalystRecommendationCard', () => {
   });
 
   it('every row dropped: 0 analysts and "N.A." for the targets, not NaN', async () => {
-    get.mockResolvedValue(ok({ ratings: [row('A', 'n/a', 3, 'x')] }));
+    ratings(ok({ ratings: [row('A', 'n/a', 3, 'x')] }));
     await renderCard();
     expect(asOf()?.textContent).toBe('');
     expect(['Number of Analysts', 'Low Price Target', 'Average Price Target'].map(lineValue)).toEqual([
@@ -75,17 +69,17 @@ describe('AnalystRecommendationCard', () => {
   });
 
   it('shows "Loading..." first', async () => {
-    get.mockReturnValue(new Promise(() => {}));
+    ratings(pending().reply);
     await renderCard();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
   });
 
-  it.each<[string, SessionResponse]>([
-    ['timed out', new TimedOutResponse()],
+  it.each<[string, Reply]>([
+    ['timed out', timedOut],
     ['no rows', ok({ ratings: [] })],
     ['no key', ok({})],
   ])('%s: its own error text', async (_, res) => {
-    get.mockResolvedValue(res);
+    ratings(res);
     await renderCard();
     expect(screen.getByTestId('price-target-error')).toHaveTextContent('Error retrieving Price Target Data.');
   });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../globals';
 import { subscribe } from '../utility/store';
+import { useMounted } from '../utility/use_request_runs';
 
 export interface SignedInLoadOptions {
   /** The first load goes out signed out too; its answer is the screen's to show. */
@@ -28,13 +29,7 @@ export function useSignedInLoad(load: () => void, options: SignedInLoadOptions =
   useLayoutEffect(() => {
     latest.current = { load, options };
   });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   // The sign-in state the last run saw; undefined before the first.
   const seen = useRef<boolean | undefined>(undefined);
@@ -51,11 +46,11 @@ export function useSignedInLoad(load: () => void, options: SignedInLoadOptions =
     if (atStartSignedOut) latest.current.load();
     if (onVerifiedSignedOut === undefined) return;
     void globals.session.initializeSession().then(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (signedInNow()) recheck((n) => n + 1);
       else latest.current.options.onVerifiedSignedOut?.();
     });
-  }, [signedIn]);
+  }, [signedIn, isMounted]);
 
   return signedIn;
 }

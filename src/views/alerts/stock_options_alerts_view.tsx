@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   OPTIONS_CARD_HEIGHT,
   OptionsActivityCard,
@@ -18,6 +18,7 @@ import { useGlobalVersion } from '../../utility/store';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useFlashColour } from '../../utility/use_flash';
+import { useMounted } from '../../utility/use_request_runs';
 import { useOptionsFilter } from '../../cards/use_options_filter';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { usePeriodic } from './use_periodic';
@@ -34,7 +35,8 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
   const { receive } = filter;
   const [flags, setFlags] = useState({ isLoading: false, hasError: false });
   const [activityColor, flash] = useFlashColour();
-  const mounted = useRef(false);
+  // A silent reload may overlap the visible one: each answer is taken while the tab is there.
+  const isMounted = useMounted();
 
   const _refreshUnusualOptions = useCallback(
     async (silentUpdate = false): Promise<void> => {
@@ -42,11 +44,11 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
       const path = apiPath`/api/get_options_activity/${ticker}`;
       const res =
         path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (isGoodAnswer(res)) {
         // Thousands of trades on a busy day: read in slices.
         const records = readOptionsActivity(await decodeOrderedJsonInSlices(res.body));
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         // An answer without records keeps the cards shown.
         if (records && records.length > 0) receive(records);
         setFlags((f) => ({ ...f, isLoading: false }));
@@ -55,15 +57,8 @@ export function StockOptionsAlertsView({ ticker }: { ticker: string }) {
       }
       if (silentUpdate) flash.flash();
     },
-    [ticker, receive, flash],
+    [ticker, receive, flash, isMounted],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The first load waits for a signed-in user, also one who signs in while the tab is open.
   const signedIn = useSignedInLoad(() => void _refreshUnusualOptions());

@@ -30,7 +30,7 @@ import { closedForm } from './unusual_options_logic';
 
 /** The options-alert form: the ticker picker first, then the alert's conditions and its save. */
 export function UnusualOptionsAlertForm({ c }: { c: UnusualOptionsContext }) {
-  const { feed, alertForm, setAlertForm, setAlerts, alive, quoteMore, snack } = c;
+  const { feed, alertForm, setAlertForm, setAlerts, isMounted, quoteMore, snack } = c;
   const { quotes, quotesRef, quoteColor } = c;
 
   const setForm = (patch: Partial<OptionsAlertForm>) =>
@@ -46,7 +46,7 @@ export function UnusualOptionsAlertForm({ c }: { c: UnusualOptionsContext }) {
       path === undefined
         ? new TimedOutResponse()
         : await globals.session.post(`${globals.host}${path}`, body);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     const list = readOptionsAlerts(res);
     if (!list) {
       // The form stays open with what was entered.

@@ -24,7 +24,8 @@ const ALERT_ROW_HEIGHT = 110;
 
 /** The Options Alerts tab: the user's alerts, each editable and swiped away to delete, or the form. */
 export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
-  const { signedIn, alerts, setAlerts, alertForm, setAlertForm, alive, quoteMore, snack, _fetchAlerts } = c;
+  const { signedIn, alerts, setAlerts, alertForm, setAlertForm, isMounted, quoteMore, snack, _fetchAlerts } =
+    c;
 
   const editAlert = (alert: OptionsAlert) => {
     const alertTicker = str(alert, 'ticker');
@@ -49,7 +50,7 @@ export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
     // The row leaves at once; the backend's list then replaces the local one.
     setAlerts((a) => ({ ...a, optionsAlerts: a.optionsAlerts.filter((x) => x !== alert) }));
     const res = await _updateAlertList(alert);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     const list = readOptionsAlerts(res);
     if (list) {
       setAlerts((a) => ({ ...a, optionsAlerts: list }));

@@ -13,7 +13,8 @@ export interface UnusualOptionsContext {
   quotes: JsonMap;
   quotesRef: RefObject<JsonMap>;
   quoteColor: string;
-  alive: RefObject<boolean>;
+  /** False once the screen has gone: a late answer then changes nothing. */
+  isMounted: () => boolean;
   quoteMore: (symbols: ReadonlyArray<string | undefined>) => void;
   _fetchAlerts: () => Promise<void>;
   snack: (message: string, error: boolean) => void;

@@ -26,6 +26,7 @@ import { isGoodAnswer } from '../../utility/request_timeout';
 import type { SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
 import { useFlashColour } from '../../utility/use_flash';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { MARKET_OPTIONS_FILTER, useOptionsFilter } from '../../cards/use_options_filter';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { usChainGoesOn } from '../../utility/us_quote';
@@ -85,7 +86,11 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     form: newAlertForm(new Date()),
   }));
 
-  const alive = useRef(false);
+  // The quote chain and one-off refreshes, like the visible and silent feed loads, may
+  // overlap: their answers are taken while the screen is there.
+  const isMounted = useMounted();
+  // Only the alert list asked for last fills the tab.
+  const alertRuns = useRequestRuns();
   const quoteTickers = useRef<string[]>(ticker !== undefined ? [ticker] : []);
   const quotesRef = useRef<JsonMap>({});
   const chain = useRef<QuoteChain | undefined>(undefined);
@@ -103,7 +108,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       `${globals.host}/api/get_quotes`,
       JSON.stringify({ fstickers: symbols }),
     );
-    if (!alive.current) return;
+    if (!isMounted()) return;
     const answer = isGoodAnswer(res) ? map(decodeJson(res.body)) : undefined;
     if (answer) {
       quotesRef.current = answer;
@@ -112,7 +117,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     } else {
       quoteFlash.settle();
     }
-  }, [quoteFlash]);
+  }, [quoteFlash, isMounted]);
 
   /** A one-off quote refresh: it never re-arms the chain. */
   const _refreshQuoteData = useCallback(() => void postQuotes(), [postQuotes]);
@@ -129,9 +134,9 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     async (silentUpdate = false): Promise<void> => {
       if (!silentUpdate) setFeed({ isLoading: true, hasError: false });
       const stocks = readCatalogue(await get('/api/get_ticker_list/v2'), '_id');
-      if (!alive.current) return;
+      if (!isMounted()) return;
       const etfs = readCatalogue(await get('/api/get_etf_tickers/'), 'symbol');
-      if (!alive.current) return;
+      if (!isMounted()) return;
       if (stocks || etfs) {
         setCatalogue((prev) => {
           const next = new Map(prev);
@@ -141,11 +146,11 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
         });
       }
       const res = await get('/api/get_recent_options_activity');
-      if (!alive.current) return;
+      if (!isMounted()) return;
       if (isGoodAnswer(res)) {
         // A busy day's answer runs to thousands of trades: read in slices.
         const rows = readOptionsActivity(await decodeOrderedJsonInSlices(res.body));
-        if (!alive.current) return;
+        if (!isMounted()) return;
         if (rows && rows.length > 0) {
           const kept = passTickerTest(rows, knownTickersOf(stocks, etfs));
           quoteTickers.current = addTickers(
@@ -161,13 +166,14 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
       }
       if (silentUpdate) activityFlash.flash();
     },
-    [get, _refreshQuoteData, activityFlash, receive],
+    [get, _refreshQuoteData, activityFlash, receive, isMounted],
   );
 
   const _fetchAlerts = useCallback(async (): Promise<void> => {
+    const run = alertRuns.begin();
     setAlerts((a) => ({ ...a, optionsAlertsLoading: true, optionsAlertsError: false }));
     const res = await get('/api/get_options_alerts');
-    if (!alive.current) return;
+    if (!run.isCurrent()) return;
     const list = readOptionsAlerts(res);
     if (!list) {
       setAlerts((a) => ({ ...a, optionsAlertsLoading: false, optionsAlertsError: true }));
@@ -175,21 +181,19 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     }
     setAlerts((a) => ({ ...a, optionsAlerts: list, optionsAlertsLoading: false }));
     quoteMore(list.map((a) => str(a, 'ticker')));
-  }, [get, quoteMore]);
+  }, [get, quoteMore, alertRuns]);
 
   useEffect(() => {
-    alive.current = true;
     void _refreshUnusualOptions();
     // The one quote chain: it ticks without sending until a symbol is known.
     const c = new QuoteChain(QUOTE_CHAIN_MS, async () => {
       if (quoteTickers.current.length === 0) return true;
       await postQuotes();
-      return alive.current && usChainGoesOn(quoteTickers.current, quotesRef.current);
+      return isMounted() && usChainGoesOn(quoteTickers.current, quotesRef.current);
     });
     chain.current = c;
     void c.run();
     return () => {
-      alive.current = false;
       c.dispose();
       chain.current = undefined;
     };
@@ -243,7 +247,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     quotes,
     quotesRef,
     quoteColor,
-    alive,
+    isMounted,
     quoteMore,
     _fetchAlerts,
     snack,

@@ -23,6 +23,7 @@ import {
 import { QuoteChain } from '../../utility/quote_chain';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { openableLink } from '../../platform/web_link';
 import { readInstrumentQuote, readNewsAnswer } from './fx_crypto_news_logic';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
@@ -56,31 +57,35 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
   const [tickerData, setTickerData] = useState<JsonMap | undefined>(undefined);
   const [tickerBackground, flash] = useFlashColour();
   const [news, setNews] = useState<NewsState>({ isLoading: true, isError: false, newsItems: undefined });
-  const mounted = useRef(false);
+  const isMounted = useMounted();
+  const quoteRuns = useRequestRuns();
+  const newsRuns = useRequestRuns();
   const chain = useRef<QuoteChain | undefined>(undefined);
   const bannerSize = useBannerSize();
 
   const _fetchNewsItems = useCallback(async (): Promise<void> => {
+    const run = newsRuns.begin();
     setNews((n) => ({ ...n, isLoading: true, isError: false }));
     // No id (a reloaded page) or one that is no path segment: nothing is sent, the error shows.
     const path = newsPath(assetType, id);
     const res = path === undefined ? undefined : await globals.session.get(`${globals.host}${path}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const items = res ? readNewsAnswer(res) : undefined;
     setNews(
       items
         ? { isLoading: false, isError: false, newsItems: items }
         : { isLoading: false, isError: true, newsItems: undefined },
     );
-  }, [assetType, id]);
+  }, [assetType, id, newsRuns]);
 
   useEffect(() => {
-    mounted.current = true;
+    // One chain per opening of this instrument.
+    const run = quoteRuns.begin();
     if (id !== '') {
       const quotes = `${globals.host}${endpoints.quotes}`;
       const c = new QuoteChain(DETAIL_QUOTE_MS, async () => {
         const res = await globals.session.post(quotes, quoteRequestBody([id]));
-        if (!mounted.current) return false;
+        if (!run.isCurrent()) return false;
         const quote = readInstrumentQuote(res);
         if (quote) {
           setTickerData(quote);
@@ -96,12 +101,11 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
     }
     void _fetchNewsItems();
     return () => {
-      mounted.current = false;
       chain.current?.dispose();
       chain.current = undefined;
       dismissSnackBar();
     };
-  }, [id, endpoints, flash, _fetchNewsItems]);
+  }, [id, endpoints, flash, _fetchNewsItems, quoteRuns]);
 
   // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
   useIonViewWillLeave(() => chain.current?.pause());
@@ -114,7 +118,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
     }
     const res =
       path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const good = isGoodAnswer(res);
     showSnackBar({
       message: good ? `${symbol} added to watchlist.` : `Error adding ${symbol} to watchlist.`,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { VirtualList } from '../../cards/virtual_list';
 import { fieldsKey } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import type { JsonMap } from '../../utility/json';
 import { str } from '../../utility/json';
 import { useGlobalVersion } from '../../utility/store';
@@ -36,16 +37,17 @@ export function EarningsReportsView() {
   const quotesRef = useRef(quotes);
   quotesRef.current = quotes;
   const alerts = useTickerAlertList('earnings', catalogue);
-  const mounted = useRef(false);
+  const runs = useRequestRuns();
 
   const _refreshEarningsReports = useCallback(async () => {
+    const run = runs.begin();
     setState((s) => ({ ...s, loading: true, error: false }));
     const cat = readCatalogue(await globals.session.get(`${globals.host}${CATALOGUE_PATH}`));
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     // Entries are added or overwritten, never dropped.
     if (cat.items.size > 0) setCatalogue((c) => new Map([...c, ...cat.items]));
     const res = await globals.session.get(`${globals.host}${EARNINGS_TODAY_PATH}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const earnings = readEarningsToday(res, cat.known);
     if (earnings === undefined) {
       setState((s) => ({ ...s, loading: false, error: true }));
@@ -54,14 +56,10 @@ export function EarningsReportsView() {
     setState({ loading: false, error: false, earnings });
     quotesRef.current.setTickers(rowTickers(earnings));
     quotesRef.current.start();
-  }, []);
+  }, [runs]);
 
   useEffect(() => {
-    mounted.current = true;
     void _refreshEarningsReports();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshEarningsReports]);
 
   const showAdd = tab === 'Earnings Alerts' && signedIn && !state.error && !alerts.addMode;

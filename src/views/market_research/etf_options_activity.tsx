@@ -10,6 +10,7 @@ import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS, tradeKey } from '../../utility/op
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse } from '../../utility/session_manager';
+import { useMounted } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import {
   applyEtfFilter,
@@ -35,7 +36,8 @@ export interface EtfOptionsActivity {
  */
 export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
   const [state, setState] = useState<EtfOptionsState>(() => initialOptionsState(new Date()));
-  const mounted = useRef(false);
+  // A silent refresh may overlap the visible load: each answer is taken while the page is there.
+  const isMounted = useMounted();
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const _refreshUnusualOptions = useCallback(
@@ -44,13 +46,13 @@ export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
       const path = optionsActivityPath(ticker);
       const res =
         path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // Thousands of trades on a busy day: read in slices, with the one-piece reader's result.
       const answer = isGoodAnswer(res) ? await decodeOrderedJsonInSlices(res.body) : undefined;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setState((s) => optionsAnswered(s, res, silentUpdate, answer));
     },
-    [ticker],
+    [ticker, isMounted],
   );
 
   const startTimer = useCallback(() => {
@@ -64,12 +66,8 @@ export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     startTimer();
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
+    return stopTimer;
   }, [startTimer, stopTimer]);
 
   // The trades are for members: the failed first load gives way to them at a sign-in.
@@ -78,7 +76,7 @@ export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
   // Ionic keeps the page mounted below the ones it opens: no refreshes while hidden.
   useIonViewWillLeave(() => stopTimer());
   useIonViewDidEnter(() => {
-    if (mounted.current) startTimer();
+    if (isMounted()) startTimer();
   });
 
   return { state, setState };

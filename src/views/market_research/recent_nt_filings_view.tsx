@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { VirtualList } from '../../cards/virtual_list';
 import { fieldsKey } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import { openWebpage } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
 import { NT_FILINGS_TEXT, type FilingRecord } from '../../utility/filings';
@@ -27,14 +28,15 @@ export function RecentNTFilingsView() {
   const quotes = useResearchQuotes({ merge: false, waitWhileEmpty: false });
   const quotesRef = useRef(quotes);
   quotesRef.current = quotes;
-  const mounted = useRef(false);
+  const runs = useRequestRuns();
 
   const _refreshNTFilings = useCallback(async () => {
+    const run = runs.begin();
     setState((s) => ({ ...s, loading: true, error: false }));
     const { known } = readCatalogue(await globals.session.get(`${globals.host}${CATALOGUE_PATH}`));
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const res = await globals.session.get(`${globals.host}${RECENT_NT_FILINGS_PATH}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const filings = readRecentNTFilings(res, known);
     if (filings === undefined) {
       setState((s) => ({ ...s, loading: false, error: true }));
@@ -43,14 +45,10 @@ export function RecentNTFilingsView() {
     setState({ loading: false, error: false, filings });
     quotesRef.current.setTickers(rowTickers(filings));
     quotesRef.current.start();
-  }, []);
+  }, [runs]);
 
   useEffect(() => {
-    mounted.current = true;
     void _refreshNTFilings();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshNTFilings]);
 
   let body;

@@ -192,6 +192,33 @@ describe('research lists', () => {
     expect(screen.getByTestId('earnings-card')).toHaveTextContent('AAPL');
   });
 
+  it('earnings: of two pulls, a late answer to the first is dropped', async () => {
+    const day = (ticker: string) => ok([{ ticker, period: 'Q4', period_year: 2026 }]);
+    const waiting: Array<(res: SessionResponse) => void> = [];
+    answer({
+      '/api/get_ticker_list/v2': fail,
+      '/api/get_earnings_today/': () => new Promise<SessionResponse>((resolve) => waiting.push(resolve)),
+      '/api/get_quotes': quotesFor,
+    });
+    render(<EarningsReportsView />);
+    await advance(0);
+    waiting.shift()?.(day('AAPL'));
+    await advance(0);
+    expect(screen.getByTestId('earnings-card')).toHaveTextContent('AAPL');
+    pull();
+    await advance(0);
+    pull();
+    await advance(0);
+    const [first, second] = waiting;
+    second?.(day('MSFT'));
+    await advance(0);
+    expect(screen.getByTestId('earnings-card')).toHaveTextContent('MSFT');
+    first?.(day('TSLA'));
+    await advance(0);
+    expect(screen.getByTestId('earnings-card')).toHaveTextContent('MSFT');
+    expect(paths(get).filter((p) => p === '/api/get_earnings_today/')).toHaveLength(3);
+  });
+
   it('NT filings: only web links get the button; a failure stays until the screen is opened again', async () => {
     const answers = [
       fail,

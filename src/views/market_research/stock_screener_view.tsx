@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add, arrowBack, search, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { STOCK_SUMMARY_CARD_HEIGHT, StockSummaryCard } from '../../cards/stock_summary_card';
 import { VirtualList } from '../../cards/virtual_list';
@@ -22,6 +22,7 @@ import { TickerHeader } from '../../ticker_header';
 import { readDecimal } from '../../utility/decimal_text';
 import { str, type JsonMap } from '../../utility/json';
 import { withTimeout } from '../../utility/request_timeout';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
@@ -50,7 +51,7 @@ import './market_research.css';
 const SIDE_BY_SIDE_WIDTH = 410;
 
 /** The screener's search: posted directly, with only the JSON content type, within 10 seconds. */
-async function postSearch(body: string): Promise<SessionResponse> {
+async function postSearch(body: string, signal: AbortSignal): Promise<SessionResponse> {
   try {
     return await withTimeout(
       directHttpClient().request({
@@ -59,6 +60,8 @@ async function postSearch(body: string): Promise<SessionResponse> {
         headers: { 'Content-Type': 'application/json' },
         body,
       }),
+      undefined,
+      signal,
     );
   } catch {
     return new TimedOutResponse();
@@ -106,17 +109,19 @@ export function StockScreenerView() {
   const [form, setForm] = useState<ScreenerForm | undefined>(undefined);
   const [results, setResults] = useState<JsonMap[]>([]);
   const [picking, setPicking] = useState(false);
-  const mounted = useRef(false);
+  const criteriaRuns = useRequestRuns();
+  const searchRuns = useRequestRuns();
   const bannerSize = useBannerSize();
   const wide = useScreenWidth() > SIDE_BY_SIDE_WIDTH;
 
   const _fetchScreenerCriteria = useCallback(async () => {
+    const run = criteriaRuns.begin();
     setLoading(true);
     setError(false);
     const res = await globals.session
       .get(`${globals.host}${CRITERIA_PATH}`)
       .catch(() => new TimedOutResponse());
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const c = readScreenerCriteria(res);
     if (c) {
       setCriteria(c);
@@ -125,20 +130,19 @@ export function StockScreenerView() {
       setError(true);
     }
     setLoading(false);
-  }, []);
+  }, [criteriaRuns]);
 
   useEffect(() => {
-    mounted.current = true;
     void _fetchScreenerCriteria();
     return () => {
-      mounted.current = false;
       dismissSnackBar();
     };
   }, [_fetchScreenerCriteria]);
 
   const _fetchSearchResults = async (f: ScreenerForm, c: ScreenerCriteria) => {
-    const res = await postSearch(searchRequestBody(f, c));
-    if (!mounted.current) return;
+    const run = searchRuns.begin();
+    const res = await postSearch(searchRequestBody(f, c), run.signal);
+    if (!run.isCurrent()) return;
     const rows = readSearchResults(res);
     setSearching(false);
     if (rows) {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { globals } from '../../globals';
 import { QuoteChain } from '../../utility/quote_chain';
 import { useFlashColour } from '../../utility/use_flash';
+import { useMounted } from '../../utility/use_request_runs';
 import {
   marketStillOpen,
   nextQuotes,
@@ -46,7 +47,8 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
   const extra = useRef<readonly string[]>([]);
   const held = useRef<QuoteMap>({});
   const chain = useRef<QuoteChain | undefined>(undefined);
-  const mounted = useRef(false);
+  // The chain and a one-off refresh may overlap: each answer is taken while the screen is there.
+  const isMounted = useMounted();
 
   /** One request; 'empty' when there was nothing to send, else whether the market is open. */
   const sendOnce = useCallback(async (): Promise<'empty' | 'open' | 'closed'> => {
@@ -55,7 +57,7 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
     tickers.current = list;
     if (list.length === 0) return 'empty';
     const res = await globals.session.post(`${globals.host}${QUOTES_PATH}`, quoteRequestBody(list));
-    if (!mounted.current) return 'closed';
+    if (!isMounted()) return 'closed';
     const answer = readQuoteAnswer(res);
     if (answer) {
       held.current = nextQuotes(held.current, answer, merge);
@@ -65,16 +67,15 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
       flash.settle();
     }
     return marketStillOpen(tickers.current, held.current) ? 'open' : 'closed';
-  }, [merge, flash]);
+  }, [merge, flash, isMounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       chain.current?.dispose();
       chain.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   useIonViewWillLeave(() => chain.current?.pause());
   useIonViewDidEnter(() => chain.current?.resume());
@@ -90,7 +91,7 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
         extra.current = [...list];
       },
       start: () => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         chain.current?.dispose();
         const c = new QuoteChain(RESEARCH_QUOTE_MS, async () => {
           const r = await sendOnce();
@@ -100,9 +101,9 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
         void c.run();
       },
       refreshOnce: () => {
-        if (mounted.current) void sendOnce();
+        if (isMounted()) void sendOnce();
       },
     }),
-    [quotes, flashColor, sendOnce, waitWhileEmpty],
+    [quotes, flashColor, sendOnce, waitWhileEmpty, isMounted],
   );
 }

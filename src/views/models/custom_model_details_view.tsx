@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { create, refresh } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showDialog } from '../../platform/dialogs';
 import { push } from '../../platform/navigator';
 import { apiPath } from '../../platform/path_segment';
 import { globals } from '../../globals';
 import { map, str, type JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/request_timeout';
+import { useMounted } from '../../utility/use_request_runs';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { useBuildContext } from '../shell/screen_frame';
 import {
@@ -79,15 +80,8 @@ export interface CustomModelDetailsViewProps {
 export function CustomModelDetailsView(props: CustomModelDetailsViewProps) {
   useBuildContext('CustomModelDetailsView');
   const [record, setRecord] = useState<JsonMap>(props.record);
-  const mounted = useRef(false);
+  const isMounted = useMounted();
   const width = useScreenWidth();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const type = modelTypeCode(record);
   const status = str(record, 'status') ?? '';
@@ -99,7 +93,7 @@ export function CustomModelDetailsView(props: CustomModelDetailsViewProps) {
   const _rerunModel = async (): Promise<void> => {
     const path = apiPath`/api/update_custom_model/rerun/${str(record, '_id') ?? ''}`;
     const res = path === undefined ? undefined : await globals.session.get(`${globals.host}${path}`);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const answer = res && isGoodAnswer(res) ? readModelRecord(res.body) : undefined;
     if (answer) {
       setRecord(answer);

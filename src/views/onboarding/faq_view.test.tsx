@@ -1,20 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../globals';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
+import type { SessionResponse } from '../../utility/session_manager';
 import { FAQView } from './faq_view';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const answer = (statusCode: number, body: unknown): SessionResponse => ({
-  statusCode,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-  headers: {},
-});
+let backend: FakeBackend;
 
-beforeEach(() => {
-  Object.defineProperty(globals, 'session', { value: { get } as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
+beforeEach(async () => {
+  backend = (await installBackend()).http;
 });
 
 afterEach(() => {
@@ -29,19 +22,22 @@ const cards = () =>
 
 describe('FAQView', () => {
   it.each([200, 201])('status %i: loading, then one card per item in answer order', async (code) => {
-    let reply: (r: SessionResponse) => void = () => {};
-    get.mockReturnValue(new Promise((r) => (reply = r)));
+    const reply = pending();
+    backend.on('GET /api/faq', reply.reply);
     render(<FAQView />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/faq');
+    expect(backend.log()).toEqual(['GET /api/faq']);
     expect(screen.getByTestId('ticker-header')).toHaveTextContent('FAQ');
 
-    reply(
-      answer(code, [
-        { title: 'Zeta?', data: 'Last letter.' },
-        { data: 'No heading here.' },
-        { title: 'Alpha?', data: 'First.' },
-      ]),
+    reply.answer(
+      ok(
+        [
+          { title: 'Zeta?', data: 'Last letter.' },
+          { data: 'No heading here.' },
+          { title: 'Alpha?', data: 'First.' },
+        ],
+        code,
+      ),
     );
     await screen.findByText('Last letter.');
     expect(cards()).toEqual([
@@ -50,14 +46,14 @@ describe('FAQView', () => {
       { title: 'Alpha?', text: 'First.' },
     ]);
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.log()).toEqual(['GET /api/faq']);
   });
 
   it.each<[string, SessionResponse]>([
-    ['a server error', answer(500, { error: 'Internal Server Error' })],
-    ['a body that is not JSON', answer(200, '<html><body>Service unavailable</body></html>')],
+    ['a server error', ok({ error: 'Internal Server Error' }, 500)],
+    ['a body that is not JSON', text(200, '<html><body>Service unavailable</body></html>')],
   ])('%s shows the error text and no cards', async (_, res) => {
-    get.mockResolvedValue(res);
+    backend.on('GET /api/faq', res);
     render(<FAQView />);
     await screen.findByText('Error retrieving data.');
     expect(cards()).toEqual([]);
@@ -65,14 +61,14 @@ describe('FAQView', () => {
 
   it('gives up after 10 seconds of its own; the late answer changes nothing', async () => {
     vi.useFakeTimers();
-    let reply: (r: SessionResponse) => void = () => {};
-    get.mockReturnValue(new Promise((r) => (reply = r)));
+    const reply = pending();
+    backend.on('GET /api/faq', reply.reply);
     render(<FAQView />);
     await act(() => vi.advanceTimersByTimeAsync(9_900));
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
-    await act(async () => reply(answer(200, [{ data: 'late' }])));
+    await act(async () => reply.answer(ok([{ data: 'late' }])));
     expect(cards()).toEqual([]);
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
   });

@@ -7,6 +7,7 @@ import { pushNamed, pushReplacementNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import type { SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { useMounted } from '../../utility/use_request_runs';
 import { ScreenFrame } from '../shell/screen_frame';
 import {
   DEFAULT_FEEDBACK_TYPE,
@@ -26,15 +27,8 @@ export function HelpFeedbackView() {
   const [feedbackType, setFeedbackType] = useState<string>(DEFAULT_FEEDBACK_TYPE);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const mounted = useRef(false);
+  const isMounted = useMounted();
   const field = useRef<HTMLTextAreaElement | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // The support form opens the keyboard at once; the feedback form waits for a tap.
@@ -55,7 +49,7 @@ export function HelpFeedbackView() {
     setSending(true);
     const res = await _submitFeedback(form);
     sendingRef.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     const outcome = submitOutcome(form, res);
     showDialog({

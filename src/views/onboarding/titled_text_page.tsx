@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DataCard } from '../../cards/data_card';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { loadingPageState, type TitledTextPageState } from './titled_text_items';
 import './titled_text_page.css';
@@ -14,13 +15,13 @@ export function useTitledTextPage(
   const [state, setState] = useState<TitledTextPageState>(loadingPageState);
   // Once per page: later builds never fetch again.
   const [fetchOnce] = useState(() => fetchPage);
+  const runs = useRequestRuns();
   useEffect(() => {
-    const stop = new AbortController();
-    void fetchOnce(stop.signal).then((next) => {
-      if (!stop.signal.aborted) setState(next);
+    const run = runs.begin();
+    void fetchOnce(run.signal).then((next) => {
+      if (run.isCurrent()) setState(next);
     });
-    return () => stop.abort();
-  }, [fetchOnce]);
+  }, [fetchOnce, runs]);
   return state;
 }
 

@@ -8,12 +8,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { globals } from '../../globals';
 import { pop } from '../../platform/navigator';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { TickerHeader } from '../../ticker_header';
 import { withTimeout } from '../../utility/request_timeout';
+import { useMounted } from '../../utility/use_request_runs';
 import { MenuButton } from '../../widgets/menu_button';
 import { useBuildContext } from '../shell/screen_frame';
 import {
@@ -38,18 +39,11 @@ export interface TOUPPViewProps {
 /** The terms of use or the privacy policy, optionally collecting their acceptance. */
 export function TOUPPView({ document, requireAccept, fromDrawer }: TOUPPViewProps) {
   const prefs = useRef<PreferenceStore | undefined>(undefined);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // One press closes one page: a second tap while the first is under way does nothing.
   const busy = useRef(false);
   const [pressed, setPressed] = useState(false);
   useBuildContext('TOUPPView');
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _fetchData = async (signal: AbortSignal): Promise<TitledTextPageState> => {
     // The store is at hand before the page can offer "I Accept".
@@ -82,12 +76,12 @@ export function TOUPPView({ document, requireAccept, fromDrawer }: TOUPPViewProp
         // Not stored: the page stays, so the user can try again.
         console.log(`Acceptance not stored: ${String(e)}`);
         busy.current = false;
-        if (mounted.current) setPressed(false);
+        if (isMounted()) setPressed(false);
         return;
       }
     }
     // Left by the back action meanwhile: popping now would close the page beneath.
-    if (mounted.current) pop();
+    if (isMounted()) pop();
   };
 
   const _buildDataItemList = () => {

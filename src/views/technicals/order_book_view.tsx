@@ -12,6 +12,7 @@ import { QuoteChain } from '../../utility/quote_chain';
 import { quoteMomentText } from '../../utility/quote_time';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import {
   BOOK_ERROR_TEXT,
@@ -74,12 +75,14 @@ export function OrderBookView({ record }: OrderBookViewProps) {
   // The chains read the latest quote without waiting for a render.
   const latestQuote = useRef<QuoteState>(quote);
   const chains = useRef<QuoteChain[]>([]);
+  const runs = useRequestRuns();
 
   useEffect(() => {
-    let mounted = true;
+    // Both chains of this symbol: a new symbol or the page's end drops their answers.
+    const run = runs.begin();
     const _refreshCryptoQuote = async (): Promise<boolean> => {
       const res = await globals.session.post(`${globals.host}${CRYPTO_QUOTES_PATH}`, cryptoQuoteBody(symbol));
-      if (!mounted) return false;
+      if (!run.isCurrent()) return false;
       const answer = readCryptoQuoteAnswer(res, symbol);
       if (answer.data) {
         const current = latestQuote.current;
@@ -99,7 +102,7 @@ export function OrderBookView({ record }: OrderBookViewProps) {
       const path = cryptoBookPath(symbol);
       const res =
         path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
-      if (!mounted) return false;
+      if (!run.isCurrent()) return false;
       const bookData = readBookAnswer(res);
       if (bookData) {
         // The quote and the orientation as they are now; later changes show with the next book.
@@ -120,12 +123,11 @@ export function OrderBookView({ record }: OrderBookViewProps) {
     void quoteChain.run();
     void bookChain.run();
     return () => {
-      mounted = false;
       quoteChain.dispose();
       bookChain.dispose();
       chains.current = [];
     };
-  }, [symbol, flash]);
+  }, [symbol, flash, runs]);
 
   // A page opened over this one stops the polling until it is on top again.
   useIonViewWillLeave(() => chains.current.forEach((c) => c.pause()));

@@ -159,6 +159,31 @@ describe('TechnicalAnalysisView', () => {
     expect(screen.getByTestId('technical-as-of-date')).toHaveTextContent('2017-04-18');
   });
 
+  it('of two dates picked, only the one picked last fills the tab, whichever answer comes last', async () => {
+    session.isAuthenticated = true;
+    render(<TechnicalAnalysisView ticker="AAPL" />);
+    await answerNext(answer('2024-03-07'));
+    const pick = async (date: string) => {
+      fireEvent.click(screen.getByTestId('technical-calendar-button'));
+      fireEvent.change(await screen.findByTestId('technical-date-picker'), { target: { value: date } });
+      // The picker closes with the pick.
+      await waitFor(() => expect(screen.queryByTestId('technical-date-picker')).toBeNull());
+    };
+    await pick('2020-01-02');
+    await pick('2021-06-01');
+    expect(pending.map((p) => p.url.replace(HOST, ''))).toEqual([
+      '/api/get_technical_indicators/AAPL/2020-01-02',
+      '/api/get_technical_indicators/AAPL/2021-06-01',
+    ]);
+    const [first, second] = pending;
+    await act(async () => second?.resolve(answer('2021-06-01')));
+    expect(screen.getByTestId('technical-as-of-date')).toHaveTextContent('2021-06-01');
+    // The answer for the date picked before arrives late: dropped.
+    await act(async () => first?.resolve(answer('2020-01-02')));
+    expect(screen.getByTestId('technical-as-of-date')).toHaveTextContent('2021-06-01');
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
   it('a date picked while signed out opens sign-in with the stock screen as redirect, and sends nothing', async () => {
     render(<TechnicalAnalysisView ticker="AAPL" />);
     await answerNext(answer('2024-03-07'));

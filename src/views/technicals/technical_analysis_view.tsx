@@ -6,6 +6,7 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { HistoricDatePicker } from '../stock/historic_date_picker';
 import { parsePickedDate, requestDateText } from '../stock/stock_analysis_logic';
@@ -40,26 +41,24 @@ export function TechnicalAnalysisView({ ticker }: { ticker: string }) {
   const [selectedIndicator, setSelectedIndicator] = useState(TechnicalIndicator.SMA_SHORT);
   const [pickerOpen, setPickerOpen] = useState(false);
   const requestDate = useRef(LATEST_REQUEST_DATE);
-  const mounted = useRef(false);
+  // Only the date picked last fills the tab.
+  const runs = useRequestRuns();
 
   // A date pick leaves the current content up until its answer is in.
   const _refreshTechnicalIndicators = useCallback(async (): Promise<void> => {
+    const run = runs.begin();
     const path = technicalIndicatorsPath(ticker, requestDate.current);
     const res =
       path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const data = readTechnicalIndicatorsAnswer(res);
     setState((s) =>
       data ? { isLoading: false, hasError: false, data } : { isLoading: false, hasError: true, data: s.data },
     );
-  }, [ticker]);
+  }, [ticker, runs]);
 
   useEffect(() => {
-    mounted.current = true;
     void _refreshTechnicalIndicators();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshTechnicalIndicators]);
 
   const signedIn = globals.session.isAuthenticated;

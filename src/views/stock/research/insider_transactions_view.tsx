@@ -16,6 +16,7 @@ import {
 } from './insider_transactions';
 import { isMap } from '../../../utility/json';
 import { decodeOrderedJson } from '../../../utility/ordered_json';
+import { useRequestRuns } from '../../../utility/use_request_runs';
 import { sessionGet } from './research_tab_parts';
 import { LoadingIndicator, useBuildContext } from '../../shell/screen_frame';
 import './insider_transactions_view.css';
@@ -86,11 +87,13 @@ export function InsiderTransactionsView({ ticker }: { ticker: string }) {
   // Names of the open panels; every panel starts closed.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
+  const runs = useRequestRuns();
+
   useEffect(() => {
-    let mounted = true;
+    const run = runs.begin();
     const _refreshTransactionData = async () => {
       const res = await sessionGet(apiPath`/api/get_insider_transactions/${ticker}`);
-      if (!mounted) return;
+      if (!run.isCurrent()) return;
       if (res.statusCode !== 200 && res.statusCode !== 201) {
         setState({ loading: false, error: true, summary: emptySummary() });
         return;
@@ -105,10 +108,7 @@ export function InsiderTransactionsView({ ticker }: { ticker: string }) {
       setState({ loading: false, error: false, summary: summarizeTransactions(record) });
     };
     void _refreshTransactionData();
-    return () => {
-      mounted = false;
-    };
-  }, [ticker]);
+  }, [ticker, runs]);
 
   const toggle = (name: string) =>
     setExpanded((open) => {

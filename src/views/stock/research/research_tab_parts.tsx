@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { globals } from '../../../globals';
 import { pushNamed } from '../../../platform/navigator';
 import { openWebpage } from '../../../screen_links';
 import { TimedOutResponse, type SessionResponse } from '../../../utility/session_manager';
 import { openableLink } from '../../../platform/web_link';
+import { useRequestRuns } from '../../../utility/use_request_runs';
 import { LoadingIndicator } from '../../shell/screen_frame';
 import './research_tabs.css';
 
@@ -38,24 +39,22 @@ export function useTickerAnswer<T>(
   const [data, setData] = useState<T>(initial);
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
-  const mounted = useRef(false);
+  const runs = useRequestRuns();
 
   useEffect(() => {
-    mounted.current = true;
+    // A new ticker supersedes the request for the one before.
+    const run = runs.begin();
     const refresh = async () => {
       setIsLoading(true);
       setHasError(false);
       const value = await load(ticker);
-      if (!mounted.current) return;
+      if (!run.isCurrent()) return;
       if (value !== undefined) setData(value);
       else setHasError(true);
       setIsLoading(false);
     };
     void refresh();
-    return () => {
-      mounted.current = false;
-    };
-  }, [ticker, load]);
+  }, [ticker, load, runs]);
 
   return { data, isLoading, hasError };
 }

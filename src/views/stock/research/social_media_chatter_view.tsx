@@ -5,6 +5,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { JsonMap } from '../../../utility/json';
 import { OWN_TIMEOUT_MS, withTimeout } from '../../../utility/request_timeout';
 import type { SessionResponse } from '../../../utility/session_manager';
+import { useRequestRuns, type RequestRun } from '../../../utility/use_request_runs';
 import {
   postLink,
   readSocialPosts,
@@ -29,6 +30,11 @@ export function socialSentimentText(ticker: string): string {
   return `Our social sentiment is determined based on the bullish/bearish bias inferred from comments on social media using the $${ticker} Cashtag. Note this does not take into account any macro economic factors, fundamentals of the company or price action in the stock.`;
 }
 
+/** The answer within the tab's own 10 s; a run that stops counting ends the wait at once. */
+function get(path: string | undefined, run: RequestRun): Promise<SessionResponse> {
+  return withTimeout(sessionGet(path), OWN_TIMEOUT_MS, run.signal);
+}
+
 /** Without a tweet type the tab shows the latest posts. */
 export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; tweetType?: TweetType }) {
   useBuildContext('SocialMediaChatterView');
@@ -41,45 +47,38 @@ export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; 
   // The kind chosen last, for requests started after an await.
   const selected = useRef(selectedTweetType);
   const expandedUrl = useRef('');
+  const sentimentRuns = useRequestRuns();
   // Only the posts request started last may fill the list.
-  const chatterSeq = useRef(0);
-  const life = useRef<AbortController | undefined>(undefined);
+  const chatterRuns = useRequestRuns();
 
-  /** The answer within the tab's own 10 s, or undefined once the tab has gone. */
-  const get = useCallback(async (path: string | undefined): Promise<SessionResponse | undefined> => {
-    const signal = life.current?.signal;
-    const res = await withTimeout(sessionGet(path), OWN_TIMEOUT_MS, signal);
-    return signal?.aborted === false ? res : undefined;
-  }, []);
-
-  const _fetchSocialSentiment = useCallback(async (): Promise<void> => {
+  /** True when the answer was taken (no later request of its kind, the tab still there). */
+  const _fetchSocialSentiment = useCallback(async (): Promise<boolean> => {
+    const run = sentimentRuns.begin();
     setIsLoadingSentiment(true);
-    const res = await get(apiPath`/api/get_social_sentiment/${ticker}`);
-    if (!res) return;
+    const res = await get(apiPath`/api/get_social_sentiment/${ticker}`, run);
+    if (!run.isCurrent()) return false;
     setSocialSentiment(readSocialSentiment(res));
     setIsLoadingSentiment(false);
-  }, [get, ticker]);
+    return true;
+  }, [sentimentRuns, ticker]);
 
   const _fetchSocialMediaChatterItems = useCallback(async (): Promise<void> => {
-    const seq = ++chatterSeq.current;
+    const run = chatterRuns.begin();
     setIsLoadingChatter(true);
     setChatterError(false);
-    const res = await get(socialPostsPath(selected.current, ticker));
+    const res = await get(socialPostsPath(selected.current, ticker), run);
     // A late answer for the kind chosen before is dropped.
-    if (!res || seq !== chatterSeq.current) return;
+    if (!run.isCurrent()) return;
     const posts = readSocialPosts(res);
     if (posts) setChatterItems(posts);
     else setChatterError(true);
     setIsLoadingChatter(false);
-  }, [get, ticker]);
+  }, [chatterRuns, ticker]);
 
   useEffect(() => {
-    const lifetime = new AbortController();
-    life.current = lifetime;
-    void _fetchSocialSentiment().then(() => {
-      if (!lifetime.signal.aborted) void _fetchSocialMediaChatterItems();
+    void _fetchSocialSentiment().then((taken) => {
+      if (taken) void _fetchSocialMediaChatterItems();
     });
-    return () => lifetime.abort();
   }, [_fetchSocialSentiment, _fetchSocialMediaChatterItems]);
 
   const onSelect = (type: TweetType) => {
@@ -91,8 +90,7 @@ export function SocialMediaChatterView({ ticker, tweetType }: { ticker: string; 
 
   // The spinner turns until the sentiment is back; the posts then show their own loading.
   const onRefresh = async () => {
-    await _fetchSocialSentiment();
-    if (life.current?.signal.aborted === false) void _fetchSocialMediaChatterItems();
+    if (await _fetchSocialSentiment()) void _fetchSocialMediaChatterItems();
   };
 
   const openPost = (link: string) => {

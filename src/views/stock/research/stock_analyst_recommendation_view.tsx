@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   fetchAnalystRatingRows,
   PriceTargetLines,
@@ -19,6 +19,7 @@ import {
 } from '../../../cards/analyst_ratings';
 import type { PriceTargetSummary, StockAnalystRatingRecord } from '../../../cards/analyst_ratings';
 import { useGlobalVersion } from '../../../utility/store';
+import { useRequestRuns } from '../../../utility/use_request_runs';
 import { useSignedInLoad } from '../../../widgets/use_signed_in_load';
 import { SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
@@ -62,13 +63,7 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
   // The analyst list follows the sign-in state at every build.
   useGlobalVersion();
   useBuildContext('StockAnalysisView');
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useRequestRuns();
 
   // Signed in when created: the request starts at once, so the first frame is already loading.
   // Signed in later (from the tab's own prompt): it loads then.
@@ -82,9 +77,10 @@ export function StockAnalystRecommendationView({ ticker }: { ticker: string }) {
   }));
 
   const _refreshAnalystData = async () => {
+    const run = runs.begin();
     setState((s) => ({ ...s, isLoading: true, hasError: false }));
     const rows = await fetchAnalystRatingRows(ticker);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     if (rows === undefined) {
       setState((s) => ({ ...s, isLoading: false, hasError: true }));
       return;

@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ResearchBadge, ResearchLine } from '../../../cards/analyst_recommendation_card';
 import { Chart } from '../../../charts/chart';
 import { globals } from '../../../globals';
@@ -17,6 +17,7 @@ import {
 } from './earnings';
 import type { EarningsChartSeries, StockEarningsRecord } from './earnings';
 import { useGlobalVersion } from '../../../utility/store';
+import { useRequestRuns } from '../../../utility/use_request_runs';
 import { useSignedInLoad } from '../../../widgets/use_signed_in_load';
 import { sessionGet, SignInGate, TabStatus } from './research_tab_parts';
 import { useBuildContext } from '../../shell/screen_frame';
@@ -56,13 +57,7 @@ function _buildEarningsDetails(row: StockEarningsRecord, index: number) {
 export function StockEarningsView({ ticker }: { ticker: string }) {
   useGlobalVersion();
   useBuildContext('StockAnalysisView');
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useRequestRuns();
 
   // Signed in when created: the request starts at once, so the first frame is already loading.
   // Signed in later (from the tab's own prompt): it loads then.
@@ -76,9 +71,10 @@ export function StockEarningsView({ ticker }: { ticker: string }) {
   }));
 
   const _refreshEarningsData = async () => {
+    const run = runs.begin();
     setState((s) => ({ ...s, isLoading: true, hasError: false }));
     const res = await sessionGet(apiPath`/api/get_earnings/${ticker}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     if (res.statusCode !== 200 && res.statusCode !== 201) {
       setState((s) => ({ ...s, isLoading: false, hasError: true }));
       return;

@@ -1,9 +1,10 @@
 import { IonCard } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../../cards/news_card';
 import { VirtualList } from '../../../cards/virtual_list';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { str, type JsonMap } from '../../../utility/json';
+import { useRequestRuns } from '../../../utility/use_request_runs';
 import {
   readNewsList,
   readNewsSentiment,
@@ -31,36 +32,35 @@ export function StockNewsView({ ticker }: { ticker: string }) {
   const [isLoadingNews, setIsLoadingNews] = useState(true);
   const [newsError, setNewsError] = useState(false);
   const [isLoadingSentiment, setIsLoadingSentiment] = useState(true);
-  const mounted = useRef(false);
+  const newsRuns = useRequestRuns();
+  const sentimentRuns = useRequestRuns();
 
   const _fetchNewsItems = useCallback(async (): Promise<void> => {
+    const run = newsRuns.begin();
     setIsLoadingNews(true);
     setNewsError(false);
     const res = await sessionGet(apiPath`/api/get_news/${ticker}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const items = readNewsList(res);
     // A failed request keeps the articles it had.
     if (items) setNewsItems(items);
     else setNewsError(true);
     setIsLoadingNews(false);
-  }, [ticker]);
+  }, [ticker, newsRuns]);
 
   const _refreshNewsSentiment = useCallback(async (): Promise<void> => {
+    const run = sentimentRuns.begin();
     setIsLoadingSentiment(true);
     const res = await sessionGet(apiPath`/api/get_news_sentiment/${ticker}`);
-    if (!mounted.current) return;
+    if (!run.isCurrent()) return;
     const record = readNewsSentiment(res);
     if (record) setNewsSentiment(record);
     setIsLoadingSentiment(false);
-  }, [ticker]);
+  }, [ticker, sentimentRuns]);
 
   useEffect(() => {
-    mounted.current = true;
     void _fetchNewsItems();
     void _refreshNewsSentiment();
-    return () => {
-      mounted.current = false;
-    };
   }, [_fetchNewsItems, _refreshNewsSentiment]);
 
   // A pull re-fetches the articles only; the loading and error states offer no pull.

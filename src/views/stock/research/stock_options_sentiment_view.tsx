@@ -5,6 +5,7 @@ import { Chart } from '../../../charts/chart';
 import { legendPlacementFor } from '../../../charts/options';
 import { dateText } from '../../../utility/dates';
 import { decodeJson } from '../../../utility/json';
+import { useRequestRuns } from '../../../utility/use_request_runs';
 import {
   classBoxWidth,
   closePricesOf,
@@ -55,11 +56,13 @@ export function StockOptionsSentimentView({ ticker }: { ticker: string }) {
     tradeDateEntries: [],
   });
 
+  const runs = useRequestRuns();
+
   useEffect(() => {
-    let mounted = true;
+    const run = runs.begin();
     const update = (s: SentimentState) => {
       // A late answer is still processed, but a discarded tab draws nothing.
-      if (mounted) setState(s);
+      if (run.isCurrent()) setState(s);
     };
     const failed = { loading: false, error: true, expirationEntries: [], tradeDateEntries: [] };
     const _refreshOptionsSentiment = async () => {
@@ -78,10 +81,7 @@ export function StockOptionsSentimentView({ ticker }: { ticker: string }) {
       });
     };
     void _refreshOptionsSentiment();
-    return () => {
-      mounted = false;
-    };
-  }, [ticker]);
+  }, [ticker, runs]);
 
   const legend = legendPlacementFor(width, height);
   const chartOption = useMemo(
