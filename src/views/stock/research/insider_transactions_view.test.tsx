@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InsiderTransactionsView } from './insider_transactions_view';
-import { answerBy, fail, get, installSession, ok } from './research_test_session';
+import { fail, type FakeBackend, installBackend, ok } from '../../../testing/fake_backend';
+
+let backend: FakeBackend;
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
 
@@ -34,7 +36,9 @@ const TRANSACTIONS = {
   ],
 };
 
-beforeEach(installSession);
+beforeEach(async () => {
+  backend = (await installBackend()).http;
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -46,12 +50,14 @@ describe('InsiderTransactionsView', () => {
   it('sums open-market rows and lists one closed panel per insider', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 5, 1, 12));
-    answerBy({ '/api/get_insider_transactions/': ok(TRANSACTIONS) });
+    backend.answer({ 'GET /api/get_insider_transactions/': ok(TRANSACTIONS) });
     render(<InsiderTransactionsView ticker="BRK B" />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
 
     const summary = await screen.findByTestId('insider-summary');
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_insider_transactions/BRK%20B');
+    expect(backend.requests.map((r) => r.url)).toContain(
+      'https://backend.test/api/get_insider_transactions/BRK%20B',
+    );
     expect(summary).toHaveTextContent('Open Market Transaction Summary (TTM)');
     expect(lines(summary)).toEqual([
       'Total No. of Shares Bought:100',
@@ -93,7 +99,7 @@ describe('InsiderTransactionsView', () => {
   });
 
   it('each panel opens and closes on its own', async () => {
-    answerBy({ '/api/get_insider_transactions/': ok(TRANSACTIONS) });
+    backend.answer({ 'GET /api/get_insider_transactions/': ok(TRANSACTIONS) });
     render(<InsiderTransactionsView ticker="AAPL" />);
     const [jane, sam] = await screen.findAllByTestId('insider-panel');
     const toggle = (p: HTMLElement) => fireEvent.click(within(p).getByRole('button'));
@@ -110,18 +116,18 @@ describe('InsiderTransactionsView', () => {
     expect(states()).toEqual(['true', 'false']);
     expect(within(sam!).getByTestId('insider-panel-body')).toHaveAttribute('inert');
     expect(within(jane!).getByTestId('insider-panel-body')).not.toHaveAttribute('inert');
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it.each(['..', '.', ''])('the ticker %j is never sent: the error text shows', async (ticker) => {
-    answerBy({ '/api/get_insider_transactions/': ok({ transactionData: [] }) });
+    backend.answer({ 'GET /api/get_insider_transactions/': ok({ transactionData: [] }) });
     render(<InsiderTransactionsView ticker={ticker} />);
     expect(await screen.findByText('Error retrieving Insider Transaction Data.')).toBeInTheDocument();
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it.each([
-    ['a failed request', fail, 'Error retrieving Insider Transaction Data.'],
+    ['a failed request', fail(), 'Error retrieving Insider Transaction Data.'],
     [
       'a body that is no JSON object',
       { statusCode: 200, body: '<html>Service unavailable</html>', headers: {} },
@@ -136,7 +142,7 @@ describe('InsiderTransactionsView', () => {
       'No Insider Transactions.',
     ],
   ])('%s shows "%s"', async (_, answer, text) => {
-    answerBy({ '/api/get_insider_transactions/': answer });
+    backend.answer({ 'GET /api/get_insider_transactions/': answer });
     render(<InsiderTransactionsView ticker="AAPL" />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByTestId('insider-summary')).toBeNull();

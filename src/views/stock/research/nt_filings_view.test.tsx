@@ -8,21 +8,23 @@ vi.mock('../../../screen_links', async (orig) => ({
 
 import { openWebpage } from '../../../screen_links';
 import { NTFilingsView } from './nt_filings_view';
-import { answerBy, fail, get, installSession, ok } from './research_test_session';
+import { fail, type FakeBackend, installBackend, ok } from '../../../testing/fake_backend';
+
+let backend: FakeBackend;
 
 const flush = () => act(async () => {});
 const forms = () => screen.queryAllByTestId('filing-form').map((e) => e.textContent);
 const buttons = () => screen.queryAllByText('View SEC Filing');
 
-beforeEach(() => {
-  installSession();
+beforeEach(async () => {
+  backend = (await installBackend()).http;
   vi.mocked(openWebpage).mockClear();
 });
 
 describe('NTFilingsView', () => {
   it('lists the notices in received order under the explanation; only web links open', async () => {
-    answerBy({
-      '/api/get_nt_filings/': ok({
+    backend.answer({
+      'GET /api/get_nt_filings/': ok({
         count: 3,
         data: [
           { filingType: 'NT 10-Q', filingDate: '2006-08-10', secLink: 'https://sec.test/ntq' },
@@ -33,7 +35,7 @@ describe('NTFilingsView', () => {
     });
     render(<NTFilingsView ticker="BRK/B" />);
     await flush();
-    expect(get.mock.calls.map((c) => c[0])).toEqual(['https://backend.test/api/get_nt_filings/BRK%2FB']);
+    expect(backend.requests.map((r) => r.url)).toEqual(['https://backend.test/api/get_nt_filings/BRK%2FB']);
     expect(screen.getByTestId('nt-filings-explanation')).toHaveTextContent(/^The SEC requires domestic/);
     expect(forms()).toEqual(['NT 10-Q', 'NT 10-K', 'NT 10-K']);
     expect(screen.getAllByTestId('filing-date')[1]).toHaveTextContent(/^Filing Date: N\.A$/);
@@ -45,7 +47,7 @@ describe('NTFilingsView', () => {
   it.each([[{ count: 2 }], [{ count: 2, data: null }], [{ data: [] }]])(
     '%j shows the explanation and the empty text',
     async (body) => {
-      answerBy({ '/api/get_nt_filings/': ok(body) });
+      backend.answer({ 'GET /api/get_nt_filings/': ok(body) });
       render(<NTFilingsView ticker="AAPL" />);
       await flush();
       expect(screen.getByTestId('nt-filings-explanation')).toBeInTheDocument();
@@ -54,10 +56,10 @@ describe('NTFilingsView', () => {
   );
 
   it.each([
-    ['a failed request', fail],
+    ['a failed request', fail()],
     ['an answer that is not an object', ok([])],
   ])('%s shows "Error retrieving data." without the explanation', async (_, res) => {
-    answerBy({ '/api/get_nt_filings/': res });
+    backend.answer({ 'GET /api/get_nt_filings/': res });
     render(<NTFilingsView ticker="AAPL" />);
     await flush();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();

@@ -7,8 +7,10 @@ vi.mock('../../../screen_links', async (orig) => ({
 }));
 
 import { openWebpage } from '../../../screen_links';
-import { answerBy, fail, get, installSession, ok } from './research_test_session';
+import { fail, type FakeBackend, installBackend, ok } from '../../../testing/fake_backend';
 import { SECFilingsView } from './sec_filings_view';
+
+let backend: FakeBackend;
 
 const filings = [
   { filingType: '10-Q', filingDate: '2024-02-02', secLink: 'https://sec.test/q' },
@@ -22,18 +24,18 @@ const choose = (label: string) => act(() => void fireEvent.click(screen.getByLab
 const forms = () => screen.queryAllByTestId('filing-form').map((e) => e.textContent);
 const buttons = () => screen.queryAllByText('View SEC Filing');
 
-beforeEach(() => {
-  installSession();
+beforeEach(async () => {
+  backend = (await installBackend()).http;
   vi.mocked(openWebpage).mockClear();
 });
 
 describe('SECFilingsView', () => {
   it('filters on the device and opens only web links', async () => {
-    answerBy({ '/api/get_sec_filings/': ok(filings) });
+    backend.answer({ 'GET /api/get_sec_filings/': ok(filings) });
     render(<SECFilingsView ticker="BRK/B" />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await flush();
-    expect(get.mock.calls.map((c) => c[0])).toEqual(['https://backend.test/api/get_sec_filings/BRK%2FB']);
+    expect(backend.requests.map((r) => r.url)).toEqual(['https://backend.test/api/get_sec_filings/BRK%2FB']);
     expect(forms()).toEqual(['10-Q', '10-K', '8-K', '10-q']);
     expect(screen.getAllByTestId('filing-kind').map((e) => e.textContent)).toEqual([
       'Quarterly Report',
@@ -56,11 +58,11 @@ describe('SECFilingsView', () => {
     expect(forms()).toEqual(['10-Q']);
     choose('Annual');
     expect(forms()).toEqual(['10-K', '8-K', '10-q']);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('with quarterly reports only, Annual leaves the area empty without a message', async () => {
-    answerBy({ '/api/get_sec_filings/': ok([filings[0]]) });
+    backend.answer({ 'GET /api/get_sec_filings/': ok([filings[0]]) });
     render(<SECFilingsView ticker="AAPL" />);
     await flush();
     choose('Annual');
@@ -69,7 +71,7 @@ describe('SECFilingsView', () => {
   });
 
   it('an empty answer names the stock under the filter row', async () => {
-    answerBy({ '/api/get_sec_filings/': ok([]) });
+    backend.answer({ 'GET /api/get_sec_filings/': ok([]) });
     render(<SECFilingsView ticker="AAPL" />);
     await flush();
     expect(screen.getByLabelText('All')).toBeChecked();
@@ -77,10 +79,10 @@ describe('SECFilingsView', () => {
   });
 
   it.each([
-    ['a failed request', fail],
+    ['a failed request', fail()],
     ['an answer that is not a list', ok({ data: filings })],
   ])('%s shows "Error retrieving data." in place of the tab', async (_, res) => {
-    answerBy({ '/api/get_sec_filings/': res });
+    backend.answer({ 'GET /api/get_sec_filings/': res });
     render(<SECFilingsView ticker="AAPL" />);
     await flush();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();

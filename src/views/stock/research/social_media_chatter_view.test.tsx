@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../utility/ionic/refresher', async (orig) => {
   const ionic = await orig<typeof import('../../../utility/ionic/refresher')>();
-  const { fakeRefresher } = await import('./research_test_session');
+  const { fakeRefresher } = await import('./research_test_refresher');
   return { ...ionic, IonRefresher: fakeRefresher };
 });
 vi.mock('../../../screen_links', async (orig) => ({
@@ -13,8 +13,11 @@ vi.mock('../../../screen_links', async (orig) => ({
 
 import { openWebpage } from '../../../screen_links';
 import { TweetType } from '../../../utility/social_sentiment';
-import { answerBy, deferred, fail, get, installSession, ok, pull } from './research_test_session';
+import { fail, type FakeBackend, installBackend, ok, pending } from '../../../testing/fake_backend';
+import { pull } from './research_test_refresher';
 import { SocialMediaChatterView } from './social_media_chatter_view';
+
+let backend: FakeBackend;
 
 const post = (text: string, extra: Record<string, unknown> = {}) => ({
   text,
@@ -36,13 +39,13 @@ const latest = [post('latest one'), post('latest two')];
 const popular = [post('popular one')];
 
 const flush = () => act(async () => {});
-const urls = () => get.mock.calls.map((c) => c[0].replace('https://backend.test', ''));
+const urls = () => backend.requests.map((r) => r.path);
 const postTexts = () =>
   screen.queryAllByTestId('TweetCard').map((c) => c.querySelector('.tweet-text')?.textContent);
 const choose = (label: string) => act(() => void fireEvent.click(screen.getByLabelText(label)));
 
-beforeEach(() => {
-  installSession();
+beforeEach(async () => {
+  backend = (await installBackend()).http;
   vi.mocked(openWebpage).mockClear();
 });
 afterEach(() => {
@@ -51,16 +54,16 @@ afterEach(() => {
 
 describe('SocialMediaChatterView', () => {
   it('asks for the sentiment first, then the latest posts; a kind change fetches only the posts', async () => {
-    const sentiment = deferred();
-    answerBy({
-      '/api/get_social_sentiment/': () => sentiment.promise,
-      '/api/get_social/latest/': ok(latest),
-      '/api/get_social/popular/': ok(popular),
+    const sentiment = pending();
+    backend.answer({
+      'GET /api/get_social_sentiment/': sentiment.reply,
+      'GET /api/get_social/latest/': ok(latest),
+      'GET /api/get_social/popular/': ok(popular),
     });
     render(<SocialMediaChatterView ticker="BRK/B" />);
     await flush();
     expect(urls()).toEqual(['/api/get_social_sentiment/BRK%2FB']);
-    await act(async () => sentiment.resolve(ok({ positive: 0.7, negative: 0.9 })));
+    await act(async () => sentiment.answer(ok({ positive: 0.7, negative: 0.9 })));
     expect(urls()).toEqual(['/api/get_social_sentiment/BRK%2FB', '/api/get_social/latest/BRK%2FB']);
     expect(screen.getByTestId('sentiment-label')).toHaveTextContent('Sentiment: Bullish');
     expect(screen.getByTestId('sentiment-label')).toHaveAttribute('data-colour', 'green');
@@ -80,7 +83,7 @@ describe('SocialMediaChatterView', () => {
   });
 
   it('starts with the kind it is given', async () => {
-    answerBy({ '/api/get_social_sentiment/': ok({}), '/api/get_social/popular/': ok(popular) });
+    backend.answer({ 'GET /api/get_social_sentiment/': ok({}), 'GET /api/get_social/popular/': ok(popular) });
     render(<SocialMediaChatterView ticker="AAPL" tweetType={TweetType.popular} />);
     await flush();
     expect(urls()[1]).toBe('/api/get_social/popular/AAPL');
@@ -88,45 +91,45 @@ describe('SocialMediaChatterView', () => {
   });
 
   it('a late answer for the kind chosen before never fills the list', async () => {
-    const slowLatest = deferred();
-    const slowPopular = deferred();
-    answerBy({
-      '/api/get_social_sentiment/': ok({ positive: 0.9 }),
-      '/api/get_social/latest/': () => slowLatest.promise,
-      '/api/get_social/popular/': () => slowPopular.promise,
+    const slowLatest = pending();
+    const slowPopular = pending();
+    backend.answer({
+      'GET /api/get_social_sentiment/': ok({ positive: 0.9 }),
+      'GET /api/get_social/latest/': slowLatest.reply,
+      'GET /api/get_social/popular/': slowPopular.reply,
     });
     render(<SocialMediaChatterView ticker="AAPL" />);
     await flush();
     choose('Popular');
     await flush();
     // Latest answers after Popular was chosen: dropped, still loading.
-    await act(async () => slowLatest.resolve(ok(latest)));
+    await act(async () => slowLatest.answer(ok(latest)));
     expect(postTexts()).toEqual([]);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    await act(async () => slowPopular.resolve(ok(popular)));
+    await act(async () => slowPopular.answer(ok(popular)));
     expect(postTexts()).toEqual(['popular one']);
 
     // And back: a late failure of the earlier kind does not show an error either.
-    const slowPopular2 = deferred();
-    const latestAgain = deferred();
-    answerBy({
-      '/api/get_social/popular/': () => slowPopular2.promise,
-      '/api/get_social/latest/': () => latestAgain.promise,
+    const slowPopular2 = pending();
+    const latestAgain = pending();
+    backend.answer({
+      'GET /api/get_social/popular/': slowPopular2.reply,
+      'GET /api/get_social/latest/': latestAgain.reply,
     });
     choose('Latest');
-    await act(async () => latestAgain.resolve(ok(latest)));
+    await act(async () => latestAgain.answer(ok(latest)));
     choose('Popular');
     choose('Latest');
-    await act(async () => slowPopular2.resolve(fail));
+    await act(async () => slowPopular2.answer(fail()));
     expect(screen.queryByText('Error retrieving data.')).toBeNull();
   });
 
   it.each([
     ['No Chatter found.', 'an empty list', ok([])],
-    ['Error retrieving data.', 'a failed request', fail],
+    ['Error retrieving data.', 'a failed request', fail()],
     ['Error retrieving data.', 'an answer that is not a list', ok({ text: 'x' })],
   ])('"%s" for %s, and no pull', async (text, _, posts) => {
-    answerBy({ '/api/get_social_sentiment/': fail, '/api/get_social/latest/': posts });
+    backend.answer({ 'GET /api/get_social_sentiment/': fail(), 'GET /api/get_social/latest/': posts });
     render(<SocialMediaChatterView ticker="AAPL" />);
     await flush();
     expect(screen.getByTestId('social-sentiment-error')).toHaveTextContent(
@@ -138,7 +141,7 @@ describe('SocialMediaChatterView', () => {
 
   it('gives up on each request after its own 10 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    get.mockImplementation(() => new Promise(() => {}));
+    backend.otherwise = pending().reply;
     render(<SocialMediaChatterView ticker="AAPL" />);
     await act(async () => void (await vi.advanceTimersByTimeAsync(9_999)));
     expect(screen.queryByTestId('social-sentiment-error')).toBeNull();
@@ -149,9 +152,9 @@ describe('SocialMediaChatterView', () => {
   });
 
   it('opens only web links of posts that have one, in their https form', async () => {
-    answerBy({
-      '/api/get_social_sentiment/': ok({ negative: 0.85 }),
-      '/api/get_social/latest/': ok([
+    backend.answer({
+      'GET /api/get_social_sentiment/': ok({ negative: 0.85 }),
+      'GET /api/get_social/latest/': ok([
         linked('web', 'http://news.test/a?u=http://b'),
         post('no link'),
         linked('script', 'javascript:alert(1)'),
@@ -172,9 +175,9 @@ describe('SocialMediaChatterView', () => {
   });
 
   it('shows each post’s author labels, picture and counts', async () => {
-    answerBy({
-      '/api/get_social_sentiment/': ok({ positive: 0.5, negative: 0.5 }),
-      '/api/get_social/latest/': ok([
+    backend.answer({
+      'GET /api/get_social_sentiment/': ok({ positive: 0.5, negative: 0.5 }),
+      'GET /api/get_social/latest/': ok([
         post('full', {
           entities: { urls: [], media: [{ media_url: 'http://img.test/m.png' }] },
           favorite_count: 1,
@@ -201,18 +204,21 @@ describe('SocialMediaChatterView', () => {
   });
 
   it('a pull fetches the sentiment, completes, then fetches the posts', async () => {
-    answerBy({ '/api/get_social_sentiment/': ok({ positive: 0.9 }), '/api/get_social/latest/': ok(latest) });
+    backend.answer({
+      'GET /api/get_social_sentiment/': ok({ positive: 0.9 }),
+      'GET /api/get_social/latest/': ok(latest),
+    });
     render(<SocialMediaChatterView ticker="AAPL" />);
     await flush();
-    const sentiment = deferred();
-    answerBy({
-      '/api/get_social_sentiment/': () => sentiment.promise,
-      '/api/get_social/latest/': ok(popular),
+    const sentiment = pending();
+    backend.answer({
+      'GET /api/get_social_sentiment/': sentiment.reply,
+      'GET /api/get_social/latest/': ok(popular),
     });
     const complete = pull();
     expect(complete).not.toHaveBeenCalled();
     expect(urls()).toHaveLength(3);
-    await act(async () => sentiment.resolve(ok({ positive: 0.65 })));
+    await act(async () => sentiment.answer(ok({ positive: 0.65 })));
     expect(complete).toHaveBeenCalledTimes(1);
     expect(urls().slice(2)).toEqual(['/api/get_social_sentiment/AAPL', '/api/get_social/latest/AAPL']);
     expect(screen.getByTestId('sentiment-label')).toHaveTextContent('Sentiment: Bullish');

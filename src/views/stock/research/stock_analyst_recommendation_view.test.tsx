@@ -7,16 +7,21 @@ vi.mock('../../../platform/navigator', async (orig) => ({
   pushNamed: vi.fn(),
 }));
 
-import { globals } from '../../../globals';
 import { pushNamed } from '../../../platform/navigator';
-import type { Session, SessionResponse } from '../../../utility/session_manager';
-import { TimedOutResponse } from '../../../utility/session_manager';
+import type { Session } from '../../../utility/session_manager';
 import { notify } from '../../../utility/store';
 import { StockAnalystRecommendationView } from './stock_analyst_recommendation_view';
+import {
+  installBackend,
+  ok,
+  pending,
+  timedOut,
+  type FakeBackend,
+  type Reply,
+} from '../../../testing/fake_backend';
 
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const session = { get, isAuthenticated: true };
+let backend: FakeBackend;
+let session: Session;
 
 const at = (y: number, m: number, d: number, h: number, min: number) =>
   new Date(y, m - 1, d, h, min).getTime() / 1000;
@@ -39,19 +44,18 @@ async function renderTab() {
 
 const lineValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
-beforeEach(() => {
-  session.isAuthenticated = true;
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
+beforeEach(async () => {
+  ({ http: backend, session } = await installBackend({ signedIn: true }));
   vi.mocked(pushNamed).mockClear();
 });
 
 describe('StockAnalystRecommendationView', () => {
   it('lists the newest rating of each analyst with targets, buckets and local times', async () => {
-    get.mockResolvedValue(ok({ ratings }));
+    backend.on('GET /api/get_analyst_ratings', ok({ ratings }));
     await renderTab();
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_analyst_ratings/BRK%2FB');
+    expect(backend.requests.map((r) => r.url)).toContain(
+      'https://backend.test/api/get_analyst_ratings/BRK%2FB',
+    );
     expect(lineValue('Number of Analysts')).toBe('2');
     expect(lineValue('Low Price Target')).toBe('150.50');
     expect(lineValue('High Price Target')).toBe('210.00');
@@ -77,7 +81,7 @@ describe('StockAnalystRecommendationView', () => {
   it('signed out sends nothing and shows empty blocks with the sign-in button', async () => {
     session.isAuthenticated = false;
     await renderTab();
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(lineValue('Number of Analysts')).toBe('N.A.');
     expect(lineValue('Average Price Target')).toBe('N.A.');
     const option = JSON.parse(screen.getByTestId('chart').getAttribute('data-option') ?? '{}');
@@ -88,34 +92,34 @@ describe('StockAnalystRecommendationView', () => {
 
   it('created signed out, it loads the analysts once the sign-in turns true', async () => {
     session.isAuthenticated = false;
-    get.mockResolvedValue(ok({ ratings }));
+    backend.on('GET /api/get_analyst_ratings', ok({ ratings }));
     await renderTab();
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     session.isAuthenticated = true;
     await act(async () => notify());
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     expect(screen.queryByText('Sign In/Register to View Analyst Ratings')).toBeNull();
     expect(screen.getAllByTestId('analyst-row')).toHaveLength(2);
   });
 
   it('shows "Loading..." until the answer arrives', async () => {
-    let answer: (r: SessionResponse) => void = () => {};
-    get.mockReturnValue(new Promise((r) => (answer = r)));
+    const answer = pending();
+    backend.on('GET /api/get_analyst_ratings', answer.reply);
     await renderTab();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    await act(async () => answer(ok({ ratings })));
+    await act(async () => answer.answer(ok({ ratings })));
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getAllByTestId('analyst-row')).toHaveLength(2);
   });
 
-  it.each<[string, SessionResponse]>([
-    ['timed out', new TimedOutResponse()],
+  it.each<[string, Reply]>([
+    ['timed out', timedOut],
     ['500', { statusCode: 500, body: '', headers: {} }],
     ['no rows', ok({ ratings: [] })],
     ['null rows', ok({ ratings: null })],
     ['not JSON', { statusCode: 200, body: '<html>', headers: {} }],
   ])('%s: "Error retrieving data." in place of the tab', async (_, res) => {
-    get.mockResolvedValue(res);
+    backend.on('GET /api/get_analyst_ratings', res);
     await renderTab();
     expect(screen.getByTestId('StockAnalystRecommendationView')).toHaveTextContent(
       /^Error retrieving data\.$/,
@@ -123,7 +127,7 @@ describe('StockAnalystRecommendationView', () => {
   });
 
   it('every row dropped: 0 analysts, no figures, and the list says so', async () => {
-    get.mockResolvedValue(ok({ ratings: [{ ...ratings[0], pt_current: '' }] }));
+    backend.on('GET /api/get_analyst_ratings', ok({ ratings: [{ ...ratings[0], pt_current: '' }] }));
     await renderTab();
     expect(lineValue('Number of Analysts')).toBe('0');
     expect(lineValue('Low Price Target')).toBe('N.A.');

@@ -7,16 +7,21 @@ vi.mock('../../../platform/navigator', async (orig) => ({
   pushNamed: vi.fn(),
 }));
 
-import { globals } from '../../../globals';
 import { pushNamed } from '../../../platform/navigator';
-import type { Session, SessionResponse } from '../../../utility/session_manager';
-import { TimedOutResponse } from '../../../utility/session_manager';
+import type { Session } from '../../../utility/session_manager';
 import { notify } from '../../../utility/store';
 import { StockEarningsView } from './stock_earnings_view';
+import {
+  installBackend,
+  ok,
+  pending,
+  timedOut,
+  type FakeBackend,
+  type Reply,
+} from '../../../testing/fake_backend';
 
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const session = { get, isAuthenticated: true };
+let backend: FakeBackend;
+let session: Session;
 
 const earnings = [
   {
@@ -61,13 +66,10 @@ async function renderTab() {
 const cardLines = (card: HTMLElement) =>
   [...card.querySelectorAll('ion-card.research-line')].map((l) => l.textContent);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 5, 1, 12, 0));
-  session.isAuthenticated = true;
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
+  ({ http: backend, session } = await installBackend({ signedIn: true }));
   vi.mocked(pushNamed).mockClear();
 });
 
@@ -75,9 +77,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('StockEarningsView', () => {
   it('charts the recent periods and shows a card per period', async () => {
-    get.mockResolvedValue(ok({ earnings }));
+    backend.on('GET /api/get_earnings', ok({ earnings }));
     await renderTab();
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_earnings/BRK.B');
+    expect(backend.requests.map((r) => r.url)).toContain('https://backend.test/api/get_earnings/BRK.B');
 
     const chart = within(screen.getByTestId('earnings-surprise')).getByTestId('chart');
     expect(chart.getAttribute('data-height')).toBe('120');
@@ -114,7 +116,7 @@ describe('StockEarningsView', () => {
   it('signed out sends nothing and offers the sign-in', async () => {
     session.isAuthenticated = false;
     await renderTab();
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(screen.queryByTestId('chart')).toBeNull();
     fireEvent.click(screen.getByText('Sign In/Register to View Earnings Data'));
     expect(pushNamed).toHaveBeenCalledWith('/signin_register');
@@ -122,24 +124,24 @@ describe('StockEarningsView', () => {
 
   it('created signed out, it loads once the sign-in state turns true', async () => {
     session.isAuthenticated = false;
-    get.mockResolvedValue(ok({ earnings }));
+    backend.on('GET /api/get_earnings', ok({ earnings }));
     await renderTab();
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     session.isAuthenticated = true;
     await act(async () => notify());
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     expect(screen.queryByText('Error retrieving data.')).toBeNull();
     expect(screen.getByTestId('chart')).toBeInTheDocument();
   });
 
   it('shows "Loading..." until the answer arrives', async () => {
-    get.mockReturnValue(new Promise(() => {}));
+    backend.on('GET /api/get_earnings', pending().reply);
     await renderTab();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
   });
 
-  it.each<[string, SessionResponse]>([
-    ['timed out', new TimedOutResponse()],
+  it.each<[string, Reply]>([
+    ['timed out', timedOut],
     ['500', { statusCode: 500, body: '', headers: {} }],
     ['no rows', ok({ earnings: [] })],
     ['no key', ok({})],
@@ -148,7 +150,7 @@ describe('StockEarningsView', () => {
       ok({ earnings: [{ date: '2024-01-01', period: 'Q4', period_year: 2023, eps: '', eps_est: null }] }),
     ],
   ])('%s: "Error retrieving data."', async (_, res) => {
-    get.mockResolvedValue(res);
+    backend.on('GET /api/get_earnings', res);
     await renderTab();
     expect(screen.getByTestId('StockEarningsView')).toHaveTextContent(/^Error retrieving data\.$/);
   });

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The pull gesture is Ionic's; the test pulls through the handler it was given.
 vi.mock('../../../utility/ionic/refresher', async (orig) => {
   const ionic = await orig<typeof import('../../../utility/ionic/refresher')>();
-  const { fakeRefresher } = await import('./research_test_session');
+  const { fakeRefresher } = await import('./research_test_refresher');
   return { ...ionic, IonRefresher: fakeRefresher };
 });
 vi.mock('../../../screen_links', async (orig) => ({
@@ -14,8 +14,11 @@ vi.mock('../../../screen_links', async (orig) => ({
 
 import { globals } from '../../../globals';
 import { openWebpage } from '../../../screen_links';
-import { answerBy, deferred, fail, get, installSession, ok, pull } from './research_test_session';
+import { fail, type FakeBackend, installBackend, ok, pending } from '../../../testing/fake_backend';
+import { pull } from './research_test_refresher';
 import { StockNewsView } from './stock_news_view';
+
+let backend: FakeBackend;
 
 const articles = [
   {
@@ -31,18 +34,21 @@ const articles = [
 
 const flush = () => act(async () => {});
 
-beforeEach(() => {
-  installSession();
+beforeEach(async () => {
+  backend = (await installBackend()).http;
   vi.mocked(openWebpage).mockClear();
 });
 
 describe('StockNewsView', () => {
   it('shows the sentiment and the articles; only web links open', async () => {
-    answerBy({ '/api/get_news/': ok(articles), '/api/get_news_sentiment/': ok({ sentiment: -0.4 }) });
+    backend.answer({
+      'GET /api/get_news/': ok(articles),
+      'GET /api/get_news_sentiment/': ok({ sentiment: -0.4 }),
+    });
     render(<StockNewsView ticker="BRK/B" />);
     expect(screen.getAllByText('Loading...')).toHaveLength(2);
     await flush();
-    expect(get.mock.calls.map((c) => c[0])).toEqual([
+    expect(backend.requests.map((r) => r.url)).toEqual([
       'https://backend.test/api/get_news/BRK%2FB',
       'https://backend.test/api/get_news_sentiment/BRK%2FB',
     ]);
@@ -66,7 +72,7 @@ describe('StockNewsView', () => {
     [{ sentiment: -2 }, '-1', '0%', 'negative'],
     [{ sentiment: 0 }, '0', '50%', 'positive'],
   ])('places %j on the slider within its ends', async (record, now, left, side) => {
-    answerBy({ '/api/get_news/': ok([]), '/api/get_news_sentiment/': ok(record) });
+    backend.answer({ 'GET /api/get_news/': ok([]), 'GET /api/get_news_sentiment/': ok(record) });
     render(<StockNewsView ticker="AAPL" />);
     await flush();
     expect(screen.getByTestId('sentiment-slider')).toHaveAttribute('aria-valuenow', now);
@@ -75,11 +81,11 @@ describe('StockNewsView', () => {
   });
 
   it.each([
-    ['a failed sentiment', fail, ok(articles)],
+    ['a failed sentiment', fail(), ok(articles)],
     ['a null sentiment', ok({ sentiment: null }), ok(articles)],
     ['an empty object', ok({}), ok(articles)],
   ])('%s shows its own error text and the articles still show', async (_, sentiment, news) => {
-    answerBy({ '/api/get_news/': news, '/api/get_news_sentiment/': sentiment });
+    backend.answer({ 'GET /api/get_news/': news, 'GET /api/get_news_sentiment/': sentiment });
     render(<StockNewsView ticker="AAPL" />);
     await flush();
     expect(screen.getByTestId('news-sentiment-error')).toHaveTextContent('Error Retrieving News Sentiment');
@@ -87,10 +93,10 @@ describe('StockNewsView', () => {
   });
 
   it.each([
-    ['a failed request', fail],
+    ['a failed request', fail()],
     ['an answer that is not a list', ok({ name: 'x' })],
   ])('%s shows "Error retrieving data." under the sentiment, with no pull', async (_, news) => {
-    answerBy({ '/api/get_news/': news, '/api/get_news_sentiment/': ok({ sentiment: 0.2 }) });
+    backend.answer({ 'GET /api/get_news/': news, 'GET /api/get_news_sentiment/': ok({ sentiment: 0.2 }) });
     render(<StockNewsView ticker="AAPL" />);
     await flush();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
@@ -99,21 +105,21 @@ describe('StockNewsView', () => {
   });
 
   it('a pull on an empty list fetches the articles again, never the sentiment', async () => {
-    answerBy({ '/api/get_news/': ok([]), '/api/get_news_sentiment/': ok({ sentiment: 0.5 }) });
+    backend.answer({ 'GET /api/get_news/': ok([]), 'GET /api/get_news_sentiment/': ok({ sentiment: 0.5 }) });
     render(<StockNewsView ticker="AAPL" />);
     await flush();
     expect(screen.queryAllByTestId('NewsCard')).toHaveLength(0);
     expect(screen.queryByText('Error retrieving data.')).toBeNull();
 
-    const later = deferred();
-    answerBy({ '/api/get_news/': () => later.promise });
+    const later = pending();
+    backend.answer({ 'GET /api/get_news/': later.reply });
     const complete = pull();
     expect(screen.getAllByText('Loading...')).toHaveLength(1);
     expect(screen.getByTestId('news-sentiment')).toBeInTheDocument();
     expect(complete).not.toHaveBeenCalled();
-    await act(async () => later.resolve(ok(articles)));
+    await act(async () => later.answer(ok(articles)));
     expect(complete).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('NewsCard')).toHaveLength(4);
-    expect(get.mock.calls.map((c) => c[0]).filter((u) => u.includes('sentiment'))).toHaveLength(1);
+    expect(backend.requests.map((r) => r.url).filter((u) => u.includes('sentiment'))).toHaveLength(1);
   });
 });

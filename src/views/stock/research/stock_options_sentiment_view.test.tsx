@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerBy, deferred, fail, get, installSession, ok } from './research_test_session';
+import { fail, type FakeBackend, installBackend, ok, pending } from '../../../testing/fake_backend';
 import { StockOptionsSentimentView } from './stock_options_sentiment_view';
+
+let backend: FakeBackend;
 
 vi.mock('../../../charts/chart', () => import('../../../charts/chart_mock'));
 
@@ -36,8 +38,8 @@ function setScreen(width: number, height: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-beforeEach(() => {
-  installSession();
+beforeEach(async () => {
+  backend = (await installBackend()).http;
   setScreen(390, 844);
 });
 afterEach(cleanup);
@@ -53,12 +55,15 @@ async function shown() {
 
 describe('StockOptionsSentimentView', () => {
   it('loads the 30 price rows, then the sentiment; lists trade dates under the chart', async () => {
-    answerBy({ '/api/get_price_history/': ok(HISTORY), '/api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({
+      'GET /api/get_price_history/': ok(HISTORY),
+      'GET /api/get_options_sentiment/': ok(SENTIMENT),
+    });
     render(<StockOptionsSentimentView ticker="BRK/B" />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
 
     const list = await shown();
-    expect(get.mock.calls.map(([url]) => url)).toEqual([
+    expect(backend.requests.map((r) => r.url)).toEqual([
       'https://backend.test/api/get_price_history/BRK%2FB/30',
       'https://backend.test/api/get_options_sentiment/BRK%2FB',
     ]);
@@ -97,7 +102,10 @@ describe('StockOptionsSentimentView', () => {
   });
 
   it('the expiration view lists future dates only, with N.A. where there is no flow, and fetches nothing', async () => {
-    answerBy({ '/api/get_price_history/': ok(HISTORY), '/api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({
+      'GET /api/get_price_history/': ok(HISTORY),
+      'GET /api/get_options_sentiment/': ok(SENTIMENT),
+    });
     setScreen(430, 932);
     render(<StockOptionsSentimentView ticker="AAPL" />);
     await shown();
@@ -118,14 +126,17 @@ describe('StockOptionsSentimentView', () => {
 
     fireEvent.click(screen.getByLabelText('By Trade Date'));
     expect(screen.getByTestId('options-sentiment-chart')).toBeInTheDocument();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
   });
 
   it.each([
     [501, 125],
     [500, 75],
   ])('at %d points the class box is %d wide', async (width, box) => {
-    answerBy({ '/api/get_price_history/': ok(HISTORY), '/api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({
+      'GET /api/get_price_history/': ok(HISTORY),
+      'GET /api/get_options_sentiment/': ok(SENTIMENT),
+    });
     setScreen(width, 900);
     render(<StockOptionsSentimentView ticker="AAPL" />);
     const list = await shown();
@@ -134,7 +145,10 @@ describe('StockOptionsSentimentView', () => {
   });
 
   it('in landscape the legend stands at the end', async () => {
-    answerBy({ '/api/get_price_history/': ok(HISTORY), '/api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({
+      'GET /api/get_price_history/': ok(HISTORY),
+      'GET /api/get_options_sentiment/': ok(SENTIMENT),
+    });
     setScreen(844, 390);
     render(<StockOptionsSentimentView ticker="AAPL" />);
     await shown();
@@ -145,7 +159,10 @@ describe('StockOptionsSentimentView', () => {
   });
 
   it('an empty price history empties the trade dates; the expiration view is unaffected', async () => {
-    answerBy({ '/api/get_price_history/': ok([]), '/api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({
+      'GET /api/get_price_history/': ok([]),
+      'GET /api/get_options_sentiment/': ok(SENTIMENT),
+    });
     render(<StockOptionsSentimentView ticker="AAPL" />);
     const list = await shown();
     expect(rows(list)).toEqual([]);
@@ -156,28 +173,28 @@ describe('StockOptionsSentimentView', () => {
   });
 
   it('a failed price history shows the error and skips the sentiment request', async () => {
-    answerBy({ '/api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({ 'GET /api/get_options_sentiment/': ok(SENTIMENT) });
     render(<StockOptionsSentimentView ticker="AAPL" />);
     expect(await screen.findByText('Error retrieving data.')).toBeInTheDocument();
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('a failed sentiment request shows the error', async () => {
-    answerBy({ '/api/get_price_history/': ok(HISTORY), '/api/get_options_sentiment/': fail });
+    backend.answer({ 'GET /api/get_price_history/': ok(HISTORY), 'GET /api/get_options_sentiment/': fail() });
     render(<StockOptionsSentimentView ticker="AAPL" />);
     expect(await screen.findByText('Error retrieving data.')).toBeInTheDocument();
     expect(screen.queryByTestId('options-sentiment-view-radios')).toBeNull();
   });
 
   it('a tab left during the price request still asks for the sentiment', async () => {
-    const history = deferred();
-    answerBy({
-      '/api/get_price_history/': () => history.promise,
-      '/api/get_options_sentiment/': ok(SENTIMENT),
+    const history = pending();
+    backend.answer({
+      'GET /api/get_price_history/': history.reply,
+      'GET /api/get_options_sentiment/': ok(SENTIMENT),
     });
     const view = render(<StockOptionsSentimentView ticker="AAPL" />);
     view.unmount();
-    await act(async () => history.resolve(ok(HISTORY)));
-    expect(get).toHaveBeenCalledTimes(2);
+    await act(async () => history.answer(ok(HISTORY)));
+    expect(backend.requests).toHaveLength(2);
   });
 });
