@@ -172,7 +172,7 @@ describe('TechnicalAnalysisView', () => {
     // The answer for the date picked before arrives late: dropped.
     await act(async () => first?.resolve(answer('2020-01-02')));
     expect(screen.getByTestId('technical-as-of-date')).toHaveTextContent('2021-06-01');
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(backend.requests).toHaveLength(3);
   });
 
   it('a date picked while signed out opens sign-in with the stock screen as redirect, and sends nothing', async () => {
