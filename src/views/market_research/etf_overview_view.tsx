@@ -18,6 +18,7 @@ import { isGoodAnswer } from '../../utility/request_timeout';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { readWatchlistIdList, watchlistUpdatePath } from '../../utility/watchlist_records';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import { EtfOptionsActivityCard, useEtfOptionsActivity } from './etf_options_activity';
@@ -96,8 +97,9 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const [watchlistBusy, setWatchlistBusy] = useState(false);
   const watchlistBusyNow = useRef(false);
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(false);
-  const overviewSeq = useRef(0);
+  const isMounted = useMounted();
+  // Only the latest statistics load (the first, or a pull's) fills the page.
+  const overviewRuns = useRequestRuns();
 
   // A new snack bar replaces the one showing.
   const snack = (message: string, good: boolean) =>
@@ -108,11 +110,11 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {
-    const mine = ++overviewSeq.current;
+    const run = overviewRuns.begin();
     setOverview((s) => ({ ...s, overviewLoading: true, overviewError: false }));
     const res = await get(statsPath(ticker));
     // Gone, or overtaken by a later pull: this answer is stale.
-    if (!mounted.current || mine !== overviewSeq.current) return;
+    if (!run.isCurrent()) return;
     const record = readStatsAnswer(res);
     if (record) {
       if (globals.activeETF === ticker && globals.activeETFName === '') {
@@ -128,33 +130,29 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     } else {
       setOverview((s) => ({ ...s, overviewLoading: false, overviewError: true }));
     }
-  }, [ticker, _refreshChart]);
+  }, [ticker, _refreshChart, overviewRuns]);
 
   const _refreshDescription = useCallback(async (): Promise<void> => {
     const res = await get(tickerDataPath(ticker));
-    if (!mounted.current || !isGoodAnswer(res)) return;
+    if (!isMounted() || !isGoodAnswer(res)) return;
     const body = decodeJson(res.body);
     if (isMap(body)) setTickerData(body);
-  }, [ticker]);
+  }, [ticker, isMounted]);
 
   const _fetchWatchlist = useCallback(async (): Promise<void> => {
     if (globals.session.isAuthenticated !== true) return;
     const res = await get(ETF_WATCHLIST_PATH);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const ids = readWatchlistIdList(res);
     if (ids && ids.length > 0) setInWatchlist(ids.includes(ticker));
-  }, [ticker]);
+  }, [ticker, isMounted]);
 
   // Asked first: the watchlist button shows it; a sign-in on the way asks again.
   useSignedInLoad(() => void _fetchWatchlist());
   useEffect(() => {
-    mounted.current = true;
     void _refreshOverview();
     void _refreshDescription();
-    return () => {
-      mounted.current = false;
-      dismissSnackBar();
-    };
+    return () => dismissSnackBar();
   }, [_refreshOverview, _refreshDescription]);
 
   // Started after the page's own loads; its state outlives the loading view of a pull.
@@ -171,7 +169,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     setWatchlistBusy(true);
     const res = await get(watchlistUpdatePath('update_etf_watchlist', wasIn ? 'delete' : 'add', ticker));
     watchlistBusyNow.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setWatchlistBusy(false);
     const good = isGoodAnswer(res);
     snack(watchlistMessage(ticker, wasIn, good), good);
@@ -283,7 +281,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const onRefresh = async () => {
     setPulling(true);
     await _refreshOverview();
-    if (mounted.current) setPulling(false);
+    if (isMounted()) setPulling(false);
   };
 
   return (

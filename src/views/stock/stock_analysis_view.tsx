@@ -69,6 +69,7 @@ import { StockTopHoldersView } from './research/stock_top_holders_view';
 import { TechnicalAnalysisView } from '../technicals/technical_analysis_view';
 import './stock_analysis_view.css';
 import { TimedOutResponse } from '../../utility/session_manager';
+import { useRequestRuns, type RequestRun } from '../../utility/use_request_runs';
 
 type DetailsState = StockDetailsState<MomentumSeries, RVMSeries>;
 type SectorState = SectorIndustryState<SectorIndustrySeries>;
@@ -101,30 +102,31 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
   const bannerSize = useBannerSize();
 
   // Only the latest request of each kind may change the screen.
-  const detailsSeq = useRef(0);
-  const sectorSeq = useRef(0);
+  const detailsRuns = useRequestRuns();
+  const sectorRuns = useRequestRuns();
+  // The screen's life: no rating prompt once it has gone.
   const life = useRef<AbortController | undefined>(undefined);
 
-  const get = useCallback(async (path: string | undefined) => {
-    const signal = life.current?.signal;
+  /** The answer, or the timed-out one; a run that stops counting stops the wait at once. */
+  const get = useCallback((path: string | undefined, run: RequestRun) => {
     // A path refused for an unsafe segment is not sent: it reads as a failed answer.
     const sent =
       path === undefined
         ? Promise.resolve(new TimedOutResponse())
         : globals.session.get(`${globals.host}${path}`);
-    const res = await withTimeout(sent, undefined, signal);
-    return signal?.aborted === false ? res : undefined;
+    return withTimeout(sent, undefined, run.signal);
   }, []);
 
   const fetchStockDetails = useCallback(
     async (date?: string) => {
-      const seq = ++detailsSeq.current;
+      const run = detailsRuns.begin();
       setDetails(startStockDetailsRequest);
-      const res = await get(stockDetailsPath(ticker, date));
-      if (!res) return; // the screen has gone
+      const res = await get(stockDetailsPath(ticker, date), run);
+      const screen = life.current?.signal;
+      if (!screen || screen.aborted) return; // the screen has gone
       // The first answer of a start may come before the session has counted the start.
-      if (date === undefined && life.current) ratePromptIfDue(life.current.signal);
-      if (seq !== detailsSeq.current) return;
+      if (date === undefined) ratePromptIfDue(screen);
+      if (!run.isCurrent()) return;
       const answer = readStockDetailsAnswer(res);
       setDetails((s) => applyStockDetailsAnswer(s, answer, builders));
       const name = answerName(answer);
@@ -137,18 +139,18 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
         }
       }
     },
-    [get, ticker],
+    [get, ticker, detailsRuns],
   );
 
   const fetchSectorIndustryRV = useCallback(
     async (date?: string) => {
-      const seq = ++sectorSeq.current;
+      const run = sectorRuns.begin();
       setSector(startSectorIndustryRequest);
-      const res = await get(sectorIndustryPath(ticker, date));
-      if (!res || seq !== sectorSeq.current) return;
+      const res = await get(sectorIndustryPath(ticker, date), run);
+      if (!run.isCurrent()) return;
       setSector((s) => applySectorIndustryAnswer(s, res, formatSectorIndustryData));
     },
-    [get, ticker],
+    [get, ticker, sectorRuns],
   );
 
   // The tabs' charts need the chart library: fetch it beside the data, not after it.
