@@ -16,13 +16,12 @@ vi.mock('@ionic/react', async (orig) => ({
 }));
 
 import { globals } from '../globals';
-import type { Session, SessionResponse } from '../utility/session_manager';
+import type { HttpResponse } from '../platform/http';
+import { fail as refusal, installBackend, ok, type FakeBackend } from '../testing/fake_backend';
 import { notify } from '../utility/store';
 import { PriceHistoryBlock, usePriceHistory, type PriceHistoryOptions } from './Price_chart';
 
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
+const fail = refusal(500);
 
 const intraday = [
   { date: '2024-03-05', minute: '09:30', close: 170 },
@@ -33,8 +32,13 @@ const daily = [
   { date: '2024-03-05', Adj_Close: 170.1 },
 ];
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const paths = () => get.mock.calls.map(([url]) => url.replace(HOST, ''));
+let backend: FakeBackend;
+/** Every history request answered by `reply` from now on. */
+const answerWith = (reply: (url: string) => HttpResponse | Promise<HttpResponse>) =>
+  backend.on('GET /api/', (req) => reply(req.url));
+const answerOnce = (reply: () => Promise<HttpResponse>) => backend.once('GET /api/', reply);
+const paths = () => backend.sent().map((r) => r.path);
+const loads = () => backend.sent().length;
 
 /** Loads once on mount, as the overview does after its statistics. */
 function Harness({ ticker = 'AAPL', options }: { ticker?: string; options?: PriceHistoryOptions }) {
@@ -57,14 +61,12 @@ const marketOpen = (open: boolean | undefined) => {
   globals.activeTickerQuote = open === undefined ? undefined : { data: { isUSMarketOpen: open } };
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.defineProperty(globals, 'session', { value: { get } as unknown as Session, configurable: true });
-  globals.host = HOST;
+  ({ http: backend } = await installBackend());
   lifecycle.willLeave.length = 0;
   lifecycle.didEnter.length = 0;
-  get.mockReset();
-  get.mockImplementation(async (url) => ok(url.endsWith('/0') ? intraday : daily));
+  answerWith((url) => ok(url.endsWith('/0') ? intraday : daily));
   marketOpen(true);
 });
 
@@ -108,19 +110,19 @@ describe('price chart block', () => {
   });
 
   it('shows the error text for a failed answer and the empty chart text for an empty list', async () => {
-    get.mockImplementation(async () => fail);
+    answerWith(() => fail);
     marketOpen(false);
     render(<Harness />);
     await advance(0);
     expect(screen.getByTestId('chart-error')).toHaveTextContent('Error retrieving data.');
-    get.mockImplementation(async () => ok([{ date: '2024-03-05', close: 1 }]));
+    answerWith(() => ok([{ date: '2024-03-05', close: 1 }]));
     chip('1 Day');
     await advance(0);
     expect(screen.getByTestId('PriceChart')).toHaveTextContent('Error Loading data.');
   });
 
   it('takes another history path and close key for other instruments', async () => {
-    get.mockImplementation(async () => ok([{ date: '2024-03-05', close: 500 }]));
+    answerWith(() => ok([{ date: '2024-03-05', close: 500 }]));
     render(
       <Harness
         ticker="SPY"
@@ -139,15 +141,15 @@ describe('intraday reload', () => {
   it('repeats "1 Day" 60 s after each answer while the market is open, also after an error', async () => {
     render(<Harness />);
     await advance(0);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
     await advance(59_999);
-    expect(get).toHaveBeenCalledTimes(1);
-    get.mockImplementation(async () => fail);
+    expect(loads()).toBe(1);
+    answerWith(() => fail);
     await advance(1);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(loads()).toBe(2);
     expect(screen.getByTestId('chart-error')).toBeInTheDocument();
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(loads()).toBe(3);
     expect(new Set(paths())).toEqual(new Set(['/api/get_price_history/AAPL/0']));
   });
 
@@ -158,14 +160,14 @@ describe('intraday reload', () => {
     marketOpen(open);
     render(<Harness />);
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
   });
 
   // The title bar's first quote may come after the first "1 Day" answer.
   it.each([
     ['open', true, 2],
     ['closed', false, 1],
-  ])('set once a first quote comes after the answer: market %s', async (_c, open, loads) => {
+  ])('set once a first quote comes after the answer: market %s', async (_c, open, after) => {
     marketOpen(undefined);
     render(<Harness />);
     await advance(10_000);
@@ -174,11 +176,11 @@ describe('intraday reload', () => {
     marketOpen(open);
     act(() => notify());
     await advance(59_999);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
     await advance(1);
-    expect(get).toHaveBeenCalledTimes(loads);
+    expect(loads()).toBe(after);
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(open ? 7 : 1);
+    expect(loads()).toBe(open ? 7 : 1);
   });
 
   it('a quote that comes after another period was chosen, or after the chart has gone, sets nothing', async () => {
@@ -199,7 +201,7 @@ describe('intraday reload', () => {
     marketOpen(true);
     notify();
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(loads()).toBe(3);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -218,16 +220,16 @@ describe('intraday reload', () => {
     await advance(20_000);
     chip('1 Day');
     await advance(0);
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(loads()).toBe(3);
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(4);
+    expect(loads()).toBe(4);
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(5);
+    expect(loads()).toBe(5);
   });
 
   it('drops an answer for a period that is no longer selected', async () => {
-    let answerDay: (r: SessionResponse) => void = () => {};
-    get.mockImplementationOnce(() => new Promise((resolve) => (answerDay = resolve)));
+    let answerDay: (r: HttpResponse) => void = () => {};
+    answerOnce(() => new Promise((resolve) => (answerDay = resolve)));
     render(<Harness />);
     chip('1 Year');
     await advance(0);
@@ -239,7 +241,7 @@ describe('intraday reload', () => {
     };
     expect(option.series[0]?.data.map(([, v]) => v)).toEqual([169, 170.1]);
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(loads()).toBe(2);
   });
 
   it('pauses while the page is hidden and stops for good when the chart is gone', async () => {
@@ -247,27 +249,29 @@ describe('intraday reload', () => {
     await advance(30_000);
     for (const f of lifecycle.willLeave) f();
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(loads()).toBe(1);
     for (const f of lifecycle.didEnter) f();
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(loads()).toBe(2);
 
     view.unmount();
     await advance(10 * 60_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(loads()).toBe(2);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   // Loads are counted by when they are sent: one 60 s after each answer, however slow, and
   // nothing in between, also when the page goes out of sight and back while one is on its way.
   it.each([
-    ['an answer taking 18 s', 18_000, undefined, [0, 78]],
-    ['an answer taking 18 s, the page away from 5 s to 10 s', 18_000, [5_000, 10_000], [0, 78]],
+    ['an answer taking 9 s', 9_000, undefined, [0, 69]],
+    ['an answer taking 9 s, the page away from 5 s to 8 s', 9_000, [5_000, 8_000], [0, 69]],
     ['an answer taking 8 s, the page away from 20 s to 30 s', 8_000, [20_000, 30_000], [0, 90]],
+    // The session gives up on a request after 10 s: its timed-out answer counts.
+    ['an answer taking 18 s', 18_000, undefined, [0, 70]],
   ] as const)('with %s: one load 60 s after each answer, nothing else', async (_c, delay, away, expected) => {
     const sent: number[] = [];
     let now = 0;
-    get.mockImplementation(async (url) => {
+    answerWith(async (url) => {
       sent.push(now / 1000);
       await new Promise((r) => setTimeout(r, delay));
       return ok(url.endsWith('/0') ? intraday : daily);
@@ -283,8 +287,8 @@ describe('intraday reload', () => {
   });
 
   it('an answer after the chart has gone changes nothing and starts no timer', async () => {
-    let answer: (r: SessionResponse) => void = () => {};
-    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (r: HttpResponse) => void = () => {};
+    answerWith(() => new Promise((resolve) => (answer = resolve)));
     const view = render(<Harness />);
     view.unmount();
     answer(ok(intraday));
