@@ -68,12 +68,12 @@ import { globals, setActiveTicker } from '../../globals';
 import { showDialog, type DialogOptions } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import type { HttpResponse } from '../../platform/http';
+import { HOST, installBackend, type FakeBackend } from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { StockAnalysisView } from './stock_analysis_view';
 import { RATE_REVIEW_ICON } from '../../widgets/rate_prompt';
-
-const HOST = 'https://backend.test';
 
 const record = (over: Record<string, unknown> = {}) => ({
   Name: 'Apple Inc.',
@@ -115,6 +115,8 @@ const sectorRecord = {
   history: [{ date: '2024-03-07', closePrice: 185, sectorFV: 196, industryFV: 183 }],
 };
 
+type SessionResponse = HttpResponse;
+
 const json = (statusCode: number, body: unknown): SessionResponse => ({
   statusCode,
   body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -127,7 +129,8 @@ interface Pending {
   answer(res: SessionResponse): Promise<void>;
 }
 let pending: Pending[] = [];
-const get = vi.fn((url: string) => {
+/** Every GET waits in `pending` for the test's answer. */
+function held(url: string): Promise<SessionResponse> {
   let resolve!: (r: SessionResponse) => void;
   const p = new Promise<SessionResponse>((r) => (resolve = r));
   pending.push({
@@ -137,15 +140,8 @@ const get = vi.fn((url: string) => {
     },
   });
   return p;
-});
-const session = {
-  get,
-  post: vi.fn(() => new Promise<SessionResponse>(() => {})), // the header's quotes stay pending
-  isAuthenticated: true,
-  showRatePopup: false,
-  sessionInitialized: true,
-  disableRateCheck: vi.fn(),
-};
+}
+let session: Session;
 
 function take(path: string): Pending {
   const i = pending.findIndex((p) => p.url === `${HOST}${path}`);
@@ -172,19 +168,21 @@ async function pickDate(value: string) {
   await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   pending = [];
   willEnter.length = 0;
-  get.mockClear();
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
+  let http: FakeBackend;
+  ({ http, session } = await installBackend({ signedIn: true }));
+  http.on('GET /api/', (req) => held(req.url));
+  // The header's quotes stay pending.
+  http.on('POST /api/get_quotes', () => new Promise<SessionResponse>(() => {}));
+  vi.spyOn(session, 'disableRateCheck');
   setActiveTicker('AAPL');
   globals.redirectLink = '/';
   globals.customModelTicker = '';
   session.isAuthenticated = true;
   session.showRatePopup = false;
   session.sessionInitialized = true;
-  session.disableRateCheck.mockClear();
   vi.mocked(pushNamed).mockClear();
   vi.mocked(showDialog).mockClear();
 });
