@@ -63,7 +63,7 @@ export function stockPriceBox(quote: QuoteRecord | undefined): PriceBox | undefi
 }
 
 /** Below this the price box's texts are too small to read; a narrower header overflows instead. */
-export const MIN_QUOTE_SCALE = 0.5;
+const MIN_QUOTE_SCALE = 0.5;
 
 /**
  * The price box's size: whole when its `natural` width fits the `room` the symbol and the search

@@ -205,7 +205,7 @@ export function applyStockDetailsAnswer<M, R>(
 }
 
 /** The two lists of expandable groups the detail tabs show. */
-export type GroupList = 'fundamentalGroups' | 'financialGroups';
+type GroupList = 'fundamentalGroups' | 'financialGroups';
 
 /** The group at `index` opened or closed; the others stay as they are. */
 export function toggleGroup(

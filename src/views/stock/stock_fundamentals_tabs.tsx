@@ -50,7 +50,7 @@ function ExpansionPanel({ title, titleClass, open, onToggle, children }: Expansi
 }
 
 /** What a list of groups is handed: the groups as the screen keeps them, and the toggle of one. */
-export interface GroupListProps {
+interface GroupListProps {
   groups: readonly StockFundamentalMetrics[];
   /** A tap on the control of the group at `index`: the screen flips it (`toggleDetailsGroup`). */
   onToggle: (index: number) => void;
