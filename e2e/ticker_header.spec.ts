@@ -72,7 +72,7 @@ async function bigQuote(page: Page, symbol: string): Promise<void> {
 type Box = { x: number; y: number; width: number; height: number };
 const apart = (a: Box, b: Box) => a.x + a.width <= b.x || b.x + b.width <= a.x;
 
-for (const width of [320, 360]) {
+for (const width of [320, 360, 390]) {
   test(`at ${width} wide a six-figure price leaves the symbol in place and cuts the name`, async ({
     page,
   }) => {
