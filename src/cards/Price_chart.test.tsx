@@ -16,12 +16,9 @@ vi.mock('@ionic/react', async (orig) => ({
 }));
 
 import { globals } from '../globals';
-import type { HttpResponse } from '../platform/http';
-import { fail as refusal, installBackend, ok, type FakeBackend } from '../testing/fake_backend';
+import { fail, installBackend, ok, pending, type FakeBackend, type Reply } from '../testing/fake_backend';
 import { notify } from '../utility/store';
 import { PriceHistoryBlock, usePriceHistory, type PriceHistoryOptions } from './Price_chart';
-
-const fail = refusal(500);
 
 const intraday = [
   { date: '2024-03-05', minute: '09:30', close: 170 },
@@ -33,12 +30,10 @@ const daily = [
 ];
 
 let backend: FakeBackend;
-/** Every history request answered by `reply` from now on. */
-const answerWith = (reply: (url: string) => HttpResponse | Promise<HttpResponse>) =>
-  backend.on('GET /api/', (req) => reply(req.url));
-const answerOnce = (reply: () => Promise<HttpResponse>) => backend.once('GET /api/', reply);
-const paths = () => backend.sent().map((r) => r.path);
-const loads = () => backend.sent().length;
+const paths = () => backend.requests.map((r) => r.path);
+/** Both history paths answer with `reply`. */
+const prices = (reply: Reply) =>
+  backend.answer({ 'GET /api/get_price_history': reply, 'GET /api/get_etf_price_history': reply });
 
 /** Loads once on mount, as the overview does after its statistics. */
 function Harness({ ticker = 'AAPL', options }: { ticker?: string; options?: PriceHistoryOptions }) {
@@ -63,10 +58,10 @@ const marketOpen = (open: boolean | undefined) => {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  ({ http: backend } = await installBackend());
+  backend = (await installBackend()).http;
   lifecycle.willLeave.length = 0;
   lifecycle.didEnter.length = 0;
-  answerWith((url) => ok(url.endsWith('/0') ? intraday : daily));
+  prices((req) => ok(req.path.endsWith('/0') ? intraday : daily));
   marketOpen(true);
 });
 
@@ -110,19 +105,19 @@ describe('price chart block', () => {
   });
 
   it('shows the error text for a failed answer and the empty chart text for an empty list', async () => {
-    answerWith(() => fail);
+    prices(fail());
     marketOpen(false);
     render(<Harness />);
     await advance(0);
     expect(screen.getByTestId('chart-error')).toHaveTextContent('Error retrieving data.');
-    answerWith(() => ok([{ date: '2024-03-05', close: 1 }]));
+    prices(ok([{ date: '2024-03-05', close: 1 }]));
     chip('1 Day');
     await advance(0);
     expect(screen.getByTestId('PriceChart')).toHaveTextContent('Error Loading data.');
   });
 
   it('takes another history path and close key for other instruments', async () => {
-    answerWith(() => ok([{ date: '2024-03-05', close: 500 }]));
+    prices(ok([{ date: '2024-03-05', close: 500 }]));
     render(
       <Harness
         ticker="SPY"
@@ -141,15 +136,15 @@ describe('intraday reload', () => {
   it('repeats "1 Day" 60 s after each answer while the market is open, also after an error', async () => {
     render(<Harness />);
     await advance(0);
-    expect(loads()).toBe(1);
+    expect(backend.requests).toHaveLength(1);
     await advance(59_999);
-    expect(loads()).toBe(1);
-    answerWith(() => fail);
+    expect(backend.requests).toHaveLength(1);
+    prices(fail());
     await advance(1);
-    expect(loads()).toBe(2);
+    expect(backend.requests).toHaveLength(2);
     expect(screen.getByTestId('chart-error')).toBeInTheDocument();
     await advance(60_000);
-    expect(loads()).toBe(3);
+    expect(backend.requests).toHaveLength(3);
     expect(new Set(paths())).toEqual(new Set(['/api/get_price_history/AAPL/0']));
   });
 
@@ -160,7 +155,7 @@ describe('intraday reload', () => {
     marketOpen(open);
     render(<Harness />);
     await advance(5 * 60_000);
-    expect(loads()).toBe(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   // The title bar's first quote may come after the first "1 Day" answer.
@@ -176,11 +171,11 @@ describe('intraday reload', () => {
     marketOpen(open);
     act(() => notify());
     await advance(59_999);
-    expect(loads()).toBe(1);
+    expect(backend.requests).toHaveLength(1);
     await advance(1);
-    expect(loads()).toBe(after);
+    expect(backend.requests).toHaveLength(after);
     await advance(5 * 60_000);
-    expect(loads()).toBe(open ? 7 : 1);
+    expect(backend.requests).toHaveLength(open ? 7 : 1);
   });
 
   it('a quote that comes after another period was chosen, or after the chart has gone, sets nothing', async () => {
@@ -201,7 +196,7 @@ describe('intraday reload', () => {
     marketOpen(true);
     notify();
     await advance(5 * 60_000);
-    expect(loads()).toBe(3);
+    expect(backend.requests).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -220,28 +215,28 @@ describe('intraday reload', () => {
     await advance(20_000);
     chip('1 Day');
     await advance(0);
-    expect(loads()).toBe(3);
+    expect(backend.requests).toHaveLength(3);
     await advance(60_000);
-    expect(loads()).toBe(4);
+    expect(backend.requests).toHaveLength(4);
     await advance(60_000);
-    expect(loads()).toBe(5);
+    expect(backend.requests).toHaveLength(5);
   });
 
   it('drops an answer for a period that is no longer selected', async () => {
-    let answerDay: (r: HttpResponse) => void = () => {};
-    answerOnce(() => new Promise((resolve) => (answerDay = resolve)));
+    const day = pending();
+    backend.once('GET /api/get_price_history', day.reply);
     render(<Harness />);
     chip('1 Year');
     await advance(0);
     expect(screen.getByTestId('chart')).toBeInTheDocument();
-    answerDay(ok(intraday));
+    day.answer(ok(intraday));
     await advance(0);
     const option = JSON.parse(screen.getByTestId('chart').dataset.option ?? '{}') as {
       series: { data: [number, number][] }[];
     };
     expect(option.series[0]?.data.map(([, v]) => v)).toEqual([169, 170.1]);
     await advance(5 * 60_000);
-    expect(loads()).toBe(2);
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('pauses while the page is hidden and stops for good when the chart is gone', async () => {
@@ -249,32 +244,38 @@ describe('intraday reload', () => {
     await advance(30_000);
     for (const f of lifecycle.willLeave) f();
     await advance(5 * 60_000);
-    expect(loads()).toBe(1);
+    expect(backend.requests).toHaveLength(1);
     for (const f of lifecycle.didEnter) f();
     await advance(60_000);
-    expect(loads()).toBe(2);
+    expect(backend.requests).toHaveLength(2);
 
     view.unmount();
     await advance(10 * 60_000);
-    expect(loads()).toBe(2);
+    expect(backend.requests).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   // Loads are counted by when they are sent: one 60 s after each answer, however slow, and
   // nothing in between, also when the page goes out of sight and back while one is on its way.
+  // The session gives up on an answer after 10 s: its time-out is then the answer.
   it.each([
     ['an answer taking 9 s', 9_000, undefined, [0, 69]],
-    ['an answer taking 9 s, the page away from 5 s to 8 s', 9_000, [5_000, 8_000], [0, 69]],
+    ['an answer taking 9 s, the page away from 3 s to 7 s', 9_000, [3_000, 7_000], [0, 69]],
+    ['an answer taking 18 s, given up at 10 s', 18_000, undefined, [0, 70]],
+    [
+      'an answer taking 18 s, given up at 10 s, the page away from 5 s to 9 s',
+      18_000,
+      [5_000, 9_000],
+      [0, 70],
+    ],
     ['an answer taking 8 s, the page away from 20 s to 30 s', 8_000, [20_000, 30_000], [0, 90]],
-    // The session gives up on a request after 10 s: its timed-out answer counts.
-    ['an answer taking 18 s', 18_000, undefined, [0, 70]],
   ] as const)('with %s: one load 60 s after each answer, nothing else', async (_c, delay, away, expected) => {
     const sent: number[] = [];
     let now = 0;
-    answerWith(async (url) => {
+    prices(async (req) => {
       sent.push(now / 1000);
       await new Promise((r) => setTimeout(r, delay));
-      return ok(url.endsWith('/0') ? intraday : daily);
+      return ok(req.path.endsWith('/0') ? intraday : daily);
     });
     render(<Harness />);
     for (let t = 0; t < 130_000; t += 1_000) {
@@ -287,11 +288,11 @@ describe('intraday reload', () => {
   });
 
   it('an answer after the chart has gone changes nothing and starts no timer', async () => {
-    let answer: (r: HttpResponse) => void = () => {};
-    answerWith(() => new Promise((resolve) => (answer = resolve)));
+    const answer = pending();
+    prices(answer.reply);
     const view = render(<Harness />);
     view.unmount();
-    answer(ok(intraday));
+    answer.answer(ok(intraday));
     await advance(0);
     expect(vi.getTimerCount()).toBe(0);
   });
