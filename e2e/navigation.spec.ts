@@ -3,9 +3,12 @@ import {
   acceptLegalPages,
   drawerBuilt,
   openDrawer,
+  pickTicker,
   resetBackend,
   screenshot,
+  signIn,
   skipIntro,
+  stockScreen,
   topScreen,
 } from './helpers';
 
@@ -232,4 +235,100 @@ test('a reloaded privacy-policy acceptance page is still the privacy policy to a
   await page.reload();
   await expect(legal.getByTestId('ticker-header-title')).toHaveText('Privacy Policy');
   await expect(legal.getByText('I Accept')).toBeVisible();
+});
+
+test('a reloaded stock screen and ETF overview show the subject of their address in the title bar', async ({
+  page,
+}) => {
+  await skipIntro(page);
+  await acceptLegalPages(page);
+  // The symbols the title bars ask quotes for.
+  let quoted: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/get_quotes' && r.postData()?.includes('fstickers')) {
+      const body = JSON.parse(r.postData() ?? '{}') as { fstickers?: string[] };
+      if (body.fstickers?.length === 1) quoted.push(body.fstickers[0]!);
+    }
+  });
+  const price = /^\d+\.\d{2}$/;
+  await page.goto('/');
+  await topScreen(page, 'HomeView').getByTestId('ticker-header-search').click();
+  await pickTicker(topScreen(page, 'SearchTickerView'), 'Enter Ticker to Search...', 'MSFT');
+  const stock = stockScreen(page);
+  const stockHeader = stock.getByTestId('ticker-header');
+  await expect(stockHeader.getByTestId('ticker-name')).toHaveText('Microsoft Corporation');
+  await expect(page).toHaveURL(/\/stock_analysis\/MSFT\/[0-9a-z]+$/);
+  for (let i = 0; i < 2; i++) {
+    quoted = [];
+    await page.reload();
+    await expect(stockHeader.getByTestId('ticker-symbol')).toHaveText('MSFT');
+    await expect(stockHeader.getByTestId('ticker-name')).toHaveText('Microsoft Corporation');
+    await expect(stockHeader.getByTestId('quote-price')).toHaveText(price);
+    expect(new Set(quoted)).toEqual(new Set(['MSFT']));
+    await expect(stock.getByTestId('stat-week52low')).toBeVisible();
+  }
+  await screenshot(page, 'navigation-reload-stock');
+
+  // "Stock Analysis" from the drawer opens the active stock, and its address names it too.
+  await stock.locator('ion-back-button').click();
+  await expect(topScreen(page, 'HomeView')).toBeVisible();
+  await openDrawer(page);
+  await page.locator('ion-menu .drawer-item', { hasText: 'Stock Analysis' }).click();
+  await expect(stockHeader.getByTestId('ticker-name')).toHaveText('Microsoft Corporation');
+  await expect(page).toHaveURL(/\/stock_analysis\/MSFT\/[0-9a-z]+$/);
+  quoted = [];
+  await page.reload();
+  await expect(stockHeader.getByTestId('ticker-symbol')).toHaveText('MSFT');
+  await expect(stockHeader.getByTestId('quote-price')).toHaveText(price);
+  expect(new Set(quoted)).toEqual(new Set(['MSFT']));
+
+  await page.goto('/etf');
+  const list = topScreen(page, 'ETFView');
+  await list.getByRole('tab', { name: 'US ETFs' }).click();
+  await list.getByTestId('asset-filter').last().fill('qqq');
+  await list.locator('[data-testid="asset-row"][data-symbol="QQQ"]').first().click();
+  const etf = topScreen(page, 'ETFOverviewView');
+  const etfHeader = etf.getByTestId('ticker-header');
+  await expect(etfHeader.getByTestId('quote-price')).toHaveText(price);
+  await expect(page).toHaveURL(/\/etf_overview\/QQQ\/[0-9a-z]+$/);
+  quoted = [];
+  await page.reload();
+  await expect(etfHeader.getByTestId('ticker-symbol')).toHaveText('QQQ');
+  await expect(etfHeader.getByTestId('ticker-name')).toHaveText(/^Invesco QQQ Trust/);
+  await expect(etfHeader.getByTestId('quote-price')).toHaveText(price);
+  expect(new Set(quoted)).toEqual(new Set(['QQQ']));
+  await expect(etf.getByTestId('etf-description')).toContainText('Nasdaq-100');
+  await screenshot(page, 'navigation-reload-etf');
+});
+
+test('every page opened with arguments shows, after a reload, its own subject or its own error', async ({
+  page,
+}) => {
+  await skipIntro(page);
+  await acceptLegalPages(page);
+  await signIn(page);
+  // An ETF's price alert: the asset class rides in the address beside the ticker.
+  await page.goto('/etf');
+  const list = topScreen(page, 'ETFView');
+  await list.getByRole('tab', { name: 'US ETFs' }).click();
+  await list.getByTestId('asset-filter').last().fill('qqq');
+  await list.locator('[data-testid="asset-row"][data-symbol="QQQ"]').first().click();
+  await topScreen(page, 'ETFOverviewView').getByTestId('price-alert-button').click();
+  const alerts = topScreen(page, 'PriceAlertsView');
+  await expect(alerts).toContainText('Invesco QQQ Trust');
+  await expect(page).toHaveURL(/\/price_alerts\/ETF\/QQQ\/[0-9a-z]+$/);
+  await page.reload();
+  await expect(alerts).toContainText('Invesco QQQ Trust');
+  await screenshot(page, 'navigation-reload-price-alert');
+
+  // Addresses as the app writes them, their records gone as after a reload.
+  const reloaded: Array<[string, string, string]> = [
+    ['/unusual_options/MSFT/r1', 'UnusualOptionsView', 'Microsoft Corporation'],
+    ['/fx_crypto_news/r2', 'FXCryptoNewsView', 'Error retrieving data.'],
+    ['/order_book/r3', 'OrderBookView', 'Error retrieving Market Depth Data.'],
+  ];
+  for (const [url, screen, text] of reloaded) {
+    await page.goto(url);
+    await expect(topScreen(page, screen), url).toContainText(text);
+  }
 });

@@ -103,15 +103,17 @@ class Globals {
 
 export const globals = new Globals();
 
-/** Opening the stock screen for a ticker starts with a clean name and quote. */
-export function setActiveTicker(symbol: string): void {
+/** Opening the stock screen for a ticker starts with a clean quote, and a name if one is known. */
+export function setActiveTicker(symbol: string, name = ''): void {
   globals.activeTicker = symbol;
-  globals.activerTickerName = '';
+  globals.activerTickerName = name;
   globals.activeTickerQuote = undefined;
   notify();
 }
 
 export function setActiveETF(symbol: string, name: string): void {
+  // Another fund's quote is not this one's.
+  if (globals.activeETF !== symbol) globals.activeETFQuote = undefined;
   globals.activeETF = symbol;
   globals.activeETFName = name;
   notify();

@@ -12,20 +12,18 @@ import { globals } from './globals';
 import { _firebaseMessagingBackgroundHandler, checkIntro, routesFor, showAlert } from './main_layout';
 import { showDialog } from './platform/dialogs';
 import { pushNamed } from './platform/navigator';
-import type { Session } from './utility/session_manager';
 import { enableDrawerFor } from './side_drawer';
+import { installBackend } from './testing/fake_backend';
+import type { Session } from './utility/session_manager';
 import { MenuButton } from './widgets/menu_button';
 
-const fakeSession = {
-  sessionInitialized: false,
-  showNewUserPopup: false,
-  firebaseMessaging: { initializeApp: async () => {} },
-};
+let session: Session;
 
-beforeEach(() => {
-  Object.defineProperty(globals, 'session', { value: fakeSession as unknown as Session, configurable: true });
-  fakeSession.sessionInitialized = false;
-  fakeSession.showNewUserPopup = false;
+beforeEach(async () => {
+  session = (await installBackend()).session;
+  // As before the session's start-up check has finished.
+  session.sessionInitialized = false;
+  session.showNewUserPopup = false;
   globals.globalBuildContext = undefined;
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushNamed).mockClear();
@@ -76,8 +74,8 @@ describe('introduction', () => {
     const done = checkIntro();
     await vi.advanceTimersByTimeAsync(2500);
     expect(log.mock.calls.filter((c) => c[0] === 'Session not initialized. Waiting...')).toHaveLength(3);
-    fakeSession.sessionInitialized = true;
-    fakeSession.showNewUserPopup = true;
+    session.sessionInitialized = true;
+    session.showNewUserPopup = true;
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(log).toHaveBeenLastCalledWith('Session is now Initialized');
@@ -89,7 +87,7 @@ describe('introduction', () => {
   it('does not open the introduction when it is not due', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     globals.globalBuildContext = { screen: 'HomeView' };
-    fakeSession.sessionInitialized = true;
+    session.sessionInitialized = true;
     await checkIntro();
     expect(pushNamed).not.toHaveBeenCalled();
   });

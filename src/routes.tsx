@@ -1,6 +1,7 @@
 import { createElement, use, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
-import { decodeParam, recordFor } from './platform/navigator';
+import { globals } from './globals';
+import { decodeParam, recordFor, setNamedRouteData } from './platform/navigator';
 import { FROM_TUTORIALS } from './screen_links';
 import { AlertTickerType, parseAlertTickerType } from './utility/alert_ticker_type';
 import { AssetType, parseAssetType } from './utility/asset_type';
@@ -212,19 +213,30 @@ interface RouteArgs {
   record: unknown;
   /** The segment of data the URL carries, if any. */
   data: string | undefined;
+  /** A segment of data in front of that one, where the route has two. */
+  kind: string | undefined;
 }
 
 /** `singleIsData`: a path with one segment after the base is a deep link carrying data. */
 function useRouteArgs(singleIsData: boolean): RouteArgs {
-  const { key, instance } = useParams<{ key?: string; instance?: string }>();
+  const { kind, key, instance } = useParams<{ kind?: string; key?: string; instance?: string }>();
   const record = recordFor(instance);
   const single = singleIsData && record === undefined ? decodeParam(instance) : undefined;
-  return { record, data: decodeParam(key) ?? single };
+  return { record, data: decodeParam(key) ?? single, kind: decodeParam(kind) };
 }
 
 function ETFOverviewRoute() {
   const { record, data } = useRouteArgs(true);
   return <ETFOverviewView symbol={str(record, 'symbol') ?? data ?? ''} />;
+}
+
+// Opened by name (the drawer, home's launcher, a sign-in's redirect) the stock screen shows the
+// active stock, and so its address carries that ticker too.
+setNamedRouteData('/stock_analysis', () => globals.activeTicker);
+
+function StockAnalysisRoute() {
+  const { data } = useRouteArgs(false);
+  return <StockAnalysisView ticker={data} />;
 }
 
 function WebpageRoute() {
@@ -234,8 +246,8 @@ function WebpageRoute() {
 }
 
 function PriceAlertsRoute() {
-  const { record, data } = useRouteArgs(false);
-  const type = parseAlertTickerType(str(record, 'alertType')) ?? AlertTickerType.Stock;
+  const { record, data, kind } = useRouteArgs(false);
+  const type = parseAlertTickerType(str(record, 'alertType') ?? kind) ?? AlertTickerType.Stock;
   return <PriceAlertsView tickerId={isMap(record) ? str(record, 'tickerId') : data} alertType={type} />;
 }
 
@@ -301,10 +313,13 @@ function withData(path: string, build: () => React.ReactElement): RouteEntry[] {
 }
 
 export const argumentRoutes: readonly RouteEntry[] = [
+  ...withData('/stock_analysis', () => <StockAnalysisRoute />),
   ...withData('/etf_overview', () => <ETFOverviewRoute />),
   ...withData('/search_ticker', () => <SearchTickerRoute />),
   { path: '/webpage/:instance', build: () => <WebpageRoute /> },
   ...withData('/price_alerts', () => <PriceAlertsRoute />),
+  // The asset class in front of the ticker: ids of different classes may look alike.
+  { path: '/price_alerts/:kind/:key/:instance', build: () => <PriceAlertsRoute /> },
   ...withData('/unusual_options', () => <UnusualOptionsRoute />),
   ...withData('/toupp', () => <TOUPPRoute />),
   { path: '/fx_crypto_news/:instance', build: () => <FXCryptoNewsRoute /> },
@@ -328,9 +343,9 @@ export const instanceRoutes: readonly RouteEntry[] = routeTable
 /** Loads the code of the screen a start-up address opens, so its first render need not wait. */
 export function preloadFirstScreen(pathname: string): Promise<void> {
   const named = (r: RouteEntry) => (r.path === '/' ? '/home/' : `${r.path}/`);
+  // A route with arguments and a name of its own (the stock screen) shows the same screen.
   const entry =
-    routeTable.find((r) => r.path === pathname) ??
-    routeTable.find((r) => !argumentBases.has(r.path.split('/')[1]) && pathname.startsWith(named(r)));
+    routeTable.find((r) => r.path === pathname) ?? routeTable.find((r) => pathname.startsWith(named(r)));
   const type: unknown = entry?.build().type;
   return typeof type === 'function' && 'preload' in type
     ? (type as LazyScreen<never>).preload()

@@ -28,7 +28,7 @@ export function openETFOverview(symbol: string, name: string): void {
 }
 
 export function openPriceAlerts(tickerId: string, alertType: AlertTickerType): void {
-  push('/price_alerts', { tickerId, alertType }, tickerId);
+  push('/price_alerts', { tickerId, alertType }, alertType, tickerId);
 }
 
 export function openUnusualOptions(ticker: string): void {

@@ -1,11 +1,11 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import { globals } from './globals';
 import { pushNamed } from './platform/navigator';
 import { openSearchTicker } from './screen_links';
-import { QUOTES_PATH, QuoteRefresher, stockPriceBox } from './ticker_header_logic';
+import { QUOTES_PATH, QuoteRefresher, quoteScale, stockPriceBox, type PriceBox } from './ticker_header_logic';
 import type { QuoteRecord } from './utility/quote_record';
 import { notify, useGlobalVersion } from './utility/store';
 import { flashTransition, useFlash } from './utility/use_flash';
@@ -22,11 +22,19 @@ export interface TickerHeaderProps {
   /** Handed to the search screen that the ticker-mode search button opens. */
   replaceRoute?: boolean;
   /**
-   * The stock this header stands for (a stock screen's own). Its name and quote are
-   * shown only while it is the active stock, so a screen below another never shows
-   * the other's data.
+   * The stock or ETF this header stands for (its screen's own). Its name and quote are
+   * shown only while it is the active one of the mode, so a screen below another never
+   * shows the other's data.
    */
   ticker?: string;
+}
+
+function activeSymbol(isETF: boolean): string {
+  return isETF ? globals.activeETF : globals.activeTicker;
+}
+
+function activeQuote(isETF: boolean): QuoteRecord | undefined {
+  return isETF ? globals.activeETFQuote : globals.activeTickerQuote;
 }
 
 // All headers share one flash colour.
@@ -54,22 +62,15 @@ export function TickerHeader({
     if (mode.named) return;
     const fixed = mode.ticker;
     const r = new QuoteRefresher({
-      symbol: () => (mode.isETF ? globals.activeETF : (fixed ?? globals.activeTicker)),
+      symbol: () => fixed ?? activeSymbol(mode.isETF),
       send: (body) => globals.session.post(`${globals.host}${QUOTES_PATH}`, body),
-      stored: () =>
-        mode.isETF
-          ? globals.activeETFQuote
-          : fixed !== undefined
-            ? ownQuote.current
-            : globals.activeTickerQuote,
+      stored: () => (fixed !== undefined ? ownQuote.current : activeQuote(mode.isETF)),
       store: (quote) => {
+        ownQuote.current = quote;
+        // Another stock's (or fund's) screen is on top: its quote stays.
+        if (fixed !== undefined && activeSymbol(mode.isETF) !== fixed) return;
         if (mode.isETF) globals.activeETFQuote = quote;
-        else {
-          ownQuote.current = quote;
-          // Another stock's screen is on top: its quote stays.
-          if (fixed !== undefined && globals.activeTicker !== fixed) return;
-          globals.activeTickerQuote = quote;
-        }
+        else globals.activeTickerQuote = quote;
         flash.flash(); // notifies, so the header shows the new quote with the flash
       },
       settle: () => flash.settle(),
@@ -85,8 +86,10 @@ export function TickerHeader({
   // Ionic keeps hidden pages mounted: no quotes for a header nobody sees.
   useIonViewWillLeave(() => refresher.current?.pause());
   useIonViewDidEnter(() => {
-    if (mode.ticker !== undefined && globals.activeTicker === mode.ticker && !globals.activeTickerQuote) {
-      globals.activeTickerQuote = ownQuote.current;
+    const own = mode.ticker !== undefined && activeSymbol(mode.isETF) === mode.ticker;
+    if (own && !activeQuote(mode.isETF)) {
+      if (mode.isETF) globals.activeETFQuote = ownQuote.current;
+      else globals.activeTickerQuote = ownQuote.current;
       notify();
     }
     refresher.current?.resume();
@@ -101,32 +104,95 @@ export function TickerHeader({
     );
   }
 
-  const own = ticker === undefined || isETF || globals.activeTicker === ticker;
-  const symbol = isETF ? globals.activeETF : (ticker ?? globals.activeTicker);
-  const companyName = !own ? '' : isETF ? globals.activeETFName : globals.activerTickerName;
-  const quote = !own ? undefined : isETF ? globals.activeETFQuote : globals.activeTickerQuote;
   return (
-    <div className="ticker-header" data-testid="ticker-header">
+    <TickerRow
+      isETF={isETF}
+      ticker={ticker}
+      search={showSearch ? <SearchButton onTap={() => openSearchTicker(replaceRoute)} /> : null}
+    />
+  );
+}
+
+/**
+ * The ticker mode's row: the symbol keeps its width and the name is cut to the room left, as
+ * the price box, shrunk where a long price would not fit beside them, never covers them.
+ */
+function TickerRow({ isETF, ticker, search }: { isETF: boolean; ticker?: string; search: ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  const symbolBox = useRef<HTMLDivElement>(null);
+  const quoteBox = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const shown = useRef(1);
+  const own = ticker === undefined || activeSymbol(isETF) === ticker;
+  const symbol = ticker ?? activeSymbol(isETF);
+  const companyName = !own ? '' : isETF ? globals.activeETFName : globals.activerTickerName;
+  const quote = own ? activeQuote(isETF) : undefined;
+  const box = quote === undefined ? undefined : stockPriceBox(quote);
+  const hasBox = box !== undefined;
+
+  useLayoutEffect(() => {
+    const r = row.current;
+    const q = quoteBox.current;
+    const sym = symbolBox.current;
+    if (!r || !q || !sym) return;
+    // Measured when the observer reports the laid-out sizes, as the fitted title is.
+    const measure = () => {
+      const gap = parseFloat(getComputedStyle(r).columnGap) || 0;
+      let used = gap * (r.children.length - 1);
+      for (const child of r.children) {
+        if (child === q) continue;
+        // The symbol's column may narrow to the symbol itself: the name is cut.
+        used += child.contains(sym) ? sym.offsetWidth : (child as HTMLElement).offsetWidth;
+      }
+      const next = quoteScale(r.clientWidth - used, q.offsetWidth / shown.current);
+      if (Math.abs(next - shown.current) < 0.005) return;
+      shown.current = next;
+      flushSync(() => setScale(next));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(r);
+    observer.observe(q);
+    observer.observe(sym);
+    return () => observer.disconnect();
+  }, [hasBox]);
+
+  return (
+    <div ref={row} className="ticker-header" data-testid="ticker-header">
       <div className="ticker-header-ticker">
-        <div className="ticker-header-symbol" data-testid="ticker-symbol">
+        <div ref={symbolBox} className="ticker-header-symbol" data-testid="ticker-symbol">
           {ticker !== undefined && !isETF ? <span data-testid="active-ticker">{ticker}</span> : symbol}
         </div>
         <div className="ticker-header-name" data-testid="ticker-name">
           {companyName}
         </div>
       </div>
-      {quote !== undefined ? buildStockPrice(quote, globals.activeTickerQuoteBackground) : null}
-      {showSearch ? <SearchButton onTap={() => openSearchTicker(replaceRoute)} /> : null}
+      {box ? (
+        <StockPrice box={box} background={globals.activeTickerQuoteBackground} scale={scale} ref={quoteBox} />
+      ) : null}
+      {search}
     </div>
   );
 }
 
 /** The price box: price and time, and the change in a green or red box. */
-function buildStockPrice(quote: QuoteRecord, background: string) {
-  const box = stockPriceBox(quote);
-  if (!box) return null;
+function StockPrice({
+  box,
+  background,
+  scale,
+  ref,
+}: {
+  box: PriceBox;
+  background: string;
+  scale: number;
+  ref: Ref<HTMLDivElement>;
+}) {
   return (
-    <div className="quote-box" data-testid="quote-box" style={{ background, transition: flashTransition }}>
+    <div
+      ref={ref}
+      className="quote-box"
+      data-testid="quote-box"
+      style={{ background, transition: flashTransition, fontSize: `${String(10 * scale)}px` }}
+    >
       <div className="quote-price-column">
         <div className="quote-price" data-testid="quote-price">
           {box.price}

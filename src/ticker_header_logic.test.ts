@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   QUOTE_REFRESH_MS,
   QuoteRefresher,
+  quoteScale,
   quoteRequestBody,
   readQuoteAnswer,
   stockPriceBox,
@@ -216,5 +217,19 @@ describe('quote chain', () => {
     expect(stored).toBeUndefined();
     expect(settle).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('price box size', () => {
+  it.each([
+    // room, natural width, scale
+    [200, 173, 1],
+    [173, 173, 1],
+    [117, 173, 0.676],
+    [40, 173, 0.5],
+    // Not laid out yet.
+    [-20, 0, 1],
+  ])('room %d for a box %d wide: %d', (room, natural, scale) => {
+    expect(quoteScale(room, natural)).toBe(scale);
   });
 });

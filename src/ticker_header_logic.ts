@@ -63,6 +63,18 @@ export function stockPriceBox(quote: QuoteRecord | undefined): PriceBox | undefi
   return box;
 }
 
+/** Below this the price box's texts are too small to read; a narrower header overflows instead. */
+const MIN_QUOTE_SCALE = 0.5;
+
+/**
+ * The price box's size: whole when its `natural` width fits the `room` the symbol and the search
+ * button leave it, else shrunk to fit. A box not laid out yet (no width) stays whole.
+ */
+export function quoteScale(room: number, natural: number): number {
+  if (natural <= 0 || room >= natural) return 1;
+  return Math.max(MIN_QUOTE_SCALE, Math.floor((room / natural) * 1000) / 1000);
+}
+
 export interface QuoteRefresherDeps {
   /** The active symbol of the header's mode, read at each use. */
   symbol(): string;

@@ -16,12 +16,9 @@ vi.mock('@ionic/react', async (orig) => ({
 }));
 
 import { globals } from '../globals';
-import type { Session, SessionResponse } from '../utility/session_manager';
+import { fail, installBackend, ok, pending, type FakeBackend, type Reply } from '../testing/fake_backend';
+import { notify } from '../utility/store';
 import { PriceHistoryBlock, usePriceHistory, type PriceHistoryOptions } from './Price_chart';
-
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
 
 const intraday = [
   { date: '2024-03-05', minute: '09:30', close: 170 },
@@ -32,8 +29,11 @@ const daily = [
   { date: '2024-03-05', Adj_Close: 170.1 },
 ];
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const paths = () => get.mock.calls.map(([url]) => url.replace(HOST, ''));
+let backend: FakeBackend;
+const paths = () => backend.requests.map((r) => r.path);
+/** Both history paths answer with `reply`. */
+const prices = (reply: Reply) =>
+  backend.answer({ 'GET /api/get_price_history': reply, 'GET /api/get_etf_price_history': reply });
 
 /** Loads once on mount, as the overview does after its statistics. */
 function Harness({ ticker = 'AAPL', options }: { ticker?: string; options?: PriceHistoryOptions }) {
@@ -56,14 +56,12 @@ const marketOpen = (open: boolean | undefined) => {
   globals.activeTickerQuote = open === undefined ? undefined : { data: { isUSMarketOpen: open } };
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.defineProperty(globals, 'session', { value: { get } as unknown as Session, configurable: true });
-  globals.host = HOST;
+  backend = (await installBackend()).http;
   lifecycle.willLeave.length = 0;
   lifecycle.didEnter.length = 0;
-  get.mockReset();
-  get.mockImplementation(async (url) => ok(url.endsWith('/0') ? intraday : daily));
+  prices((req) => ok(req.path.endsWith('/0') ? intraday : daily));
   marketOpen(true);
 });
 
@@ -107,19 +105,19 @@ describe('price chart block', () => {
   });
 
   it('shows the error text for a failed answer and the empty chart text for an empty list', async () => {
-    get.mockImplementation(async () => fail);
+    prices(fail());
     marketOpen(false);
     render(<Harness />);
     await advance(0);
     expect(screen.getByTestId('chart-error')).toHaveTextContent('Error retrieving data.');
-    get.mockImplementation(async () => ok([{ date: '2024-03-05', close: 1 }]));
+    prices(ok([{ date: '2024-03-05', close: 1 }]));
     chip('1 Day');
     await advance(0);
     expect(screen.getByTestId('PriceChart')).toHaveTextContent('Error Loading data.');
   });
 
   it('takes another history path and close key for other instruments', async () => {
-    get.mockImplementation(async () => ok([{ date: '2024-03-05', close: 500 }]));
+    prices(ok([{ date: '2024-03-05', close: 500 }]));
     render(
       <Harness
         ticker="SPY"
@@ -138,15 +136,15 @@ describe('intraday reload', () => {
   it('repeats "1 Day" 60 s after each answer while the market is open, also after an error', async () => {
     render(<Harness />);
     await advance(0);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     await advance(59_999);
-    expect(get).toHaveBeenCalledTimes(1);
-    get.mockImplementation(async () => fail);
+    expect(backend.requests).toHaveLength(1);
+    prices(fail());
     await advance(1);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
     expect(screen.getByTestId('chart-error')).toBeInTheDocument();
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(backend.requests).toHaveLength(3);
     expect(new Set(paths())).toEqual(new Set(['/api/get_price_history/AAPL/0']));
   });
 
@@ -157,7 +155,49 @@ describe('intraday reload', () => {
     marketOpen(open);
     render(<Harness />);
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  // The title bar's first quote may come after the first "1 Day" answer.
+  it.each([
+    ['open', true, 2],
+    ['closed', false, 1],
+  ])('set once a first quote comes after the answer: market %s', async (_c, open, after) => {
+    marketOpen(undefined);
+    render(<Harness />);
+    await advance(10_000);
+    act(() => notify()); // some other change: still no quote
+    await advance(10_000);
+    marketOpen(open);
+    act(() => notify());
+    await advance(59_999);
+    expect(backend.requests).toHaveLength(1);
+    await advance(1);
+    expect(backend.requests).toHaveLength(after);
+    await advance(5 * 60_000);
+    expect(backend.requests).toHaveLength(open ? 7 : 1);
+  });
+
+  it('a quote that comes after another period was chosen, or after the chart has gone, sets nothing', async () => {
+    marketOpen(undefined);
+    const view = render(<Harness />);
+    await advance(0);
+    chip('1 Week');
+    await advance(0);
+    marketOpen(true);
+    act(() => notify());
+    await advance(5 * 60_000);
+    expect(paths()).toEqual(['/api/get_price_history/AAPL/0', '/api/get_price_history/AAPL/5']);
+
+    marketOpen(undefined);
+    chip('1 Day');
+    await advance(0);
+    view.unmount();
+    marketOpen(true);
+    notify();
+    await advance(5 * 60_000);
+    expect(backend.requests).toHaveLength(3);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('never repeats other periods; a pending reload gives way to the chosen period', async () => {
@@ -175,28 +215,28 @@ describe('intraday reload', () => {
     await advance(20_000);
     chip('1 Day');
     await advance(0);
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(backend.requests).toHaveLength(3);
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(4);
+    expect(backend.requests).toHaveLength(4);
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(5);
+    expect(backend.requests).toHaveLength(5);
   });
 
   it('drops an answer for a period that is no longer selected', async () => {
-    let answerDay: (r: SessionResponse) => void = () => {};
-    get.mockImplementationOnce(() => new Promise((resolve) => (answerDay = resolve)));
+    const day = pending();
+    backend.once('GET /api/get_price_history', day.reply);
     render(<Harness />);
     chip('1 Year');
     await advance(0);
     expect(screen.getByTestId('chart')).toBeInTheDocument();
-    answerDay(ok(intraday));
+    day.answer(ok(intraday));
     await advance(0);
     const option = JSON.parse(screen.getByTestId('chart').dataset.option ?? '{}') as {
       series: { data: [number, number][] }[];
     };
     expect(option.series[0]?.data.map(([, v]) => v)).toEqual([169, 170.1]);
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('pauses while the page is hidden and stops for good when the chart is gone', async () => {
@@ -204,30 +244,38 @@ describe('intraday reload', () => {
     await advance(30_000);
     for (const f of lifecycle.willLeave) f();
     await advance(5 * 60_000);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     for (const f of lifecycle.didEnter) f();
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
 
     view.unmount();
     await advance(10 * 60_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   // Loads are counted by when they are sent: one 60 s after each answer, however slow, and
   // nothing in between, also when the page goes out of sight and back while one is on its way.
+  // The session gives up on an answer after 10 s: its time-out is then the answer.
   it.each([
-    ['an answer taking 18 s', 18_000, undefined, [0, 78]],
-    ['an answer taking 18 s, the page away from 5 s to 10 s', 18_000, [5_000, 10_000], [0, 78]],
+    ['an answer taking 9 s', 9_000, undefined, [0, 69]],
+    ['an answer taking 9 s, the page away from 3 s to 7 s', 9_000, [3_000, 7_000], [0, 69]],
+    ['an answer taking 18 s, given up at 10 s', 18_000, undefined, [0, 70]],
+    [
+      'an answer taking 18 s, given up at 10 s, the page away from 5 s to 9 s',
+      18_000,
+      [5_000, 9_000],
+      [0, 70],
+    ],
     ['an answer taking 8 s, the page away from 20 s to 30 s', 8_000, [20_000, 30_000], [0, 90]],
   ] as const)('with %s: one load 60 s after each answer, nothing else', async (_c, delay, away, expected) => {
     const sent: number[] = [];
     let now = 0;
-    get.mockImplementation(async (url) => {
+    prices(async (req) => {
       sent.push(now / 1000);
       await new Promise((r) => setTimeout(r, delay));
-      return ok(url.endsWith('/0') ? intraday : daily);
+      return ok(req.path.endsWith('/0') ? intraday : daily);
     });
     render(<Harness />);
     for (let t = 0; t < 130_000; t += 1_000) {
@@ -240,11 +288,11 @@ describe('intraday reload', () => {
   });
 
   it('an answer after the chart has gone changes nothing and starts no timer', async () => {
-    let answer: (r: SessionResponse) => void = () => {};
-    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = pending();
+    prices(answer.reply);
     const view = render(<Harness />);
     view.unmount();
-    answer(ok(intraday));
+    answer.answer(ok(intraday));
     await advance(0);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -16,11 +16,13 @@ import {
   priceChartHeight,
   priceChartOption,
   priceHistoryPath,
-  shouldReloadIntraday,
+  intradayNext,
   type PriceSeriesList,
 } from './price_chart_logic';
 import './Price_chart.css';
 import { TimedOutResponse } from '../utility/session_manager';
+import { subscribe } from '../utility/store';
+import { useRequestRuns } from '../utility/use_request_runs';
 
 export { type PriceSeriesList } from './price_chart_logic';
 
@@ -97,13 +99,13 @@ export function usePriceHistory(ticker: string, options: PriceHistoryOptions = {
   const marketQuote = options.marketQuote ?? activeStockQuote;
   const [state, setState] = useState<PriceHistoryState>(INITIAL);
   const period = useRef(INITIAL.chartPeriodDays);
-  const seq = useRef(0);
+  const runs = useRequestRuns();
   // Set while mounted.
   const reload = useRef<IntradayReload | undefined>(undefined);
 
   const refreshChart = useCallback(async (): Promise<void> => {
     if (!reload.current) return;
-    const mine = ++seq.current;
+    const run = runs.begin();
     const days = period.current;
     reload.current.cancel();
     setState((s) => ({ ...s, chartLoading: true, chartError: false }));
@@ -112,15 +114,17 @@ export function usePriceHistory(ticker: string, options: PriceHistoryOptions = {
     const res =
       path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
     // Gone, or overtaken by a later load (another chip, a refresh): this answer is stale.
-    if (!reload.current || mine !== seq.current) return;
+    if (!run.isCurrent() || !reload.current) return;
     if (isGoodAnswer(res)) {
       const series = formatPriceData(formatPriceHistory(decodeJson(res.body), days, dailyCloseKey));
       setState((s) => ({ ...s, chartLoading: false, chartError: false, chartSeries: series }));
     } else {
       setState((s) => ({ ...s, chartLoading: false, chartError: true }));
     }
-    if (shouldReloadIntraday(period.current, marketQuote())) reload.current.schedule();
-  }, [ticker, pathPrefix, dailyCloseKey, marketQuote]);
+    const next = intradayNext(period.current, marketQuote());
+    if (next === 'reload') reload.current.schedule();
+    else if (next === 'awaitQuote') reload.current.awaitQuote(marketQuote, subscribe);
+  }, [ticker, pathPrefix, dailyCloseKey, marketQuote, runs]);
 
   const latest = useRef(refreshChart);
   useEffect(() => {

@@ -3,12 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../charts/chart', () => import('../charts/chart_mock'));
 
-import { globals } from '../globals';
-import { TimedOutResponse, type Session, type SessionResponse } from '../utility/session_manager';
+import { HOST, installBackend, ok, timedOut, type FakeBackend, type Reply } from '../testing/fake_backend';
 import { MarketDepthData } from './market_depth_data';
 
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
 
 const book = (open: boolean, trades: Array<[number, number]>, latestTime = '3:59:59 PM') =>
   ok({
@@ -21,8 +18,8 @@ const book = (open: boolean, trades: Array<[number, number]>, latestTime = '3:59
     trades: trades.map(([tradeId, price]) => ({ tradeId, price, size: 100, timestamp: 0 })),
   });
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const session = { get, post: vi.fn(), isAuthenticated: false };
+let backend: FakeBackend;
+const depth = (reply: Reply) => backend.on('GET /api/get_stock_book', reply);
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -30,14 +27,12 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-const requests = () => get.mock.calls.length;
+const requests = () => backend.requests.length;
 const quoteBox = () => screen.getByTestId('depth-quote');
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
-  get.mockReset();
+  backend = (await installBackend()).http;
 });
 
 afterEach(() => {
@@ -46,11 +41,11 @@ afterEach(() => {
 
 describe('MarketDepthData', () => {
   it('polls every 7 s while the market is open, and no more once the card is gone', async () => {
-    get.mockImplementation(async () => book(true, [[1, 10]]));
+    depth(book(true, [[1, 10]]));
     const view = render(<MarketDepthData ticker="AAPL" />);
     expect(screen.getAllByText('Loading...')).toHaveLength(2);
     await advance(0);
-    expect(get).toHaveBeenCalledWith(`${HOST}/api/get_stock_book/AAPL`);
+    expect(backend.requests.map((r) => r.url)).toContain(`${HOST}/api/get_stock_book/AAPL`);
     expect(screen.getByTestId('depth-chart')).toBeInTheDocument();
     expect(screen.getByTestId('depth-time')).toHaveTextContent('3:59:59 PM');
 
@@ -67,24 +62,24 @@ describe('MarketDepthData', () => {
   });
 
   it('a failed first answer shows the error texts and polling goes on', async () => {
-    get.mockImplementation(async () => new TimedOutResponse());
+    depth(timedOut);
     render(<MarketDepthData ticker="AAPL" />);
     await advance(0);
     expect(screen.getByTestId('depth-error')).toHaveTextContent('Error retrieving Market Depth Data.');
     expect(screen.getByTestId('trades-error')).toHaveTextContent('Error retrieving Trade Data.');
     expect(screen.queryByText(/only available during trading hours/)).toBeNull();
 
-    get.mockImplementation(async () => book(true, [[1, 10]]));
+    depth(book(true, [[1, 10]]));
     await advance(7_000);
     expect(requests()).toBe(2);
     expect(screen.getByTestId('depth-chart')).toBeInTheDocument();
   });
 
   it('a closed market shows the trading-hours texts and ends the polling', async () => {
-    get.mockImplementation(async () => book(true, [[1, 10]]));
+    depth(book(true, [[1, 10]]));
     render(<MarketDepthData ticker="AAPL" />);
     await advance(0);
-    get.mockImplementation(async () => book(false, []));
+    depth(book(false, []));
     await advance(7_000);
     expect(screen.getByTestId('depth-closed')).toHaveTextContent(
       'Market Depth information is only available during trading hours.',
@@ -97,14 +92,14 @@ describe('MarketDepthData', () => {
   });
 
   it('flashes the quote box white, then rests green or red by the newest trade’s move', async () => {
-    get.mockImplementation(async () => book(true, [[1, 10]]));
+    depth(book(true, [[1, 10]]));
     render(<MarketDepthData ticker="AAPL" />);
     await advance(0);
     expect(quoteBox().style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
     await advance(500);
     expect(quoteBox().style.backgroundColor).toBe('rgb(76, 175, 80)');
 
-    get.mockImplementation(async () =>
+    depth(
       book(
         true,
         [

@@ -5,10 +5,10 @@ import {
   DEFAULT_PRICE_HISTORY_PREFIX,
   formatPriceData,
   formatPriceHistory,
+  intradayNext,
   priceChartHeight,
   priceChartOption,
   priceHistoryPath,
-  shouldReloadIntraday,
 } from './price_chart_logic';
 
 const intradayRows = [
@@ -118,14 +118,16 @@ describe('periods and paths', () => {
   });
 
   it.each([
-    [0, { data: { isUSMarketOpen: true } }, true],
-    [0, { data: { isUSMarketOpen: false } }, false],
-    [0, { data: { isUSMarketOpen: 'true' } }, false],
-    [0, { isUSMarketOpen: true }, false],
-    [0, undefined, false],
-    [5, { data: { isUSMarketOpen: true } }, false],
-  ])('period %i with quote %j reloads: %s', (days, quote, reload) => {
-    expect(shouldReloadIntraday(days, quote)).toBe(reload);
+    [0, { data: { isUSMarketOpen: true } }, 'reload'],
+    [0, { data: { isUSMarketOpen: false } }, 'end'],
+    [0, { data: { isUSMarketOpen: 'true' } }, 'end'],
+    [0, { isUSMarketOpen: true }, 'end'],
+    // No quote known yet: the first one decides.
+    [0, undefined, 'awaitQuote'],
+    [5, { data: { isUSMarketOpen: true } }, 'end'],
+    [5, undefined, 'end'],
+  ])('period %i with quote %j: %s', (days, quote, next) => {
+    expect(intradayNext(days, quote)).toBe(next);
   });
 
   it('is a quarter of the screen high in portrait and a third in landscape', () => {

@@ -146,9 +146,15 @@ export function chartLoadingHeight(size: ScreenSize): number {
   return size.height / 4;
 }
 
-/** After an answer (good or not): one more load in a minute, for the intraday chart while the market is open. */
-export function shouldReloadIntraday(periodDays: number, quote: unknown): boolean {
-  return periodDays === 0 && isUSMarketOpen(quote);
+/**
+ * What an answer (good or not) leaves behind: one more load in a minute for the intraday chart
+ * while the market is open; a wait when no quote is known yet (the title bar's first one is still
+ * on its way), as that quote decides; else nothing.
+ */
+export function intradayNext(periodDays: number, quote: unknown): 'reload' | 'awaitQuote' | 'end' {
+  if (periodDays !== 0) return 'end';
+  if (quote === undefined) return 'awaitQuote';
+  return isUSMarketOpen(quote) ? 'reload' : 'end';
 }
 
 /**
@@ -160,6 +166,7 @@ export class IntradayReload {
   private hidden = false;
   private dueOnReturn = false;
   private disposed = false;
+  private stopWaiting: (() => void) | undefined;
 
   constructor(run: () => void, delayMs = INTRADAY_RELOAD_MS) {
     this.chain = new OneShotChain(delayMs, run);
@@ -176,8 +183,30 @@ export class IntradayReload {
     else this.chain.arm();
   }
 
+  /**
+   * After an answer that came before any quote was known: once `quote` gives one (`changes`
+   * reports each change of the program's state), a minute's reload is set if it says the
+   * market is open, and the wait ends either way.
+   */
+  awaitQuote(quote: () => unknown, changes: (listener: () => void) => () => void): void {
+    this.endWait();
+    if (this.disposed) return;
+    this.stopWaiting = changes(() => {
+      const q = quote();
+      if (q === undefined) return;
+      this.endWait();
+      if (isUSMarketOpen(q)) this.schedule();
+    });
+  }
+
+  private endWait(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+  }
+
   /** A load starts: whatever was pending is replaced by what its answer decides. */
   cancel(): void {
+    this.endWait();
     this.dueOnReturn = false;
     if (this.hidden) return;
     this.chain.stop();
@@ -204,6 +233,7 @@ export class IntradayReload {
   }
 
   dispose(): void {
+    this.endWait();
     this.disposed = true;
     this.dueOnReturn = false;
     this.chain.stop();

@@ -9,6 +9,7 @@ import {
   pushReplacementNamed,
   pushReplacementNamedDroppingFinished,
   recordFor,
+  setNamedRouteData,
   setPageLister,
 } from './navigator';
 
@@ -149,5 +150,31 @@ describe('navigator', () => {
     pushReplacementNamedDroppingFinished('/', finished);
     await step(beneath.length + 3);
     expect(calls.at(-1)).toMatch(new RegExp(`^${action} /home/[0-9a-z]+$`));
+  });
+
+  it('puts data in front of the instance: several segments, or one read at each push by name', async () => {
+    const { r, calls } = fakeRouter();
+    attachRouter(r);
+    let active = 'BRK/B';
+    setNamedRouteData('/named_with_data', () => active);
+    pushNamed('/named_with_data');
+    active = 'MSFT';
+    pushReplacementNamed('/named_with_data');
+    push('/with_two', { a: 1 }, 'ETF', 'KWEB');
+    // One refused segment takes the others out too: they would be read in its place.
+    push('/with_two', { a: 2 }, 'ETF', '..');
+    for (let i = 0; i < 4; i++) {
+      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(i));
+      pageArrived(calls[i]!.split(' ')[1]!);
+    }
+    const id = '[0-9a-z]+';
+    expect(calls).toEqual([
+      expect.stringMatching(new RegExp(`^push /named_with_data/BRK%2FB/${id}$`)),
+      expect.stringMatching(new RegExp(`^replace /named_with_data/MSFT/${id}$`)),
+      expect.stringMatching(new RegExp(`^push /with_two/ETF/KWEB/${id}$`)),
+      expect.stringMatching(new RegExp(`^push /with_two/${id}$`)),
+    ]);
+    expect(recordFor(calls[2]!.split('/')[4])).toEqual({ a: 1 });
+    expect(recordFor(calls[3]!.split('/')[2])).toEqual({ a: 2 });
   });
 });

@@ -71,9 +71,29 @@ function nextInstance(): string {
   return `${runId}${(++instanceCounter).toString(36)}`;
 }
 
+// Named routes whose address carries a segment of data, read at each push by name.
+const namedData = new Map<string, () => string>();
+
+/**
+ * Every push of the named route `name` puts `data()` (as one segment) in front of the
+ * instance, so a reloaded page re-reads what it was opened for.
+ */
+export function setNamedRouteData(name: string, data: () => string): void {
+  namedData.set(name, data);
+}
+
+/** `base`, the data segments (none when one is refused: they would be read as others), an instance. */
+function pathWith(base: string, data: readonly string[]): string {
+  const segments = data.map(pathSegment);
+  const kept = segments.every((d) => d !== undefined) ? segments : [];
+  return [base, ...kept, nextInstance()].join('/');
+}
+
 /** A fresh path for the named route. */
 export function instancePath(name: string): string {
-  return name === '/' ? `/home/${nextInstance()}` : `${name}/${nextInstance()}`;
+  if (name === '/') return `/home/${nextInstance()}`;
+  const data = namedData.get(name);
+  return pathWith(name, data ? [data()] : []);
 }
 
 /** Whether `path` shows the home screen. */
@@ -199,12 +219,14 @@ export function popPast(extraEntries: number): void {
 // so a reloaded page, whose record is gone, re-reads what the URL carries.
 const records = new Map<string, unknown>();
 
-/** Push a screen with arguments: `basePath` is the screen's base path; the record rides along. */
-export function push(basePath: string, record: unknown, segment?: string): void {
-  const instance = nextInstance();
-  const data = segment === undefined ? undefined : pathSegment(segment);
-  records.set(instance, record);
-  go(data === undefined ? `${basePath}/${instance}` : `${basePath}/${data}/${instance}`, 'push');
+/**
+ * Push a screen with arguments: `basePath` is the screen's base path; the record rides along,
+ * and `segments` (each percent-encoded as one) go into the URL in front of the instance.
+ */
+export function push(basePath: string, record: unknown, ...segments: string[]): void {
+  const path = pathWith(basePath, segments);
+  records.set(path.slice(path.lastIndexOf('/') + 1), record);
+  go(path, 'push');
 }
 
 /** The record pushed with the page whose instance segment is `instance`. */

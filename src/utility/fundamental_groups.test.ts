@@ -55,8 +55,9 @@ describe('groupFundamentalData', () => {
   it('makes new open groups every time', () => {
     const rows = [row('A', 'a')];
     const first = groupFundamentalData(rows);
-    first[0]!.isExpanded = false;
-    expect(groupFundamentalData(rows)[0]!.isExpanded).toBe(true);
+    const again = groupFundamentalData(rows);
+    expect(again[0]).not.toBe(first[0]);
+    expect(again[0]!.isExpanded).toBe(true);
   });
 });
 

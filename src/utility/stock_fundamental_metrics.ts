@@ -1,9 +1,9 @@
 import type { JsonValue } from './json';
 
-/** One expandable group of fundamental metrics; every group starts open. */
+/** One expandable group of fundamental metrics; every group starts open. A toggle makes a new one. */
 export class StockFundamentalMetrics {
   constructor(
-    public isExpanded: boolean,
+    readonly isExpanded: boolean,
     readonly title: string,
     readonly values: JsonValue[],
   ) {}

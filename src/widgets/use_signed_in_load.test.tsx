@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../globals';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { installBackend, type FakeBackend } from '../testing/fake_backend';
 import type { Session } from '../utility/session_manager';
 import { notify } from '../utility/store';
 import { useSignedInLoad, type SignedInLoadOptions } from './use_signed_in_load';
 
-const session = { isAuthenticated: false, initializeSession: vi.fn<() => Promise<void>>() };
+let backend: FakeBackend;
+let session: Session;
+let initializeSession: MockInstance<Session['initializeSession']>;
 
 function Probe({ load, options }: { load: () => void; options?: SignedInLoadOptions }) {
   const signedIn = useSignedInLoad(load, options);
@@ -19,11 +21,10 @@ const signIn = (on: boolean) =>
     notify();
   });
 
-beforeEach(() => {
-  session.isAuthenticated = false;
-  session.initializeSession.mockReset();
-  session.initializeSession.mockResolvedValue(undefined);
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
+beforeEach(async () => {
+  ({ http: backend, session } = await installBackend());
+  // The real check: the backend finds nobody signed in.
+  initializeSession = vi.spyOn(session, 'initializeSession');
 });
 
 describe('useSignedInLoad', () => {
@@ -77,7 +78,8 @@ describe('useSignedInLoad', () => {
       const onVerifiedSignedOut = vi.fn();
       render(<Probe load={load} options={{ onVerifiedSignedOut }} />);
       await act(async () => {});
-      expect(session.initializeSession).toHaveBeenCalledTimes(1);
+      expect(initializeSession).toHaveBeenCalledTimes(1);
+      expect(backend.log()).toEqual(['GET /api/verify_session']);
       expect(onVerifiedSignedOut).toHaveBeenCalledTimes(1);
       expect(load).not.toHaveBeenCalled();
       signIn(true);
@@ -85,7 +87,7 @@ describe('useSignedInLoad', () => {
     });
 
     it('signs in without a change signal: the load follows all the same', async () => {
-      session.initializeSession.mockImplementation(async () => {
+      initializeSession.mockImplementation(async () => {
         session.isAuthenticated = true;
       });
       const load = vi.fn();
@@ -100,12 +102,12 @@ describe('useSignedInLoad', () => {
       session.isAuthenticated = true;
       const onVerifiedSignedOut = vi.fn();
       const { unmount } = render(<Probe load={vi.fn()} options={{ onVerifiedSignedOut }} />);
-      expect(session.initializeSession).not.toHaveBeenCalled();
+      expect(initializeSession).not.toHaveBeenCalled();
       unmount();
 
       session.isAuthenticated = false;
       let finish = () => {};
-      session.initializeSession.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+      initializeSession.mockImplementation(() => new Promise<void>((r) => (finish = r)));
       const second = render(<Probe load={vi.fn()} options={{ onVerifiedSignedOut }} />);
       second.unmount();
       await act(async () => finish());

@@ -23,18 +23,23 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openUnusualOptions } from '../../screen_links';
 import { notify } from '../../utility/store';
-import { advance, answerBy, fail, get, installSession, ok, optionsTrade, session } from './alerts_test_kit';
+import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
+import { advance, optionsTrade } from './alerts_test_kit';
+
+let backend: FakeBackend;
+let session: Session;
 import { StockOptionsAlertsView } from './stock_options_alerts_view';
 
 const trade = (over: Record<string, unknown> = {}) =>
   optionsTrade('AAPL', { description: 'AAPL sweep', aggressor_ind: '0.8', ...over });
 const trades = [trade(), trade({ strike_price: '200.00', put_call: 'PUT' }), trade({ volume: null })];
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
-  installSession(true);
-  answerBy({ '/api/get_options_activity/': ok({ option_activity: trades }) });
+  ({ http: backend, session } = await installBackend({ signedIn: true }));
+  backend.answer({ 'GET /api/get_options_activity/': ok({ option_activity: trades }) });
   vi.mocked(pushNamed).mockClear();
   vi.mocked(openUnusualOptions).mockClear();
   complete.mockClear();
@@ -53,16 +58,18 @@ describe('StockOptionsAlertsView', () => {
     render(<StockOptionsAlertsView ticker="BRK/B" />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await advance(0);
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_options_activity/BRK%2FB');
+    expect(backend.requests.map((r) => r.url)).toContain(
+      'https://backend.test/api/get_options_activity/BRK%2FB',
+    );
     expect(cards()).toHaveLength(2);
   });
 
   it('asks nothing of a signed-out user and sends every control to sign in, until the user signs in', async () => {
-    installSession(false);
-    answerBy({ '/api/get_options_activity/': ok({ option_activity: trades }) });
+    ({ http: backend, session } = await installBackend({ signedIn: false }));
+    backend.answer({ 'GET /api/get_options_activity/': ok({ option_activity: trades }) });
     render(<StockOptionsAlertsView ticker="AAPL" />);
     await advance(60_000);
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(screen.getByTestId('options-signin')).toBeInTheDocument();
     click('apply-filter');
     click('clear-filters');
@@ -78,26 +85,26 @@ describe('StockOptionsAlertsView', () => {
       notify();
     });
     await advance(0);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     expect(cards()).toHaveLength(2);
     await advance(60_000);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('reloads silently every 60 s: cards flash, an empty or failed answer keeps them, pending values apply', async () => {
     render(<StockOptionsAlertsView ticker="AAPL" />);
     await advance(0);
     change('filter-value', 'PUT');
-    answerBy({ '/api/get_options_activity/': ok({ option_activity: [] }) });
+    backend.answer({ 'GET /api/get_options_activity/': ok({ option_activity: [] }) });
     await advance(60_000);
     expect(cards()).toHaveLength(2);
     expect(screen.getAllByTestId('options-flash')[0]!.style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
     await advance(500);
     expect(screen.getAllByTestId('options-flash')[0]!.style.backgroundColor).toBe('transparent');
-    answerBy({ '/api/get_options_activity/': fail });
+    backend.answer({ 'GET /api/get_options_activity/': fail() });
     await advance(60_000);
     expect(cards()).toHaveLength(2);
-    answerBy({ '/api/get_options_activity/': ok({ option_activity: trades }) });
+    backend.answer({ 'GET /api/get_options_activity/': ok({ option_activity: trades }) });
     await advance(60_000);
     // The edited but not applied option type took effect with the list.
     expect(cards()).toHaveLength(1);
@@ -140,12 +147,12 @@ describe('StockOptionsAlertsView', () => {
   });
 
   it('shows the error in place of the section and a pull tries again', async () => {
-    answerBy({ '/api/get_options_activity/': fail });
+    backend.answer({ 'GET /api/get_options_activity/': fail() });
     render(<StockOptionsAlertsView ticker="AAPL" />);
     await advance(0);
     expect(screen.getByTestId('options-error')).toHaveTextContent('Error retrieving data.');
     expect(screen.queryByTestId('filter-editor')).toBeNull();
-    answerBy({ '/api/get_options_activity/': ok({ option_activity: trades }) });
+    backend.answer({ 'GET /api/get_options_activity/': ok({ option_activity: trades }) });
     click('refresher');
     expect(complete).toHaveBeenCalled();
     await advance(0);

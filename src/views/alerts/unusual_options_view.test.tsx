@@ -15,22 +15,25 @@ vi.mock('../../screen_links', async (orig) => ({
 import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openStockAnalysis } from '../../screen_links';
-import type { SessionResponse } from '../../utility/session_manager';
-import { notify } from '../../utility/store';
 import {
-  advance,
-  answerBy,
-  deferred,
   fail,
   HOST,
-  installSession,
+  installBackend,
   ok,
-  optionsTrade,
-  post,
-  postedTo,
-  session,
-  swipe,
-} from './alerts_test_kit';
+  pending,
+  text,
+  type FakeBackend,
+  type Reply,
+  type RouteKey,
+} from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
+import { advance, optionsTrade, swipe } from './alerts_test_kit';
+
+let server: FakeBackend;
+let session: Session;
+const postedTo = (path: `/${string}`) => server.bodies(`POST ${path}`);
+const postUrls = () => server.requests.filter((r) => r.method === 'POST').map((r) => r.url);
 import { UnusualOptionsView } from './unusual_options_view';
 
 const stocks = [
@@ -84,25 +87,23 @@ const tsla = {
 };
 
 let alerts: unknown[] = [];
-type Answer = SessionResponse | ((url: string, body?: string) => Promise<SessionResponse>);
-
-function backend(over: Record<string, Answer> = {}) {
-  answerBy({
-    '/api/get_ticker_list/v2': ok(stocks),
-    '/api/get_etf_tickers/': ok(etfs),
-    '/api/get_recent_options_activity': ok({ option_activity: feed }),
-    '/api/get_quotes': async (_url, body) => {
+function backend(over: Partial<Record<RouteKey, Reply>> = {}) {
+  server.answer({
+    'GET /api/get_ticker_list/v2': ok(stocks),
+    'GET /api/get_etf_tickers/': ok(etfs),
+    'GET /api/get_recent_options_activity': ok({ option_activity: feed }),
+    'POST /api/get_quotes': ({ body }) => {
       const symbols = (JSON.parse(body!) as { fstickers: string[] }).fstickers;
       return ok(Object.fromEntries(symbols.map((s) => [s, quote(s)])));
     },
-    '/api/get_options_alerts': async () => ok(alerts),
-    '/api/update_options_alerts/update': async (url, body) => {
+    'GET /api/get_options_alerts': () => ok(alerts),
+    'POST /api/update_options_alerts/update': ({ url, body }) => {
       const id = url.split('/update/')[1];
       const saved = { ...(JSON.parse(body!) as object), _id: id ?? `n${alerts.length}` };
       alerts = id ? alerts.map((a) => ((a as { _id: string })._id === id ? saved : a)) : [...alerts, saved];
       return ok(alerts);
     },
-    '/api/update_options_alerts/delete/': async (url) => {
+    'POST /api/update_options_alerts/delete/': ({ url }) => {
       const id = url.split('/delete/')[1];
       alerts = alerts.filter((a) => (a as { _id: string })._id !== id);
       return ok(alerts);
@@ -111,10 +112,10 @@ function backend(over: Record<string, Answer> = {}) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
-  installSession(true);
+  ({ http: server, session } = await installBackend({ signedIn: true }));
   alerts = [tsla, nvda];
   backend();
   vi.mocked(showSnackBar).mockClear();
@@ -153,11 +154,11 @@ describe('UnusualOptionsView feed', () => {
   });
 
   it('runs the ticker test only when both catalogues loaded, and rebuilds the known list each refresh', async () => {
-    backend({ '/api/get_etf_tickers/': fail });
+    backend({ 'GET /api/get_etf_tickers/': fail() });
     render(<UnusualOptionsView />);
     await advance(0);
     expect(headers()).toEqual(['AAPL', 'SPY', 'MSTR']);
-    backend({ '/api/get_ticker_list/v2': ok(stocks.slice(1)) });
+    backend({ 'GET /api/get_ticker_list/v2': ok(stocks.slice(1)) });
     await advance(60_000);
     expect(headers()).toEqual(['SPY']);
   });
@@ -165,17 +166,17 @@ describe('UnusualOptionsView feed', () => {
   it('refreshes silently every 60 s: every card flashes, a failure keeps the rows, closing stops it', async () => {
     const view = render(<UnusualOptionsView />);
     await advance(0);
-    backend({ '/api/get_recent_options_activity': fail });
+    backend({ 'GET /api/get_recent_options_activity': fail() });
     await advance(60_000);
     expect(headers()).toEqual(['AAPL', 'SPY']);
     const flashes = screen.getAllByTestId('options-flash').map((f) => f.style.backgroundColor);
     expect(flashes).toEqual(['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.3)']);
     await advance(500);
     expect(screen.getAllByTestId('options-flash')[0]!.style.backgroundColor).toBe('transparent');
-    const calls = post.mock.calls.length + vi.mocked(session.get).mock.calls.length;
+    const calls = server.requests.length;
     view.unmount();
     await advance(180_000);
-    expect(post.mock.calls.length + vi.mocked(session.get).mock.calls.length).toBe(calls);
+    expect(server.requests.length).toBe(calls);
   });
 
   it('applies the filter only in the apply step; a signed-out user is sent to sign in', async () => {
@@ -225,7 +226,7 @@ describe('UnusualOptionsView feed', () => {
     ['closed', false, 1 + 1],
   ])('with the market %s, quotes every 20 s or stops after one tick', async (_case, open, posts) => {
     backend({
-      '/api/get_quotes': async (_url, body) => {
+      'POST /api/get_quotes': ({ body }) => {
         const symbols = (JSON.parse(body!) as { fstickers: string[] }).fstickers;
         return ok(Object.fromEntries(symbols.map((s) => [s, quote(s, open)])));
       },
@@ -242,10 +243,10 @@ describe('UnusualOptionsView feed', () => {
 
 describe('UnusualOptionsView options alerts', () => {
   it('signed out at the start: the failed list gives way to the alerts once the user signs in', async () => {
-    installSession(false);
-    const unauthorised: SessionResponse = { statusCode: 401, body: '{}', headers: {} };
+    ({ http: server, session } = await installBackend({ signedIn: false }));
+    const unauthorised = text(401, '{}');
     let signedIn = false;
-    backend({ '/api/get_options_alerts': async () => (signedIn ? ok(alerts) : unauthorised) });
+    backend({ 'GET /api/get_options_alerts': async () => (signedIn ? ok(alerts) : unauthorised) });
     render(<UnusualOptionsView />);
     await advance(0);
     alertTab();
@@ -312,7 +313,7 @@ describe('UnusualOptionsView options alerts', () => {
       expiry: '3/5/2024',
       minSize: 100,
     });
-    expect(post).toHaveBeenCalledWith(`${HOST}/api/update_options_alerts/update`, expect.any(String));
+    expect(postUrls()).toContain(`${HOST}/api/update_options_alerts/update`);
     expect(rows()).toHaveLength(3);
   });
 
@@ -327,7 +328,7 @@ describe('UnusualOptionsView options alerts', () => {
     change('alert-min-cost', '5000');
     click('alert-send');
     await advance(0);
-    expect(post).toHaveBeenCalledWith(`${HOST}/api/update_options_alerts/update/b2`, expect.any(String));
+    expect(postUrls()).toContain(`${HOST}/api/update_options_alerts/update/b2`);
 
     fireEvent.click(within(rows()[0]!).getByText('NVDA'));
     expect(screen.getByTestId('alert-strike')).toHaveValue('120');
@@ -339,13 +340,13 @@ describe('UnusualOptionsView options alerts', () => {
     expect(screen.getByTestId('alert-send')).toHaveTextContent('Set up Alert');
     click('alert-send');
     await advance(0);
-    expect(post.mock.calls.filter(([u]) => u.includes('/update/a1'))).toEqual([]);
+    expect(postUrls().filter((u) => u.includes('/update/a1'))).toEqual([]);
     expect(rows()).toHaveLength(3);
   });
 
   it('takes a swiped alert out at once, puts it back when the delete fails, and sends it with the token', async () => {
     session.firebaseToken = 'tok';
-    backend({ '/api/update_options_alerts/delete/': fail });
+    backend({ 'POST /api/update_options_alerts/delete/': fail() });
     render(<UnusualOptionsView />);
     await advance(0);
     alertTab();
@@ -364,26 +365,24 @@ describe('UnusualOptionsView options alerts', () => {
   });
 
   it('a swipe then an edit: the late delete answer neither closes the form nor changes what it saves', async () => {
-    const del = deferred();
-    backend({ '/api/update_options_alerts/delete/': () => del.promise });
+    const del = pending();
+    backend({ 'POST /api/update_options_alerts/delete/': del.reply });
     render(<UnusualOptionsView />);
     await advance(0);
     alertTab();
     swipe(rows()[0]!);
     fireEvent.click(within(rows()[0]!).getByText('TSLA'));
-    del.resolve(ok([tsla]));
+    del.answer(ok([tsla]));
     await advance(0);
     expect(screen.getByTestId('options-alert-form')).toBeInTheDocument();
     click('alert-send');
     await advance(0);
-    const saves = post.mock.calls
-      .filter(([u]) => u.includes('/update_options_alerts/update'))
-      .map(([u]) => u);
+    const saves = server.sent('POST /api/update_options_alerts/update').map((r) => r.url);
     expect(saves).toEqual([`${HOST}/api/update_options_alerts/update/b2`]);
   });
 
   it('keeps the form open with a snack bar when a save fails', async () => {
-    backend({ '/api/update_options_alerts/update': fail });
+    backend({ 'POST /api/update_options_alerts/update': fail() });
     render(<UnusualOptionsView ticker="NVDA" />);
     await advance(0);
     expect(screen.getByRole('tab', { name: 'Options Alerts' })).toHaveAttribute('aria-selected', 'true');

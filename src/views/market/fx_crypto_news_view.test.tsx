@@ -13,20 +13,46 @@ vi.mock('../../platform/navigator', async (orig) => ({
   pushNamed: vi.fn(),
 }));
 
-import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openOrderBook, openPriceAlerts, openWebpage } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import { AssetType } from '../../utility/market_records';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import {
+  fail,
+  installBackend,
+  ok,
+  pending,
+  type FakeBackend,
+  type Reply,
+  type RouteKey,
+} from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
 import { FXCryptoNewsView } from './fx_crypto_news_view';
 
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
-
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: false };
+let backend: FakeBackend;
+let session: Session;
+const answerAll = (keys: RouteKey[], reply: Reply) => keys.forEach((k) => backend.on(k, reply));
+const news = (reply: Reply) =>
+  answerAll(
+    [
+      'GET /api/get_fx_news',
+      'GET /api/get_crypto_news',
+      'GET /api/get_commodity_news',
+      'GET /api/get_int_news',
+    ],
+    reply,
+  );
+const quotes = (reply: Reply) =>
+  answerAll(
+    [
+      'POST /api/get_fx_quotes',
+      'POST /api/get_secondary_crypto_quotes',
+      'POST /api/get_commodity_quotes',
+      'POST /api/get_int_quotes',
+    ],
+    reply,
+  );
+const gets = () => backend.requests.filter((r) => r.method === 'GET');
 
 const eur = { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' };
 const eurQuote = {
@@ -37,7 +63,7 @@ const eurQuote = {
   change: '-0.0012',
   chg_per: '-0.11%',
 };
-const news = [
+const newsItems = [
   {
     name: 'EUR/USD steadies',
     description: 'Range trading.',
@@ -54,18 +80,14 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-const quotePosts = () => post.mock.calls.length;
+const quotePosts = () => backend.requests.filter((r) => r.method === 'POST').length;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 18, 0, 0));
-  session.isAuthenticated = false;
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async (url) => (url.includes('_news/') ? ok(news) : ok(['1'])));
-  post.mockImplementation(async () => ok([eurQuote]));
+  ({ http: backend, session } = await installBackend());
+  news(ok(newsItems));
+  quotes(ok([eurQuote]));
   vi.mocked(openPriceAlerts).mockClear();
   vi.mocked(openOrderBook).mockClear();
   vi.mocked(openWebpage).mockClear();
@@ -83,19 +105,19 @@ describe('FXCryptoNewsView', () => {
     const view = render(<FXCryptoNewsView item={eur} assetType={AssetType.FX} hasOrderBook={false} />);
     expect(screen.getByText('EUR/USD News')).toBeInTheDocument();
     await advance(0);
-    expect(post).toHaveBeenCalledWith(
+    expect(backend.sent('POST /api/get_fx_quotes').map((r) => [r.url, r.body])).toContainEqual([
       'https://backend.test/api/get_fx_quotes',
       JSON.stringify({ fstickers: ['1'] }),
-    );
+    ]);
     expect(screen.getByTestId('detail-price-text')).toHaveTextContent('1.0852');
     expect(screen.getByTestId('detail-change')).toHaveAttribute('data-colour', 'red');
     expect(screen.getByTestId('detail-price').style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
     await advance(500);
     expect(screen.getByTestId('detail-price').style.backgroundColor).toBe('transparent');
 
-    post.mockImplementation(async () => ok([]));
+    quotes(ok([]));
     await advance(20_000);
-    post.mockImplementation(async () => fail);
+    quotes(fail());
     await advance(20_000);
     expect(quotePosts()).toBe(3);
     expect(screen.getByTestId('detail-price-text')).toHaveTextContent('1.0852');
@@ -109,7 +131,7 @@ describe('FXCryptoNewsView', () => {
     render(<FXCryptoNewsView item={eur} assetType={AssetType.FX} hasOrderBook={false} />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await advance(0);
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_fx_news/1');
+    expect(gets().map((r) => r.url)).toContain('https://backend.test/api/get_fx_news/1');
     const cards = screen.getAllByTestId('NewsCard');
     expect(cards).toHaveLength(3);
     expect(cards[0]!.querySelector('img')).toHaveAttribute('src', 'https://img.test/a.png');
@@ -120,10 +142,10 @@ describe('FXCryptoNewsView', () => {
 
   it.each([
     ['an empty list', ok([]), 'No News items found.'],
-    ['a failed request', fail, 'Error retrieving data.'],
+    ['a failed request', fail(), 'Error retrieving data.'],
     ['an answer that is not a list', ok({ items: [] }), 'Error retrieving data.'],
   ])('shows its message for %s', async (_case, answer, text) => {
-    get.mockImplementation(async () => answer);
+    news(answer);
     render(<FXCryptoNewsView item={eur} assetType={AssetType.FX} hasOrderBook={false} />);
     await advance(0);
     expect(screen.getByText(text)).toBeInTheDocument();
@@ -133,7 +155,7 @@ describe('FXCryptoNewsView', () => {
   });
 
   it('reads a global equity by its own keys and paths', async () => {
-    post.mockImplementation(async () =>
+    quotes(
       ok([
         {
           id: '958',
@@ -153,8 +175,10 @@ describe('FXCryptoNewsView', () => {
       />,
     );
     await advance(0);
-    expect(post.mock.calls[0]?.[0]).toBe('https://backend.test/api/get_int_quotes');
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_int_news/958');
+    expect(backend.requests.filter((r) => r.method === 'POST')[0]?.url).toBe(
+      'https://backend.test/api/get_int_quotes',
+    );
+    expect(gets().map((r) => r.url)).toContain('https://backend.test/api/get_int_news/958');
     expect(screen.getByTestId('detail-time')).toHaveTextContent(
       format(new Date(Date.UTC(2024, 2, 5, 11)), 'h:mm:ss a'),
     );
@@ -177,8 +201,8 @@ describe('FXCryptoNewsView', () => {
   });
 
   it('opens the order book with the latest quote, and not before it', async () => {
-    let answer: (r: SessionResponse) => void = () => {};
-    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = pending();
+    quotes(answer.reply);
     const btc = { id: '78', symbol: 'BTC/USD', name: 'Bitcoin' };
     render(<FXCryptoNewsView item={btc} assetType={AssetType.Crypto} hasOrderBook />);
     await advance(0);
@@ -192,7 +216,7 @@ describe('FXCryptoNewsView', () => {
       change: '+1',
       chg_per: '+0.1%',
     };
-    answer(ok([quote]));
+    answer.answer(ok([quote]));
     await advance(0);
     fireEvent.click(screen.getByText('View Order Book'));
     expect(openOrderBook).toHaveBeenCalledWith(quote);
@@ -201,24 +225,24 @@ describe('FXCryptoNewsView', () => {
   it('signed out, "Add to Watchlist" opens sign-in and sends nothing', async () => {
     render(<FXCryptoNewsView item={eur} assetType={AssetType.FX} hasOrderBook={false} />);
     await advance(0);
-    const before = get.mock.calls.length;
+    const before = gets().length;
     fireEvent.click(screen.getByText('Add to Watchlist'));
     await advance(0);
     expect(pushNamed).toHaveBeenCalledWith('/signin_register');
-    expect(get.mock.calls.length).toBe(before);
+    expect(gets().length).toBe(before);
   });
 
   it.each([
     [ok(['1', '20']), 'EUR/USD added to watchlist.', 'kx-snack-accent'],
-    [fail, 'Error adding EUR/USD to watchlist.', 'kx-snack-error'],
+    [fail(), 'Error adding EUR/USD to watchlist.', 'kx-snack-error'],
   ])('signed in, adding answers %j', async (answer, message, cssClass) => {
     session.isAuthenticated = true;
     render(<FXCryptoNewsView item={eur} assetType={AssetType.FX} hasOrderBook={false} />);
     await advance(0);
-    get.mockImplementation(async () => answer);
+    backend.on('GET /api/update_fx_watchlist', answer);
     fireEvent.click(screen.getByText('Add to Watchlist'));
     await advance(0);
-    expect(get).toHaveBeenLastCalledWith('https://backend.test/api/update_fx_watchlist/add/1');
+    expect(gets().at(-1)?.url).toBe('https://backend.test/api/update_fx_watchlist/add/1');
     expect(pushNamed).not.toHaveBeenCalled();
     await advance(100);
     const toast = document.querySelector('ion-toast');

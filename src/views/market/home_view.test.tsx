@@ -30,11 +30,9 @@ import { pushNamed } from '../../platform/navigator';
 import { memoryPreferenceBackend, setPreferenceBackend } from '../../platform/preferences';
 import { openETFOverview, openFXCryptoNews, openStockAnalysis, openTOUPP } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import type { HttpResponse } from '../../platform/http';
+import { fail, installBackend, ok, type FakeBackend, type SentRequest } from '../../testing/fake_backend';
 import { HomeView } from './home_view';
-
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
 
 const stamp = '2024-03-05 14:00:00';
 const fxQuotes = [
@@ -59,13 +57,12 @@ const commodityQuotes = [
 
 interface Backend {
   marketOpen: boolean;
-  overview: SessionResponse;
+  overview: HttpResponse;
   catalogue: boolean;
 }
 
 let backend: Backend;
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
+let server: FakeBackend;
 
 function usQuote(symbol: string, price: number) {
   return {
@@ -80,40 +77,40 @@ function usQuote(symbol: string, price: number) {
   };
 }
 
-function answerGet(url: string): SessionResponse {
-  const path = url.replace('https://backend.test', '');
-  if (path === '/api/get_market_overview') return backend.overview;
-  if (!backend.catalogue) return fail;
-  if (path === '/api/get_fx_tickers/')
-    return ok([
-      { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' },
-      { id: '20', symbol: 'GBP/USD' },
-    ]);
-  if (path === '/api/get_secondary_crypto_tickers/')
-    return ok([
-      { id: '78', symbol: 'BTC/USD', name: 'Bitcoin' },
-      { id: '80', symbol: 'XRP/USD', name: 'XRP' },
-    ]);
-  if (path === '/api/get_commodity_tickers/')
-    return ok([{ id: '1972', symbol: 'Gold', name: 'Gold Futures' }]);
-  if (path === '/api/get_crypto_tickers/') return ok([{ symbol: 'BTCUSD' }]);
-  return fail;
+/** The catalogue paths fail while the scenario says so. */
+const catalogue = (res: HttpResponse) => () => (backend.catalogue ? res : fail());
+
+function route(): void {
+  server.answer({
+    'GET /api/get_market_overview': () => backend.overview,
+    'GET /api/get_fx_tickers/': catalogue(
+      ok([
+        { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' },
+        { id: '20', symbol: 'GBP/USD' },
+      ]),
+    ),
+    'GET /api/get_secondary_crypto_tickers/': catalogue(
+      ok([
+        { id: '78', symbol: 'BTC/USD', name: 'Bitcoin' },
+        { id: '80', symbol: 'XRP/USD', name: 'XRP' },
+      ]),
+    ),
+    'GET /api/get_commodity_tickers/': catalogue(ok([{ id: '1972', symbol: 'Gold', name: 'Gold Futures' }])),
+    'GET /api/get_crypto_tickers/': catalogue(ok([{ symbol: 'BTCUSD' }])),
+    'POST /api/get_quotes': usQuotes,
+    'POST /api/get_fx_quotes': ok(fxQuotes),
+    'POST /api/get_secondary_crypto_quotes': ok(cryptoQuotes),
+    'POST /api/get_commodity_quotes': ok(commodityQuotes),
+  });
 }
 
-function answerPost(url: string, body: string): SessionResponse {
-  const path = url.replace('https://backend.test', '');
-  if (path === '/api/get_quotes') {
-    const tickers = (JSON.parse(body) as { fstickers: string[] }).fstickers;
-    return ok(Object.fromEntries(tickers.map((t, i) => [t, usQuote(t, 100 + i)])));
-  }
-  if (path === '/api/get_fx_quotes') return ok(fxQuotes);
-  if (path === '/api/get_secondary_crypto_quotes') return ok(cryptoQuotes);
-  if (path === '/api/get_commodity_quotes') return ok(commodityQuotes);
-  return fail;
+function usQuotes(req: SentRequest): HttpResponse {
+  const tickers = (JSON.parse(req.body ?? '') as { fstickers: string[] }).fstickers;
+  return ok(Object.fromEntries(tickers.map((t, i) => [t, usQuote(t, 100 + i)])));
 }
 
 const posts = (path: string) =>
-  post.mock.calls.filter(([url]) => url === `https://backend.test${path}`).length;
+  server.requests.filter((r) => r.method === 'POST' && r.url === `https://backend.test${path}`).length;
 const counts = () => ({
   us: posts('/api/get_quotes'),
   fx: posts('/api/get_fx_quotes'),
@@ -127,19 +124,12 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
-  backend = { marketOpen: true, overview: fail, catalogue: true };
-  Object.defineProperty(globals, 'session', {
-    value: { get, post } as unknown as Session,
-    configurable: true,
-  });
-  globals.host = 'https://backend.test';
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async (url) => answerGet(url));
-  post.mockImplementation(async (url, body) => answerPost(url, body));
+  backend = { marketOpen: true, overview: fail(), catalogue: true };
+  server = (await installBackend()).http;
+  route();
   setPreferenceBackend(memoryPreferenceBackend({ ppAccepted: true, touAccepted: true }));
   vi.mocked(openTOUPP).mockClear();
   vi.mocked(openFXCryptoNews).mockClear();
@@ -204,8 +194,8 @@ describe('HomeView quote chains', () => {
     expect(counts()).toEqual({ us: 2, fx: 2, crypto: 2, commodity: 2 });
     // The US list now asks for the most active stock too.
     expect(
-      post.mock.calls.some(
-        ([, b]) => b === JSON.stringify({ fstickers: ['SPY', 'DIA', 'QQQ', 'IWM', 'VIXY', 'TSLA'] }),
+      server.requests.some(
+        (r) => r.body === JSON.stringify({ fstickers: ['SPY', 'DIA', 'QQQ', 'IWM', 'VIXY', 'TSLA'] }),
       ),
     ).toBe(true);
 
@@ -223,9 +213,7 @@ describe('HomeView quote chains', () => {
   it('after a failed answer goes on by the quote it stored last', async () => {
     render(<HomeView />);
     await advance(0);
-    post.mockImplementation(async (url, body) =>
-      url.endsWith('/api/get_quotes') ? fail : answerPost(url, body),
-    );
+    server.on('POST /api/get_quotes', fail());
     await advance(20_000);
     await advance(20_000);
     expect(counts().us).toBe(3);
@@ -239,12 +227,9 @@ describe('HomeView panel', () => {
     await advance(500);
     rowRenders.length = 0;
     // The next answer moves DIA alone.
-    post.mockImplementation(async (url, body) => {
-      const res = answerPost(url, body);
-      return url.endsWith('/api/get_quotes')
-        ? ok({ ...JSON.parse(res.body), DIA: usQuote('DIA', 250) })
-        : res;
-    });
+    server.on('POST /api/get_quotes', (req) =>
+      ok({ ...JSON.parse(usQuotes(req).body), DIA: usQuote('DIA', 250) }),
+    );
     await advance(20_000);
     expect(within(screen.getAllByTestId('overview-us-row')[1]!).getByText('250.00')).toBeInTheDocument();
     await advance(500);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { isUSMarketOpen } from '../../utility/quote_record';
 import {
   _formatNumber,
   buttonsBelowStats,
   descriptionOf,
   etfReturn,
-  etfMarketOpen,
+  etfOwnQuote,
   RETURN_COLUMNS,
   STAT_COLUMNS,
   statsPath,
@@ -117,7 +118,13 @@ describe('paths, texts and rules', () => {
     [{ data: null }, false],
     [undefined, false],
   ])('the one-day reload for SPY with quote %j: %s', (quote, open) => {
-    expect(etfMarketOpen(quote, 'SPY')).toBe(open);
+    expect(isUSMarketOpen(etfOwnQuote(quote, 'SPY'))).toBe(open);
+  });
+
+  it('takes a quote of another ETF as none', () => {
+    const own = { data: { symbol: 'SPY', isUSMarketOpen: false } };
+    expect(etfOwnQuote(own, 'SPY')).toBe(own);
+    expect(etfOwnQuote({ data: { symbol: 'QQQ', isUSMarketOpen: true } }, 'SPY')).toBeUndefined();
   });
 
   it.each([

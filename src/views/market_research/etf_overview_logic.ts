@@ -2,7 +2,6 @@
 // quote that keeps the one-day chart reloading and the statistics breakpoint. No React here.
 import { map, num, str } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
-import { isUSMarketOpen } from '../../utility/quote_record';
 
 export {
   formatNumber as _formatNumber,
@@ -47,13 +46,12 @@ export function descriptionOf(tickerData: unknown): string | undefined {
 }
 
 /**
- * Whether the one-day chart should reload: the live quote of this very ETF reports the US
- * market open. A quote left from another ETF (its symbol differs) does not count.
+ * The quote that decides the one-day chart's reload: the live quote of this very ETF. A quote
+ * left from another ETF (its symbol differs) is none.
  */
-export function etfMarketOpen(quote: unknown, symbol: string): boolean {
+export function etfOwnQuote(quote: unknown, symbol: string): unknown {
   const quoted = str(map(quote, 'data'), 'symbol');
-  if (quoted !== undefined && quoted !== symbol) return false;
-  return isUSMarketOpen(quote);
+  return quoted !== undefined && quoted !== symbol ? undefined : quote;
 }
 
 /** At least this wide, the three buttons stand beside the statistics; narrower, in a row below. */

@@ -38,12 +38,13 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import type { HttpResponse } from '../../platform/http';
+import { installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { ETFOverviewView } from './etf_overview_view';
 
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+type SessionResponse = HttpResponse;
 const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
 
 const stats = {
@@ -93,12 +94,12 @@ const twoTrades = { option_activity: [trade(), trade({ put_call: 'PUT', descript
 type Answer = SessionResponse | (() => Promise<SessionResponse>);
 let answers: Record<string, Answer>;
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: true, firebaseToken: '' };
+let backend: FakeBackend;
+let session: Session;
+/** The title bar's quote answer. */
+let quoteAnswer: () => Promise<SessionResponse>;
 
-function answerFor(url: string): Promise<SessionResponse> {
-  const path = url.replace(HOST, '');
+function answerFor(path: string): Promise<SessionResponse> {
   const key = Object.keys(answers)
     .filter((k) => path.startsWith(k))
     .sort((a, b) => b.length - a.length)[0];
@@ -113,7 +114,7 @@ function held(): { answer: Answer; resolve: (r: SessionResponse) => void } {
   return { answer: () => p, resolve: (r) => resolve(r) };
 }
 
-const paths = () => get.mock.calls.map(([url]) => url.replace(HOST, ''));
+const paths = () => backend.sent().flatMap((r) => (r.method === 'GET' ? [r.path] : []));
 const historyPaths = () => paths().filter((p) => p.startsWith('/api/get_etf_price_history/'));
 
 async function advance(ms = 0): Promise<void> {
@@ -138,7 +139,7 @@ function setQuote(open: boolean | undefined, symbol = 'SPY') {
   const quote =
     open === undefined ? undefined : { data: { symbol, latestPrice: 535.4, isUSMarketOpen: open } };
   globals.activeETFQuote = quote;
-  post.mockImplementation(() => Promise.resolve(ok(quote ? { [symbol]: quote } : {})));
+  quoteAnswer = () => Promise.resolve(ok(quote ? { [symbol]: quote } : {}));
 }
 
 async function open(symbol = 'SPY') {
@@ -147,11 +148,12 @@ async function open(symbol = 'SPY') {
   return view;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   setScreen(390, 844);
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
+  ({ http: backend, session } = await installBackend({ signedIn: true }));
+  backend.on('GET /api/', (req) => answerFor(req.path));
+  backend.on('POST /api/get_quotes', () => quoteAnswer());
   globals.activeETF = 'SPY';
   globals.activeETFName = '';
   broken.returns = false;
@@ -164,9 +166,6 @@ beforeEach(() => {
     '/api/get_options_activity/': ok(twoTrades),
     '/api/update_etf_watchlist/': ok(['QQQ']),
   };
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(answerFor);
   setQuote(undefined);
   vi.mocked(pushNamed).mockClear();
   vi.mocked(openPriceAlerts).mockClear();
@@ -227,6 +226,24 @@ describe('the page', () => {
     expect(returns[3]!.querySelector('.returns-card-box')).toHaveAttribute('data-colour', 'none');
     expect(returns[3]!.querySelector('ion-icon')).toBeNull();
     expect(returns[2]!.querySelector('.returns-card-box')).toHaveAttribute('data-colour', 'green');
+  });
+
+  it('opened by its address alone (a reload), makes its fund the active one: the title bar names it', async () => {
+    setQuote(true, 'SPY');
+    let answerQuote: (r: SessionResponse) => void = () => {};
+    quoteAnswer = () => new Promise((resolve) => (answerQuote = resolve));
+    await open('KWEB');
+    const header = screen.getByTestId('ticker-header');
+    expect(globals.activeETF).toBe('KWEB');
+    expect(within(header).getByTestId('ticker-symbol')).toHaveTextContent('KWEB');
+    // Neither SPY's name nor its price stands under KWEB.
+    expect(within(header).queryByTestId('quote-box')).toBeNull();
+    expect(backend.bodies('POST /api/get_quotes')).toEqual([{ fstickers: ['KWEB'] }]);
+    expect(paths()).toContain('/api/get_stock_stats/KWEB');
+    expect(within(header).getByTestId('ticker-name')).toHaveTextContent('SPDR S&P 500 ETF Trust');
+    answerQuote(ok({ KWEB: { data: { symbol: 'KWEB', latestPrice: 28.5, isUSMarketOpen: true } } }));
+    await advance();
+    expect(within(header).getByTestId('quote-price')).toHaveTextContent('28.50');
   });
 
   it('keeps a name the opener gave, and shows no description card for an empty one', async () => {
@@ -459,9 +476,9 @@ describe('the price chart', () => {
     setQuote(true);
     const view = await open();
     view.unmount();
-    const sent = get.mock.calls.length;
+    const sent = paths().length;
     await advance(300_000);
-    expect(get.mock.calls.length).toBe(sent);
+    expect(paths().length).toBe(sent);
   });
 });
 

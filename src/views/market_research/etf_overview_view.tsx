@@ -1,13 +1,13 @@
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StatColumns } from '../../cards/stat_columns';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { PartErrorBoundary } from '../../cards/part_error_boundary';
 import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
 import { ReturnsCard } from '../../cards/returns_card';
 import { useViewport } from '../../cards/RVM_layout';
-import { globals } from '../../globals';
+import { globals, setActiveETF } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
@@ -18,6 +18,7 @@ import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { readWatchlistIdList, watchlistUpdatePath } from '../../utility/watchlist_records';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import { EtfOptionsActivityCard, useEtfOptionsActivity } from './etf_options_activity';
@@ -28,7 +29,7 @@ import {
   ETF_DAILY_CLOSE_KEY,
   ETF_PRICE_HISTORY_PREFIX,
   ETF_WATCHLIST_PATH,
-  etfMarketOpen,
+  etfOwnQuote,
   readStatsAnswer,
   RETURN_COLUMNS,
   statsPath,
@@ -65,13 +66,19 @@ function TitleChip({ children }: { children: ReactNode }) {
  */
 export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const ticker = symbol;
+  // The fund's name as this screen knows it, put back when it is on top again.
+  const knownName = useRef(globals.activeETF === ticker ? globals.activeETFName : '');
+  // The title bar shows the active fund: this one, also when the address alone names it (a
+  // reload) and when it is on top again over another fund's overview.
+  const makeActive = useCallback(() => {
+    if (globals.activeETF !== ticker) setActiveETF(ticker, knownName.current);
+  }, [ticker]);
+  useLayoutEffect(makeActive, [makeActive]);
+  useIonViewWillEnter(makeActive);
   const viewport = useViewport();
   const bannerSize = useBannerSize();
   // The one-day chart reloads only while this ETF's own quote reports the market open.
-  const marketQuote = useCallback(
-    () => (etfMarketOpen(globals.activeETFQuote, ticker) ? globals.activeETFQuote : undefined),
-    [ticker],
-  );
+  const marketQuote = useCallback(() => etfOwnQuote(globals.activeETFQuote, ticker), [ticker]);
   const history = usePriceHistory(ticker, {
     pathPrefix: ETF_PRICE_HISTORY_PREFIX,
     dailyCloseKey: ETF_DAILY_CLOSE_KEY,
@@ -90,8 +97,9 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const [watchlistBusy, setWatchlistBusy] = useState(false);
   const watchlistBusyNow = useRef(false);
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(false);
-  const overviewSeq = useRef(0);
+  const isMounted = useMounted();
+  // Only the latest statistics load (the first, or a pull's) fills the page.
+  const overviewRuns = useRequestRuns();
 
   // A new snack bar replaces the one showing.
   const snack = (message: string, good: boolean) =>
@@ -102,16 +110,17 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {
-    const mine = ++overviewSeq.current;
+    const run = overviewRuns.begin();
     setOverview((s) => ({ ...s, overviewLoading: true, overviewError: false }));
     const res = await get(statsPath(ticker));
     // Gone, or overtaken by a later pull: this answer is stale.
-    if (!mounted.current || mine !== overviewSeq.current) return;
+    if (!run.isCurrent()) return;
     const record = readStatsAnswer(res);
     if (record) {
       if (globals.activeETF === ticker && globals.activeETFName === '') {
         const name = typeof record.companyName === 'string' ? record.companyName : '';
         if (name !== '') {
+          knownName.current = name;
           globals.activeETFName = name;
           notify();
         }
@@ -121,33 +130,29 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     } else {
       setOverview((s) => ({ ...s, overviewLoading: false, overviewError: true }));
     }
-  }, [ticker, _refreshChart]);
+  }, [ticker, _refreshChart, overviewRuns]);
 
   const _refreshDescription = useCallback(async (): Promise<void> => {
     const res = await get(tickerDataPath(ticker));
-    if (!mounted.current || !isGoodAnswer(res)) return;
+    if (!isMounted() || !isGoodAnswer(res)) return;
     const body = decodeJson(res.body);
     if (isMap(body)) setTickerData(body);
-  }, [ticker]);
+  }, [ticker, isMounted]);
 
   const _fetchWatchlist = useCallback(async (): Promise<void> => {
     if (globals.session.isAuthenticated !== true) return;
     const res = await get(ETF_WATCHLIST_PATH);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const ids = readWatchlistIdList(res);
     if (ids && ids.length > 0) setInWatchlist(ids.includes(ticker));
-  }, [ticker]);
+  }, [ticker, isMounted]);
 
   // Asked first: the watchlist button shows it; a sign-in on the way asks again.
   useSignedInLoad(() => void _fetchWatchlist());
   useEffect(() => {
-    mounted.current = true;
     void _refreshOverview();
     void _refreshDescription();
-    return () => {
-      mounted.current = false;
-      dismissSnackBar();
-    };
+    return () => dismissSnackBar();
   }, [_refreshOverview, _refreshDescription]);
 
   // Started after the page's own loads; its state outlives the loading view of a pull.
@@ -164,7 +169,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     setWatchlistBusy(true);
     const res = await get(watchlistUpdatePath('update_etf_watchlist', wasIn ? 'delete' : 'add', ticker));
     watchlistBusyNow.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setWatchlistBusy(false);
     const good = isGoodAnswer(res);
     snack(watchlistMessage(ticker, wasIn, good), good);
@@ -276,11 +281,15 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const onRefresh = async () => {
     setPulling(true);
     await _refreshOverview();
-    if (mounted.current) setPulling(false);
+    if (isMounted()) setPulling(false);
   };
 
   return (
-    <ScreenFrame screen="ETFOverviewView" title={<TickerHeader showSearch={false} isETF />} drawer={false}>
+    <ScreenFrame
+      screen="ETFOverviewView"
+      title={<TickerHeader showSearch={false} isETF ticker={ticker} />}
+      drawer={false}
+    >
       <BannerAdWidget size={bannerSize} />
       {/* The loading and error states have nothing to pull. */}
       <PullToRefresh onRefresh={loaded || pulling ? onRefresh : undefined} />

@@ -13,7 +13,10 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { pop } from '../../platform/navigator';
 import { StockScreenerView } from './stock_screener_view';
-import { advance, answer, fail, get, installSession, ok, toast } from './research_test_kit';
+import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
+import { advance, toast } from './research_test_kit';
+
+let backend: FakeBackend;
 
 const vocabulary = {
   sectorIndustryMap: { Technology: ['Software', 'Semiconductors'], Energy: ['Oil & Gas', 'Utilities'] },
@@ -65,10 +68,10 @@ function setWidth(width: number) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  installSession(false);
-  answer({ '/api/get_stock_screener_criteria': ok(vocabulary) });
+  backend = (await installBackend()).http;
+  backend.on('GET /api/get_stock_screener_criteria', ok(vocabulary));
   request.mockReset();
   request.mockResolvedValue(ok(results));
   vi.mocked(pop).mockClear();
@@ -134,7 +137,7 @@ describe('StockScreenerView', () => {
         ],
       }),
     });
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     await advance(100);
     const cards = screen.getAllByTestId('StockSummaryCard');
     expect(cards).toHaveLength(2);
@@ -154,7 +157,7 @@ describe('StockScreenerView', () => {
   });
 
   it.each([
-    ['an error status', () => Promise.resolve(fail)],
+    ['an error status', () => Promise.resolve(fail())],
     ['a body that is no list', () => Promise.resolve(ok({ results: [] }))],
     ['a thrown request', () => Promise.reject(new Error('offline'))],
     ['no answer within 10 s', () => new Promise(() => {})],
@@ -176,14 +179,14 @@ describe('StockScreenerView', () => {
   });
 
   it('a failed criteria load stays on its error until the screen is opened again; an empty result list shows no rows', async () => {
-    const answers = [fail, ok(['not', 'an', 'object']), ok(vocabulary)];
-    answer({ '/api/get_stock_screener_criteria': () => answers.shift() ?? fail });
+    const answers = [fail(), ok(['not', 'an', 'object']), ok(vocabulary)];
+    backend.on('GET /api/get_stock_screener_criteria', () => answers.shift() ?? fail());
     for (let i = 0; i < 2; i++) {
       const view = render(<StockScreenerView />);
       await advance(0);
       expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
       expect(screen.queryByTestId('retry')).toBeNull();
-      expect(get).toHaveBeenCalledTimes(i + 1);
+      expect(backend.requests).toHaveLength(i + 1);
       click(screen.getByTestId('screener-back'));
       expect(pop).toHaveBeenCalledTimes(i + 1);
       view.unmount();

@@ -8,10 +8,9 @@ vi.mock('../../platform/navigator', async (orig) => ({
   push: vi.fn(),
 }));
 
-import { globals } from '../../globals';
 import { showDialog, type DialogOptions } from '../../platform/dialogs';
 import { push } from '../../platform/navigator';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { installBackend, text, timedOut, type FakeBackend } from '../../testing/fake_backend';
 import { CustomModelDetailsView } from './custom_model_details_view';
 import {
   DCF_MULTI,
@@ -25,8 +24,7 @@ import {
   SCENARIO,
 } from './model_fixtures';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const session = { get, post: vi.fn(), isAuthenticated: true };
+let backend: FakeBackend;
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -49,11 +47,9 @@ const rows = () => screen.getAllByTestId('detail-row').map((r) => r.textContent)
 const chip = (id: string) => screen.getByTestId(id).textContent;
 const enabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled !== true;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
+  backend = (await installBackend({ signedIn: true })).http;
   vi.mocked(showDialog).mockClear();
   vi.mocked(push).mockClear();
   setWidth(390);
@@ -221,16 +217,16 @@ describe('CustomModelDetailsView', () => {
     expect(ask.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
     expect(ask.raised).toBe(true);
     expect(ask.buttons[1]!.handler).toBeUndefined();
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   it('"Yes" reruns: the answer replaces the record; a failure keeps it and says so', async () => {
     render(<CustomModelDetailsView record={fixture(DCF_SINGLE)} />);
-    get.mockResolvedValueOnce({ statusCode: 404, body: 'Connection Timed out', headers: {} });
+    backend.once('GET /api/update_custom_model/rerun', timedOut);
     fireEvent.click(screen.getByTestId('rerun-model'));
     act(() => void lastDialog().buttons[0]!.handler?.(undefined));
     await settle();
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/update_custom_model/rerun/m-dcf-1');
+    expect(backend.log()).toEqual(['GET /api/update_custom_model/rerun/m-dcf-1']);
     expect(lastDialog()).toMatchObject({
       title: 'Error!',
       message: 'Error updating custom model. Please try again later.',
@@ -240,7 +236,7 @@ describe('CustomModelDetailsView', () => {
     expect(chip('status-chip')).toBe('Status: Complete');
 
     const pending = JSON.stringify({ ...fixture(DCF_SINGLE), status: 'Running', modelOutput: null });
-    get.mockResolvedValueOnce({ statusCode: 200, body: pending, headers: {} });
+    backend.once('GET /api/update_custom_model/rerun', text(200, pending));
     fireEvent.click(screen.getByTestId('rerun-model'));
     act(() => void lastDialog().buttons[0]!.handler?.(undefined));
     await settle();

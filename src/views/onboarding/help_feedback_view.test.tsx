@@ -8,22 +8,27 @@ vi.mock('../../platform/navigator', async (orig) => ({
   pushReplacementNamed: vi.fn(),
 }));
 
-import { globals } from '../../globals';
 import { showDialog, type DialogOptions } from '../../platform/dialogs';
 import { pushNamed, pushReplacementNamed } from '../../platform/navigator';
-import { TimedOutResponse, type Session, type SessionResponse } from '../../utility/session_manager';
+import {
+  installBackend,
+  pending,
+  text,
+  timedOut,
+  type TestBackend,
+  type Reply,
+} from '../../testing/fake_backend';
 import { HelpFeedbackView } from './help_feedback_view';
 
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { isAuthenticated: true, post };
-const answer = (statusCode: number, body: string): SessionResponse => ({ statusCode, body, headers: {} });
+let backend: TestBackend;
+let session: TestBackend['session'];
+const feedback = (reply: Reply) => backend.http.on('POST /api/submit_feedback', reply);
+const posts = () => backend.http.sent('POST /api/submit_feedback');
 
-beforeEach(() => {
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  session.isAuthenticated = true;
-  post.mockReset();
-  post.mockResolvedValue(answer(201, '{"message":"Feedback received"}'));
+beforeEach(async () => {
+  backend = await installBackend({ signedIn: true });
+  session = backend.session;
+  feedback(text(201, '{"message":"Feedback received"}'));
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushNamed).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
@@ -74,15 +79,18 @@ describe('HelpFeedbackView', () => {
     expect(field().placeholder).toBe('Enter Support Request Details...');
     expect(isDisabled('Submit Request')).toBe(true);
     fireEvent.click(button('Submit Request'));
-    expect(post).not.toHaveBeenCalled();
+    expect(backend.http.requests).toEqual([]);
     type('   ');
     expect(isDisabled('Submit Request')).toBe(false);
     type(' Charts stay empty ');
     await submit('Submit Request');
-    expect(post).toHaveBeenCalledExactlyOnceWith(
-      'https://backend.test/api/submit_feedback',
-      '{"type":"RequestType.Help","text":" Charts stay empty "}',
-    );
+    expect(backend.http.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      [
+        'POST',
+        'https://backend.test/api/submit_feedback',
+        '{"type":"RequestType.Help","text":" Charts stay empty "}',
+      ],
+    ]);
     expect(lastDialog()).toMatchObject({
       title: 'Request Submitted',
       message:
@@ -102,7 +110,7 @@ describe('HelpFeedbackView', () => {
     expect([...kind.options].map((o) => o.value)).toEqual(['General Feedback', 'Data Issue', 'Bug Report']);
     type('Love it');
     await submit('Submit Feedback');
-    expect(post.mock.lastCall![1]).toBe(
+    expect(posts().at(-1)!.body).toBe(
       '{"type":"RequestType.Feedback","feedbackType":"General Feedback","text":"Love it"}',
     );
     expect(lastDialog()).toMatchObject({
@@ -112,36 +120,36 @@ describe('HelpFeedbackView', () => {
 
     fireEvent.change(kind, { target: { value: 'Bug Report' } });
     await submit('Submit Feedback');
-    expect(post.mock.lastCall![1]).toBe(
+    expect(posts().at(-1)!.body).toBe(
       '{"type":"RequestType.Feedback","feedbackType":"Bug Report","text":"Love it"}',
     );
   });
 
   it('the submit button is disabled while a request is out; a second press sends nothing', async () => {
-    let finish: (r: SessionResponse) => void = () => {};
-    post.mockImplementation(() => new Promise((r) => (finish = r)));
+    const finish = pending();
+    feedback(finish.reply);
     render(<HelpFeedbackView />);
     fireEvent.click(screen.getByText('Support'));
     type('Help me');
     fireEvent.click(button('Submit Request'));
     fireEvent.click(button('Submit Request'));
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(backend.http.requests).toHaveLength(1);
     expect(isDisabled('Submit Request')).toBe(true);
     expect(showDialog).not.toHaveBeenCalled();
-    await act(async () => finish(answer(200, '{}')));
+    await act(async () => finish.answer(text(200, '{}')));
     expect(isDisabled('Submit Request')).toBe(false);
     expect(showDialog).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, SessionResponse, string]>([
-    ['its error text', answer(500, '{"error":"Feedback is closed today"}'), 'Feedback is closed today'],
+  it.each<[string, Reply, string]>([
+    ['its error text', text(500, '{"error":"Feedback is closed today"}'), 'Feedback is closed today'],
     [
       'the fixed message for a body that is not JSON',
-      new TimedOutResponse(),
+      timedOut,
       'Something went wrong. Please try again later.',
     ],
   ])('a failure shows %s; "OK" only closes it and the form keeps its text', async (_, res, message) => {
-    post.mockResolvedValue(res);
+    feedback(res);
     render(<HelpFeedbackView />);
     fireEvent.click(screen.getByText('Feedback'));
     fireEvent.change(screen.getByTestId('feedback-type'), { target: { value: 'Data Issue' } });
@@ -153,14 +161,14 @@ describe('HelpFeedbackView', () => {
     expect(field().value).toBe('Wrong price');
     expect((screen.getByTestId('feedback-type') as HTMLSelectElement).value).toBe('Data Issue');
     // The user can send again.
-    post.mockResolvedValue(answer(200, '{}'));
+    feedback(text(200, '{}'));
     await submit('Submit Feedback');
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(backend.http.requests).toHaveLength(2);
     expect(lastDialog().title).toBe('Feedback Submitted');
   });
 
   it('the support form fails with its own title', async () => {
-    post.mockResolvedValue(answer(503, '<html>down</html>'));
+    feedback(text(503, '<html>down</html>'));
     render(<HelpFeedbackView />);
     fireEvent.click(screen.getByText('Support'));
     type('x');
@@ -172,14 +180,14 @@ describe('HelpFeedbackView', () => {
   });
 
   it('an answer after the screen has gone opens no dialog', async () => {
-    let finish: (r: SessionResponse) => void = () => {};
-    post.mockImplementation(() => new Promise((r) => (finish = r)));
+    const finish = pending();
+    feedback(finish.reply);
     const { unmount } = render(<HelpFeedbackView />);
     fireEvent.click(screen.getByText('Support'));
     type('x');
     fireEvent.click(button('Submit Request'));
     unmount();
-    await act(async () => finish(answer(200, '{}')));
+    await act(async () => finish.answer(text(200, '{}')));
     expect(showDialog).not.toHaveBeenCalled();
   });
 

@@ -6,18 +6,17 @@ vi.mock('../../platform/navigator', async (orig) => ({
   pop: vi.fn(),
 }));
 
-import { globals } from '../../globals';
 import { pop } from '../../platform/navigator';
 import {
   memoryPreferenceBackend,
   setPreferenceBackend,
   type PreferenceBackend,
 } from '../../platform/preferences';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { installBackend, ok, pending, type FakeBackend, type Reply } from '../../testing/fake_backend';
 import { TOUPPView, type TOUPPViewProps } from './toupp_view';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+let backend: FakeBackend;
+const documents = (reply: Reply) => backend.answer({ 'GET /api/tou': reply, 'GET /api/pp': reply });
 const terms = [
   { title: 'Acceptance of terms', data: 'By using the app you agree.' },
   { data: 'We may change these terms.' },
@@ -45,11 +44,9 @@ function deferredBackend() {
 
 let store: ReturnType<typeof deferredBackend>;
 
-beforeEach(() => {
-  Object.defineProperty(globals, 'session', { value: { get } as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
-  get.mockResolvedValue(ok(terms));
+beforeEach(async () => {
+  backend = (await installBackend()).http;
+  documents(ok(terms));
   vi.mocked(pop).mockClear();
   store = deferredBackend();
   setPreferenceBackend(store.backend);
@@ -72,7 +69,7 @@ describe('TOUPPView', () => {
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(screen.getByTestId('ticker-header')).toHaveTextContent(title);
     await screen.findByText('By using the app you agree.');
-    expect(get).toHaveBeenCalledWith(url);
+    expect(backend.requests.map((r) => r.url)).toContain(url);
     expect(screen.getAllByTestId('DataCard').map((c) => c.textContent)).toEqual([
       'Acceptance of termsBy using the app you agree.',
       'We may change these terms.',
@@ -135,7 +132,7 @@ describe('TOUPPView', () => {
   });
 
   it('an empty text still offers "I Accept"', async () => {
-    get.mockResolvedValue({ statusCode: 201, body: '[]', headers: {} });
+    documents(ok([], 201));
     renderPage();
     expect(await screen.findByText('I Accept')).toBeInTheDocument();
     expect(screen.queryAllByTestId('DataCard')).toEqual([]);
@@ -143,7 +140,7 @@ describe('TOUPPView', () => {
 
   it('after 10 seconds without an answer: the error text, no button, nothing stored', async () => {
     vi.useFakeTimers();
-    get.mockReturnValue(new Promise(() => {}));
+    documents(pending().reply);
     renderPage();
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
@@ -156,7 +153,7 @@ describe('TOUPPView', () => {
     setPreferenceBackend({ ...store.backend, keys: () => Promise.reject(new Error('no storage')) });
     renderPage();
     await screen.findByText('Error retrieving data.');
-    expect(get).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(screen.queryByText('I Accept')).toBeNull();
   });
 });

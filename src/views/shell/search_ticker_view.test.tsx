@@ -11,7 +11,7 @@ vi.mock('../../platform/navigator', async (orig) => ({
 import { globals } from '../../globals';
 import { pushNamed, pushNamedAndRemoveUntilHome } from '../../platform/navigator';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { fail, installBackend, ok, timedOut, type FakeBackend } from '../../testing/fake_backend';
 import { SearchTickerView } from './search_ticker_view';
 
 const stocks = [
@@ -22,16 +22,14 @@ const stocks = [
 ];
 const etfs = [{ symbol: 'AAAU', name: 'Goldman Sachs Physical Gold ETF' }, { name: 'no symbol' }];
 
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
+let backend: FakeBackend;
+const urls = () => backend.requests.map((r) => r.url);
 
-beforeEach(() => {
-  Object.defineProperty(globals, 'session', { value: { get } as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
+beforeEach(async () => {
+  backend = (await installBackend()).http;
   globals.activeTicker = 'SPY';
   globals.activerTickerName = 'SPDR';
-  get.mockReset();
-  get.mockImplementation(async (url) => (url.includes('etf') ? ok(etfs) : ok(stocks)));
+  backend.answer({ 'GET /api/get_ticker_list': ok(stocks), 'GET /api/get_etf_tickers': ok(etfs) });
   vi.mocked(pushNamed).mockClear();
   vi.mocked(pushNamedAndRemoveUntilHome).mockClear();
 });
@@ -48,7 +46,7 @@ describe('SearchTickerView', () => {
     render(<SearchTickerView replaceRoute={false} />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await screen.findByText('MSFT');
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_ticker_list/v2');
+    expect(urls()).toContain('https://backend.test/api/get_ticker_list/v2');
     // The entry without an industry is gone; the chip reads sector : industry.
     expect(rows()).toEqual(['MSFT', 'AAPL', 'AMZN']);
     expect(screen.getByText('Technology : Consumer Electronics')).toBeInTheDocument();
@@ -64,7 +62,7 @@ describe('SearchTickerView', () => {
     await userEvent.type(field, 'pins');
     await waitFor(() => expect(rows()).toEqual([]));
     expect(screen.queryByText('Error retrieving data.')).toBeNull();
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it.each<[boolean, typeof pushNamed]>([
@@ -81,7 +79,7 @@ describe('SearchTickerView', () => {
   });
 
   it('a failed load shows the error text and no rows', async () => {
-    get.mockResolvedValue({ statusCode: 404, body: 'Connection Timed out', headers: {} });
+    backend.on('GET /api/get_ticker_list', timedOut);
     render(<SearchTickerView replaceRoute={false} />);
     await screen.findByText('Error retrieving data.');
     expect(rows()).toEqual([]);
@@ -93,7 +91,7 @@ describe('SearchTickerList', () => {
     const onSelect = vi.fn();
     const { rerender } = render(<SearchTickerList query="A" onSelect={onSelect} useV2 includeETFs />);
     await screen.findByText('AAAU');
-    expect(get.mock.calls.map((c) => c[0])).toEqual([
+    expect(urls()).toEqual([
       'https://backend.test/api/get_ticker_list/v2',
       'https://backend.test/api/get_etf_tickers/',
     ]);
@@ -111,30 +109,26 @@ describe('SearchTickerList', () => {
     );
     expect(globals.activeTicker).toBe('SPY');
     expect(pushNamed).not.toHaveBeenCalled();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('without ETFs or v2: the plain catalogue path alone', async () => {
     render(<SearchTickerList query="" onSelect={undefined} useV2={false} includeETFs={false} />);
     await screen.findByText('MSFT');
-    expect(get.mock.calls.map((c) => c[0])).toEqual(['https://backend.test/api/get_ticker_list']);
+    expect(urls()).toEqual(['https://backend.test/api/get_ticker_list']);
   });
 
   it('a failed ETF answer leaves the stocks; a failed stock answer is an error', async () => {
-    get.mockImplementation(async (url) =>
-      url.includes('etf') ? { statusCode: 500, body: '', headers: {} } : ok(stocks),
-    );
+    backend.on('GET /api/get_etf_tickers', fail(500));
     const { unmount } = render(<SearchTickerList query="" onSelect={undefined} useV2 includeETFs />);
     await screen.findByText('MSFT');
     expect(rows()).toEqual(['MSFT', 'AAPL', 'AMZN']);
     unmount();
 
-    get.mockImplementation(async (url) =>
-      url.includes('etf') ? ok(etfs) : { statusCode: 404, body: 'Connection Timed out', headers: {} },
-    );
+    backend.on('GET /api/get_etf_tickers', ok(etfs)).on('GET /api/get_ticker_list', timedOut);
     render(<SearchTickerList query="" onSelect={undefined} useV2 includeETFs />);
     await screen.findByText('Error retrieving data.');
-    expect(get).toHaveBeenLastCalledWith('https://backend.test/api/get_etf_tickers/');
+    expect(urls().at(-1)).toBe('https://backend.test/api/get_etf_tickers/');
     expect(rows()).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import {
   startStockDetailsRequest,
   stockDetailsPath,
   storeLink,
+  toggleDetailsGroup,
   type DetailBuilders,
   type SectorIndustryPoint,
 } from './stock_analysis_logic';
@@ -144,6 +145,37 @@ describe('stock-details answers', () => {
 
   it('"Name" absent reads as the empty name', () => {
     expect(readStockDetailsAnswer(answer(200, without('Name')))).toMatchObject({ kind: 'good', name: '' });
+  });
+});
+
+describe('panel toggles', () => {
+  const loaded = () =>
+    applyStockDetailsAnswer(initial(), readStockDetailsAnswer(answer(200, fullRecord)), builders);
+  const open = (groups: readonly StockFundamentalMetrics[] | undefined) => groups?.map((g) => g.isExpanded);
+
+  it('flip one group in a new state, leaving the state before and the other groups as they were', () => {
+    const before = loaded();
+    const after = toggleDetailsGroup(before, 'fundamentalGroups', 1);
+    expect(open(after.fundamentalGroups)).toEqual([true, false]);
+    expect(open(before.fundamentalGroups)).toEqual([true, true]);
+    expect(after.fundamentalGroups?.[0]).toBe(before.fundamentalGroups?.[0]);
+    // The groups by title are the shown ones.
+    expect(after.fundamentalGroupsByTitle?.get('Growth')).toBe(after.fundamentalGroups?.[1]);
+    expect(after.financialGroups).toBe(before.financialGroups);
+
+    const back = toggleDetailsGroup(after, 'fundamentalGroups', 1);
+    expect(open(back.fundamentalGroups)).toEqual([true, true]);
+    const financial = toggleDetailsGroup(back, 'financialGroups', 0);
+    expect(open(financial.financialGroups)).toEqual([false]);
+    expect(financial.fundamentalGroups).toBe(back.fundamentalGroups);
+  });
+
+  it('a good answer after a toggle opens every group again; an index out of range changes nothing', () => {
+    const toggled = toggleDetailsGroup(loaded(), 'fundamentalGroups', 0);
+    const again = applyStockDetailsAnswer(toggled, readStockDetailsAnswer(answer(200, fullRecord)), builders);
+    expect(open(again.fundamentalGroups)).toEqual([true, true]);
+    for (const i of [-1, 2]) expect(toggleDetailsGroup(toggled, 'fundamentalGroups', i)).toBe(toggled);
+    expect(toggleDetailsGroup(initial(), 'financialGroups', 0)).toEqual(initial());
   });
 });
 

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../platform/http';
 import { dateText, parseDayText } from '../../utility/dates';
 import { decodeJson, isMap, list, map, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/good_answer';
-import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
+import { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
 import { pathSegment } from '../../platform/path_segment';
 
 export const STOCK_DETAILS_PATH = '/api/get_stock_details/';
@@ -202,6 +202,39 @@ export function applyStockDetailsAnswer<M, R>(
       };
     }
   }
+}
+
+/** The two lists of expandable groups the detail tabs show. */
+type GroupList = 'fundamentalGroups' | 'financialGroups';
+
+/** The group at `index` opened or closed; the others stay as they are. */
+export function toggleGroup(
+  groups: readonly StockFundamentalMetrics[],
+  index: number,
+): StockFundamentalMetrics[] {
+  return groups.map((g, i) =>
+    i === index ? new StockFundamentalMetrics(!g.isExpanded, g.title, g.values) : g,
+  );
+}
+
+/**
+ * A tap on a panel's control: its group flips. The screen keeps the groups, so a tab shown
+ * again opens its panels as they were left; the next good answer opens them all again.
+ */
+export function toggleDetailsGroup<M, R>(
+  s: StockDetailsState<M, R>,
+  which: GroupList,
+  index: number,
+): StockDetailsState<M, R> {
+  const groups = s[which];
+  if (!groups || index < 0 || index >= groups.length) return s;
+  const toggled = toggleGroup(groups, index);
+  if (which === 'financialGroups') return { ...s, financialGroups: toggled };
+  return {
+    ...s,
+    fundamentalGroups: toggled,
+    fundamentalGroupsByTitle: new Map(toggled.map((g) => [g.title, g])),
+  };
 }
 
 // ---- sector and industry ----

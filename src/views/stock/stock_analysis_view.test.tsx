@@ -68,11 +68,12 @@ import { globals, setActiveTicker } from '../../globals';
 import { showDialog, type DialogOptions } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import type { HttpResponse } from '../../platform/http';
+import { HOST, installBackend, type FakeBackend } from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
+import { notify } from '../../utility/store';
 import { StockAnalysisView } from './stock_analysis_view';
 import { RATE_REVIEW_ICON } from '../../widgets/rate_prompt';
-
-const HOST = 'https://backend.test';
 
 const record = (over: Record<string, unknown> = {}) => ({
   Name: 'Apple Inc.',
@@ -114,6 +115,8 @@ const sectorRecord = {
   history: [{ date: '2024-03-07', closePrice: 185, sectorFV: 196, industryFV: 183 }],
 };
 
+type SessionResponse = HttpResponse;
+
 const json = (statusCode: number, body: unknown): SessionResponse => ({
   statusCode,
   body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -126,7 +129,8 @@ interface Pending {
   answer(res: SessionResponse): Promise<void>;
 }
 let pending: Pending[] = [];
-const get = vi.fn((url: string) => {
+/** Every GET waits in `pending` for the test's answer. */
+function held(url: string): Promise<SessionResponse> {
   let resolve!: (r: SessionResponse) => void;
   const p = new Promise<SessionResponse>((r) => (resolve = r));
   pending.push({
@@ -136,14 +140,8 @@ const get = vi.fn((url: string) => {
     },
   });
   return p;
-});
-const session = {
-  get,
-  post: vi.fn(() => new Promise<SessionResponse>(() => {})), // the header's quotes stay pending
-  isAuthenticated: true,
-  showRatePopup: false,
-  disableRateCheck: vi.fn(),
-};
+}
+let session: Session;
 
 function take(path: string): Pending {
   const i = pending.findIndex((p) => p.url === `${HOST}${path}`);
@@ -170,18 +168,21 @@ async function pickDate(value: string) {
   await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   pending = [];
   willEnter.length = 0;
-  get.mockClear();
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
+  let http: FakeBackend;
+  ({ http, session } = await installBackend({ signedIn: true }));
+  http.on('GET /api/', (req) => held(req.url));
+  // The header's quotes stay pending.
+  http.on('POST /api/get_quotes', () => new Promise<SessionResponse>(() => {}));
+  vi.spyOn(session, 'disableRateCheck');
   setActiveTicker('AAPL');
   globals.redirectLink = '/';
   globals.customModelTicker = '';
   session.isAuthenticated = true;
   session.showRatePopup = false;
-  session.disableRateCheck.mockClear();
+  session.sessionInitialized = true;
   vi.mocked(pushNamed).mockClear();
   vi.mocked(showDialog).mockClear();
 });
@@ -387,6 +388,22 @@ describe('past dates', () => {
 });
 
 describe('the screen’s own stock', () => {
+  it('opened for the ticker of its address (a reload), makes that stock the active one', async () => {
+    globals.activerTickerName = 'Apple Inc.';
+    render(<StockAnalysisView ticker="MSFT" />);
+    expect(globals.activeTicker).toBe('MSFT');
+    expect(screen.getByTestId('active-ticker')).toHaveTextContent('MSFT');
+    // Not the start stock's name.
+    expect(screen.getByTestId('ticker-name')).toHaveTextContent('');
+    expect(pending.map((p) => p.url)).toEqual([
+      `${HOST}/api/get_stock_details/MSFT`,
+      `${HOST}/api/get_sector_industry_rv/MSFT`,
+    ]);
+    await take('/api/get_stock_details/MSFT').answer(json(200, record({ Name: 'Microsoft Corporation' })));
+    expect(screen.getByTestId('ticker-name')).toHaveTextContent('Microsoft Corporation');
+    expect(props('StockOverviewView')).toMatchObject({ ticker: 'MSFT' });
+  });
+
   it('keeps its ticker while another stock is active, and takes it back when on top again', async () => {
     render(<StockAnalysisView />);
     await answerOpening();
@@ -457,6 +474,20 @@ describe('rating prompt', () => {
     await take('/api/get_historic_stock_details/2021-03-05/AAPL').answer(json(200, record()));
     await new Promise((r) => requestAnimationFrame(r));
     expect(showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the first screen of a start, waits for the start-up checks that count the start', async () => {
+    session.sessionInitialized = false;
+    render(<StockAnalysisView />);
+    await answerOpening();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(showDialog).not.toHaveBeenCalled();
+    // The checks end: this start is the tenth.
+    session.showRatePopup = true;
+    session.sessionInitialized = true;
+    act(() => notify());
+    await waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1));
+    expect(session.showRatePopup).toBe(false);
   });
 
   it('does not open for a screen closed before its answer', async () => {

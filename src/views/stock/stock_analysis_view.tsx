@@ -11,7 +11,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { add, calendar } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { preloadChartLibrary } from '../../charts/chart';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { PartErrorBoundary } from '../../cards/part_error_boundary';
@@ -24,7 +24,7 @@ import { pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { financialGroups, groupFundamentalData, periodEndingOf } from '../../utility/fundamental_groups';
 import { map } from '../../utility/json';
-import { openRatePrompt } from '../../widgets/rate_prompt';
+import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import { withTimeout } from '../../utility/request_timeout';
 import { SectorIndustryType } from '../../utility/sector_industry';
 import { notify } from '../../utility/store';
@@ -51,6 +51,7 @@ import {
   startSectorIndustryRequest,
   startStockDetailsRequest,
   stockDetailsPath,
+  toggleDetailsGroup,
   TAB_LABELS,
   type DetailBuilders,
   type SectorIndustryState,
@@ -68,6 +69,7 @@ import { StockTopHoldersView } from './research/stock_top_holders_view';
 import { TechnicalAnalysisView } from '../technicals/technical_analysis_view';
 import './stock_analysis_view.css';
 import { TimedOutResponse } from '../../utility/session_manager';
+import { useRequestRuns, type RequestRun } from '../../utility/use_request_runs';
 
 type DetailsState = StockDetailsState<MomentumSeries, RVMSeries>;
 type SectorState = SectorIndustryState<SectorIndustrySeries>;
@@ -79,15 +81,20 @@ const builders: DetailBuilders<MomentumSeries, RVMSeries> = {
   formatRVMData,
 };
 
+export interface StockAnalysisViewProps {
+  /** The stock its address names; without one, the active stock. */
+  ticker?: string;
+}
+
 /**
- * The single-stock screen. It keeps the stock that was active when it opened, so a
- * second stock screen pushed over it (a comparable, say) never mixes into this one.
+ * The single-stock screen. It keeps the stock it opened for, so a second stock screen
+ * pushed over it (a comparable, say) never mixes into this one.
  */
-export function StockAnalysisView() {
+export function StockAnalysisView(props: StockAnalysisViewProps) {
   useBuildContext('StockAnalysisView');
-  const [ticker] = useState(() => globals.activeTicker);
+  const [ticker] = useState(() => props.ticker ?? globals.activeTicker);
   // The company name this screen knows, put back when it is on top again.
-  const knownName = useRef(globals.activerTickerName);
+  const knownName = useRef(globals.activeTicker === ticker ? globals.activerTickerName : '');
   const [tab, setTab] = useState<TabLabel>('Overview');
   const [details, setDetails] = useState<DetailsState>(() => initialStockDetailsState(new Date()));
   const [sector, setSector] = useState<SectorState>(initialSectorIndustryState);
@@ -95,37 +102,31 @@ export function StockAnalysisView() {
   const bannerSize = useBannerSize();
 
   // Only the latest request of each kind may change the screen.
-  const detailsSeq = useRef(0);
-  const sectorSeq = useRef(0);
+  const detailsRuns = useRequestRuns();
+  const sectorRuns = useRequestRuns();
+  // The screen's life: no rating prompt once it has gone.
   const life = useRef<AbortController | undefined>(undefined);
-  const rateFrame = useRef<number | undefined>(undefined);
 
-  const get = useCallback(async (path: string | undefined) => {
-    const signal = life.current?.signal;
+  /** The answer, or the timed-out one; a run that stops counting stops the wait at once. */
+  const get = useCallback((path: string | undefined, run: RequestRun) => {
     // A path refused for an unsafe segment is not sent: it reads as a failed answer.
     const sent =
       path === undefined
         ? Promise.resolve(new TimedOutResponse())
         : globals.session.get(`${globals.host}${path}`);
-    const res = await withTimeout(sent, undefined, signal);
-    return signal?.aborted === false ? res : undefined;
+    return withTimeout(sent, undefined, run.signal);
   }, []);
 
   const fetchStockDetails = useCallback(
     async (date?: string) => {
-      const seq = ++detailsSeq.current;
+      const run = detailsRuns.begin();
       setDetails(startStockDetailsRequest);
-      const res = await get(stockDetailsPath(ticker, date));
-      if (!res) return; // the screen has gone
-      const session = globals.session;
-      if (date === undefined && session.showRatePopup) {
-        session.showRatePopup = false;
-        rateFrame.current = requestAnimationFrame(() => {
-          rateFrame.current = undefined;
-          openRatePrompt();
-        });
-      }
-      if (seq !== detailsSeq.current) return;
+      const res = await get(stockDetailsPath(ticker, date), run);
+      const screen = life.current?.signal;
+      if (!screen || screen.aborted) return; // the screen has gone
+      // The first answer of a start may come before the session has counted the start.
+      if (date === undefined) ratePromptIfDue(screen);
+      if (!run.isCurrent()) return;
       const answer = readStockDetailsAnswer(res);
       setDetails((s) => applyStockDetailsAnswer(s, answer, builders));
       const name = answerName(answer);
@@ -138,18 +139,18 @@ export function StockAnalysisView() {
         }
       }
     },
-    [get, ticker],
+    [get, ticker, detailsRuns],
   );
 
   const fetchSectorIndustryRV = useCallback(
     async (date?: string) => {
-      const seq = ++sectorSeq.current;
+      const run = sectorRuns.begin();
       setSector(startSectorIndustryRequest);
-      const res = await get(sectorIndustryPath(ticker, date));
-      if (!res || seq !== sectorSeq.current) return;
+      const res = await get(sectorIndustryPath(ticker, date), run);
+      if (!run.isCurrent()) return;
       setSector((s) => applySectorIndustryAnswer(s, res, formatSectorIndustryData));
     },
-    [get, ticker],
+    [get, ticker, sectorRuns],
   );
 
   // The tabs' charts need the chart library: fetch it beside the data, not after it.
@@ -161,18 +162,16 @@ export function StockAnalysisView() {
     void fetchSectorIndustryRV();
     return () => {
       life.current?.abort();
-      if (rateFrame.current !== undefined) cancelAnimationFrame(rateFrame.current);
-      rateFrame.current = undefined;
     };
   }, [fetchStockDetails, fetchSectorIndustryRV]);
 
-  // On top again (e.g. Back from a comparable's screen): this stock is the active one.
-  useIonViewWillEnter(() => {
-    if (globals.activeTicker === ticker) return;
-    setActiveTicker(ticker);
-    globals.activerTickerName = knownName.current;
-    notify();
-  });
+  // This stock is the active one: also when only the address names it (a reload), and when
+  // the screen is on top again (e.g. Back from a comparable's screen).
+  const makeActive = useCallback(() => {
+    if (globals.activeTicker !== ticker) setActiveTicker(ticker, knownName.current);
+  }, [ticker]);
+  useLayoutEffect(makeActive, [makeActive]);
+  useIonViewWillEnter(makeActive);
 
   const onDatePicked = (value: unknown) => {
     setPickerOpen(false);
@@ -289,7 +288,10 @@ export function StockAnalysisView() {
 
   const _buildFundamentalDataItemList = () =>
     modelTab('Fundamental Metrics', false, () => (
-      <FundamentalDataItemList groups={details.fundamentalGroups ?? []} />
+      <FundamentalDataItemList
+        groups={details.fundamentalGroups ?? []}
+        onToggle={(i) => setDetails((s) => toggleDetailsGroup(s, 'fundamentalGroups', i))}
+      />
     ));
 
   const _buildFinancialDataItemList = () =>
@@ -298,7 +300,10 @@ export function StockAnalysisView() {
         <div className="stock-period-ending" data-testid="period-ending">
           {`Period Ending: ${details.financialData ? periodEndingOf(details.financialData) : ''}`}
         </div>
-        <FinancialDataItemList groups={details.financialGroups ?? []} />
+        <FinancialDataItemList
+          groups={details.financialGroups ?? []}
+          onToggle={(i) => setDetails((s) => toggleDetailsGroup(s, 'financialGroups', i))}
+        />
       </>
     ));
 

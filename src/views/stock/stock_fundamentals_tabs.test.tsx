@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FundamentalMetricCard } from '../../cards/fundamental_metric_card';
 import { financialGroups, groupFundamentalData } from '../../utility/fundamental_groups';
 import type { JsonValue } from '../../utility/json';
+import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
+import { toggleGroup } from './stock_analysis_logic';
 import {
   FinancialDataItemList,
   FinancialErrorText,
@@ -56,6 +59,31 @@ function setWidth(width: number) {
   });
 }
 
+/** The groups as the stand-in screen keeps them now. */
+const kept: { groups: readonly StockFundamentalMetrics[] } = { groups: [] };
+
+/** Stands for the screen: it keeps the groups and flips one on each toggle; a new `page` rebuilds the tab. */
+function Kept({
+  initial,
+  page = 0,
+  financial = false,
+  periodEnding,
+}: {
+  initial: StockFundamentalMetrics[];
+  page?: number;
+  financial?: boolean;
+  periodEnding?: string;
+}) {
+  const [groups, setGroups] = useState(initial);
+  kept.groups = groups;
+  const onToggle = (i: number) => setGroups((g) => toggleGroup(g, i));
+  return financial ? (
+    <FinancialDataItemList key={page} groups={groups} onToggle={onToggle} periodEnding={periodEnding} />
+  ) : (
+    <FundamentalDataItemList key={page} groups={groups} onToggle={onToggle} />
+  );
+}
+
 const panels = () => screen.getAllByTestId('expansion-panel');
 const toggleOf = (panel: HTMLElement) => within(panel).getByRole('button', { name: /^(Expand|Collapse) / });
 const contentOf = (panel: HTMLElement) => panel.querySelector('.kx-panel-content') as HTMLElement;
@@ -65,7 +93,7 @@ afterEach(() => setWidth(1024));
 describe('FundamentalDataItemList', () => {
   it('shows the explanation, then one open panel per title in first-seen order', () => {
     setWidth(390);
-    render(<FundamentalDataItemList groups={groupFundamentalData(fundamentalData)} />);
+    render(<Kept initial={groupFundamentalData(fundamentalData)} />);
     expect(screen.getByText(FUNDAMENTALS_EXPLANATION)).toBeInTheDocument();
     expect(panels().map((p) => p.querySelector('.fundamentals-panel-title')?.textContent)).toEqual([
       'Profitability',
@@ -83,25 +111,27 @@ describe('FundamentalDataItemList', () => {
   });
 
   it('an empty list shows the explanation and no panels', () => {
-    render(<FundamentalDataItemList groups={[]} />);
+    render(<Kept initial={[]} />);
     expect(screen.getByText(FUNDAMENTALS_EXPLANATION)).toBeInTheDocument();
     expect(screen.queryAllByTestId('expansion-panel')).toHaveLength(0);
   });
 
-  it('the expand control closes and reopens only its own panel, and the group keeps the state', () => {
+  it('the expand control closes and reopens only its own panel, and the screen keeps the state', () => {
     const groups = groupFundamentalData(fundamentalData);
-    const { rerender } = render(<FundamentalDataItemList groups={groups} />);
+    const { rerender } = render(<Kept initial={groups} />);
     const [first, second] = panels() as [HTMLElement, HTMLElement];
     fireEvent.click(toggleOf(first));
     expect(toggleOf(first)).toHaveAttribute('aria-expanded', 'false');
     expect(contentOf(first)).toHaveAttribute('aria-hidden', 'true');
     expect(toggleOf(second)).toHaveAttribute('aria-expanded', 'true');
-    expect(groups.map((g) => g.isExpanded)).toEqual([false, true]);
+    expect(kept.groups.map((g) => g.isExpanded)).toEqual([false, true]);
+    // A new state, not a changed one: the groups the answer made are as they were.
+    expect(groups.map((g) => g.isExpanded)).toEqual([true, true]);
 
-    // A tab rebuilt from the same groups keeps the panel closed; new groups open again.
-    rerender(<FundamentalDataItemList groups={groups} />);
+    // A tab rebuilt from the kept groups keeps the panel closed; new groups open again.
+    rerender(<Kept initial={groups} page={1} />);
     expect(toggleOf(panels()[0]!)).toHaveAttribute('aria-expanded', 'false');
-    rerender(<FundamentalDataItemList groups={groupFundamentalData(fundamentalData)} />);
+    rerender(<Kept key="next answer" initial={groupFundamentalData(fundamentalData)} />);
     expect(panels().map((p) => toggleOf(p).getAttribute('aria-expanded'))).toEqual(['true', 'true']);
 
     fireEvent.click(toggleOf(panels()[1]!));
@@ -166,7 +196,7 @@ describe('FundamentalMetricCard', () => {
 
 describe('FinancialDataItemList', () => {
   it('shows the period and the four statement panels in order with their rows', () => {
-    render(<FinancialDataItemList groups={financialGroups(financialData)} periodEnding="2023-09-30" />);
+    render(<Kept financial initial={financialGroups(financialData)} periodEnding="2023-09-30" />);
     expect(screen.getByText('Period Ending: 2023-09-30')).toBeInTheDocument();
     expect(panels().map((p) => p.querySelector('.financial-panel-title')?.textContent)).toEqual([
       'Assets',
@@ -186,7 +216,7 @@ describe('FinancialDataItemList', () => {
   });
 
   it('toggles its panels', () => {
-    render(<FinancialDataItemList groups={financialGroups(financialData)} />);
+    render(<Kept financial initial={financialGroups(financialData)} />);
     expect(screen.queryByText(/^Period Ending/)).toBeNull();
     const cashflows = panels()[3]!;
     fireEvent.click(toggleOf(cashflows));

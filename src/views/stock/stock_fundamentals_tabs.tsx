@@ -1,6 +1,6 @@
 import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FinancialDataCard } from '../../cards/financial_data_card';
 import { FundamentalMetricCard } from '../../cards/fundamental_metric_card';
 import {
@@ -49,20 +49,23 @@ function ExpansionPanel({ title, titleClass, open, onToggle, children }: Expansi
   );
 }
 
-/**
- * Panels over the groups. The open state lives in each group (as the screen keeps
- * them), so a toggle flips the group's flag and rebuilds only this list.
- */
+/** What a list of groups is handed: the groups as the screen keeps them, and the toggle of one. */
+interface GroupListProps {
+  groups: readonly StockFundamentalMetrics[];
+  /** A tap on the control of the group at `index`: the screen flips it (`toggleDetailsGroup`). */
+  onToggle: (index: number) => void;
+}
+
+/** Panels over the groups, each open as its group says. */
 function PanelList({
   groups,
+  onToggle,
   titleClass,
   body,
-}: {
-  groups: StockFundamentalMetrics[];
+}: GroupListProps & {
   titleClass: string;
   body: (group: StockFundamentalMetrics) => ReactNode;
 }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="kx-panel-list">
       {groups.map((group, i) => (
@@ -71,10 +74,7 @@ function PanelList({
           title={group.title}
           titleClass={titleClass}
           open={group.isExpanded}
-          onToggle={() => {
-            group.isExpanded = !group.isExpanded;
-            rebuild();
-          }}
+          onToggle={() => onToggle(i)}
         >
           {body(group)}
         </ExpansionPanel>
@@ -84,12 +84,13 @@ function PanelList({
 }
 
 /** The "Fundamental Metrics" content below the date-picker row. */
-export function FundamentalDataItemList({ groups }: { groups: StockFundamentalMetrics[] }) {
+export function FundamentalDataItemList({ groups, onToggle }: GroupListProps) {
   return (
     <div className="fundamentals-scroll" data-testid="FundamentalDataItemList">
       <IonCard className="fundamentals-explanation">{FUNDAMENTALS_EXPLANATION}</IonCard>
       <PanelList
         groups={groups}
+        onToggle={onToggle}
         titleClass="fundamentals-panel-title"
         body={(group) => (
           <>
@@ -115,11 +116,9 @@ export function FundamentalDataItemList({ groups }: { groups: StockFundamentalMe
 /** The "Financial Data" content below the date-picker row; the period card shows when `periodEnding` is given. */
 export function FinancialDataItemList({
   groups,
+  onToggle,
   periodEnding,
-}: {
-  groups: StockFundamentalMetrics[];
-  periodEnding?: string;
-}) {
+}: GroupListProps & { periodEnding?: string }) {
   return (
     <div className="fundamentals-scroll" data-testid="FinancialDataItemList">
       {periodEnding === undefined ? null : (
@@ -127,6 +126,7 @@ export function FinancialDataItemList({
       )}
       <PanelList
         groups={groups}
+        onToggle={onToggle}
         titleClass="financial-panel-title"
         body={(group) =>
           group.values.map((row, j) => <FinancialDataCard key={j} {...financialRowFields(row)} />)

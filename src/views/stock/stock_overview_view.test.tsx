@@ -37,12 +37,13 @@ import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import type { HttpResponse } from '../../platform/http';
+import { HOST, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { StockOverviewView } from './stock_overview_view';
 
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
+type SessionResponse = HttpResponse;
 const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
 
 const stats = {
@@ -71,12 +72,10 @@ const tickerList = [
 type Answer = SessionResponse | (() => Promise<SessionResponse>);
 let answers: Record<string, Answer>;
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: true, firebaseToken: '' };
+let backend: FakeBackend;
+let session: Session;
 
-function answerFor(url: string): Promise<SessionResponse> {
-  const path = url.replace(HOST, '');
+function answerFor(path: string): Promise<SessionResponse> {
   const key = Object.keys(answers)
     .filter((k) => path.startsWith(k))
     .sort((a, b) => b.length - a.length)[0];
@@ -91,7 +90,10 @@ function held(): { answer: Answer; resolve: (r: SessionResponse) => void } {
   return { answer: () => p, resolve: (r) => resolve(r) };
 }
 
-const paths = (fn: typeof get | typeof post) => fn.mock.calls.map(([url]) => url.replace(HOST, ''));
+const paths = (method: 'GET' | 'POST') =>
+  backend.sent().flatMap((r) => (r.method === method ? [r.path] : []));
+/** Each POST as [url, body]. */
+const posted = () => backend.sent().flatMap((r) => (r.method === 'POST' ? [[r.url, r.body]] : []));
 
 async function advance(ms = 0): Promise<void> {
   await act(async () => {
@@ -118,11 +120,12 @@ async function open(description: string | null = 'Apple designs phones.') {
   return view;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   setScreen(390, 844);
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
+  ({ http: backend, session } = await installBackend({ signedIn: true }));
+  backend.on('GET /api/', (req) => answerFor(req.path));
+  backend.on('POST /api/', (req) => answerFor(req.path));
   globals.activeTicker = 'AAPL';
   globals.activeTickerQuote = undefined;
   session.isAuthenticated = true;
@@ -136,10 +139,6 @@ beforeEach(() => {
     '/api/get_earnings_alerts': ok([]),
     '/api/update_': ok([]),
   };
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(answerFor);
-  post.mockImplementation(answerFor);
   vi.mocked(pushNamed).mockClear();
   pullDone.mockClear();
   vi.mocked(openPriceAlerts).mockClear();
@@ -158,7 +157,7 @@ describe('loading', () => {
     answers['/api/get_stock_stats/'] = statsAnswer.answer;
     await open();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    expect(paths(get)).toEqual([
+    expect(paths('GET')).toEqual([
       '/api/get_stock_stats/AAPL',
       '/api/get_watchlist',
       '/api/get_ticker_list/v2',
@@ -167,7 +166,7 @@ describe('loading', () => {
     ]);
     statsAnswer.resolve(ok(stats));
     await advance();
-    expect(paths(get).slice(5)).toEqual(['/api/get_price_history/AAPL/0']);
+    expect(paths('GET').slice(5)).toEqual(['/api/get_price_history/AAPL/0']);
     expect(screen.getByTestId('chart')).toBeInTheDocument();
   });
 
@@ -217,14 +216,14 @@ describe('loading', () => {
     await open();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     expect(screen.queryByTestId('stock-stats')).toBeNull();
-    expect(paths(get).filter((p) => p.includes('price_history'))).toEqual([]);
+    expect(paths('GET').filter((p) => p.includes('price_history'))).toEqual([]);
   });
 
   it('a pull reloads the statistics and then the chart of the selected period', async () => {
     await open();
     fireEvent.click(screen.getByText('1 Month'));
     await advance();
-    get.mockClear();
+    backend.forget();
     const statsAnswer = held();
     answers['/api/get_stock_stats/'] = statsAnswer.answer;
     fireEvent.click(screen.getByTestId('pull'));
@@ -233,7 +232,7 @@ describe('loading', () => {
     expect(pullDone).not.toHaveBeenCalled();
     statsAnswer.resolve(ok(stats));
     await advance();
-    expect(paths(get)).toEqual(['/api/get_stock_stats/AAPL', '/api/get_price_history/AAPL/20']);
+    expect(paths('GET')).toEqual(['/api/get_stock_stats/AAPL', '/api/get_price_history/AAPL/20']);
     expect(screen.getByText('1 Month')).toHaveClass('selected');
     expect(pullDone).toHaveBeenCalledTimes(1);
   });
@@ -294,7 +293,7 @@ describe('watchlist button', () => {
     await open();
     fireEvent.click(screen.getByText('Watchlist'));
     await advance(100);
-    expect(paths(get)).toContain(`/api/update_watchlist/${action}/AAPL`);
+    expect(paths('GET')).toContain(`/api/update_watchlist/${action}/AAPL`);
     expect(toast().message).toBe(message);
     expect(toast().cssClass).toContain(answer === fail ? 'kx-snack-error' : 'kx-snack-accent');
     expect(screen.getByTestId('watchlist-button')).toHaveAttribute('data-in-watchlist', String(after));
@@ -310,7 +309,7 @@ describe('watchlist button', () => {
     expect(screen.getByTestId('watchlist-button')).toBeDisabled();
     update.resolve(ok([]));
     await advance();
-    expect(paths(get).filter((p) => p.startsWith('/api/update_watchlist/'))).toEqual([
+    expect(paths('GET').filter((p) => p.startsWith('/api/update_watchlist/'))).toEqual([
       '/api/update_watchlist/add/AAPL',
     ]);
     expect(screen.getByTestId('watchlist-button')).toBeEnabled();
@@ -341,10 +340,10 @@ describe('alert check boxes', () => {
     // The alert's own company data goes into the request.
     fireEvent.click(box('ratings'));
     await advance();
-    expect(post).toHaveBeenCalledWith(
+    expect(posted()).toContainEqual([
       `${HOST}/api/update_ratings_alerts/delete/AAPL`,
       '{"ticker":"AAPL","companyname":"Apple (as alerted)","sector":"Tech","industry":"Phones"}',
-    );
+    ]);
   });
 
   it.each([
@@ -360,7 +359,7 @@ describe('alert check boxes', () => {
       fireEvent.click(box(kind));
       await advance();
       const tokenPart = token === '' ? '' : `,"notificationToken":"${token}"`;
-      expect(post.mock.calls).toEqual([
+      expect(posted()).toEqual([
         [
           `${HOST}${path}`,
           `{"ticker":"AAPL","companyname":"Apple Inc.","sector":"Technology","industry":"Consumer Electronics"${tokenPart}}`,
@@ -370,7 +369,7 @@ describe('alert check boxes', () => {
       expect(box(kind)).not.toBeChecked();
       expect(box(kind)).toBeDisabled();
       fireEvent.click(box(kind));
-      expect(post).toHaveBeenCalledTimes(1);
+      expect(posted()).toHaveLength(1);
 
       update.resolve(ok([]));
       await advance(100);
@@ -387,7 +386,7 @@ describe('alert check boxes', () => {
     expect(box('earnings')).toBeChecked();
     fireEvent.click(box('earnings'));
     await advance(100);
-    expect(paths(post)).toEqual(['/api/update_earnings_alerts/delete/AAPL']);
+    expect(paths('POST')).toEqual(['/api/update_earnings_alerts/delete/AAPL']);
     expect(box('earnings')).toBeChecked();
     expect(toast()).toEqual({
       message: 'Error removing AAPL from earnings alerts list.',
@@ -402,11 +401,11 @@ describe('alert check boxes', () => {
     expect(box('earnings')).toBeDisabled();
     expect(box('ratings')).toBeDisabled();
     fireEvent.click(box('earnings'));
-    expect(post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
     list.resolve(fail);
     await advance();
     expect(box('earnings')).toBeDisabled();
-    expect(paths(get)).not.toContain('/api/get_ratings_alerts');
+    expect(paths('GET')).not.toContain('/api/get_ratings_alerts');
   });
 });
 
@@ -414,23 +413,23 @@ describe('signed out', () => {
   it('asks for no watchlist but still for the ticker and alert lists; every control opens sign-in', async () => {
     session.isAuthenticated = false;
     await open();
-    expect(paths(get)).not.toContain('/api/get_watchlist');
-    expect(paths(get)).toEqual(
+    expect(paths('GET')).not.toContain('/api/get_watchlist');
+    expect(paths('GET')).toEqual(
       expect.arrayContaining([
         '/api/get_ticker_list/v2',
         '/api/get_ratings_alerts',
         '/api/get_earnings_alerts',
       ]),
     );
-    const before = get.mock.calls.length;
+    const before = paths('GET').length;
     for (const label of ['Watchlist', 'Price Alert', 'Option Alert'])
       fireEvent.click(screen.getByText(label));
     fireEvent.click(box('earnings'));
     fireEvent.click(box('ratings'));
     await advance();
     expect(vi.mocked(pushNamed).mock.calls).toEqual(Array(5).fill(['/signin_register']));
-    expect(get.mock.calls.length).toBe(before);
-    expect(post).not.toHaveBeenCalled();
+    expect(paths('GET').length).toBe(before);
+    expect(posted()).toEqual([]);
     expect(openPriceAlerts).not.toHaveBeenCalled();
     expect(box('earnings')).not.toBeChecked();
     expect(globals.redirectLink).toBe('/');

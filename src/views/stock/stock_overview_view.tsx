@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import {
@@ -130,8 +131,9 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
   const [busy, setBusy] = useState<Busy>({ watchlist: false, earnings: false, ratings: false });
   const busyNow = useRef<Busy>({ watchlist: false, earnings: false, ratings: false });
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(false);
-  const statsSeq = useRef(0);
+  const isMounted = useMounted();
+  // Only the latest statistics load (the first, or a pull's) fills the tab.
+  const statsRuns = useRequestRuns();
 
   const markBusy = (control: keyof Busy, on: boolean) => {
     busyNow.current = { ...busyNow.current, [control]: on };
@@ -147,10 +149,10 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {
-    const mine = ++statsSeq.current;
+    const run = statsRuns.begin();
     setStats((s) => ({ ...s, statsLoading: true, statsError: false }));
     const res = await get(statsPath(ticker));
-    if (!mounted.current || mine !== statsSeq.current) return;
+    if (!run.isCurrent()) return;
     const record = readStatsAnswer(res);
     if (record) {
       setStats({ statsLoading: false, statsError: false, stockStats: record });
@@ -158,24 +160,24 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     } else {
       setStats((s) => ({ ...s, statsLoading: false, statsError: true }));
     }
-  }, [ticker, refreshChart]);
+  }, [ticker, refreshChart, statsRuns]);
 
   const _fetchWatchlist = useCallback(async (): Promise<void> => {
     if (!globals.session.isAuthenticated) return;
     const res = await get(WATCHLIST_PATH);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const member = readWatchlistMembership(res, ticker);
     if (member !== undefined) setInWatchlist(member);
-  }, [ticker]);
+  }, [ticker, isMounted]);
 
   const _fetchAlerts = useCallback(async (): Promise<void> => {
     const byTicker = readTickerList(await get(TICKER_LIST_PATH));
-    if (!mounted.current || !byTicker) return;
+    if (!isMounted() || !byTicker) return;
     let companies = byTicker;
     setCompanyByTicker(companies);
     const ratings = get(RATINGS_ALERTS_PATH).then((res) => {
       const answer = readAlertList(res);
-      if (!mounted.current || !answer) return;
+      if (!isMounted() || !answer) return;
       if (answer.items.length > 0) {
         companies = withAlertCompanies(companies, answer.items);
         setCompanyByTicker(companies);
@@ -185,21 +187,17 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     });
     const earnings = get(EARNINGS_ALERTS_PATH).then((res) => {
       const answer = readAlertList(res);
-      if (!mounted.current || !answer) return;
+      if (!isMounted() || !answer) return;
       if (answer.items.length > 0) earningsAlertTickers.current = answer.tickers;
       setEarningsAlertOn(earningsAlertTickers.current.includes(ticker));
     });
     await Promise.all([ratings, earnings]);
-  }, [ticker]);
+  }, [ticker, isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     ratingAlertTickers.current = [];
     earningsAlertTickers.current = [];
     void _refreshOverview();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshOverview]);
 
   // The boxes show the user's own lists: asked at the start and again once the user signs in.
@@ -221,7 +219,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     const wasIn = inWatchlist;
     markBusy('watchlist', true);
     const res = await get(watchlistUpdatePath(wasIn ? 'delete' : 'add', t));
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     markBusy('watchlist', false);
     const good = isGoodAnswer(res);
     snack(watchlistMessage(t, wasIn, good), good);
@@ -240,7 +238,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     const update = kind === 'earnings' ? _updateEarningsAlertList : _updateAlertList;
     markBusy(kind, true);
     const res = await update(action, t, companyByTicker.get(t));
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     markBusy(kind, false);
     // The box changes only once the backend has made the change.
     const good = isGoodAnswer(res);
@@ -418,7 +416,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
   const onRefresh = async () => {
     setPulling(true);
     await _refreshOverview();
-    if (mounted.current) setPulling(false);
+    if (isMounted()) setPulling(false);
   };
 
   return (

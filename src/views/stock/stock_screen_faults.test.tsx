@@ -21,12 +21,10 @@ vi.mock('./research/stock_earnings_view', () => ({
   StockEarningsView: () => <div data-testid="StockEarningsView" />,
 }));
 
-import { globals, setActiveTicker } from '../../globals';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { setActiveTicker } from '../../globals';
+import type { HttpResponse } from '../../platform/http';
+import { installBackend, ok } from '../../testing/fake_backend';
 import { StockAnalysisView } from './stock_analysis_view';
-
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
 
 const book = (timestamp: number) =>
   ok({
@@ -36,31 +34,25 @@ const book = (timestamp: number) =>
     trades: [{ price: 185.5, size: 100, timestamp, tradeId: 1 }],
   });
 
-let answers: Record<string, SessionResponse>;
-function answerFor(url: string): Promise<SessionResponse> {
-  const path = url.replace(HOST, '');
+let answers: Record<string, HttpResponse>;
+function answerFor(path: string): HttpResponse {
   const key = Object.keys(answers)
     .filter((k) => path.startsWith(k))
     .sort((a, b) => b.length - a.length)[0];
-  return Promise.resolve(key === undefined ? { statusCode: 404, body: '', headers: {} } : answers[key]!);
+  return key === undefined ? { statusCode: 404, body: '', headers: {} } : answers[key]!;
 }
-const session = {
-  get: vi.fn(answerFor),
-  post: vi.fn(() => new Promise<SessionResponse>(() => {})), // the header's quotes stay pending
-  isAuthenticated: true,
-  showRatePopup: false,
-  firebaseToken: '',
-};
 
 const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
 // React reports every caught render fault on the console as well.
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
-beforeEach(() => {
+beforeEach(async () => {
   broken.clear();
+  const { http } = await installBackend({ signedIn: true });
+  http.on('GET /api/', (req) => answerFor(req.path));
+  // The header's quotes stay pending.
+  http.on('POST /api/get_quotes', () => new Promise<HttpResponse>(() => {}));
   logged.mockClear();
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
   setActiveTicker('AAPL');
   answers = {
     '/api/get_stock_details/': ok({ Name: 'Apple Inc.', date: '2024-03-07 00:00:00' }),
@@ -127,5 +119,38 @@ describe('the stock screen stays up', () => {
     expect(within(page()).getByTestId('StockNewsView')).toBeInTheDocument();
     tab('Overview');
     expect(await screen.findByTestId('depth-trade')).toBeInTheDocument();
+  });
+});
+
+describe('the detail tabs', () => {
+  it('keep their panels open or closed as left when shown again, until the next answer', async () => {
+    answers['/api/get_stock_details/'] = ok({
+      Name: 'Apple Inc.',
+      date: '2024-03-07 00:00:00',
+      FundamentalData: [
+        { title: 'Profitability', field: 'ROE', value: 1.5, percentile: 0.9 },
+        { title: 'Leverage', field: 'Debt/Equity', value: 1.8, percentile: 0.8 },
+      ],
+      FinancialData: { periodEnding: '2023-12-31', balancesheetAssets: [], liabilities: [] },
+      RVMAnalysis: { comparables: [], history: [] },
+      MomentumAnalysis: { momentum: 'Bullish', value: 0.7, history: [] },
+    });
+    render(<StockAnalysisView />);
+    await screen.findByTestId('depth-trade');
+    const expanded = () =>
+      within(page())
+        .getAllByRole('button', { name: /^(Expand|Collapse) / })
+        .map((b) => b.getAttribute('aria-expanded'));
+    tab('Fundamental Metrics');
+    expect(expanded()).toEqual(['true', 'true']);
+    fireEvent.click(within(page()).getByRole('button', { name: 'Collapse Leverage' }));
+    expect(expanded()).toEqual(['true', 'false']);
+    tab('Financial Data');
+    fireEvent.click(within(page()).getByRole('button', { name: 'Collapse Assets' }));
+    expect(expanded()).toEqual(['false', 'true', 'true', 'true']);
+    tab('Fundamental Metrics');
+    expect(expanded()).toEqual(['true', 'false']);
+    tab('Financial Data');
+    expect(expanded()).toEqual(['false', 'true', 'true', 'true']);
   });
 });

@@ -3,13 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
 
-import { globals } from '../../globals';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import {
+  fail,
+  HOST,
+  installBackend,
+  ok,
+  pending,
+  type FakeBackend,
+  type Reply,
+} from '../../testing/fake_backend';
 import { OrderBookView } from './order_book_view';
-
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
 
 const quote = (latestPrice: string) =>
   ok({ BTCUSD: { data: { latestPrice, latestUpdate: Date.UTC(2024, 2, 5, 20, 7, 9) } } });
@@ -23,9 +26,14 @@ const book = ok({
   bids: [lvl('99'), lvl('100'), lvl('98.5')],
 });
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = { get, post, isAuthenticated: false };
+let backend: FakeBackend;
+const quotes = (reply: Reply) => backend.on('POST /api/get_crypto_quotes', reply);
+const books = (reply: Reply) => backend.on('GET /api/get_crypto_book', reply);
+/** Quote and book requests so far. */
+const counts = () => [
+  backend.sent('POST /api/get_crypto_quotes').length,
+  backend.sent('GET /api/get_crypto_book').length,
+];
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -40,15 +48,12 @@ const categories = () => {
   return option.yAxis.data;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 15, 0, 0));
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async () => book);
-  post.mockImplementation(async () => quote('100'));
+  backend = (await installBackend()).http;
+  books(book);
+  quotes(quote('100'));
 });
 
 afterEach(() => {
@@ -61,11 +66,12 @@ describe('OrderBookView', () => {
     expect(screen.getByText('BTCUSD Market Depth')).toBeInTheDocument();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await advance(0);
-    expect(post).toHaveBeenCalledWith(
-      `${HOST}/api/get_crypto_quotes`,
-      JSON.stringify({ fstickers: ['BTCUSD'] }),
-    );
-    expect(get).toHaveBeenCalledWith(`${HOST}/api/get_crypto_book/BTCUSD`);
+    expect(backend.sent('POST /api/get_crypto_quotes').map((r) => [r.url, r.body])).toEqual([
+      [`${HOST}/api/get_crypto_quotes`, JSON.stringify({ fstickers: ['BTCUSD'] })],
+    ]);
+    expect(backend.sent('GET /api/get_crypto_book').map((r) => r.url)).toEqual([
+      `${HOST}/api/get_crypto_book/BTCUSD`,
+    ]);
 
     const box = screen.getByTestId('order-book-price');
     expect(box).toHaveTextContent('BTC/USD');
@@ -76,13 +82,13 @@ describe('OrderBookView', () => {
     expect(box.style.backgroundColor).toBe('transparent');
 
     await advance(19_400);
-    expect([post.mock.calls.length, get.mock.calls.length]).toEqual([1, 1]);
+    expect(counts()).toEqual([1, 1]);
     await advance(100);
-    expect([post.mock.calls.length, get.mock.calls.length]).toEqual([2, 2]);
+    expect(counts()).toEqual([2, 2]);
 
     view.unmount();
     await advance(100_000);
-    expect([post.mock.calls.length, get.mock.calls.length]).toEqual([2, 2]);
+    expect(counts()).toEqual([2, 2]);
   });
 
   it('charts the levels around the last price; the lists hold every level on their side', async () => {
@@ -103,14 +109,14 @@ describe('OrderBookView', () => {
   });
 
   it('before the first quote nothing is filtered; a failed book shows the error until a good one', async () => {
-    post.mockImplementation(() => new Promise(() => {}));
-    get.mockImplementation(async () => fail);
+    quotes(pending().reply);
+    books(fail());
     render(<OrderBookView record={{ symbol: 'BTC/USD' }} />);
     await advance(0);
     expect(screen.getByTestId('book-error')).toHaveTextContent('Error retrieving Market Depth Data.');
     expect(screen.queryByTestId('order-book-price')).toBeNull();
 
-    get.mockImplementation(async () => book);
+    books(book);
     await advance(20_000);
     expect(screen.queryByTestId('book-error')).toBeNull();
     expect(categories()).toEqual(['102.00', '101.00', '100.00', '100.00', '99.00', '98.50']);
@@ -119,20 +125,20 @@ describe('OrderBookView', () => {
   it('keeps the last quote through a failed or empty answer, flashing only on good ones', async () => {
     render(<OrderBookView record={{ symbol: 'BTC/USD' }} />);
     await advance(0);
-    post.mockImplementation(async () => quote('101'));
+    quotes(quote('101'));
     await advance(20_000);
     expect(screen.getByTestId('order-book-change')).toHaveTextContent('1.00');
     expect(screen.getByTestId('order-book-change')).toHaveAttribute('data-colour', 'green');
 
-    post.mockImplementation(async () => ok({ ETHUSD: {} }));
+    quotes(ok({ ETHUSD: {} }));
     await advance(20_000);
     expect(screen.getByTestId('order-book-price').style.backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
     expect(screen.getByTestId('order-book-last')).toHaveTextContent('101.00');
 
-    post.mockImplementation(async () => fail);
+    quotes(fail());
     await advance(20_500);
     expect(screen.getByTestId('order-book-price').style.backgroundColor).toBe('transparent');
-    post.mockImplementation(async () => quote('100.5'));
+    quotes(quote('100.5'));
     await advance(20_000);
     expect(screen.getByTestId('order-book-change')).toHaveTextContent('-0.50');
     expect(screen.getByTestId('order-book-change')).toHaveAttribute('data-colour', 'red');

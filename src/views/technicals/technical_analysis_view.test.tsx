@@ -25,15 +25,9 @@ vi.mock('../../utility/ionic/datetime', async (orig) => ({
 
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
+import { HOST, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
 import type { Session, SessionResponse } from '../../utility/session_manager';
 import { TechnicalAnalysisView } from './technical_analysis_view';
-
-const HOST = 'https://backend.test';
-const ok = (body: unknown, statusCode = 200): SessionResponse => ({
-  statusCode,
-  body: JSON.stringify(body),
-  headers: {},
-});
 
 const indicators = (sma5: number) => ({
   indicators: { sma5Day: sma5, pivot: 100, s1: 99.5, relativeStrengthIndex: 70, onBalanceVolume: 2_500_000 },
@@ -47,14 +41,10 @@ const answer = (newest: string) =>
     indicators: [indicators(1.4), indicators(1.3)],
   });
 
+let backend: FakeBackend;
+let session: Session;
+// Each request waits for its own answer, given in the order asked.
 let pending: Array<{ url: string; resolve: (r: SessionResponse) => void }>;
-const get = vi.fn(
-  (url: string) =>
-    new Promise<SessionResponse>((resolve) => {
-      pending.push({ url, resolve });
-    }),
-);
-const session = { get, post: vi.fn(), isAuthenticated: false };
 
 async function answerNext(res: SessionResponse): Promise<string> {
   const next = pending.shift();
@@ -70,13 +60,14 @@ const chip = (label: string) => screen.getByRole('button', { name: label });
 const optionOf = (testId: string) =>
   JSON.parse(within(screen.getByTestId(testId)).getByTestId('chart').dataset.option ?? '{}') as unknown;
 
-beforeEach(() => {
+beforeEach(async () => {
   pending = [];
-  get.mockClear();
+  ({ http: backend, session } = await installBackend());
+  backend.on(
+    'GET /api/get_technical_indicators',
+    (req) => new Promise<SessionResponse>((resolve) => pending.push({ url: req.url, resolve })),
+  );
   vi.mocked(pushNamed).mockClear();
-  session.isAuthenticated = false;
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
   globals.activeTicker = 'AAPL';
   globals.redirectLink = '/';
   globals.customModelTicker = '';
@@ -120,7 +111,7 @@ describe('TechnicalAnalysisView', () => {
       '/signin_register',
       '/signin_register',
     ]);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('signed in: another indicator changes only its own chart; the card shows its lines', async () => {
@@ -138,7 +129,7 @@ describe('TechnicalAnalysisView', () => {
     fireEvent.click(screen.getByText('Build Custom Model'));
     expect(pushNamed).toHaveBeenLastCalledWith('/create_custom_model');
     expect(globals.customModelTicker).toBe('AAPL');
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('a failed answer shows the date row and the error; a picked date fetches again', async () => {
@@ -181,7 +172,7 @@ describe('TechnicalAnalysisView', () => {
     // The answer for the date picked before arrives late: dropped.
     await act(async () => first?.resolve(answer('2020-01-02')));
     expect(screen.getByTestId('technical-as-of-date')).toHaveTextContent('2021-06-01');
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(backend.requests).toHaveLength(3);
   });
 
   it('a date picked while signed out opens sign-in with the stock screen as redirect, and sends nothing', async () => {
@@ -191,7 +182,7 @@ describe('TechnicalAnalysisView', () => {
     fireEvent.change(await screen.findByTestId('technical-date-picker'), { target: { value: '2020-01-02' } });
     await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/signin_register'));
     expect(globals.redirectLink).toBe('/stock_analysis');
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
     expect(screen.getByTestId('technical-as-of-date')).toHaveTextContent('2024-03-07');
   });
 
