@@ -24,6 +24,7 @@ import { UnusualOptionsView } from './views/alerts/unusual_options_view';
 import { CurrenciesView } from './views/market/currencies_view';
 import { FXCryptoNewsView } from './views/market/fx_crypto_news_view';
 import { HomeView } from './views/market/home_view';
+import { EarningsReportsView } from './views/market_research/earnings_reports_view';
 import { ETFOverviewView } from './views/market_research/etf_overview_view';
 import { StockAnalysisView } from './views/stock/stock_analysis_view';
 import { OrderBookView } from './views/technicals/order_book_view';
@@ -101,6 +102,10 @@ function answerMarkets(http: FakeBackend): void {
     'GET /api/get_options_activity': ok({ option_activity: [] }),
     'GET /api/get_options_alerts': ok([]),
     'GET /api/get_price_alerts': ok([]),
+    'GET /api/get_earnings_today': ok([{ ticker: 'AAPL' }]),
+    'GET /api/get_earnings_alerts': ok([]),
+    'GET /api/get_price_history': ok([{ date: '2024-03-05', minute: '09:30', close: 170 }]),
+    'GET /api/get_stock_stats': ok({ week52low: 164.08, week52high: 199.62, marketcap: 2_890_000_000_000 }),
   });
 }
 
@@ -110,6 +115,8 @@ interface CoveredScreen {
   /** The repeating request, and how often it goes out while the page shows. */
   chain: RouteKey;
   everyMs: number;
+  /** How long after it shows again the chain steps; at once unless said. */
+  resumesAfterMs?: number;
 }
 
 const screens: CoveredScreen[] = [
@@ -174,6 +181,21 @@ const screens: CoveredScreen[] = [
     chain: 'POST /api/get_quotes',
     everyMs: 20_000,
   },
+  // The overview's day chart reloads while the market is open; a reload that fell due while
+  // the page was covered waits its full minute from when the page shows.
+  {
+    name: 'StockAnalysisView (day chart)',
+    ui: () => <StockAnalysisView />,
+    chain: 'GET /api/get_price_history',
+    everyMs: 60_000,
+    resumesAfterMs: 60_000,
+  },
+  {
+    name: 'EarningsReportsView',
+    ui: () => <EarningsReportsView />,
+    chain: 'POST /api/get_quotes',
+    everyMs: 20_000,
+  },
   {
     name: 'ETFOverviewView',
     ui: () => <ETFOverviewView symbol="SPY" />,
@@ -225,7 +247,14 @@ describe('a covered page', () => {
     expect(http.log()).toEqual([]);
 
     view.uncover();
-    await advance(0);
+    const wait = s.resumesAfterMs ?? 0;
+    if (wait > 0) {
+      await advance(wait - 1);
+      expect(http.sent(s.chain)).toEqual([]);
+      await advance(1);
+    } else {
+      await advance(0);
+    }
     expect(http.sent(s.chain)).toHaveLength(perTick);
     http.forget();
     await advance(s.everyMs - 1);

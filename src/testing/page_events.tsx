@@ -7,7 +7,7 @@ import { Route } from 'react-router-dom';
 // Screens shown as Ionic shows them: a page of a router outlet, whose element hears the
 // outlet's leave/enter events. A test fires those events to cover and uncover the page.
 
-export type LifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+type LifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
 export interface ShownPage extends RenderResult {
   /** The page's element (the one Ionic's outlet sends the lifecycle events to). */
@@ -19,7 +19,7 @@ export interface ShownPage extends RenderResult {
 }
 
 /** Fires one of Ionic's page lifecycle events on a page element. */
-export function firePageEvent(page: Element, event: LifecycleEvent): void {
+function firePageEvent(page: Element, event: LifecycleEvent): void {
   act(() => {
     page.dispatchEvent(new CustomEvent(event, { bubbles: true }));
   });
