@@ -1,12 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../charts/chart', () => import('../charts/chart_mock'));
+// Page visibility hooks, called by hand: there is no router outlet here.
+const lifecycle = { willLeave: [] as Array<() => void>, didEnter: [] as Array<() => void> };
+vi.mock('@ionic/react', async (orig) => ({
+  ...(await orig<typeof import('@ionic/react')>()),
+  useIonViewWillLeave: (cb: () => void) => {
+    lifecycle.willLeave.push(cb);
+  },
+  useIonViewDidEnter: (cb: () => void) => {
+    lifecycle.didEnter.push(cb);
+  },
+}));
 
 import { globals } from '../globals';
-import { renderPage } from '../testing/page_events';
 import { fail, installBackend, ok, pending, type FakeBackend, type Reply } from '../testing/fake_backend';
 import { PriceHistoryBlock, usePriceHistory, type PriceHistoryOptions } from './Price_chart';
 
@@ -49,6 +58,8 @@ const marketOpen = (open: boolean | undefined) => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   backend = (await installBackend()).http;
+  lifecycle.willLeave.length = 0;
+  lifecycle.didEnter.length = 0;
   prices((req) => ok(req.path.endsWith('/0') ? intraday : daily));
   marketOpen(true);
 });
@@ -186,16 +197,12 @@ describe('intraday reload', () => {
   });
 
   it('pauses while the page is hidden and stops for good when the chart is gone', async () => {
-    const view = renderPage(
-      <IonPage>
-        <Harness />
-      </IonPage>,
-    );
+    const view = render(<Harness />);
     await advance(30_000);
-    view.cover();
+    for (const f of lifecycle.willLeave) f();
     await advance(5 * 60_000);
     expect(backend.requests).toHaveLength(1);
-    view.uncover();
+    for (const f of lifecycle.didEnter) f();
     await advance(60_000);
     expect(backend.requests).toHaveLength(2);
 
@@ -227,16 +234,10 @@ describe('intraday reload', () => {
       await new Promise((r) => setTimeout(r, delay));
       return ok(req.path.endsWith('/0') ? intraday : daily);
     });
-    const view = renderPage(
-      <IonPage>
-        <Harness />
-      </IonPage>,
-    );
-    // The outlet mounts the page in a moment of its own: the first load goes out then, at 0 s.
-    await advance(0);
+    render(<Harness />);
     for (let t = 0; t < 130_000; t += 1_000) {
-      if (away && t === away[0]) view.cover();
-      if (away && t === away[1]) view.uncover();
+      if (away && t === away[0]) for (const f of lifecycle.willLeave) f();
+      if (away && t === away[1]) for (const f of lifecycle.didEnter) f();
       now = t + 1_000;
       await advance(1_000);
     }

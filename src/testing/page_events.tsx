@@ -25,7 +25,11 @@ function firePageEvent(page: Element, event: LifecycleEvent): void {
   });
 }
 
-/** Renders `ui` as the one page of a router outlet. */
+/**
+ * Renders `ui` as the one page of a router outlet. The outlet shows it (its own enter events)
+ * in the next animation frame, which jsdom runs on setInterval: fake setInterval too and let
+ * the clock run a little before covering the page, or the outlet's late enter uncovers it.
+ */
 export function renderPage(ui: ReactElement): ShownPage {
   const view = render(
     <IonApp>
