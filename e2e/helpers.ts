@@ -242,3 +242,30 @@ export async function swipeRow(
     await cdp.detach();
   }
 }
+
+/**
+ * Resolves once the app's start-up login check has finished (set up before the page loads):
+ * from then on the sign-in state is known and the introduction has been opened if due.
+ */
+export function sessionChecked(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === 'Session is now Initialized' });
+}
+
+/** Waits until every running animation of finite length (page slides, the drawer) has finished. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    for (let running = finite(); running.length > 0; running = finite())
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** The side drawer's enabled state (the screen on top decides it) has been applied. */
+export async function drawerEnabled(page: Page, enabled: boolean): Promise<void> {
+  const menu = page.locator('ion-menu.side-drawer');
+  if (enabled) await expect(menu).toHaveClass(/\bmenu-enabled\b/);
+  else await expect(menu).not.toHaveClass(/\bmenu-enabled\b/);
+}

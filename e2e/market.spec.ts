@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, screenshot, swipeRow, topScreen } from './helpers';
+import { freshStart, screenshot, sessionChecked, swipeRow, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
 
@@ -145,10 +145,11 @@ test('ETFs: the catalogue opens a fund’s overview', async ({ page }) => {
 
 test('signed in: the watchlist, add from the panel, swipe away and undo', async ({ page }) => {
   await signIn(page);
+  const checked = sessionChecked(page);
   await page.goto('/');
   await expect(topScreen(page, 'HomeView')).toBeVisible();
   // The login is verified before the screen opens.
-  await page.waitForTimeout(1200);
+  await checked;
   await topScreen(page, 'HomeView')
     .getByTestId('launcher-tile')
     .filter({ hasText: /^Currencies$/ })

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   acceptLegalPages,
+  animationsSettled,
   drawerBuilt,
+  drawerEnabled,
   openDrawer,
   pickTicker,
   resetBackend,
@@ -88,9 +90,13 @@ test('an edge swipe opens the drawer on home, and on no screen without one', asy
   await page.goto('/');
   await expect(topScreen(page, 'HomeView')).toBeVisible();
   await drawerBuilt(page);
-  await page.waitForTimeout(300);
-  await edgeSwipe(page);
-  await expect.poll(() => menuOpen(page)).toBe(true);
+  await drawerEnabled(page, true);
+  // The menu listens for swipes once its gesture is set up: swipe until it opens.
+  await expect(async () => {
+    await edgeSwipe(page);
+    await animationsSettled(page);
+    expect(await menuOpen(page)).toBe(true);
+  }).toPass({ timeout: 10_000 });
 
   const drawerless: Array<[string, string]> = [
     ['/signin_register', 'SigninRegisterView'],
@@ -102,10 +108,11 @@ test('an edge swipe opens the drawer on home, and on no screen without one', asy
     await page.goto(route);
     await expect(topScreen(page, screen)).toBeVisible();
     await drawerBuilt(page);
-    await page.waitForTimeout(300);
+    await drawerEnabled(page, false);
     await edgeSwipe(page);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     expect(await menuOpen(page), route).toBe(false);
+    await expect(page.locator('ion-menu.side-drawer'), route).not.toHaveClass(/\bshow-menu\b/);
   }
 });
 
@@ -115,10 +122,11 @@ test('an acceptance page opens no drawer by a swipe', async ({ page }) => {
   const legal = topScreen(page, 'TOUPPView');
   await expect(legal.getByText('I Accept')).toBeVisible();
   await drawerBuilt(page);
-  await page.waitForTimeout(300);
+  await drawerEnabled(page, false);
   await edgeSwipe(page);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   expect(await menuOpen(page)).toBe(false);
+  await expect(page.locator('ion-menu.side-drawer')).not.toHaveClass(/\bshow-menu\b/);
   await expect(legal).toBeVisible();
 });
 
@@ -187,7 +195,7 @@ test('Back from a web page closes it in one step after links were followed insid
   expect(await framed()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/demo\/article\?id=1000$/);
   // Two links followed inside the page: two more browser history entries.
   // Let the page finish sliding in before tapping inside it.
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   for (let i = 0; i < 2; i++) {
     const before = await framed();
     await expect(async () => {

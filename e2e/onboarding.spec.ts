@@ -1,9 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   acceptLegalPages,
+  animationsSettled,
   openDrawer,
   resetBackend,
   screenshot,
+  sessionChecked,
   signIn,
   skipIntro,
   topScreen,
@@ -57,10 +59,12 @@ test('a new user sees the introduction once, swipes through its twelve pages and
   await expect(topScreen(page, 'HomeView')).toBeVisible();
   await expect(page.locator('[data-testid="NewUserView"]')).toHaveCount(0);
 
-  // The next start shows home alone.
+  // The next start shows home alone: the introduction would open once the login check is done.
+  const checked = sessionChecked(page);
   await page.reload();
   await expect(topScreen(page, 'HomeView')).toBeVisible();
-  await page.waitForTimeout(2500);
+  await checked;
+  await animationsSettled(page);
   await expect(page.locator('[data-testid="NewUserView"]')).toHaveCount(0);
 });
 

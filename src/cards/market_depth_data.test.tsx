@@ -6,7 +6,6 @@ vi.mock('../charts/chart', () => import('../charts/chart_mock'));
 import { HOST, installBackend, ok, timedOut, type FakeBackend, type Reply } from '../testing/fake_backend';
 import { MarketDepthData } from './market_depth_data';
 
-
 const book = (open: boolean, trades: Array<[number, number]>, latestTime = '3:59:59 PM') =>
   ok({
     quote: { latestPrice: 10, latestTime, isUSMarketOpen: open },

@@ -208,7 +208,7 @@ export class FakeBackend implements HttpClient {
 }
 
 /** A preference store in memory, read as the app's own is. */
-export function memoryPrefs(initial: Record<string, PrefValue> = {}): PreferenceStore {
+function memoryPrefs(initial: Record<string, PrefValue> = {}): PreferenceStore {
   const data = new Map<string, PrefValue>(Object.entries(initial));
   return {
     getString: (k) => {
