@@ -158,10 +158,12 @@ const getPaths = () =>
     .map((r) => r.path);
 const postPaths = () => server.sent().flatMap((r) => (r.method === 'POST' ? [r.path] : []));
 /** Each POST to `path` as [url, body]. */
-const postsTo = (path: string) =>
+const postsTo = (path: string): Array<[string, string]> =>
   server
     .sent()
-    .flatMap((r) => (r.method === 'POST' && r.url === `${HOST}${path}` ? [[r.url, r.body ?? '']] : []));
+    .flatMap((r): Array<[string, string]> =>
+      r.method === 'POST' && r.url === `${HOST}${path}` ? [[r.url, r.body ?? '']] : [],
+    );
 
 interface Start {
   signedIn?: boolean;
