@@ -31,12 +31,13 @@ import {
   fail as refused,
   installBackend,
   ok,
+  memoryPrefs,
   pending,
   type FakeBackend,
   type Reply,
 } from '../../testing/fake_backend';
-import type { Session } from '../../utility/session_manager';
-import { notify } from '../../utility/store';
+import type { PushMessaging } from '../../platform/push';
+import { Session } from '../../utility/session_manager';
 import { CryptoCurrenciesView } from './crypto_currencies_view';
 import { CurrenciesView } from './currencies_view';
 import { ETFView } from './etf_view';
@@ -632,6 +633,38 @@ describe('currencies and crypto currencies', () => {
   });
 });
 
+/** A device without push messaging. */
+const noPush: PushMessaging = {
+  initializeApp: async () => {},
+  requestPermission: async () => 'denied',
+  getToken: () => Promise.reject(new Error('no token')),
+  onForegroundMessage: () => {},
+  onMessageOpenedApp: () => {},
+  onBackgroundMessage: () => {},
+  setForegroundPresentationOptions: async () => {},
+};
+
+/**
+ * A new start of the app over the same backend, its session still on the start-up check
+ * (installBackend waits for that check, so this session is built here); `finish` answers it.
+ */
+function restart(): { finish: () => void } {
+  const check = pending();
+  server.on(VERIFY, check.reply);
+  const prefs = memoryPrefs({ blockIntro: true, openCount: 9 });
+  session = new Session({
+    env: globals,
+    http: server,
+    openPrefs: async () => prefs,
+    secure: () => ({ get: async () => undefined, set: async () => {} }),
+    push: noPush,
+    google: { scopes: ['email'], disconnect: async () => {} },
+    isApple: () => false,
+  });
+  globals.session = session;
+  return { finish: () => check.answer(ok({ username: 'Ann' })) };
+}
+
 describe('the rating prompt on the first screen of a start', () => {
   // A reload of "/cryptocurrencies": the catalogue can answer before the session has run
   // its start-up checks, which raise the flag.
@@ -640,15 +673,14 @@ describe('the rating prompt on the first screen of a start', () => {
     { closedFirst: true, dialogs: 0 },
   ])('reads the flag once the checks are done (screen closed first: $closedFirst)', async (c) => {
     await useCase(caseOf('CryptoCurrenciesView'));
-    session.sessionInitialized = false;
+    const startUp = restart();
     const view = render(<CryptoCurrenciesView />);
     await advance(50);
     expect(gets('/api/get_secondary_crypto_tickers/')).toBe(1);
     expect(showDialog).not.toHaveBeenCalled();
     if (c.closedFirst) view.unmount();
-    session.showRatePopup = true;
-    session.sessionInitialized = true;
-    act(() => notify());
+    // The check ends: this start is the tenth.
+    await act(async () => startUp.finish());
     await advance(50);
     expect(showDialog).toHaveBeenCalledTimes(c.dialogs);
     expect(session.showRatePopup).toBe(c.closedFirst);
