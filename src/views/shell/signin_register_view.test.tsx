@@ -351,13 +351,13 @@ describe('password reset', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each([
-    [text(200, '{"message":"Reset email sent"}'), 'Reset Password Email Sent'],
-    [text(201, ''), 'Reset Password Email Sent'],
-    [text(500, '{"message":"Mail server down"}'), 'Reset Password Failed'],
-    [timedOut, 'Reset Password Failed'],
-    [text(404, '<html>Not found</html>'), 'Reset Password Failed'],
-  ])('answer %j -> dialog %j', async (res, title) => {
+  it.each<[string, Reply, string]>([
+    ['200 with a message', text(200, '{"message":"Reset email sent"}'), 'Reset Password Email Sent'],
+    ['201, empty', text(201, ''), 'Reset Password Email Sent'],
+    ['500 with a message', text(500, '{"message":"Mail server down"}'), 'Reset Password Failed'],
+    ['timed out', timedOut, 'Reset Password Failed'],
+    ['404, an HTML page', text(404, '<html>Not found</html>'), 'Reset Password Failed'],
+  ])('answer %s -> dialog %j', async (_c, res, title) => {
     answerPosts(res);
     render(<SigninRegisterView />);
     type(signInTab(), 'Email Address', 'Ann@Example.com');
