@@ -25,18 +25,27 @@ import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openOrderBook } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
 import { RATE_REVIEW_ICON } from '../../widgets/rate_prompt';
-import type { Session, SessionResponse } from '../../utility/session_manager';
-import { notify } from '../../utility/store';
+import { swipeAway, tapDelete } from '../../widgets/swipe_test_kit';
+import type { HttpResponse } from '../../platform/http';
+import {
+  fail as refused,
+  installBackend,
+  ok,
+  memoryPrefs,
+  pending,
+  type FakeBackend,
+  type Reply,
+} from '../../testing/fake_backend';
+import type { PushMessaging } from '../../platform/push';
+import { Session } from '../../utility/session_manager';
 import { CryptoCurrenciesView } from './crypto_currencies_view';
 import { CurrenciesView } from './currencies_view';
 import { ETFView } from './etf_view';
 import { GlobalEquitiesView } from './global_equities_view';
 
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
+const fail = refused(500);
 
-// ---- a small fake backend ------------------------------------------------------------
+// ---- what the backend answers ----------------------------------------------------------
 
 const fx = [
   { id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' },
@@ -86,28 +95,21 @@ const globalQuote = (id: string) => ({
 });
 
 interface Backend {
-  catalogue: SessionResponse;
+  catalogue: HttpResponse;
   watchlist: string[];
   /** Overrides the next update answers, in order. */
-  updates: Array<SessionResponse | Promise<SessionResponse>>;
-  quotes: (ids: string[]) => SessionResponse;
-  orderBook: SessionResponse;
+  updates: Array<HttpResponse | Promise<HttpResponse>>;
+  quotes: (ids: string[]) => HttpResponse;
+  orderBook: HttpResponse;
 }
 
 let backend: Backend;
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = {
-  get,
-  post,
-  isAuthenticated: true,
-  showRatePopup: false,
-  sessionInitialized: true,
-  disableRateCheck: vi.fn(),
-};
+let server: FakeBackend;
+let session: Session;
 
-function answerGet(url: string): SessionResponse | Promise<SessionResponse> {
-  const path = url.slice(HOST.length);
+const VERIFY = 'GET /api/verify_session';
+
+function answerGet(path: string): HttpResponse | Promise<HttpResponse> {
   const update = /^\/api\/update_\w+_watchlist\/(add|delete)\/(.+)$/.exec(path);
   if (update) {
     const next = backend.updates.shift();
@@ -136,7 +138,7 @@ interface ScreenCase {
   cataloguePath: string;
   watchlistPath: string;
   quotePath: string;
-  quoteAnswer: (ids: string[]) => SessionResponse;
+  quoteAnswer: (ids: string[]) => HttpResponse;
   /** The ids of the first quote request. */
   firstQuoteIds: string[];
   updatePrefix: string;
@@ -209,7 +211,23 @@ const CASES: ScreenCase[] = [
 
 const caseOf = (name: string) => CASES.find((c) => c.name === name)!;
 
-function useCase(c: ScreenCase): void {
+const fstickers = (body: string | undefined) => (JSON.parse(body ?? '') as { fstickers: string[] }).fstickers;
+/** Quote requests are answered by the case's quotes. */
+const quoting: Reply = (req) => backend.quotes(fstickers(req.body));
+
+interface Start {
+  signedIn?: boolean;
+  /** The start-up check counts this start as the tenth, which asks for the rating prompt. */
+  tenthStart?: boolean;
+}
+
+async function useCase(c: ScreenCase, start: Start = {}): Promise<void> {
+  ({ http: server, session } = await installBackend({
+    signedIn: start.signedIn ?? true,
+    prefs: { blockIntro: true, ...(start.tenthStart === true ? { openCount: 9 } : { blockRatePopup: true }) },
+  }));
+  server.on('GET /api', (req) => answerGet(req.path));
+  server.on('POST /api', quoting);
   backend = {
     catalogue: ok(c.catalogue),
     watchlist: [...c.watchlist],
@@ -225,21 +243,15 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-const gets = (path: string) => get.mock.calls.filter(([u]) => u === `${HOST}${path}`).length;
+const gets = (path: string) => server.sent().filter((r) => r.method === 'GET' && r.path === path).length;
 const quoteCalls = () =>
-  post.mock.calls.map(([u, b]) => [
-    u.slice(HOST.length),
-    (JSON.parse(b) as { fstickers: string[] }).fstickers,
-  ]);
+  server.sent().flatMap((r) => (r.method === 'POST' ? [[r.path, fstickers(r.body)]] : []));
 const watchlistIds = () => screen.queryAllByTestId('watchlist-row').map((r) => r.getAttribute('data-id'));
 const lastSnack = (): SnackBarOptions | undefined => vi.mocked(showSnackBar).mock.calls.at(-1)?.[0];
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
-const swipe = (id: string) => {
-  const row = screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === id)!;
-  act(() => {
-    row.querySelector('ion-item-options')!.dispatchEvent(new CustomEvent('ionSwipe', { bubbles: true }));
-  });
-};
+const rowOf = (id: string) =>
+  screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === id)!;
+const swipe = (id: string) => swipeAway(rowOf(id), 'start');
 const typeFilter = (text: string) =>
   fireEvent.change(screen.getByTestId('asset-filter'), { target: { value: text } });
 const pull = async () => {
@@ -263,17 +275,6 @@ beforeEach(() => {
     ],
   });
   vi.setSystemTime(new Date(2024, 2, 5, 18, 0, 0));
-  session.isAuthenticated = true;
-  session.showRatePopup = false;
-  session.sessionInitialized = true;
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async (url) => answerGet(url));
-  post.mockImplementation(async (_url, body) =>
-    backend.quotes((JSON.parse(body) as { fstickers: string[] }).fstickers),
-  );
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushNamed).mockClear();
@@ -288,7 +289,7 @@ afterEach(() => {
 
 describe('the frame of each asset screen', () => {
   it.each(CASES)('$name: title, tabs, loads and the first quote request', async (c) => {
-    useCase(c);
+    await useCase(c);
     render(<c.Component />);
     expect(screen.getByTestId(c.name)).toBeInTheDocument();
     expect(screen.getByTestId('ticker-header-title')).toHaveTextContent(c.title);
@@ -304,7 +305,7 @@ describe('the frame of each asset screen', () => {
   });
 
   it.each(CASES)('$name: an empty watchlist says so', async (c) => {
-    useCase(c);
+    await useCase(c);
     backend.watchlist = [];
     render(<c.Component />);
     await advance(0);
@@ -312,8 +313,7 @@ describe('the frame of each asset screen', () => {
   });
 
   it.each(CASES)('$name: signed out it opens on the catalogue, without the add button', async (c) => {
-    useCase(c);
-    session.isAuthenticated = false;
+    await useCase(c, { signedIn: false });
     render(<c.Component />);
     await advance(0);
     expect(screen.getByRole('tab', { name: c.tabs[1] })).toHaveAttribute('aria-selected', 'true');
@@ -327,7 +327,7 @@ describe('the frame of each asset screen', () => {
   });
 
   it.each(CASES)('$name: add mode adds the tapped entry and closes', async (c) => {
-    useCase(c);
+    await useCase(c);
     backend.watchlist = [];
     render(<c.Component />);
     await advance(0);
@@ -355,13 +355,12 @@ describe('the frame of each asset screen', () => {
 
 describe('sign-in state', () => {
   it('loads the watchlist once a login verified after the screen opened comes through', async () => {
-    useCase(caseOf('CurrenciesView'));
-    session.isAuthenticated = false;
+    await useCase(caseOf('CurrenciesView'), { signedIn: false });
     render(<CurrenciesView />);
     await advance(0);
     expect(gets('/api/get_fx_watchlist')).toBe(0);
-    session.isAuthenticated = true;
-    act(() => notify());
+    server.on(VERIFY, ok({ username: 'Ann' }));
+    await act(() => session.initializeSession());
     await advance(0);
     expect(gets('/api/get_fx_watchlist')).toBe(1);
     tab('My Watchlist');
@@ -372,7 +371,7 @@ describe('sign-in state', () => {
 
 describe('add mode', () => {
   it('filters by symbol first, then by name, and a failed add says so in red', async () => {
-    useCase(caseOf('CurrenciesView'));
+    await useCase(caseOf('CurrenciesView'));
     render(<CurrenciesView />);
     await advance(0);
     fireEvent.click(screen.getByTestId('add-button'));
@@ -403,21 +402,21 @@ describe('add mode', () => {
   });
 
   it('ends when the tab changes: a catalogue row then opens, never adds', async () => {
-    useCase(caseOf('CurrenciesView'));
+    await useCase(caseOf('CurrenciesView'));
     render(<CurrenciesView />);
     await advance(0);
     fireEvent.click(screen.getByTestId('add-button'));
     tab('All Currencies');
     fireEvent.click(screen.getAllByTestId('asset-row')[0]!);
     await advance(0);
-    expect(get.mock.calls.some(([u]) => u.includes('/update_'))).toBe(false);
+    expect(server.sent().some((r) => r.url.includes('/update_'))).toBe(false);
     expect(openFXCryptoNews).toHaveBeenCalledWith(fx[0], AssetType.FX, false);
     tab('My Watchlist');
     expect(screen.queryByTestId('add-panel')).toBeNull();
   });
 
   it('closes itself when the catalogue failed', async () => {
-    useCase(caseOf('ETFView'));
+    await useCase(caseOf('ETFView'));
     backend.catalogue = fail;
     render(<ETFView />);
     await advance(0);
@@ -429,8 +428,8 @@ describe('add mode', () => {
 
 describe('removal and undo', () => {
   it('removes at once, confirms with "Undo", and Undo adds it back', async () => {
-    useCase(caseOf('CurrenciesView'));
-    let answer: (r: SessionResponse) => void = () => {};
+    await useCase(caseOf('CurrenciesView'));
+    let answer: (r: HttpResponse) => void = () => {};
     backend.updates.push(new Promise((r) => (answer = r)));
     render(<CurrenciesView />);
     await advance(0);
@@ -455,28 +454,24 @@ describe('removal and undo', () => {
   });
 
   it.each(CASES)('$name: a tap on a half-swiped "Delete" removes the row, once with the swipe', async (c) => {
-    useCase(c);
+    await useCase(c);
     render(<c.Component />);
     await advance(0);
     const [first, second] = c.watchlist as [string, string];
-    const row = () =>
-      screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === first)!;
-    fireEvent.click(row().querySelector('ion-item-option')!);
+    tapDelete(rowOf(first), 'start');
     expect(watchlistIds()).toEqual([second]);
     await advance(0);
     expect(gets(`${c.updatePrefix}delete/${first}`)).toBe(1);
     // A full swipe reports both the swipe and the tap on the expanded option: one removal.
-    const other = screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === second)!;
-    act(() => {
-      other.querySelector('ion-item-options')!.dispatchEvent(new CustomEvent('ionSwipe', { bubbles: true }));
-    });
-    fireEvent.click(other.querySelector('ion-item-option')!);
+    const other = rowOf(second);
+    swipeAway(other, 'start');
+    tapDelete(other, 'start');
     await advance(0);
     expect(gets(`${c.updatePrefix}delete/${second}`)).toBe(1);
   });
 
   it('a refused removal puts the row back where it was and says so in red', async () => {
-    useCase(caseOf('GlobalEquitiesView'));
+    await useCase(caseOf('GlobalEquitiesView'));
     backend.watchlist = ['958', '1001', '961'];
     backend.updates.push(fail);
     render(<GlobalEquitiesView />);
@@ -491,7 +486,7 @@ describe('removal and undo', () => {
   });
 
   it('a refused undo says so in red; ETF messages name the quote’s symbol', async () => {
-    useCase(caseOf('ETFView'));
+    await useCase(caseOf('ETFView'));
     render(<ETFView />);
     await advance(0);
     swipe('DIA');
@@ -508,44 +503,43 @@ describe('removal and undo', () => {
   });
 
   it('removal answers leave a catalogue that is still loading alone', async () => {
-    useCase(caseOf('ETFView'));
-    let catalogue: (r: SessionResponse) => void = () => {};
-    const pending = new Promise<SessionResponse>((r) => (catalogue = r));
-    get.mockImplementation(async (url) => (url.endsWith('/api/get_etf_tickers/') ? pending : answerGet(url)));
+    await useCase(caseOf('ETFView'));
+    const catalogue = pending();
+    server.on('GET /api/get_etf_tickers/', catalogue.reply);
     render(<ETFView />);
     await advance(0);
     tab('US ETFs');
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    await act(async () => catalogue(ok(etfs)));
+    await act(async () => catalogue.answer(ok(etfs)));
     expect(screen.getAllByTestId('asset-row')).toHaveLength(3);
   });
 });
 
 describe('quote chain', () => {
   it('asks 20 s after each answer, pulls add one request without a second chain, and closing stops it', async () => {
-    useCase(caseOf('CurrenciesView'));
+    await useCase(caseOf('CurrenciesView'));
     const view = render(<CurrenciesView />);
     await advance(0);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(quoteCalls()).toHaveLength(1);
     await advance(20_000);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(quoteCalls()).toHaveLength(2);
     tab('All Currencies');
     await pull();
-    expect(post).toHaveBeenCalledTimes(3);
+    expect(quoteCalls()).toHaveLength(3);
     await advance(20_000);
-    expect(post).toHaveBeenCalledTimes(4);
+    expect(quoteCalls()).toHaveLength(4);
     // A failed answer keeps the rows and the chain.
-    post.mockImplementation(async () => fail);
+    server.on('POST /api', fail);
     await advance(20_000);
-    expect(post).toHaveBeenCalledTimes(5);
+    expect(quoteCalls()).toHaveLength(5);
     expect(screen.getAllByTestId('asset-row')).toHaveLength(3);
     view.unmount();
     await advance(100_000);
-    expect(post).toHaveBeenCalledTimes(5);
+    expect(quoteCalls()).toHaveLength(5);
   });
 
   it('flashes every quote row after a good answer, for 500 ms', async () => {
-    useCase(caseOf('CurrenciesView'));
+    await useCase(caseOf('CurrenciesView'));
     render(<CurrenciesView />);
     await advance(0);
     const row = () => screen.getAllByTestId('asset-row')[0]!;
@@ -555,7 +549,7 @@ describe('quote chain', () => {
   });
 
   it('ETF and global chains ask for the current watchlist, also after a removal', async () => {
-    useCase(caseOf('GlobalEquitiesView'));
+    await useCase(caseOf('GlobalEquitiesView'));
     render(<GlobalEquitiesView />);
     await advance(0);
     swipe('958');
@@ -567,7 +561,7 @@ describe('quote chain', () => {
 
 describe('currencies and crypto currencies', () => {
   it('a failed catalogue shows the error in the watchlist tab instead of loading for ever', async () => {
-    useCase(caseOf('CryptoCurrenciesView'));
+    await useCase(caseOf('CryptoCurrenciesView'));
     backend.catalogue = fail;
     render(<CryptoCurrenciesView />);
     await advance(0);
@@ -578,22 +572,19 @@ describe('currencies and crypto currencies', () => {
   });
 
   it('the catalogue tab waits for the first quotes', async () => {
-    useCase(caseOf('CurrenciesView'));
-    session.isAuthenticated = false;
-    post.mockImplementation(async () => fail);
+    await useCase(caseOf('CurrenciesView'), { signedIn: false });
+    server.on('POST /api', fail);
     render(<CurrenciesView />);
     await advance(0);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    post.mockImplementation(async (_u, b) =>
-      backend.quotes((JSON.parse(b) as { fstickers: string[] }).fstickers),
-    );
+    server.on('POST /api', quoting);
     await advance(20_000);
     expect(screen.getAllByTestId('asset-row')).toHaveLength(3);
     expect(screen.getByPlaceholderText('Enter Currency to Filter...')).toBeInTheDocument();
   });
 
   it('the order-book tab lists the pairs in the list’s order and opens their books', async () => {
-    useCase(caseOf('CryptoCurrenciesView'));
+    await useCase(caseOf('CryptoCurrenciesView'));
     render(<CryptoCurrenciesView />);
     await advance(0);
     tab('Order Book');
@@ -607,7 +598,7 @@ describe('currencies and crypto currencies', () => {
   });
 
   it('the detail page offers the order book only for pairs on the list', async () => {
-    useCase(caseOf('CryptoCurrenciesView'));
+    await useCase(caseOf('CryptoCurrenciesView'));
     render(<CryptoCurrenciesView />);
     await advance(0);
     tab('All Crypto Currencies');
@@ -621,8 +612,7 @@ describe('currencies and crypto currencies', () => {
   });
 
   it('shows the rating prompt once after the catalogue, when the session asks for it', async () => {
-    useCase(caseOf('CryptoCurrenciesView'));
-    session.showRatePopup = true;
+    await useCase(caseOf('CryptoCurrenciesView'), { tenthStart: true });
     const view = render(<CryptoCurrenciesView />);
     await advance(0);
     expect(session.showRatePopup).toBe(false);
@@ -643,6 +633,38 @@ describe('currencies and crypto currencies', () => {
   });
 });
 
+/** A device without push messaging. */
+const noPush: PushMessaging = {
+  initializeApp: async () => {},
+  requestPermission: async () => 'denied',
+  getToken: () => Promise.reject(new Error('no token')),
+  onForegroundMessage: () => {},
+  onMessageOpenedApp: () => {},
+  onBackgroundMessage: () => {},
+  setForegroundPresentationOptions: async () => {},
+};
+
+/**
+ * A new start of the app over the same backend, its session still on the start-up check
+ * (installBackend waits for that check, so this session is built here); `finish` answers it.
+ */
+function restart(): { finish: () => void } {
+  const check = pending();
+  server.on(VERIFY, check.reply);
+  const prefs = memoryPrefs({ blockIntro: true, openCount: 9 });
+  session = new Session({
+    env: globals,
+    http: server,
+    openPrefs: async () => prefs,
+    secure: () => ({ get: async () => undefined, set: async () => {} }),
+    push: noPush,
+    google: { scopes: ['email'], disconnect: async () => {} },
+    isApple: () => false,
+  });
+  globals.session = session;
+  return { finish: () => check.answer(ok({ username: 'Ann' })) };
+}
+
 describe('the rating prompt on the first screen of a start', () => {
   // A reload of "/cryptocurrencies": the catalogue can answer before the session has run
   // its start-up checks, which raise the flag.
@@ -650,16 +672,15 @@ describe('the rating prompt on the first screen of a start', () => {
     { closedFirst: false, dialogs: 1 },
     { closedFirst: true, dialogs: 0 },
   ])('reads the flag once the checks are done (screen closed first: $closedFirst)', async (c) => {
-    useCase(caseOf('CryptoCurrenciesView'));
-    session.sessionInitialized = false;
+    await useCase(caseOf('CryptoCurrenciesView'));
+    const startUp = restart();
     const view = render(<CryptoCurrenciesView />);
     await advance(50);
     expect(gets('/api/get_secondary_crypto_tickers/')).toBe(1);
     expect(showDialog).not.toHaveBeenCalled();
     if (c.closedFirst) view.unmount();
-    session.showRatePopup = true;
-    session.sessionInitialized = true;
-    act(() => notify());
+    // The check ends: this start is the tenth.
+    await act(async () => startUp.finish());
     await advance(50);
     expect(showDialog).toHaveBeenCalledTimes(c.dialogs);
     expect(session.showRatePopup).toBe(c.closedFirst);
@@ -668,7 +689,7 @@ describe('the rating prompt on the first screen of a start', () => {
 
 describe('global equities', () => {
   it('lists the chosen country, keeps the filter when the country changes, and badges each row', async () => {
-    useCase(caseOf('GlobalEquitiesView'));
+    await useCase(caseOf('GlobalEquitiesView'));
     render(<GlobalEquitiesView />);
     await advance(0);
     tab('Global Equities');
@@ -686,7 +707,7 @@ describe('global equities', () => {
   });
 
   it('the country list closes on a tap outside it and when the user types; a tap inside picks', async () => {
-    useCase(caseOf('GlobalEquitiesView'));
+    await useCase(caseOf('GlobalEquitiesView'));
     render(<GlobalEquitiesView />);
     await advance(0);
     tab('Global Equities');
@@ -707,12 +728,12 @@ describe('global equities', () => {
   });
 
   it('a watchlist equity without a quote is a plain card; an unknown country gets a made-up label and no flag', async () => {
-    useCase(caseOf('GlobalEquitiesView'));
+    await useCase(caseOf('GlobalEquitiesView'));
     backend.catalogue = ok([
       { stock_id: '2001', short_name: 'COMI', name: 'Commercial International Bank', country: 'egypt' },
     ]);
     backend.watchlist = ['2001', '958'];
-    post.mockImplementation(async () => ok([]));
+    server.on('POST /api', ok([]));
     render(<GlobalEquitiesView />);
     await advance(0);
     expect(watchlistIds()).toEqual(['2001']);
@@ -724,7 +745,7 @@ describe('global equities', () => {
   });
 
   it('opens the detail page with the equity as an instrument', async () => {
-    useCase(caseOf('GlobalEquitiesView'));
+    await useCase(caseOf('GlobalEquitiesView'));
     render(<GlobalEquitiesView />);
     await advance(0);
     fireEvent.click(screen.getAllByTestId('asset-row')[1]!);
@@ -738,13 +759,13 @@ describe('global equities', () => {
 
 describe('ETFs', () => {
   it('shows watchlist rows only with a quote and opens the overview by the right name', async () => {
-    useCase(caseOf('ETFView'));
-    post.mockImplementation(async () => ok({}));
+    await useCase(caseOf('ETFView'));
+    server.on('POST /api', ok({}));
     render(<ETFView />);
     await advance(0);
     expect(watchlistIds()).toEqual([]);
     expect(screen.queryByText('No ETFs in Watchlist.')).toBeNull();
-    post.mockImplementation(async () => ok({ DIA: etfQuote('DIA') }));
+    server.on('POST /api', ok({ DIA: etfQuote('DIA') }));
     await advance(20_000);
     expect(watchlistIds()).toEqual(['DIA']);
     expect(screen.getByTestId('asset-time')).toHaveTextContent('11:42:05 AM EST');
@@ -758,8 +779,7 @@ describe('ETFs', () => {
   });
 
   it('builds only the rows of a long catalogue that are near the view', async () => {
-    useCase(caseOf('ETFView'));
-    session.isAuthenticated = false;
+    await useCase(caseOf('ETFView'), { signedIn: false });
     backend.catalogue = ok(Array.from({ length: 150 }, (_, i) => ({ symbol: `E${i}`, name: `Fund ${i}` })));
     render(<ETFView />);
     await advance(0);

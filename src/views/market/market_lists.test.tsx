@@ -12,20 +12,17 @@ vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
 }));
 
-import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { openStockAnalysis, openWebpage } from '../../screen_links';
-import type { Session, SessionResponse } from '../../utility/session_manager';
+import { fail, HOST, installBackend, ok, type FakeBackend, type Reply } from '../../testing/fake_backend';
 import { SectorPerformanceView } from './sector_performance_view';
 import { TopNewsView } from './top_news_view';
 import { TopPicksView } from './top_picks_view';
 
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
-
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const session = { get, post: vi.fn(), isAuthenticated: false };
+let backend: FakeBackend;
+/** Every GET of the screens under test gets `reply`. */
+const answerAll = (reply: Reply) => backend.on('GET /api', reply);
+const urls = () => backend.sent().map((r) => r.url);
 
 async function advance(ms = 0): Promise<void> {
   await act(async () => {
@@ -41,11 +38,9 @@ const pull = async () => {
   });
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
-  get.mockReset();
+  ({ http: backend } = await installBackend());
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(openStockAnalysis).mockClear();
   vi.mocked(openWebpage).mockClear();
@@ -71,11 +66,11 @@ describe('SectorPerformanceView', () => {
     screen.getAllByTestId(id).map((r) => within(r).getByTestId('sector-value').textContent);
 
   it('walks sectors → industries → stocks; the period changes on any level; back goes one level', async () => {
-    get.mockResolvedValue(ok(answer));
+    answerAll(ok(answer));
     render(<SectorPerformanceView />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await advance();
-    expect(get).toHaveBeenCalledWith(`${HOST}/api/get_sector_performance`);
+    expect(urls()).toContain(`${HOST}/api/get_sector_performance`);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toHaveLength(7);
     expect(screen.getByTestId('sector-date')).toHaveTextContent('2024-03-05');
     expect(rows('sector-row')).toEqual(['1.00%', '-1.00%']);
@@ -104,10 +99,10 @@ describe('SectorPerformanceView', () => {
   });
 
   it.each([
-    ['a failed request', fail],
+    ['a failed request', fail()],
     ['an answer that is not an object', ok([1, 2])],
   ])('%s shows the error alone', async (_c, res) => {
-    get.mockResolvedValue(res);
+    answerAll(res);
     render(<SectorPerformanceView />);
     await advance();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
@@ -140,10 +135,10 @@ describe('TopPicksView', () => {
   };
 
   it('five fixed tabs; rows of the known stocks; a missing category says there are no picks', async () => {
-    get.mockResolvedValue(ok(answer));
+    answerAll(ok(answer));
     render(<TopPicksView />);
     await advance();
-    expect(get).toHaveBeenCalledWith(`${HOST}/api/get_top_picks`);
+    expect(urls()).toContain(`${HOST}/api/get_top_picks`);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       'Growth at a reasonable price (GARP)',
       'Hyper Growth',
@@ -164,16 +159,16 @@ describe('TopPicksView', () => {
   });
 
   it('a failed first load shows the error; a failed refresh keeps the lists and says so in red', async () => {
-    get.mockResolvedValue(fail);
+    answerAll(fail());
     const first = render(<TopPicksView />);
     await advance();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     first.unmount();
 
-    get.mockResolvedValue(ok(answer));
+    answerAll(ok(answer));
     render(<TopPicksView />);
     await advance();
-    get.mockResolvedValue(fail);
+    answerAll(fail());
     await pull();
     expect(screen.getAllByTestId('StockSummaryCard')).toHaveLength(1);
     expect(vi.mocked(showSnackBar).mock.calls.at(-1)?.[0]).toMatchObject({
@@ -185,7 +180,7 @@ describe('TopPicksView', () => {
 
 describe('TopNewsView', () => {
   it('lists the articles under the banner; only web links open', async () => {
-    get.mockResolvedValue(
+    answerAll(
       ok([
         {
           name: 'Stocks edge higher',
@@ -199,7 +194,7 @@ describe('TopNewsView', () => {
     );
     render(<TopNewsView />);
     await advance();
-    expect(get).toHaveBeenCalledWith(`${HOST}/api/get_top_news/`);
+    expect(urls()).toContain(`${HOST}/api/get_top_news/`);
     expect(screen.getByTestId('BannerAdWidget')).toBeInTheDocument();
     const cards = screen.getAllByTestId('NewsCard');
     expect(cards.map((c) => c.getAttribute('data-tappable') !== 'false')).toEqual([true, false, false]);
@@ -209,10 +204,10 @@ describe('TopNewsView', () => {
 
   it.each([
     ['an empty list', ok([]), true],
-    ['a failed request', fail, false],
+    ['a failed request', fail(), false],
     ['an answer that is not a list', ok({}), false],
   ])('%s', async (_c, res, banner) => {
-    get.mockResolvedValue(res);
+    answerAll(res);
     render(<TopNewsView />);
     await advance();
     expect(screen.queryByTestId('BannerAdWidget') !== null).toBe(banner);

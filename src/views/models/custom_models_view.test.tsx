@@ -24,21 +24,34 @@ vi.mock('../../platform/navigator', async (orig) => ({
   push: vi.fn(),
 }));
 
-import { globals } from '../../globals';
 import { showDialog, showSnackBar, type DialogOptions } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
-import type { Session, SessionResponse } from '../../utility/session_manager';
-import { notify } from '../../utility/store';
+import { installBackend, ok, text, timedOut, type FakeBackend, type Reply } from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
 import { CustomModelsView } from './custom_models_view';
 import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from './model_fixtures';
 
-const ok = (text: string): SessionResponse => ({ statusCode: 200, body: text, headers: {} });
-const fail: SessionResponse = { statusCode: 404, body: 'Connection Timed out', headers: {} };
-const listOf = (...records: string[]) => `[${records.join(',')}]`;
+const listOf = (...records: string[]): Reply => text(200, `[${records.join(',')}]`);
+const fail = timedOut;
+const VERIFY = 'GET /api/verify_session';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const initializeSession = vi.fn<() => Promise<void>>();
-const session = { get, post: vi.fn(), initializeSession, isAuthenticated: true };
+let backend: FakeBackend;
+let session: Session;
+
+/** A fresh session, signed in or not; every other GET is answered with the five models. */
+async function start(signedIn: boolean): Promise<void> {
+  ({ http: backend, session } = await installBackend({ signedIn }));
+  backend.on('GET /api', listOf(DCF_SINGLE, RV_TICKERS, NN, PENDING, ERRORED));
+}
+/** The next GET of the screen gets `reply`. */
+const nextAnswer = (reply: Reply) => backend.once('GET /api', reply);
+/** The URLs the screen asked for, the session checks left out. */
+const fetched = () =>
+  backend
+    .sent()
+    .filter((r) => r.path !== '/api/verify_session')
+    .map((r) => r.url);
+const checks = () => backend.sent(VERIFY).length;
 
 async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -59,14 +72,9 @@ function press(dialog: DialogOptions, text: string): void {
 const cards = () => screen.queryAllByTestId('CustomModelCard');
 const title = () => screen.getByTestId('ticker-header').textContent;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  session.isAuthenticated = true;
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
-  get.mockReset();
-  get.mockImplementation(async () => ok(listOf(DCF_SINGLE, RV_TICKERS, NN, PENDING, ERRORED)));
-  initializeSession.mockReset();
+  await start(true);
   vi.mocked(showDialog).mockClear();
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(pushNamed).mockClear();
@@ -79,13 +87,12 @@ afterEach(() => {
 
 describe('CustomModelsView', () => {
   it('signed out: verifies the session, then asks for a sign-in and fetches nothing', async () => {
-    session.isAuthenticated = false;
-    initializeSession.mockResolvedValue(undefined);
+    await start(false);
     render(<CustomModelsView />);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await settle();
-    expect(initializeSession).toHaveBeenCalledTimes(1);
-    expect(get).not.toHaveBeenCalled();
+    expect(checks()).toBe(1);
+    expect(fetched()).toEqual([]);
     expect(
       screen.getByText('Sign In / Register for Free to create or view your custom models'),
     ).toBeInTheDocument();
@@ -98,21 +105,18 @@ describe('CustomModelsView', () => {
     ['a sign-in from the prompt', false],
     ['a login the session check verifies', true],
   ])('signed out at the start, %s lists the models', async (_how, byCheck) => {
-    session.isAuthenticated = false;
-    initializeSession.mockImplementation(async () => {
-      if (byCheck) session.isAuthenticated = true;
-    });
+    await start(false);
+    if (byCheck) backend.on(VERIFY, ok({ username: 'Ann' }));
     render(<CustomModelsView />);
     await settle();
     if (!byCheck) {
-      expect(get).not.toHaveBeenCalled();
-      act(() => {
-        session.isAuthenticated = true;
-        notify();
-      });
+      expect(fetched()).toEqual([]);
+      // The sign-in screen's path: the login is in, and the session is verified again.
+      backend.on(VERIFY, ok({ username: 'Ann' }));
+      await act(() => session.initializeSession());
       await settle();
     }
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(fetched()).toHaveLength(1);
     expect(cards()).toHaveLength(5);
     expect(screen.getByTestId('add-model')).toBeInTheDocument();
   });
@@ -120,7 +124,7 @@ describe('CustomModelsView', () => {
   it('lists the models with their type labels; a card opens its details in place', async () => {
     render(<CustomModelsView />);
     await settle();
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_custom_models');
+    expect(fetched()).toContain('https://backend.test/api/get_custom_models');
     expect(cards().map((c) => c.querySelector('.cm-type')?.textContent)).toEqual([
       'Discounted Cashflow Model',
       'Relative Value Model',
@@ -148,7 +152,7 @@ describe('CustomModelsView', () => {
   });
 
   it('shows the empty list and the failed fetch', async () => {
-    get.mockResolvedValueOnce(ok('[]'));
+    nextAnswer(text(200, '[]'));
     const view = render(<CustomModelsView />);
     await settle();
     expect(screen.getByText('You do not have any custom models.')).toBeInTheDocument();
@@ -158,8 +162,8 @@ describe('CustomModelsView', () => {
     expect(pushNamed).toHaveBeenLastCalledWith('/create_custom_model');
     view.unmount();
 
-    for (const answer of [fail, ok('{"not":"a list"}')]) {
-      get.mockResolvedValueOnce(answer);
+    for (const answer of [fail, text(200, '{"not":"a list"}')]) {
+      nextAnswer(answer);
       const again = render(<CustomModelsView />);
       await settle();
       expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
@@ -175,16 +179,16 @@ describe('CustomModelsView', () => {
     expect(ask.message).toBe('Are you sure you want to delete KO Custom DCF Model?');
     press(ask, 'No');
     await settle();
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(fetched()).toHaveLength(1);
     expect(cards()).toHaveLength(5);
 
     fireEvent.click(within(screen.getAllByTestId('model-row')[0]!).getAllByText('Delete')[0]!);
     // The answer is the backend's list, whatever else changed in it.
-    get.mockResolvedValueOnce(ok(listOf(NN)));
+    nextAnswer(listOf(NN));
     press(lastDialog(), 'Yes');
     await settle(100);
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(get).toHaveBeenLastCalledWith('https://backend.test/api/update_custom_model/delete/m-dcf-1');
+    expect(fetched()).toHaveLength(2);
+    expect(fetched().at(-1)).toBe('https://backend.test/api/update_custom_model/delete/m-dcf-1');
     expect(cards()).toHaveLength(1);
     expect(showSnackBar).toHaveBeenCalledWith({
       message: 'KO Custom DCF Model removed from custom models.',
@@ -197,10 +201,10 @@ describe('CustomModelsView', () => {
     render(<CustomModelsView />);
     await settle();
     fireEvent.click(within(screen.getAllByTestId('model-row')[1]!).getAllByText('Delete')[1]!);
-    get.mockResolvedValueOnce(fail);
+    nextAnswer(fail);
     press(lastDialog(), 'Yes');
     await settle(100);
-    expect(get).toHaveBeenLastCalledWith('https://backend.test/api/update_custom_model/delete/m-rv-1');
+    expect(fetched().at(-1)).toBe('https://backend.test/api/update_custom_model/delete/m-rv-1');
     expect(cards()).toHaveLength(5);
     expect(showSnackBar).toHaveBeenCalledWith({
       message: 'Error removing MSFT Custom RV Model.',
@@ -224,13 +228,13 @@ describe('CustomModelsView', () => {
     };
 
     // Reordered: the same model stays on screen.
-    get.mockResolvedValueOnce(ok(listOf(NN, DCF_SINGLE)));
+    nextAnswer(listOf(NN, DCF_SINGLE));
     await refresh();
     expect(title()).toBe('AAPL Swing Pattern');
     expect(screen.getByTestId('CustomModelDetailsView')).toBeInTheDocument();
 
     // Dropped: back to the list, not some other model.
-    get.mockResolvedValueOnce(ok(listOf(DCF_SINGLE, PENDING)));
+    nextAnswer(listOf(DCF_SINGLE, PENDING));
     await refresh();
     expect(screen.queryByTestId('CustomModelDetailsView')).toBeNull();
     expect(title()).toBe('Custom Models');

@@ -16,24 +16,30 @@ import { showDialog, type DialogOptions } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isApplePlatform } from '../../platform/platform';
 import { setAppleSignIn, type AppleSignInResult, type GoogleSignInResult } from '../../platform/sign_in';
-import type { HttpResponse } from '../../platform/http';
-import { TimedOutResponse, type Session } from '../../utility/session_manager';
+import {
+  installBackend,
+  ok,
+  pending,
+  text,
+  timedOut,
+  type FakeBackend,
+  type Reply,
+} from '../../testing/fake_backend';
 import { GOOGLE_FAILED_MESSAGE, UNREACHABLE_MESSAGE } from './signin_register_logic';
 import { SigninRegisterView } from './signin_register_view';
 
-function answer(statusCode: number, body: string): HttpResponse {
-  return { statusCode, body, headers: {} };
-}
+const VERIFY = 'GET /api/verify_session';
 
-const session = {
-  post: vi.fn<(url: string, body: string) => Promise<HttpResponse>>(),
-  initializeSession: vi.fn<() => Promise<void>>(),
-  googleSignIn: {
-    scopes: ['email'],
-    signIn: vi.fn<() => Promise<GoogleSignInResult>>(),
-    disconnect: async () => {},
-  },
+let backend: FakeBackend;
+const google = {
+  scopes: ['email'],
+  signIn: vi.fn<() => Promise<GoogleSignInResult>>(),
+  disconnect: async () => {},
 };
+/** Every POST of the screen gets `reply`. */
+const answerPosts = (reply: Reply) => backend.on('POST /api', reply);
+/** The session checks sent so far. */
+const checks = () => backend.sent(VERIFY);
 
 const apple = {
   isAvailable: vi.fn<() => Promise<boolean>>(),
@@ -42,14 +48,12 @@ const apple = {
 
 let logged: string[];
 
-beforeEach(() => {
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = 'https://backend.test';
+beforeEach(async () => {
+  google.signIn.mockReset();
+  backend = (await installBackend({ google })).http;
+  answerPosts(text(200, '{}'));
   globals.devicePlatform = 'Android';
   globals.redirectLink = '/';
-  session.post.mockReset().mockResolvedValue(answer(200, '{}'));
-  session.initializeSession.mockReset().mockResolvedValue();
-  session.googleSignIn.signIn.mockReset();
   apple.isAvailable.mockReset().mockResolvedValue(true);
   apple.login.mockReset();
   setAppleSignIn(apple);
@@ -75,14 +79,15 @@ function type(scope: ReturnType<typeof within>, label: string, text: string): vo
   fireEvent.change(scope.getByLabelText(label), { target: { value: text } });
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+/** The session check waits for the test's answer. */
+function holdCheck() {
+  const check = pending();
+  backend.on(VERIFY, check.reply);
+  return { resolve: () => check.answer(ok({ username: 'Ann Lee' })) };
 }
 
 function posted(): Array<[string, unknown]> {
-  return session.post.mock.calls.map(([url, body]) => [url, JSON.parse(body) as unknown]);
+  return backend.sent('POST /api').map((r) => [r.url, JSON.parse(r.body ?? '') as unknown]);
 }
 
 describe('e-mail sign-in', () => {
@@ -94,21 +99,20 @@ describe('e-mail sign-in', () => {
     fireEvent.click(signInTab().getByText('Sign In'));
     expect(signInTab().getByText('Please enter a valid email')).toBeInTheDocument();
     expect(signInTab().getByText('Password must be atleast 8 characters long')).toBeInTheDocument();
-    expect(session.post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
   });
 
   it('sends the lower-cased e-mail, waits for the session check, then replaces itself', async () => {
     globals.devicePlatform = 'iOS';
     globals.redirectLink = '/stock_analysis';
-    const verified = deferred<void>();
-    session.initializeSession.mockReturnValue(verified.promise);
+    const verified = holdCheck();
     render(<SigninRegisterView />);
     type(signInTab(), 'Email Address', ' Demo@Kelotrax.IO ');
     type(signInTab(), 'Password', 'demo1234');
     fireEvent.click(signInTab().getByText('Sign In'));
 
     expect(await signInTab().findByText('Logging In. Please wait..')).toBeInTheDocument();
-    await waitFor(() => expect(session.initializeSession).toHaveBeenCalled());
+    await waitFor(() => expect(checks()).not.toEqual([]));
     expect(posted()).toEqual([
       [
         'https://backend.test/api/signin',
@@ -126,14 +130,14 @@ describe('e-mail sign-in', () => {
   it.each([
     [
       'a failure with a message',
-      answer(401, '{"message":"Invalid email or password"}'),
+      text(401, '{"message":"Invalid email or password"}'),
       'Invalid email or password',
     ],
-    ['the timed-out answer', new TimedOutResponse(), UNREACHABLE_MESSAGE],
-    ['an HTML error page', answer(502, '<html><body>Bad gateway</body></html>'), UNREACHABLE_MESSAGE],
-    ['a 500 without a message', answer(500, '{"error":"Internal Server Error"}'), UNREACHABLE_MESSAGE],
+    ['the timed-out answer', timedOut, UNREACHABLE_MESSAGE],
+    ['an HTML error page', text(502, '<html><body>Bad gateway</body></html>'), UNREACHABLE_MESSAGE],
+    ['a 500 without a message', text(500, '{"error":"Internal Server Error"}'), UNREACHABLE_MESSAGE],
   ])('%s shows its text; the Register tab offers Retry', async (_case, res, message) => {
-    session.post.mockResolvedValue(res);
+    answerPosts(res);
     render(<SigninRegisterView />);
     type(signInTab(), 'Email Address', 'ann@example.com');
     type(signInTab(), 'Password', 'password1');
@@ -141,7 +145,7 @@ describe('e-mail sign-in', () => {
 
     await waitFor(() => expect(screen.getByTestId('signin-error')).toHaveTextContent(message));
     expect(signInTab().getByLabelText('Email Address')).toHaveValue('ann@example.com');
-    expect(session.initializeSession).not.toHaveBeenCalled();
+    expect(checks()).toEqual([]);
     expect(pushReplacementNamed).not.toHaveBeenCalled();
 
     expect(registerTab().getByText(message)).toBeInTheDocument();
@@ -167,7 +171,7 @@ describe('registration', () => {
     type(registerTab(), 'Password', 'Secret 1234');
     fireEvent.click(registerTab().getByText('Register'));
     expect(registerTab().getByText('Passwords do not match.')).toBeInTheDocument();
-    expect(session.post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
   });
 
   it('empty names are refused with their messages', () => {
@@ -178,9 +182,8 @@ describe('registration', () => {
   });
 
   it('sends e-mail, password and "First Last", and leaves only after the session check', async () => {
-    const verified = deferred<void>();
-    session.initializeSession.mockReturnValue(verified.promise);
-    session.post.mockResolvedValue(answer(201, '{"username":"Ann Lee"}'));
+    const verified = holdCheck();
+    answerPosts(text(201, '{"username":"Ann Lee"}'));
     render(<SigninRegisterView />);
     fillRegistration();
     fireEvent.click(registerTab().getByText('Register'));
@@ -188,7 +191,7 @@ describe('registration', () => {
     expect(await registerTab().findByText('Registering. Please wait..')).toBeInTheDocument();
     // Both tabs are busy, so no second request can start.
     expect(signInTab().getByText('Logging In. Please wait..')).toBeInTheDocument();
-    await waitFor(() => expect(session.initializeSession).toHaveBeenCalled());
+    await waitFor(() => expect(checks()).not.toEqual([]));
     expect(posted()).toEqual([
       [
         'https://backend.test/api/signup',
@@ -201,7 +204,7 @@ describe('registration', () => {
   });
 
   it('a timed-out registration shows the fixed text with Retry', async () => {
-    session.post.mockResolvedValue(new TimedOutResponse());
+    answerPosts(timedOut);
     render(<SigninRegisterView />);
     fillRegistration();
     fireEvent.click(registerTab().getByText('Register'));
@@ -220,7 +223,7 @@ describe('Google sign-in', () => {
   it('sends the id token with the platform of the device (not of the UI look) and the device platform', async () => {
     // An iOS look in a browser: the device is no iPhone, so "platform" is "Android".
     document.documentElement.setAttribute('mode', 'ios');
-    session.googleSignIn.signIn.mockResolvedValue({ kind: 'signedIn', idToken: 'google-id-token-123' });
+    google.signIn.mockResolvedValue({ kind: 'signedIn', idToken: 'google-id-token-123' });
     render(<SigninRegisterView />);
     fireEvent.click(signInTab().getByLabelText('Sign in with Google'));
     await waitFor(() => expect(pushReplacementNamed).toHaveBeenCalledWith('/'));
@@ -251,25 +254,25 @@ describe('Google sign-in', () => {
   ] as Array<[string, GoogleSignInResult, string]>)(
     '%s sends nothing and shows %j',
     async (_c, result, shown) => {
-      session.googleSignIn.signIn.mockResolvedValue(result);
+      google.signIn.mockResolvedValue(result);
       render(<SigninRegisterView />);
       // A valid e-mail form must not be sent in place of the missing token.
       type(signInTab(), 'Email Address', 'ann@example.com');
       type(signInTab(), 'Password', 'password1');
       fireEvent.click(signInTab().getByLabelText('Sign in with Google'));
-      await waitFor(() => expect(session.googleSignIn.signIn).toHaveBeenCalled());
+      await waitFor(() => expect(google.signIn).toHaveBeenCalled());
       await waitFor(() => expect(screen.getByTestId('signin-error').textContent).toBe(shown));
-      expect(session.post).not.toHaveBeenCalled();
+      expect(posted()).toEqual([]);
       expect(signInTab().queryByText('Logging In. Please wait..')).toBeNull();
     },
   );
 
   it('a client that rejects is a failed sign-in, not a crash', async () => {
-    session.googleSignIn.signIn.mockRejectedValue(new Error('boom'));
+    google.signIn.mockRejectedValue(new Error('boom'));
     render(<SigninRegisterView />);
     fireEvent.click(signInTab().getByLabelText('Sign in with Google'));
     await waitFor(() => expect(screen.getByTestId('signin-error')).toHaveTextContent(GOOGLE_FAILED_MESSAGE));
-    expect(session.post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
   });
 });
 
@@ -320,7 +323,7 @@ describe('Sign in with Apple', () => {
     render(<SigninRegisterView />);
     fireEvent.click(await signInTab().findByText('Sign in with Apple'));
     await waitFor(() => expect(logged).toContain(line));
-    expect(session.post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
     expect(signInTab().getByText('Sign in with Apple')).toBeInTheDocument();
   });
 });
@@ -343,19 +346,19 @@ describe('password reset', () => {
     expect(dialog.getByLabelText('Email Address')).toHaveValue('ann@');
     fireEvent.click(dialog.getByText('Reset Password', { selector: 'ion-button' }));
     expect(dialog.getByText('Please enter a valid email')).toBeInTheDocument();
-    expect(session.post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
     fireEvent.click(screen.getByTestId('reset-backdrop'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each([
-    [answer(200, '{"message":"Reset email sent"}'), 'Reset Password Email Sent'],
-    [answer(201, ''), 'Reset Password Email Sent'],
-    [answer(500, '{"message":"Mail server down"}'), 'Reset Password Failed'],
-    [new TimedOutResponse(), 'Reset Password Failed'],
-    [answer(404, '<html>Not found</html>'), 'Reset Password Failed'],
-  ])('answer %j -> dialog %j', async (res, title) => {
-    session.post.mockResolvedValue(res);
+  it.each<[string, Reply, string]>([
+    ['200 with a message', text(200, '{"message":"Reset email sent"}'), 'Reset Password Email Sent'],
+    ['201, empty', text(201, ''), 'Reset Password Email Sent'],
+    ['500 with a message', text(500, '{"message":"Mail server down"}'), 'Reset Password Failed'],
+    ['timed out', timedOut, 'Reset Password Failed'],
+    ['404, an HTML page', text(404, '<html>Not found</html>'), 'Reset Password Failed'],
+  ])('answer %s -> dialog %j', async (_c, res, title) => {
+    answerPosts(res);
     render(<SigninRegisterView />);
     type(signInTab(), 'Email Address', 'Ann@Example.com');
     const dialog = openDialog();

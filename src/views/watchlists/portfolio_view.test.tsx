@@ -28,30 +28,28 @@ vi.mock('../../platform/dialogs', () => ({
   dismissSnackBar: vi.fn(),
 }));
 
-import { globals } from '../../globals';
 import { showDialog, showSnackBar, type DialogOptions } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openStockAnalysis } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
-import type { Session, SessionResponse } from '../../utility/session_manager';
-import { notify } from '../../utility/store';
+import type { HttpResponse } from '../../platform/http';
+import {
+  fail as refused,
+  HOST,
+  installBackend,
+  ok,
+  pending,
+  type FakeBackend,
+} from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
+import { swipeAway as swipe } from '../../widgets/swipe_test_kit';
 import { PortfolioView } from './portfolio_view';
 
-const HOST = 'https://backend.test';
-const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 500, body: '', headers: {} };
+const fail = refused(500);
+const VERIFY = 'GET /api/verify_session';
 
-const get = vi.fn<(url: string) => Promise<SessionResponse>>();
-const post = vi.fn<(url: string, body: string) => Promise<SessionResponse>>();
-const session = {
-  get,
-  post,
-  isAuthenticated: true,
-  showRatePopup: false,
-  sessionInitialized: true,
-  initializeSession: vi.fn(async () => {}),
-  disableRateCheck: vi.fn(),
-};
+let server: FakeBackend;
+let session: Session;
 
 const usRow = (t: string, extra: Record<string, unknown> = {}) => ({
   _id: t,
@@ -63,10 +61,10 @@ const usRow = (t: string, extra: Record<string, unknown> = {}) => ({
 });
 
 /** What the fake backend answers; each test changes what it needs. */
-let backend: Record<string, () => SessionResponse>;
+let backend: Record<string, () => HttpResponse>;
 let marketOpen: boolean;
 
-function defaultBackend(): Record<string, () => SessionResponse> {
+function defaultBackend(): Record<string, () => HttpResponse> {
   return {
     '/api/get_fx_tickers/': () =>
       ok([
@@ -103,8 +101,8 @@ const instrumentQuote = (id: string, symbol: string) => ({
   chg_per: '-0.11%',
 });
 
-function quoteAnswer(url: string, body: string): SessionResponse {
-  const ids = (JSON.parse(body) as { fstickers: string[] }).fstickers;
+function quoteAnswer(url: string, body: string | undefined): HttpResponse {
+  const ids = (JSON.parse(body ?? '') as { fstickers: string[] }).fstickers;
   if (url.endsWith('/api/get_quotes')) {
     return ok(
       Object.fromEntries(
@@ -152,8 +150,43 @@ async function advance(ms = 0): Promise<void> {
   });
 }
 
-const getPaths = () => get.mock.calls.map(([u]) => u.replace(HOST, ''));
-const postsTo = (path: string) => post.mock.calls.filter(([u]) => u === `${HOST}${path}`);
+/** The paths of the screen's GETs, the session checks left out. */
+const getPaths = () =>
+  server
+    .sent()
+    .filter((r) => r.method === 'GET' && r.path !== '/api/verify_session')
+    .map((r) => r.path);
+const postPaths = () => server.sent().flatMap((r) => (r.method === 'POST' ? [r.path] : []));
+/** Each POST to `path` as [url, body]. */
+const postsTo = (path: string): Array<[string, string]> =>
+  server
+    .sent()
+    .flatMap((r): Array<[string, string]> =>
+      r.method === 'POST' && r.url === `${HOST}${path}` ? [[r.url, r.body ?? '']] : [],
+    );
+
+interface Start {
+  signedIn?: boolean;
+  /** The start-up check counts this start as the tenth, which asks for the rating prompt. */
+  tenthStart?: boolean;
+}
+
+/** A fresh session over the backend's table; signed in unless told. */
+async function start(how: Start = {}): Promise<void> {
+  ({ http: server, session } = await installBackend({
+    signedIn: how.signedIn ?? true,
+    prefs: { blockIntro: true, ...(how.tenthStart === true ? { openCount: 9 } : { blockRatePopup: true }) },
+  }));
+  server.on('GET /api', (req) => {
+    const exact = backend[req.path];
+    if (exact) return exact();
+    const update = Object.keys(backend).find(
+      (k) => k.endsWith('/') && req.path.startsWith(k) && k.includes('update_'),
+    );
+    return update ? backend[update]!() : fail;
+  });
+  server.on('POST /api', (req) => quoteAnswer(req.url, req.body));
+}
 
 function tab(label: string) {
   fireEvent.click(screen.getByRole('tab', { name: label }));
@@ -171,37 +204,15 @@ function toast() {
   };
 }
 
-function swipe(row: HTMLElement, side: 'start' | 'end' = 'end') {
-  fireEvent(within(row).getByTestId(`swipe-${side}`), new CustomEvent('ionSwipe', { bubbles: true }));
-}
-
 const rowIds = () => screen.queryAllByTestId('watchlist-row').map((r) => r.getAttribute('data-id'));
 const addButton = () => screen.queryByTestId('watch-add');
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 18, 0, 0));
-  Object.defineProperty(globals, 'session', { value: session as unknown as Session, configurable: true });
-  globals.host = HOST;
-  session.isAuthenticated = true;
-  session.showRatePopup = false;
-  session.sessionInitialized = true;
-  session.initializeSession.mockReset();
-  session.initializeSession.mockImplementation(async () => {});
   marketOpen = true;
   backend = defaultBackend();
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async (url) => {
-    const path = url.replace(HOST, '');
-    const exact = backend[path];
-    if (exact) return exact();
-    const update = Object.keys(backend).find(
-      (k) => k.endsWith('/') && path.startsWith(k) && k.includes('update_'),
-    );
-    return update ? backend[update]!() : fail;
-  });
-  post.mockImplementation(async (url, body) => quoteAnswer(url, body));
+  await start();
   for (const f of [openETFOverview, openFXCryptoNews, openStockAnalysis, pushNamed, showDialog])
     vi.mocked(f).mockClear();
 });
@@ -227,34 +238,28 @@ describe('PortfolioView start', () => {
       '/api/get_int_watchlist',
       '/api/get_etf_watchlist',
     ]);
-    expect(post).not.toHaveBeenCalled();
+    expect(postPaths()).toEqual([]);
     await advance();
     // Only the currency and crypto catalogues give ids to quote.
-    expect(post.mock.calls.map(([u]) => u.replace(HOST, ''))).toEqual([
-      '/api/get_fx_quotes',
-      '/api/get_secondary_crypto_quotes',
-    ]);
+    expect(postPaths()).toEqual(['/api/get_fx_quotes', '/api/get_secondary_crypto_quotes']);
     expect(postsTo('/api/get_fx_quotes')[0]![1]).toBe(JSON.stringify({ fstickers: ['1', '2', '3'] }));
     expect(screen.getByText('No US Equities in Watchlist.')).toBeInTheDocument();
     expect(addButton()).not.toBeNull();
     // Empty lists send nothing while their chains tick.
-    post.mockClear();
+    server.forget();
     await advance(20_000);
-    expect(post.mock.calls.map(([u]) => u.replace(HOST, '')).sort()).toEqual([
-      '/api/get_fx_quotes',
-      '/api/get_secondary_crypto_quotes',
-    ]);
+    expect(postPaths().sort()).toEqual(['/api/get_fx_quotes', '/api/get_secondary_crypto_quotes']);
   });
 
   it('signed out: "Loading..." until the session check, then the sign-in prompt on every tab and no add button', async () => {
-    session.isAuthenticated = false;
-    let finish = () => {};
-    session.initializeSession.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    await start({ signedIn: false });
+    const check = pending();
+    server.on(VERIFY, check.reply);
     render(<PortfolioView />);
     await advance();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(getPaths()).toHaveLength(4);
-    await act(async () => finish());
+    await act(async () => check.answer(refused(401)));
     expect(screen.getByText('Sign In / Register for view your Watchlist.')).toBeInTheDocument();
     expect(addButton()).toBeNull();
     fireEvent.click(screen.getByText('Sign In / Register', { selector: 'ion-button' }));
@@ -265,10 +270,8 @@ describe('PortfolioView start', () => {
   });
 
   it('signed in by the session check: loads the lists after it', async () => {
-    session.isAuthenticated = false;
-    session.initializeSession.mockImplementation(async () => {
-      session.isAuthenticated = true;
-    });
+    await start({ signedIn: false });
+    server.on(VERIFY, ok({ username: 'Ann' }));
     render(<PortfolioView />);
     await advance();
     expect(getPaths().slice(4)).toEqual([
@@ -280,16 +283,15 @@ describe('PortfolioView start', () => {
     ]);
   });
   it('signed out, then signed in from the prompt: loads the lists and shows the rows', async () => {
-    session.isAuthenticated = false;
+    await start({ signedIn: false });
     backend['/api/get_watchlist'] = () => ok([usRow('AAPL')]);
     render(<PortfolioView />);
     await advance();
     expect(screen.getByText('Sign In / Register for view your Watchlist.')).toBeInTheDocument();
     expect(getPaths()).toHaveLength(4);
-    act(() => {
-      session.isAuthenticated = true;
-      notify();
-    });
+    // The sign-in screen's path: the login is in, and the session is verified again.
+    server.on(VERIFY, ok({ username: 'Ann' }));
+    await act(() => session.initializeSession());
     await advance();
     expect(getPaths().slice(4)).toEqual([
       '/api/get_watchlist',
@@ -310,7 +312,7 @@ describe('while covered', () => {
     lifecycle.didEnter.length = 0;
     render(<PortfolioView />);
     await advance(0);
-    const paths = () => post.mock.calls.map(([u]) => u.replace(HOST, '')).sort();
+    const paths = () => postPaths().sort();
     const five = [
       '/api/get_fx_quotes',
       '/api/get_int_quotes',
@@ -320,17 +322,17 @@ describe('while covered', () => {
     ];
     // The lists' and catalogues' own requests, one per chain.
     expect(paths()).toEqual(five);
-    post.mockClear();
+    server.forget();
     // The page is covered: every part of it hears so.
     act(() => lifecycle.willLeave.forEach((cb) => cb()));
     await advance(60_000);
-    expect(post).not.toHaveBeenCalled();
+    expect(postPaths()).toEqual([]);
     act(() => lifecycle.didEnter.forEach((cb) => cb()));
     await advance(0);
     expect(paths()).toEqual(five);
-    post.mockClear();
+    server.forget();
     await advance(19_000);
-    expect(post).not.toHaveBeenCalled();
+    expect(postPaths()).toEqual([]);
     await advance(1_000);
     expect(paths()).toEqual(five);
   });
@@ -395,9 +397,9 @@ describe('US Equities tab', () => {
     await advance(20_000);
     expect(postsTo('/api/get_fx_quotes').length).toBe(fx + 1);
     view.unmount();
-    const all = post.mock.calls.length;
+    const all = postPaths().length;
     await advance(100_000);
-    expect(post.mock.calls.length).toBe(all);
+    expect(postPaths().length).toBe(all);
   });
 
   it('flashes the rows on fresh quotes and settles after 500 ms', async () => {
@@ -410,27 +412,20 @@ describe('US Equities tab', () => {
   });
 
   it('removal: the row leaves at once, the answer becomes the list, Undo re-adds with the same path', async () => {
-    let answerDelete: (r: SessionResponse) => void = () => {};
+    const answerDelete = pending();
     render(<PortfolioView />);
     await advance();
-    const base = get.getMockImplementation()!;
-    get.mockImplementation((url) =>
-      url.includes('/update_watchlist/delete/') ? new Promise((r) => (answerDelete = r)) : base(url),
-    );
+    server.on('GET /api/update_watchlist/delete/', answerDelete.reply);
     swipe(screen.getAllByTestId('watchlist-row')[1]!, 'start');
     expect(rowIds()).toEqual(['AAPL', 'MSFT']);
-    await act(async () => answerDelete(ok([usRow('MSFT'), usRow('AAPL')])));
+    await act(async () => answerDelete.answer(ok([usRow('MSFT'), usRow('AAPL')])));
     expect(getPaths()).toContain('/api/update_watchlist/delete/IBM');
     expect(rowIds()).toEqual(['AAPL', 'MSFT']);
     await advance();
     expect(toast().message).toBe('IBM removed from watchlist.');
     expect(toast().kind).toBe('accent');
 
-    get.mockImplementation(async (url) =>
-      url.endsWith('/api/update_watchlist/add/IBM')
-        ? ok([usRow('IBM'), usRow('MSFT'), usRow('AAPL')])
-        : base(url),
-    );
+    server.on('GET /api/update_watchlist/add/IBM', ok([usRow('IBM'), usRow('MSFT'), usRow('AAPL')]));
     const quotesBefore = postsTo('/api/get_quotes').length;
     // Another tab is selected meanwhile: the re-add still goes to the US list.
     tab('US ETFs');
@@ -466,15 +461,12 @@ describe('US Equities tab', () => {
     expect(addButton()).toBeNull();
     await advance();
     fireEvent.change(screen.getByPlaceholderText('Enter Ticker to Add...'), { target: { value: 'nv' } });
-    let answer: (r: SessionResponse) => void = () => {};
-    const base = get.getMockImplementation()!;
-    get.mockImplementation((url) =>
-      url.includes('/update_watchlist/add/') ? new Promise((r) => (answer = r)) : base(url),
-    );
+    const answer = pending();
+    server.on('GET /api/update_watchlist/add/', answer.reply);
     fireEvent.click(screen.getByTestId('StockTickerCard'));
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(getPaths().at(-1)).toBe('/api/update_watchlist/add/NVDA');
-    await act(async () => answer(ok([usRow('NVDA'), usRow('AAPL')])));
+    await act(async () => answer.answer(ok([usRow('NVDA'), usRow('AAPL')])));
     await advance();
     expect(rowIds()).toEqual(['AAPL', 'NVDA']);
     expect(postsTo('/api/get_quotes').at(-1)![1]).toBe(JSON.stringify({ fstickers: ['AAPL', 'NVDA'] }));
@@ -483,7 +475,7 @@ describe('US Equities tab', () => {
   });
 
   it('shows the rating dialog once after the list loads when the session asks for it', async () => {
-    session.showRatePopup = true;
+    await start({ tenthStart: true });
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
       cb(0);
       return 1;
@@ -627,10 +619,10 @@ describe('asset tabs', () => {
     render(<PortfolioView />);
     await advance();
     tab('Global Equities');
-    const sent = get.mock.calls.length;
+    const sent = getPaths().length;
     swipe(screen.getByTestId('watchlist-row'));
     await advance();
-    expect(get.mock.calls.length).toBe(sent);
+    expect(getPaths().length).toBe(sent);
     expect(toast().message).toBe('Error removing DOTS from watchlist.');
   });
 
@@ -639,14 +631,13 @@ describe('asset tabs', () => {
     const utc = (d: Date) =>
       `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
       `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-    post.mockImplementation(async (url, body) =>
-      url.endsWith('/api/get_fx_quotes')
-        ? ok([
-            { ...instrumentQuote('1', 'EUR/USD'), last_changed: utc(new Date(2024, 2, 5, 12, 4, 5)) },
-            // The same day of an earlier month.
-            { ...instrumentQuote('2', 'USD/JPY'), last_changed: utc(new Date(2024, 1, 5, 12, 4, 5)) },
-          ])
-        : quoteAnswer(url, body),
+    server.on(
+      'POST /api/get_fx_quotes',
+      ok([
+        { ...instrumentQuote('1', 'EUR/USD'), last_changed: utc(new Date(2024, 2, 5, 12, 4, 5)) },
+        // The same day of an earlier month.
+        { ...instrumentQuote('2', 'USD/JPY'), last_changed: utc(new Date(2024, 1, 5, 12, 4, 5)) },
+      ]),
     );
     backend['/api/get_fx_watchlist'] = () => ok(['1', '2']);
     render(<PortfolioView />);
@@ -755,26 +746,20 @@ describe('add mode', () => {
   );
 
   it('a panel whose catalogue is still loading shows "Loading..."', async () => {
-    let answer: (r: SessionResponse) => void = () => {};
-    const base = get.getMockImplementation()!;
-    get.mockImplementation((url) =>
-      url.endsWith('/api/get_secondary_crypto_tickers/') ? new Promise((r) => (answer = r)) : base(url),
-    );
+    const answer = pending();
+    server.on('GET /api/get_secondary_crypto_tickers/', answer.reply);
     render(<PortfolioView />);
     await advance();
     tab('Crypto Currencies');
     fireEvent.click(addButton()!);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    await act(async () => answer(ok([{ id: '78', symbol: 'BTC/USD', name: 'Bitcoin' }])));
+    await act(async () => answer.answer(ok([{ id: '78', symbol: 'BTC/USD', name: 'Bitcoin' }])));
     await advance();
     expect(screen.getByTestId('add-panel')).toBeInTheDocument();
   });
 
   it('gives up on a catalogue after 10 seconds', async () => {
-    const base = get.getMockImplementation()!;
-    get.mockImplementation((url) =>
-      url.endsWith('/api/get_int_tickers/') ? new Promise(() => {}) : base(url),
-    );
+    server.on('GET /api/get_int_tickers/', pending().reply);
     render(<PortfolioView />);
     await advance();
     tab('Global Equities');
