@@ -261,16 +261,13 @@ export interface TestBackend {
 }
 
 /**
- * Builds a Session on a fresh fake backend, hands it to `globals` (host included) and waits for
- * its start-up check, which is then left out of the record. `/api/verify_session` keeps
- * answering as `signedIn` says until a test routes it otherwise.
+ * Builds a Session over `http` and hands it to `globals` (host included) without waiting for
+ * its start-up check: for a test that answers that check itself, later.
  */
-export async function installBackend(options: BackendOptions = {}): Promise<TestBackend> {
-  const http = new FakeBackend(HOST);
-  http.on(
-    'GET /api/verify_session',
-    options.signedIn === true ? ok({ username: options.userName ?? '' }) : fail(401),
-  );
+export function startSession(
+  http: FakeBackend,
+  options: Omit<BackendOptions, 'signedIn' | 'userName'> = {},
+): Session {
   const store: Record<string, string> = { ...options.secure };
   const secure: SecureStorage = {
     get: async (k) => store[k],
@@ -290,6 +287,21 @@ export async function installBackend(options: BackendOptions = {}): Promise<Test
     isApple: () => false,
   });
   globals.session = session;
+  return session;
+}
+
+/**
+ * Builds a Session on a fresh fake backend, hands it to `globals` (host included) and waits for
+ * its start-up check, which is then left out of the record. `/api/verify_session` keeps
+ * answering as `signedIn` says until a test routes it otherwise.
+ */
+export async function installBackend(options: BackendOptions = {}): Promise<TestBackend> {
+  const http = new FakeBackend(HOST);
+  http.on(
+    'GET /api/verify_session',
+    options.signedIn === true ? ok({ username: options.userName ?? '' }) : fail(401),
+  );
+  const session = startSession(http, options);
   // The start-up needs only promise steps, so it finishes under fake timers too.
   for (let i = 0; i < 1000 && !session.sessionInitialized; i++) await Promise.resolve();
   if (!session.sessionInitialized) throw new Error('The session did not finish its start-up check');

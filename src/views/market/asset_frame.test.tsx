@@ -31,13 +31,12 @@ import {
   fail as refused,
   installBackend,
   ok,
-  memoryPrefs,
+  startSession,
   pending,
   type FakeBackend,
   type Reply,
 } from '../../testing/fake_backend';
-import type { PushMessaging } from '../../platform/push';
-import { Session } from '../../utility/session_manager';
+import type { Session } from '../../utility/session_manager';
 import { CryptoCurrenciesView } from './crypto_currencies_view';
 import { CurrenciesView } from './currencies_view';
 import { ETFView } from './etf_view';
@@ -634,34 +633,11 @@ describe('currencies and crypto currencies', () => {
 });
 
 /** A device without push messaging. */
-const noPush: PushMessaging = {
-  initializeApp: async () => {},
-  requestPermission: async () => 'denied',
-  getToken: () => Promise.reject(new Error('no token')),
-  onForegroundMessage: () => {},
-  onMessageOpenedApp: () => {},
-  onBackgroundMessage: () => {},
-  setForegroundPresentationOptions: async () => {},
-};
-
-/**
- * A new start of the app over the same backend, its session still on the start-up check
- * (installBackend waits for that check, so this session is built here); `finish` answers it.
- */
+/** A new start of the app over the same backend, its session still on the start-up check; `finish` answers it. */
 function restart(): { finish: () => void } {
   const check = pending();
   server.on(VERIFY, check.reply);
-  const prefs = memoryPrefs({ blockIntro: true, openCount: 9 });
-  session = new Session({
-    env: globals,
-    http: server,
-    openPrefs: async () => prefs,
-    secure: () => ({ get: async () => undefined, set: async () => {} }),
-    push: noPush,
-    google: { scopes: ['email'], disconnect: async () => {} },
-    isApple: () => false,
-  });
-  globals.session = session;
+  session = startSession(server, { prefs: { blockIntro: true, openCount: 9 } });
   return { finish: () => check.answer(ok({ username: 'Ann' })) };
 }
 
