@@ -1,10 +1,11 @@
-import { IonCard, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonCard, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Chart } from '../charts/chart';
 import { globals } from '../globals';
 import { list, map, num } from '../utility/json';
 import { QuoteChain } from '../utility/quote_chain';
+import { useScreenChain } from '../utility/use_screen_chain';
 import { TimedOutResponse } from '../utility/session_manager';
 import { FLASH_COLOUR, FLASH_MS, flashTransition } from '../utility/use_flash';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -36,7 +37,7 @@ export function MarketDepthData({ ticker }: { ticker: string }) {
   const viewport = useViewport();
   const [state, setState] = useState<MarketDepthState>(INITIAL_MARKET_DEPTH);
   const [quoteColor, setQuoteColor] = useState(FLASH_COLOUR);
-  const chain = useRef<QuoteChain | undefined>(undefined);
+  const chain = useScreenChain();
 
   useEffect(() => {
     let mounted = true;
@@ -70,11 +71,7 @@ export function MarketDepthData({ ticker }: { ticker: string }) {
       chain.current = undefined;
       if (colourTimer !== undefined) clearTimeout(colourTimer);
     };
-  }, [ticker]);
-
-  // The stock screen hidden under another page polls nothing.
-  useIonViewWillLeave(() => chain.current?.pause());
-  useIonViewDidEnter(() => chain.current?.resume());
+  }, [ticker, chain]);
 
   const landscape = isLandscape(viewport);
   const box = (content: ReactNode, testId: string) => (

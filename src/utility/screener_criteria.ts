@@ -1,14 +1,42 @@
 // The screening vocabulary of "/api/get_stock_screener_criteria", shared by the stock
 // screener and the model builders that screen for comparables.
-import type { HttpResponse } from '../platform/http';
+import { directHttpClient, type HttpResponse } from '../platform/http';
 import { newCriterion, type CustomSearchCriteria } from './custom_search_criteria';
 import { decodeJson, isMap, list, map, num, type JsonMap, type JsonValue } from './json';
 import { isGoodAnswer } from './good_answer';
+import { withTimeout } from './request_timeout';
+import { TimedOutResponse, type SessionResponse } from './session_manager';
 
 export const CRITERIA_PATH = '/api/get_stock_screener_criteria';
 export const RESULTS_PATH = '/api/get_stock_screener_results';
 
 type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
+
+/**
+ * The screener's results request. It bypasses the session: posted directly, with only the
+ * JSON content type and no cookies.
+ */
+export function requestScreenerResults(host: string, body: string): Promise<HttpResponse> {
+  return directHttpClient().request({
+    method: 'POST',
+    url: `${host}${RESULTS_PATH}`,
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+}
+
+/** The screener's results within 10 seconds; a failure answers as a timeout. */
+export async function postScreenerResults(
+  host: string,
+  body: string,
+  signal: AbortSignal,
+): Promise<SessionResponse> {
+  try {
+    return await withTimeout(requestScreenerResults(host, body), undefined, signal);
+  } catch {
+    return new TimedOutResponse();
+  }
+}
 
 /** The screening vocabulary of "/api/get_stock_screener_criteria". */
 export interface ScreenerCriteria {

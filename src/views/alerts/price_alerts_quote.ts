@@ -1,10 +1,10 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { globals } from '../../globals';
 import type { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { QuoteChain } from '../../utility/quote_chain';
+import { useScreenChain } from '../../utility/use_screen_chain';
 import { useFlashColour } from '../../utility/use_flash';
 import { useMounted } from '../../utility/use_request_runs';
 import { currentPriceOf, itemId, readPriceQuote, TYPE_SPECS } from './price_alerts_logic';
@@ -38,13 +38,13 @@ export function usePriceQuote(formShown: RefObject<boolean>): PriceQuote {
   const isMounted = useMounted();
   const [quote, setQuote] = useState<QuoteState>(NO_QUOTE);
   const [background, flash] = useFlashColour();
-  const chain = useRef<QuoteChain | undefined>(undefined);
+  const chain = useScreenChain();
 
   const stopPoll = useCallback(() => {
     chain.current?.dispose();
     chain.current = undefined;
     setQuote(NO_QUOTE);
-  }, []);
+  }, [chain]);
 
   const startPoll = useCallback(
     (type: AlertTickerType, item: JsonMap) => {
@@ -75,18 +75,8 @@ export function usePriceQuote(formShown: RefObject<boolean>): PriceQuote {
       chain.current = c;
       void c.run();
     },
-    [stopPoll, flash, isMounted, formShown],
+    [stopPoll, flash, isMounted, formShown, chain],
   );
-
-  useEffect(
-    () => () => {
-      chain.current?.dispose();
-      chain.current = undefined;
-    },
-    [],
-  );
-  useIonViewWillLeave(() => chain.current?.pause());
-  useIonViewDidEnter(() => chain.current?.resume());
 
   return { quote, background, startPoll, stopPoll };
 }

@@ -7,8 +7,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -22,6 +20,7 @@ import { decodeJson, map, str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { ANY, readOptionsActivity } from '../../utility/options_activity';
 import { QuoteChain } from '../../utility/quote_chain';
+import { useScreenChain } from '../../utility/use_screen_chain';
 import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
@@ -93,7 +92,7 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   const alertRuns = useRequestRuns();
   const quoteTickers = useRef<string[]>(ticker !== undefined ? [ticker] : []);
   const quotesRef = useRef<JsonMap>({});
-  const chain = useRef<QuoteChain | undefined>(undefined);
+  const chain = useScreenChain();
 
   const get = useCallback(
     (path: string): Promise<SessionResponse> => globals.session.get(`${globals.host}${path}`),
@@ -203,9 +202,6 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
 
   // The alert list goes out at the start, signed in or not, and again at each sign-in.
   const signedIn = useSignedInLoad(() => void _fetchAlerts(), { atStartSignedOut: true });
-
-  useIonViewWillLeave(() => chain.current?.pause());
-  useIonViewDidEnter(() => chain.current?.resume());
 
   const silentTick = useCallback(() => void _refreshUnusualOptions(true), [_refreshUnusualOptions]);
   usePeriodic(silentTick, FEED_REFRESH_MS, true);

@@ -472,7 +472,7 @@ export function useModelSubmit(): ModelSubmitProps {
 }
 
 /** The name the model is stored under; the hint shows the default name. */
-export function ModelNameRow({ modelName, onName }: { modelName: string; onName: (name: string) => void }) {
+function ModelNameRow({ modelName, onName }: { modelName: string; onName: (name: string) => void }) {
   return (
     <div className="bf-row">
       <span>Model Name:</span>
@@ -487,11 +487,34 @@ export function ModelNameRow({ modelName, onName }: { modelName: string; onName:
 }
 
 /** The summary box under its title. */
-export function SummaryBox({ children }: { children: ReactNode }) {
+function SummaryBox({ children }: { children: ReactNode }) {
   return (
     <div className="bf-summary" data-testid="model-summary">
       <div className="bf-summary-title">Model Summary</div>
       {children}
+    </div>
+  );
+}
+
+/** A summary step's page: the model's name, the summary box around its lines, the build button. */
+export function SummaryFrame({
+  modelName,
+  onName,
+  posting,
+  onBuild,
+  children,
+}: {
+  modelName: string;
+  onName: (name: string) => void;
+  posting: boolean;
+  onBuild: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="bf-form">
+      <ModelNameRow modelName={modelName} onName={onName} />
+      <SummaryBox>{children}</SummaryBox>
+      <BuildModelButton modelName={modelName} posting={posting} onPress={onBuild} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { globals } from '../../globals';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
+import { CRITERIA_PATH } from '../../utility/screener_criteria';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
@@ -18,7 +19,6 @@ import { chooseTarget, incrementStepIndex } from './builder_frame_logic';
 import {
   applyCriteria,
   CreateScenarioModelSteps,
-  CRITERIA_PATH,
   initialScenarioState,
   loadScenarioModel,
   readScenarioCriteria,

@@ -1,11 +1,5 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import {
-  BuildModelButton,
-  ModelNameRow,
-  SummaryBox,
-  SummaryLine,
-  type ModelSubmitProps,
-} from './builder_frame';
+import { SummaryFrame, SummaryLine, type ModelSubmitProps } from './builder_frame';
 import {
   dcfBody,
   firstInvalidStep,
@@ -31,17 +25,18 @@ export function DCFSummaryStep({ s, update, page, posting, submitModel }: DCFSum
   function _buildModelSummary() {
     const labelWidth = summaryLabelWidth(width);
     return page(
-      <div className="bf-form">
-        <ModelNameRow modelName={s.modelName} onName={(modelName) => update((x) => ({ ...x, modelName }))} />
-        <SummaryBox>
-          {summaryRows(s).map(([label, value]) => (
-            <SummaryLine key={label} label={label} width={labelWidth}>
-              <span className="bf-summary-value">{value}</span>
-            </SummaryLine>
-          ))}
-        </SummaryBox>
-        <BuildModelButton modelName={s.modelName} posting={posting} onPress={() => void _submitModel()} />
-      </div>,
+      <SummaryFrame
+        modelName={s.modelName}
+        onName={(modelName) => update((x) => ({ ...x, modelName }))}
+        posting={posting}
+        onBuild={() => void _submitModel()}
+      >
+        {summaryRows(s).map(([label, value]) => (
+          <SummaryLine key={label} label={label} width={labelWidth}>
+            <span className="bf-summary-value">{value}</span>
+          </SummaryLine>
+        ))}
+      </SummaryFrame>,
     );
   }
 

@@ -9,7 +9,7 @@ import {
   trainingRows,
 } from './nn_builder_logic';
 import type { NNStepProps } from './nn_step_props';
-import { Box, Heading, SummaryRow } from './wizard_parts';
+import { Box, ModelNameInput, ModelSummaryBox, SummaryRow } from './wizard_parts';
 
 export type NNSummaryStepProps = NNStepProps & ModelSubmitProps;
 
@@ -29,23 +29,15 @@ export function NNSummaryStep({ s, update, page, posting, submitModel }: NNSumma
         <div style={{ height: 15 }} />
         <div className="mw-row">
           <span>Model Name:</span>
-          <input
-            className="mw-input"
-            style={{ flex: 1 }}
-            placeholder={s.modelName}
-            onChange={(e) => {
-              const modelName = e.target.value;
-              update((x) => ({ ...x, modelName }));
-            }}
-            data-testid="model-name"
+          <ModelNameInput
+            modelName={s.modelName}
+            onName={(modelName) => update((x) => ({ ...x, modelName }))}
           />
         </div>
         <Box className="mw-explain" testId="summary-sentence">
           {summarySentence(s)}
         </Box>
-        <Box testId="model-summary">
-          <Heading>Model Summary</Heading>
-          <div style={{ height: 10 }} />
+        <ModelSummaryBox>
           <SummaryRow label="Training Data Date Range:" width={w}>
             {`${s.startDateText} to ${s.endDateText}`}
           </SummaryRow>
@@ -62,7 +54,7 @@ export function NNSummaryStep({ s, update, page, posting, submitModel }: NNSumma
               {value}
             </SummaryRow>
           ))}
-        </Box>
+        </ModelSummaryBox>
         <BuildModelButton
           className="mw-build"
           modelName={s.modelName}

@@ -2,13 +2,10 @@
 // candidates the chosen criteria give.
 import { useCallback, type RefObject } from 'react';
 import { globals } from '../../globals';
-import { directHttpClient } from '../../platform/http';
 import { isMap, list, type JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import { isGoodAnswer } from '../../utility/good_answer';
-import { withTimeout } from '../../utility/request_timeout';
-import { CRITERIA_PATH, readScreenerCriteria, RESULTS_PATH } from '../../utility/screener_criteria';
-import { TimedOutResponse } from '../../utility/session_manager';
+import { CRITERIA_PATH, postScreenerResults, readScreenerCriteria } from '../../utility/screener_criteria';
 import { useRequestRuns } from '../../utility/use_request_runs';
 import {
   applyCriteria,
@@ -17,24 +14,6 @@ import {
   startScreenerRequest,
   type RVState,
 } from './rv_builder_logic';
-
-/** The screener's candidates: posted directly with only the JSON content type, within 10 seconds. */
-async function postScreener(body: string, signal: AbortSignal) {
-  try {
-    return await withTimeout(
-      directHttpClient().request({
-        method: 'POST',
-        url: `${globals.host}${RESULTS_PATH}`,
-        headers: { 'Content-Type': 'application/json' },
-        body,
-      }),
-      undefined,
-      signal,
-    );
-  } catch {
-    return new TimedOutResponse();
-  }
-}
 
 export function readRows(res: { statusCode: number; body: string }): JsonMap[] | undefined {
   if (!isGoodAnswer(res)) return undefined;
@@ -63,7 +42,7 @@ export function useRVRequests(update: (f: (s: RVState) => RVState) => void, late
     const s = startScreenerRequest(latest.current);
     latest.current = s;
     update(() => s);
-    const res = await postScreener(screenerRequestBody(s), run.signal);
+    const res = await postScreenerResults(globals.host, screenerRequestBody(s), run.signal);
     if (!run.isCurrent()) return;
     const rows = readRows(res);
     update((x) => applyScreenerResults(x, s.resultsRequest, rows));

@@ -1,11 +1,5 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import {
-  BuildModelButton,
-  ModelNameRow,
-  SummaryBox,
-  SummaryLine,
-  type ModelSubmitProps,
-} from './builder_frame';
+import { SummaryFrame, SummaryLine, type ModelSubmitProps } from './builder_frame';
 import { rvBody, rvInvalid, rvSummaryLabelWidth, rvSummaryRows } from './rv_builder_logic';
 import type { RVStepProps } from './rv_step_props';
 
@@ -20,33 +14,34 @@ export function RVSummaryStep({ s, update, page, posting, submitModel }: RVSumma
   function _buildModelSummary() {
     const labelWidth = rvSummaryLabelWidth(width);
     return page(
-      <div className="bf-form">
-        <ModelNameRow modelName={s.modelName} onName={(modelName) => update((x) => ({ ...x, modelName }))} />
-        <SummaryBox>
-          {rvSummaryRows(s).map((r) => (
-            <SummaryLine key={r.label} label={r.label} width={labelWidth}>
-              {r.kind === 'text' ? (
-                <span className="bf-summary-value">{r.value}</span>
-              ) : r.kind === 'metrics' ? (
-                <div className="bf-summary-value bf-summary-metrics">
-                  {r.items.map((n) => (
-                    <div key={n}>{n}</div>
-                  ))}
-                </div>
-              ) : (
-                <div className="bf-summary-value bf-summary-boxes">
-                  {r.items.map((n, i) => (
-                    <span key={i} className={r.kind === 'tickers' ? 'bf-summary-ticker' : 'bf-summary-chip'}>
-                      {n}
-                    </span>
-                  ))}
-                </div>
-              )}
-            </SummaryLine>
-          ))}
-        </SummaryBox>
-        <BuildModelButton modelName={s.modelName} posting={posting} onPress={() => void _submitModel()} />
-      </div>,
+      <SummaryFrame
+        modelName={s.modelName}
+        onName={(modelName) => update((x) => ({ ...x, modelName }))}
+        posting={posting}
+        onBuild={() => void _submitModel()}
+      >
+        {rvSummaryRows(s).map((r) => (
+          <SummaryLine key={r.label} label={r.label} width={labelWidth}>
+            {r.kind === 'text' ? (
+              <span className="bf-summary-value">{r.value}</span>
+            ) : r.kind === 'metrics' ? (
+              <div className="bf-summary-value bf-summary-metrics">
+                {r.items.map((n) => (
+                  <div key={n}>{n}</div>
+                ))}
+              </div>
+            ) : (
+              <div className="bf-summary-value bf-summary-boxes">
+                {r.items.map((n, i) => (
+                  <span key={i} className={r.kind === 'tickers' ? 'bf-summary-ticker' : 'bf-summary-chip'}>
+                    {n}
+                  </span>
+                ))}
+              </div>
+            )}
+          </SummaryLine>
+        ))}
+      </SummaryFrame>,
     );
   }
 

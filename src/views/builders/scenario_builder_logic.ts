@@ -94,9 +94,6 @@ export interface ScenarioCriteria {
 const texts = (v: JsonValue | undefined): string[] =>
   (list(v) ?? []).filter((x): x is string => typeof x === 'string');
 
-export const CRITERIA_PATH = '/api/get_stock_screener_criteria';
-export const RESULTS_PATH = '/api/get_stock_screener_results';
-
 /** The vocabulary of a good answer; undefined when it failed or is no object. */
 export function readScenarioCriteria(res: {
   statusCode: number;

@@ -2,8 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { globals } from '../../globals';
-import { directHttpClient } from '../../platform/http';
 import { isGoodAnswer } from '../../utility/good_answer';
+import { requestScreenerResults } from '../../utility/screener_criteria';
 import type { RequestRuns } from '../../utility/use_request_runs';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { ConfirmButton, NumberEntry } from './builder_frame';
@@ -16,7 +16,6 @@ import {
   filterUnit,
   removeFilter,
   removeSectorIndustry,
-  RESULTS_PATH,
 } from './scenario_builder_logic';
 import type { OpenDialog, ScenarioStepProps } from './scenario_step_props';
 import { Box, ButtonPair, Chip, Choices, DeleteButton } from './wizard_parts';
@@ -26,15 +25,10 @@ const CRITERIA_EXPLANATION =
   'value calculation. This can be a simple rule to limit the companies to a given sector or industry but can ' +
   'also include complex filter rules based on the fundamentals of the underlying business.';
 
-/** The screener search of the cohort criteria: posted directly, with only the JSON content type. */
+/** The screener search of the cohort criteria, without a time limit of its own. */
 async function postCriteriaResults(body: string): Promise<{ statusCode: number } | undefined> {
   try {
-    return await directHttpClient().request({
-      method: 'POST',
-      url: `${globals.host}${RESULTS_PATH}`,
-      headers: { 'Content-Type': 'application/json' },
-      body,
-    });
+    return await requestScreenerResults(globals.host, body);
   } catch {
     return undefined;
   }

@@ -10,7 +10,7 @@ import {
   weightingMethodName,
 } from './scenario_builder_logic';
 import type { ScenarioStepProps } from './scenario_step_props';
-import { Box, Heading, SummaryRow } from './wizard_parts';
+import { Box, ModelNameInput, ModelSummaryBox, SummaryRow } from './wizard_parts';
 
 export interface ScenarioSummaryStepProps extends ScenarioStepProps, ModelSubmitProps {
   width: number;
@@ -38,20 +38,12 @@ export function ScenarioSummaryStep({
         <div className="mw-row">
           <span>Model Name:</span>
           <span style={{ width: 10 }} />
-          <input
-            className="mw-input"
-            style={{ flex: 1 }}
-            placeholder={s.modelName}
-            onChange={(e) => {
-              const modelName = e.target.value;
-              update((x) => ({ ...x, modelName }));
-            }}
-            data-testid="model-name"
+          <ModelNameInput
+            modelName={s.modelName}
+            onName={(modelName) => update((x) => ({ ...x, modelName }))}
           />
         </div>
-        <Box testId="model-summary">
-          <Heading>Model Summary</Heading>
-          <div style={{ height: 10 }} />
+        <ModelSummaryBox>
           <SummaryRow label="Cohort Metrics:" width={w}>
             {s.cohortMetricsText.map((m) => (
               <div key={m} className="mw-value-box">
@@ -99,7 +91,7 @@ export function ScenarioSummaryStep({
           <SummaryRow label="Required Rate of Return:" width={w}>
             {`${fixed(s.requiredRateOfReturn)}%`}
           </SummaryRow>
-        </Box>
+        </ModelSummaryBox>
         <BuildModelButton
           className="mw-build"
           modelName={s.modelName}

@@ -97,6 +97,30 @@ export function DeleteButton({
   );
 }
 
+/** The model's name, its placeholder the name it has. */
+export function ModelNameInput({ modelName, onName }: { modelName: string; onName: (name: string) => void }) {
+  return (
+    <input
+      className="mw-input"
+      style={{ flex: 1 }}
+      placeholder={modelName}
+      onChange={(e) => onName(e.target.value)}
+      data-testid="model-name"
+    />
+  );
+}
+
+/** The summary box: its heading, then the rows. */
+export function ModelSummaryBox({ children }: { children: ReactNode }) {
+  return (
+    <Box testId="model-summary">
+      <Heading>Model Summary</Heading>
+      <div style={{ height: 10 }} />
+      {children}
+    </Box>
+  );
+}
+
 /** A summary line: the label right-aligned in its column, a gap of 10, the value. */
 export function SummaryRow({
   label,

@@ -1,14 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
@@ -21,6 +11,7 @@ import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
 import { quoteRequestBody, watchlistEndpoints } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
+import { useScreenChain } from '../../utility/use_screen_chain';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { withTimeout } from '../../utility/request_timeout';
 import { useGlobalVersion } from '../../utility/store';
@@ -130,7 +121,7 @@ export function AssetWatchlistFrame({
   const quotesRef = useRef(quotes);
   const isMounted = useMounted();
   const catalogueRuns = useRequestRuns();
-  const chain = useRef<QuoteChain | undefined>(undefined);
+  const chain = useScreenChain();
   const onCatalogueRef = useRef(onCatalogue);
   useEffect(() => {
     onCatalogueRef.current = onCatalogue;
@@ -210,15 +201,11 @@ export function AssetWatchlistFrame({
       chain.current = undefined;
       dismissSnackBar();
     };
-  }, [_fetchTickers, requestQuotes]);
+  }, [_fetchTickers, requestQuotes, chain]);
 
   // The watchlist loads once the user is signed in: at the start, or when a login that
   // was still being verified when the screen opened comes through.
   const signedIn = useSignedInLoad(() => void watchlist.fetch());
-
-  // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
-  useIonViewWillLeave(() => chain.current?.pause());
-  useIonViewDidEnter(() => chain.current?.resume());
 
   const view: FrameView = {
     catalogue,

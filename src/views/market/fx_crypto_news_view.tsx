@@ -1,6 +1,6 @@
-import { IonButton, IonCard, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../cards/news_card';
 import { VirtualList } from '../../cards/virtual_list';
@@ -21,6 +21,7 @@ import {
   hasWatchlist,
 } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
+import { useScreenChain } from '../../utility/use_screen_chain';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
@@ -60,7 +61,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
   const isMounted = useMounted();
   const quoteRuns = useRequestRuns();
   const newsRuns = useRequestRuns();
-  const chain = useRef<QuoteChain | undefined>(undefined);
+  const chain = useScreenChain();
   const bannerSize = useBannerSize();
 
   const _fetchNewsItems = useCallback(async (): Promise<void> => {
@@ -105,11 +106,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
       chain.current = undefined;
       dismissSnackBar();
     };
-  }, [id, endpoints, flash, _fetchNewsItems, quoteRuns]);
-
-  // Ionic keeps the page mounted below the ones it opens: no quotes while hidden.
-  useIonViewWillLeave(() => chain.current?.pause());
-  useIonViewDidEnter(() => chain.current?.resume());
+  }, [id, endpoints, flash, _fetchNewsItems, quoteRuns, chain]);
 
   const addToWatchlist = async (path: string | undefined): Promise<void> => {
     if (globals.session.isAuthenticated !== true) {

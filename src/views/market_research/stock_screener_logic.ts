@@ -7,7 +7,6 @@ export {
   industriesOf,
   initialFieldIndex,
   readScreenerCriteria,
-  RESULTS_PATH,
   type ScreenerCriteria,
 } from '../../utility/screener_criteria';
 import { stockSummaryCardArgs, type StockSummaryCardProps } from '../../cards/stock_summary_card_logic';

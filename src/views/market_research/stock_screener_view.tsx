@@ -16,14 +16,13 @@ import { STOCK_SUMMARY_CARD_HEIGHT, StockSummaryCard } from '../../cards/stock_s
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
-import { directHttpClient } from '../../platform/http';
 import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { readDecimal } from '../../utility/decimal_text';
 import { str, type JsonMap } from '../../utility/json';
-import { withTimeout } from '../../utility/request_timeout';
 import { useRequestRuns } from '../../utility/use_request_runs';
-import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { postScreenerResults } from '../../utility/screener_criteria';
+import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ResearchMessage } from './research_parts';
@@ -39,7 +38,6 @@ import {
   readScreenerCriteria,
   readSearchResults,
   resultCardProps,
-  RESULTS_PATH,
   searchRequestBody,
   withSector,
   type ScreenerCriteria,
@@ -49,24 +47,6 @@ import './market_research.css';
 
 /** Above this width the two buttons stand side by side. */
 const SIDE_BY_SIDE_WIDTH = 410;
-
-/** The screener's search: posted directly, with only the JSON content type, within 10 seconds. */
-async function postSearch(body: string, signal: AbortSignal): Promise<SessionResponse> {
-  try {
-    return await withTimeout(
-      directHttpClient().request({
-        method: 'POST',
-        url: `${globals.host}${RESULTS_PATH}`,
-        headers: { 'Content-Type': 'application/json' },
-        body,
-      }),
-      undefined,
-      signal,
-    );
-  } catch {
-    return new TimedOutResponse();
-  }
-}
 
 function Select({
   label,
@@ -141,7 +121,7 @@ export function StockScreenerView() {
 
   const _fetchSearchResults = async (f: ScreenerForm, c: ScreenerCriteria) => {
     const run = searchRuns.begin();
-    const res = await postSearch(searchRequestBody(f, c), run.signal);
+    const res = await postScreenerResults(globals.host, searchRequestBody(f, c), run.signal);
     if (!run.isCurrent()) return;
     const rows = readSearchResults(res);
     setSearching(false);

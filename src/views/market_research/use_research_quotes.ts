@@ -1,7 +1,7 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { globals } from '../../globals';
 import { QuoteChain } from '../../utility/quote_chain';
+import { useScreenChain } from '../../utility/use_screen_chain';
 import { useFlashColour } from '../../utility/use_flash';
 import { useMounted } from '../../utility/use_request_runs';
 import {
@@ -46,7 +46,7 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
   const tickers = useRef<readonly string[]>([]);
   const extra = useRef<readonly string[]>([]);
   const held = useRef<QuoteMap>({});
-  const chain = useRef<QuoteChain | undefined>(undefined);
+  const chain = useScreenChain();
   // The chain and a one-off refresh may overlap: each answer is taken while the screen is there.
   const isMounted = useMounted();
 
@@ -68,17 +68,6 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
     }
     return marketStillOpen(tickers.current, held.current) ? 'open' : 'closed';
   }, [merge, flash, isMounted]);
-
-  useEffect(
-    () => () => {
-      chain.current?.dispose();
-      chain.current = undefined;
-    },
-    [],
-  );
-
-  useIonViewWillLeave(() => chain.current?.pause());
-  useIonViewDidEnter(() => chain.current?.resume());
 
   return useMemo<ResearchQuotes>(
     () => ({
@@ -104,6 +93,6 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
         if (isMounted()) void sendOnce();
       },
     }),
-    [quotes, flashColor, sendOnce, waitWhileEmpty, isMounted],
+    [quotes, flashColor, sendOnce, waitWhileEmpty, isMounted, chain],
   );
 }

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useId, type HTMLInputTypeAttribute } from 'react';
+import { useId, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 
 interface FieldProps {
   label: string;
@@ -29,6 +29,15 @@ export function FormField({ label, value, onChange, error, type = 'text', autoCo
       </div>
       {error ? <div className="kx-field-error">{error}</div> : null}
     </div>
+  );
+}
+
+/** A tab's form: only its button sends it, the Enter key submits nothing. */
+export function AccountForm({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <form className="kx-signin-form" data-testid={testId} noValidate onSubmit={(e) => e.preventDefault()}>
+      {children}
+    </form>
   );
 }
 

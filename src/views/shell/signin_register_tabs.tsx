@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { logoApple } from 'ionicons/icons';
 import googleSignInImage from '../../../assets/icon/google_signin.png';
-import { Busy, FormField } from './signin_register_fields';
+import { AccountForm, Busy, FormField } from './signin_register_fields';
 import type { AccountRequests } from './signin_register_requests';
 
 /** The texts of both forms and their setters (the e-mail and password are shared). */
@@ -29,12 +29,7 @@ interface TabProps {
 export function SignInTab({ texts, requests, onOtherTab, onForgot }: TabProps & { onForgot: () => void }) {
   if (requests.isLoading) return <Busy text="Logging In. Please wait.." />;
   return (
-    <form
-      className="kx-signin-form"
-      data-testid="signin-form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-    >
+    <AccountForm testId="signin-form">
       <button
         type="button"
         className="kx-google-signin"
@@ -77,7 +72,7 @@ export function SignInTab({ texts, requests, onOtherTab, onForgot }: TabProps & 
       <button type="button" className="kx-signin-link" onClick={onForgot}>
         Forgot your password? Click here to reset it.
       </button>
-    </form>
+    </AccountForm>
   );
 }
 
@@ -94,12 +89,7 @@ export function RegisterTab({ texts, requests, onOtherTab }: TabProps) {
   if (requests.isLoading) return <Busy text="Registering. Please wait.." />;
   const errors = requests.registerErrors;
   return (
-    <form
-      className="kx-signin-form"
-      data-testid="register-form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-    >
+    <AccountForm testId="register-form">
       <FormField
         label="First Name"
         autoComplete="given-name"
@@ -144,6 +134,6 @@ export function RegisterTab({ texts, requests, onOtherTab }: TabProps) {
       <button type="button" className="kx-signin-link" onClick={onOtherTab}>
         Already have an account? Log In using your email and password or Sign In using your Google Account.
       </button>
-    </form>
+    </AccountForm>
   );
 }
