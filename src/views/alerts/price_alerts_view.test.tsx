@@ -20,23 +20,20 @@ vi.mock('../../utility/ionic/refresher', async (orig) => {
 
 import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
-import type { SessionResponse } from '../../utility/session_manager';
-import { notify } from '../../utility/store';
 import {
-  advance,
-  answerBy,
-  deferred,
   fail,
-  get,
-  HOST,
-  installSession,
+  installBackend,
   ok,
-  post,
-  postedTo,
-  session,
-  swipe,
+  pending,
+  text,
   timedOut,
-} from './alerts_test_kit';
+  type BackendOptions,
+  type FakeBackend,
+  type Reply,
+  type RouteKey,
+} from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
+import { advance, swipe } from './alerts_test_kit';
 import { PriceAlertsView } from './price_alerts_view';
 
 const aapl = {
@@ -75,35 +72,49 @@ const active = (id: string, ticker: object, tickerType: string, value = 150) => 
 });
 
 let stored: unknown[] = [];
+let http: FakeBackend;
+let session: Session;
 
-function backend(
-  over: Record<string, SessionResponse | ((url: string, body?: string) => Promise<SessionResponse>)> = {},
-) {
-  answerBy({
-    '/api/get_price_alerts': async () => ok(stored),
-    '/api/get_ticker_list/v2': ok([aapl, { _id: 'BAD', companyname: 'No sector' }]),
-    '/api/get_etf_tickers': ok([spy]),
-    '/api/get_int_tickers': ok([vod]),
-    '/api/get_fx_tickers': ok([eur]),
-    '/api/get_secondary_crypto_tickers': ok([btc]),
-    '/api/get_commodity_tickers': ok([gold]),
-    '/api/get_quotes': async (_url, body) => {
-      const [symbol] = (JSON.parse(body!) as { fstickers: string[] }).fstickers;
+const VERIFY = 'GET /api/verify_session';
+
+function backend(over: Partial<Record<RouteKey, Reply>> = {}) {
+  http.answer({
+    'GET /api/get_price_alerts': () => ok(stored),
+    'GET /api/get_ticker_list/v2': ok([aapl, { _id: 'BAD', companyname: 'No sector' }]),
+    'GET /api/get_etf_tickers': ok([spy]),
+    'GET /api/get_int_tickers': ok([vod]),
+    'GET /api/get_fx_tickers': ok([eur]),
+    'GET /api/get_secondary_crypto_tickers': ok([btc]),
+    'GET /api/get_commodity_tickers': ok([gold]),
+    'POST /api/get_quotes': (req) => {
+      const [symbol] = (JSON.parse(req.body!) as { fstickers: string[] }).fstickers;
       return stockQuote(symbol!, symbol === 'SPY' ? 535.42 : 187.3);
     },
-    '/api/get_int_quotes': instrumentQuote('958', '72.10'),
-    '/api/get_fx_quotes': instrumentQuote('1', '1.0852'),
-    '/api/get_secondary_crypto_quotes': instrumentQuote('7', '64000.5'),
-    '/api/get_commodity_quotes': instrumentQuote('8830', '2345.6'),
-    '/api/update_price_alerts/update': async (_url, body) => {
-      stored = [...stored, { _id: `n${stored.length}`, ...(JSON.parse(body!) as object) }];
+    'POST /api/get_int_quotes': instrumentQuote('958', '72.10'),
+    'POST /api/get_fx_quotes': instrumentQuote('1', '1.0852'),
+    'POST /api/get_secondary_crypto_quotes': instrumentQuote('7', '64000.5'),
+    'POST /api/get_commodity_quotes': instrumentQuote('8830', '2345.6'),
+    'POST /api/update_price_alerts/update': (req) => {
+      stored = [...stored, { _id: `n${stored.length}`, ...(JSON.parse(req.body!) as object) }];
       return ok(stored);
     },
     ...over,
   });
 }
 
-beforeEach(() => {
+/** A fresh session with the device's push token not yet taken by it. */
+async function start(options: BackendOptions = {}): Promise<void> {
+  ({ http, session } = await installBackend({ signedIn: true, pushToken: 'device-token', ...options }));
+  session.firebaseToken = '';
+}
+
+/** The bodies posted to `path` and the paths under it. */
+const postedTo = (path: string) => http.bodies(`POST ${path}` as RouteKey);
+const posts = () => http.sent().filter((r) => r.method === 'POST').length;
+/** The GET paths asked for, the session's own check left out. */
+const gets = () => http.sent().filter((r) => r.method === 'GET' && r.path !== '/api/verify_session');
+
+beforeEach(async () => {
   vi.useFakeTimers({
     toFake: [
       'setTimeout',
@@ -116,7 +127,7 @@ beforeEach(() => {
     ],
   });
   vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
-  installSession(true);
+  await start();
   stored = [];
   backend();
   vi.mocked(showSnackBar).mockClear();
@@ -209,7 +220,7 @@ describe('PriceAlertsView form', () => {
   ])(
     '%s quoted with grouped digits: checked, written and polled on',
     async (label, quotePath, id, price, above, message) => {
-      backend({ [quotePath]: instrumentQuote(id, price) });
+      backend({ [`POST ${quotePath}` as RouteKey]: instrumentQuote(id, price) });
       await openForm();
       typeInto('price-ticker-type', label);
       await advance(0);
@@ -230,13 +241,13 @@ describe('PriceAlertsView form', () => {
   );
 
   it('drops a late catalogue answer for a type no longer chosen', async () => {
-    const fx = deferred();
-    backend({ '/api/get_fx_tickers': () => fx.promise });
+    const fx = pending();
+    backend({ 'GET /api/get_fx_tickers': fx.reply });
     await openForm();
     typeInto('price-ticker-type', 'Currency');
     typeInto('price-ticker-type', 'Crypto');
     await advance(0);
-    fx.resolve(ok([eur]));
+    fx.answer(ok([eur]));
     await advance(0);
     const matches = screen.getByTestId('price-ticker-matches');
     expect(matches).toHaveTextContent('BTC/USD');
@@ -244,12 +255,9 @@ describe('PriceAlertsView form', () => {
   });
 
   it('drops a late quote for another instrument and runs one quote chain at most', async () => {
-    const first = deferred();
-    let calls = 0;
-    backend({
-      '/api/get_fx_quotes': () =>
-        ++calls === 1 ? first.promise : Promise.resolve(instrumentQuote('1', '1.0852')),
-    });
+    const first = pending();
+    backend({ 'POST /api/get_fx_quotes': instrumentQuote('1', '1.0852') });
+    http.once('POST /api/get_fx_quotes', first.reply);
     await openForm();
     typeInto('price-ticker-type', 'Currency');
     await advance(0);
@@ -261,16 +269,16 @@ describe('PriceAlertsView form', () => {
     fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
     await advance(0);
     expect(screen.getByTestId('price-quote-price')).toHaveTextContent('187.30');
-    first.resolve(instrumentQuote('1', '9.99'));
+    first.answer(instrumentQuote('1', '9.99'));
     await advance(0);
     expect(screen.getByTestId('price-quote-price')).toHaveTextContent('187.30');
-    const before = post.mock.calls.length;
+    const before = posts();
     await advance(20_000);
-    expect(post.mock.calls.length - before).toBe(1);
+    expect(posts() - before).toBe(1);
     // Closing the form ends the poll.
     click('price-cancel');
     await advance(60_000);
-    expect(post.mock.calls.length - before).toBe(1);
+    expect(posts() - before).toBe(1);
   });
 
   it('enables the write only for a value that reads as a number', async () => {
@@ -287,14 +295,10 @@ describe('PriceAlertsView form', () => {
   });
 
   it.each([
-    [
-      'an error text',
-      { statusCode: 400, body: '{"error":"Ticker not supported."}', headers: {} },
-      'Ticker not supported.',
-    ],
+    ['an error text', text(400, '{"error":"Ticker not supported."}'), 'Ticker not supported.'],
     ['a timed-out answer', timedOut, 'Error saving price alert.'],
   ])('keeps the form open after a failed write with %s', async (_case, answer, message) => {
-    backend({ '/api/update_price_alerts/update': answer });
+    backend({ 'POST /api/update_price_alerts/update': answer });
     await openForm();
     fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
     await advance(0);
@@ -308,7 +312,9 @@ describe('PriceAlertsView form', () => {
   it('opens on a given instrument once its catalogue has loaded', async () => {
     render(<PriceAlertsView tickerId="7" alertType={AlertTickerType.Crypto} />);
     await advance(0);
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/get_secondary_crypto_tickers');
+    expect(http.sent().map((r) => `${r.method} ${r.url}`)).toContain(
+      'GET https://backend.test/api/get_secondary_crypto_tickers',
+    );
     expect(screen.getByTestId('price-quote-price')).toHaveTextContent('64000.5');
     expect(screen.getByText('Add Price Alert')).toBeInTheDocument();
   });
@@ -326,9 +332,8 @@ describe('PriceAlertsView list', () => {
     expect(screen.getByTestId('price-value')).toHaveAttribute('placeholder', '200.0');
     click('price-write');
     await advance(0);
-    expect(post).toHaveBeenCalledWith(
+    expect(http.sent('POST /api/update_price_alerts/update').map((r) => r.url)).toContain(
       'https://backend.test/api/update_price_alerts/update/a1',
-      expect.any(String),
     );
     expect(postedTo('/api/update_price_alerts/update/a1')[0]).toMatchObject({
       tickerType: 'Stock',
@@ -338,14 +343,16 @@ describe('PriceAlertsView list', () => {
 
   it('removes a swiped row at once, then shows the backend list; a failed delete puts it back', async () => {
     stored = [active('a1', aapl, 'US Equity'), active('a2', eur, 'Currency')];
-    const del = deferred();
-    backend({ '/api/update_price_alerts/delete/': () => del.promise });
+    const del = pending();
+    backend({ 'GET /api/update_price_alerts/delete/': del.reply });
     render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
     await advance(0);
     swipe(screen.getAllByTestId('price-alert-row')[0]!);
     expect(screen.getAllByTestId('price-alert-row')).toHaveLength(1);
-    expect(get).toHaveBeenCalledWith('https://backend.test/api/update_price_alerts/delete/a1');
-    del.resolve(fail);
+    expect(http.sent().map((r) => `${r.method} ${r.url}`)).toContain(
+      'GET https://backend.test/api/update_price_alerts/delete/a1',
+    );
+    del.answer(fail());
     await advance(0);
     const rows = screen.getAllByTestId('price-alert-row');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -356,7 +363,7 @@ describe('PriceAlertsView list', () => {
       message: 'Error removing AAPL price alert.',
     });
 
-    backend({ '/api/update_price_alerts/delete/': ok([active('a2', eur, 'Currency')]) });
+    backend({ 'GET /api/update_price_alerts/delete/': ok([active('a2', eur, 'Currency')]) });
     swipe(screen.getAllByTestId('price-alert-row')[1]!);
     await advance(0);
     // The backend's list replaces the local one.
@@ -365,7 +372,7 @@ describe('PriceAlertsView list', () => {
   });
 
   it('retries a failed load by a pull, keeping the error in view until the answer is in', async () => {
-    backend({ '/api/get_price_alerts': fail });
+    backend({ 'GET /api/get_price_alerts': fail() });
     render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
     await advance(0);
     expect(screen.getByTestId('alerts-error')).toBeInTheDocument();
@@ -381,12 +388,12 @@ describe('PriceAlertsView list', () => {
   });
 
   it('shows the sign-in prompt and asks nothing but the session check of a signed-out user', async () => {
-    installSession(false);
+    await start({ signedIn: false });
     backend();
     render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
     await advance(0);
-    expect(session.initializeSession).toHaveBeenCalled();
-    expect(get).not.toHaveBeenCalled();
+    // The session check is asked again, and nothing else.
+    expect(http.log()).toEqual([VERIFY]);
     expect(screen.getByTestId('alerts-signin')).toHaveTextContent('Sign In / Register for view your Alerts.');
     expect(screen.queryByTestId('add-price-alert')).toBeNull();
   });
@@ -395,37 +402,31 @@ describe('PriceAlertsView list', () => {
     ['a sign-in from the prompt', false],
     ['a login the session check verifies', true],
   ])('signed out at the start, %s loads the list and the catalogue', async (_how, byCheck) => {
-    installSession(false);
+    await start({ signedIn: false });
     stored = [active('a1', aapl, 'US Equity'), active('a2', eur, 'Currency')];
     backend();
-    if (byCheck) {
-      session.initializeSession.mockImplementationOnce(async () => {
-        session.isAuthenticated = true;
-      });
-    }
+    // The screen's own session check finds the login.
+    if (byCheck) http.on(VERIFY, ok({ username: 'Ann' }));
     render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
     await advance(0);
     if (!byCheck) {
       expect(screen.getByTestId('alerts-signin')).toBeInTheDocument();
-      expect(get).not.toHaveBeenCalled();
-      act(() => {
-        session.isAuthenticated = true;
-        notify();
-      });
+      expect(gets()).toEqual([]);
+      // The sign-in screen's path: the login is in, and the session is verified again.
+      http.on(VERIFY, ok({ username: 'Ann' }));
+      await act(() => session.initializeSession());
       await advance(0);
     }
-    expect(get.mock.calls.map(([u]) => u.replace(HOST, ''))).toEqual([
-      '/api/get_price_alerts',
-      '/api/get_ticker_list/v2',
-    ]);
+    expect(gets().map((r) => r.path)).toEqual(['/api/get_price_alerts', '/api/get_ticker_list/v2']);
     expect(screen.queryByTestId('no-alerts')).toBeNull();
     expect(screen.getAllByTestId('price-alert-row')).toHaveLength(2);
     expect(screen.getByTestId('add-price-alert')).toBeInTheDocument();
   });
 
   it('rates once after a successful load, not after a failed one', async () => {
-    session.showRatePopup = true;
-    backend({ '/api/get_price_alerts': fail });
+    // The tenth start asks for a rating.
+    await start({ prefs: { blockIntro: true, openCount: 9 } });
+    backend({ 'GET /api/get_price_alerts': fail() });
     const view = render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
     await advance(100);
     expect(screen.getByTestId('alerts-error')).toHaveTextContent('Error retrieving data.');

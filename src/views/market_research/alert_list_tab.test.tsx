@@ -6,10 +6,20 @@ vi.mock('../../utility/ionic/refresher', async (orig) => {
   return { ...ionic, IonRefresher: FakeRefresher };
 });
 
-import { notify } from '../../utility/store';
+import {
+  fail,
+  installBackend,
+  ok,
+  pending,
+  text,
+  type FakeBackend,
+  type Reply,
+  type RouteKey,
+} from '../../testing/fake_backend';
+import type { Session } from '../../utility/session_manager';
 import { EarningsReportsView } from './earnings_reports_view';
 import { swipeAway, tapDelete } from '../../widgets/swipe_test_kit';
-import { advance, answer, fail, installSession, ok, post, session, tab, toast } from './research_test_kit';
+import { advance, tab, toast } from './research_test_kit';
 
 const catalogueRows = [
   { _id: 'AAPL', companyname: 'Apple Inc.', sector: 'Technology', industry: 'Consumer Electronics' },
@@ -28,14 +38,20 @@ const aapl = {
   industry: 'Consumer Electronics',
 };
 
-/** A request whose answer the test gives later. */
-function later() {
-  let resolve!: (r: ReturnType<typeof ok>) => void;
-  const promise = new Promise<ReturnType<typeof ok>>((r) => (resolve = r));
-  return { promise, resolve };
+let http: FakeBackend;
+let session: Session;
+
+async function install(signedIn: boolean): Promise<void> {
+  ({ http, session } = await installBackend({ signedIn }));
 }
 
-const updates = () => post.mock.calls.filter(([url]) => url.includes('/api/update_earnings_alerts/'));
+/** The sign-in screen's path: the login is in, and the session is verified again. */
+async function signIn(): Promise<void> {
+  http.on('GET /api/verify_session', ok({ username: 'Ann' }));
+  await act(() => session.initializeSession());
+}
+
+const updates = () => http.sent('POST /api/update_earnings_alerts/');
 const rowTickers = () =>
   screen.queryAllByTestId('alert-row').map((r) => r.querySelector('.stock-ticker-symbol')?.textContent);
 
@@ -43,11 +59,11 @@ function openAlerts() {
   tab('Earnings Alerts');
 }
 
-async function start(table: Parameters<typeof answer>[0]) {
-  answer({
-    '/api/get_ticker_list/v2': ok(catalogueRows),
-    '/api/get_earnings_today/': ok([]),
-    '/api/get_quotes': ok({}),
+async function start(table: Partial<Record<RouteKey, Reply>>) {
+  http.answer({
+    'GET /api/get_ticker_list/v2': ok(catalogueRows),
+    'GET /api/get_earnings_today/': ok([]),
+    'POST /api/get_quotes': ok({}),
     ...table,
   });
   render(<EarningsReportsView />);
@@ -55,9 +71,9 @@ async function start(table: Parameters<typeof answer>[0]) {
   openAlerts();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  installSession(true);
+  await install(true);
 });
 
 afterEach(() => {
@@ -67,51 +83,44 @@ afterEach(() => {
 
 describe('earnings alert list', () => {
   it('shows the list sorted by ticker', async () => {
-    await start({ '/api/get_earnings_alerts': ok([msft, aapl]) });
+    await start({ 'GET /api/get_earnings_alerts': ok([msft, aapl]) });
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
     expect(screen.getByText('Get alerts on earnings releases on selected tickers.')).toBeInTheDocument();
   });
 
   it('signed out at the start: the failed list gives way to the alerts once the user signs in', async () => {
-    installSession(false);
+    await install(false);
     let signedIn = false;
     await start({
-      '/api/get_earnings_alerts': async () =>
-        signedIn ? ok([msft, aapl]) : { statusCode: 401, body: '{}', headers: {} },
+      'GET /api/get_earnings_alerts': async () => (signedIn ? ok([msft, aapl]) : text(401, '{}')),
     });
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     signedIn = true;
-    act(() => {
-      session.isAuthenticated = true;
-      notify();
-    });
+    await signIn();
     await advance(0);
     expect(screen.queryByText('Error retrieving data.')).toBeNull();
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
   });
 
   it('the start’s list answer, arriving after the sign-in’s, does not replace it', async () => {
-    installSession(false);
-    const first = later();
-    const loads = [() => first.promise, async () => ok([aapl])];
-    await start({ '/api/get_earnings_alerts': () => loads.shift()!() });
-    act(() => {
-      session.isAuthenticated = true;
-      notify();
-    });
+    await install(false);
+    const first = pending();
+    http.once('GET /api/get_earnings_alerts', first.reply).once('GET /api/get_earnings_alerts', ok([aapl]));
+    await start({});
+    await signIn();
     await advance(0);
     expect(rowTickers()).toEqual(['AAPL']);
-    first.resolve(ok([msft]));
+    first.answer(ok([msft]));
     await advance(0);
     expect(rowTickers()).toEqual(['AAPL']);
   });
 
   it('adds a picked ticker with its catalogue data, showing the loading ring until the answer', async () => {
     session.firebaseToken = 'tok-1';
-    const add = later();
+    const add = pending();
     await start({
-      '/api/get_earnings_alerts': ok([msft]),
-      '/api/update_earnings_alerts/': () => add.promise,
+      'GET /api/get_earnings_alerts': ok([msft]),
+      'POST /api/update_earnings_alerts/': add.reply,
     });
     act(() => {
       fireEvent.click(screen.getByTestId('alert-add'));
@@ -125,7 +134,7 @@ describe('earnings alert list', () => {
     });
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(updates()).toHaveLength(1);
-    const [url, body] = updates()[0]!;
+    const { url, body } = updates()[0]!;
     expect(url).toBe('https://backend.test/api/update_earnings_alerts/add/AAPL');
     expect(body).toBe(
       JSON.stringify({
@@ -136,7 +145,7 @@ describe('earnings alert list', () => {
         notificationToken: 'tok-1',
       }),
     );
-    add.resolve(ok([msft, aapl]));
+    add.answer(ok([msft, aapl]));
     await advance(0);
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
     expect(toast()).toEqual({ message: 'AAPL added to alert list.', cssClass: 'kx-snack kx-snack-accent' });
@@ -145,11 +154,11 @@ describe('earnings alert list', () => {
   });
 
   it('without the screen catalogue, a pick sends the picked entry; a failed add keeps the list', async () => {
-    const catalogues = [fail, ok(catalogueRows)];
+    const catalogues = [fail(), ok(catalogueRows)];
     await start({
-      '/api/get_ticker_list/v2': () => catalogues.shift() ?? fail,
-      '/api/get_earnings_alerts': ok([msft]),
-      '/api/update_earnings_alerts/': fail,
+      'GET /api/get_ticker_list/v2': () => catalogues.shift() ?? fail(),
+      'GET /api/get_earnings_alerts': ok([msft]),
+      'POST /api/update_earnings_alerts/': fail(),
     });
     act(() => {
       fireEvent.click(screen.getByTestId('alert-add'));
@@ -160,7 +169,7 @@ describe('earnings alert list', () => {
       fireEvent.click(pickRow);
     });
     await advance(0);
-    expect(JSON.parse(updates()[0]![1])).toEqual({
+    expect(JSON.parse(updates()[0]!.body!)).toEqual({
       ticker: 'AAPL',
       companyname: 'APPLE INC.',
       sector: 'Technology',
@@ -174,17 +183,17 @@ describe('earnings alert list', () => {
   });
 
   it('a swiped row leaves at once and comes back when the removal fails', async () => {
-    const removal = later();
+    const removal = pending();
     await start({
-      '/api/get_earnings_alerts': ok([msft, aapl]),
-      '/api/update_earnings_alerts/': () => removal.promise,
+      'GET /api/get_earnings_alerts': ok([msft, aapl]),
+      'POST /api/update_earnings_alerts/': removal.reply,
     });
     swipeAway(screen.getAllByTestId('alert-row')[1]!, 'start');
     expect(rowTickers()).toEqual(['AAPL']);
-    const [url, body] = updates()[0]!;
+    const { url, body } = updates()[0]!;
     expect(url).toBe('https://backend.test/api/update_earnings_alerts/delete/MSFT');
-    expect(JSON.parse(body)).toEqual(msft);
-    removal.resolve(fail);
+    expect(JSON.parse(body!)).toEqual(msft);
+    removal.answer(fail());
     await advance(0);
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
     expect(toast()).toEqual({
@@ -196,8 +205,8 @@ describe('earnings alert list', () => {
   it('a removal confirms with Undo, which adds the same ticker with the same data', async () => {
     const answers = [ok([aapl]), ok([aapl, msft])];
     await start({
-      '/api/get_earnings_alerts': ok([msft, aapl]),
-      '/api/update_earnings_alerts/': () => answers.shift() ?? fail,
+      'GET /api/get_earnings_alerts': ok([msft, aapl]),
+      'POST /api/update_earnings_alerts/': () => answers.shift() ?? fail(),
     });
     tapDelete(screen.getAllByTestId('alert-row')[1]!);
     await advance(0);
@@ -207,15 +216,15 @@ describe('earnings alert list', () => {
     expect(undo.text).toBe('Undo');
     act(() => undo.handler());
     await advance(0);
-    const [url, body] = updates()[1]!;
+    const { url, body } = updates()[1]!;
     expect(url).toBe('https://backend.test/api/update_earnings_alerts/add/MSFT');
-    expect(JSON.parse(body)).toEqual(msft);
+    expect(JSON.parse(body!)).toEqual(msft);
     expect(rowTickers()).toEqual(['AAPL', 'MSFT']);
     expect(toast().message).toBe('MSFT added to alert list.');
   });
 
   it('after a tab change the search field still shows the query that filters the picker', async () => {
-    await start({ '/api/get_earnings_alerts': ok([]) });
+    await start({ 'GET /api/get_earnings_alerts': ok([]) });
     act(() => {
       fireEvent.click(screen.getByTestId('alert-add'));
     });
@@ -239,27 +248,29 @@ describe('earnings alert list', () => {
     const khc = { ticker: 'KHC', companyname: 'Kraft Heinz', sector: null, industry: null };
     const answers = [ok([aapl]), ok([aapl, khc])];
     await start({
-      '/api/get_earnings_alerts': ok([khc, aapl]),
-      '/api/update_earnings_alerts/': () => answers.shift() ?? fail,
+      'GET /api/get_earnings_alerts': ok([khc, aapl]),
+      'POST /api/update_earnings_alerts/': () => answers.shift() ?? fail(),
     });
     tapDelete(screen.getAllByTestId('alert-row')[1]!);
     await advance(0);
     const undo = document.querySelector('ion-toast')!.buttons![0] as { handler: () => void };
     act(() => undo.handler());
     await advance(0);
-    expect(updates().map(([url, body]) => [url.slice(url.lastIndexOf('/api/')), JSON.parse(body)])).toEqual([
+    expect(
+      updates().map(({ url, body }) => [url.slice(url.lastIndexOf('/api/')), JSON.parse(body!)]),
+    ).toEqual([
       ['/api/update_earnings_alerts/delete/KHC', khc],
       ['/api/update_earnings_alerts/add/KHC', khc],
     ]);
   });
 
   it('offers the add button only on the alerts tab, signed in, while today’s list is fine', async () => {
-    const days = [ok([]), fail];
-    answer({
-      '/api/get_ticker_list/v2': ok(catalogueRows),
-      '/api/get_earnings_today/': () => days.shift() ?? fail,
-      '/api/get_earnings_alerts': ok([]),
-      '/api/get_quotes': ok({}),
+    const days = [ok([]), fail()];
+    http.answer({
+      'GET /api/get_ticker_list/v2': ok(catalogueRows),
+      'GET /api/get_earnings_today/': () => days.shift() ?? fail(),
+      'GET /api/get_earnings_alerts': ok([]),
+      'POST /api/get_quotes': ok({}),
     });
     render(<EarningsReportsView />);
     await advance(0);
@@ -276,8 +287,8 @@ describe('earnings alert list', () => {
   });
 
   it('asks a signed-out user to sign in once the list answered', async () => {
-    installSession(false);
-    await start({ '/api/get_earnings_alerts': ok([]) });
+    await install(false);
+    await start({ 'GET /api/get_earnings_alerts': ok([]) });
     expect(screen.getByText('Sign In / Register for view your Alerts list.')).toBeInTheDocument();
     expect(screen.queryByTestId('alert-add')).toBeNull();
   });

@@ -13,24 +13,30 @@ vi.mock('../../screen_links', async (orig) => ({
 }));
 
 import { openStockAnalysis, openWebpage } from '../../screen_links';
+import {
+  fail,
+  installBackend,
+  ok,
+  type FakeBackend,
+  type Reply,
+  type RouteKey,
+  type SentRequest,
+} from '../../testing/fake_backend';
 import type { SessionResponse } from '../../utility/session_manager';
 import { AnalystRatingsView } from './analyst_ratings_view';
 import { EarningsReportsView } from './earnings_reports_view';
 import { RecentNTFilingsView } from './recent_nt_filings_view';
-import {
-  advance,
-  answer,
-  fail,
-  get,
-  installSession,
-  ok,
-  paths,
-  post,
-  pull,
-  quote,
-  quotePosts,
-  tab,
-} from './research_test_kit';
+import { advance, pull, quote, tab } from './research_test_kit';
+
+let http: FakeBackend;
+
+async function start(signedIn = false): Promise<void> {
+  ({ http } = await installBackend({ signedIn }));
+}
+type Table = Partial<Record<RouteKey, Reply>>;
+const answer = (table: Table) => http.answer(table);
+const quotePosts = () => http.sent('POST /api/get_quotes');
+const gets = (path: string) => http.log().filter((l) => l === `GET ${path}`);
 
 const catalogue = ok([{ _id: 'AAPL' }, { _id: 'MSFT' }, { _id: 'TSLA' }]);
 const update = (ticker: string) => ({
@@ -48,24 +54,26 @@ const update = (ticker: string) => ({
 });
 
 let marketOpen = true;
-function quotesFor(_url: string, body?: string) {
-  const tickers = (JSON.parse(body ?? '{}') as { fstickers: string[] }).fstickers;
+function quotesFor(req: SentRequest) {
+  const tickers = (JSON.parse(req.body ?? '{}') as { fstickers: string[] }).fstickers;
   return ok(Object.fromEntries(tickers.map((t) => [t, quote(100, marketOpen, `${t} Corp`)])));
 }
 
 const SCREENS: Array<{
   name: string;
   view: () => React.ReactElement;
-  table: Record<string, SessionResponse>;
+  table: Table;
   tickers: string[];
 }> = [
   {
     name: 'AnalystRatingsView',
     view: () => <AnalystRatingsView />,
     table: {
-      '/api/get_ticker_list/v2': catalogue,
-      '/api/get_recent_analyst_updates': ok({ ratings: [update('AAPL'), update('ZZZZ'), update('MSFT')] }),
-      '/api/get_analyst_ratings_lists': ok({ mostWidelyCovered: { TSLA: 1, AAPL: 2 } }),
+      'GET /api/get_ticker_list/v2': catalogue,
+      'GET /api/get_recent_analyst_updates': ok({
+        ratings: [update('AAPL'), update('ZZZZ'), update('MSFT')],
+      }),
+      'GET /api/get_analyst_ratings_lists': ok({ mostWidelyCovered: { TSLA: 1, AAPL: 2 } }),
     },
     // The ranked lists' tickers join the quote request once the lists are in.
     tickers: ['AAPL', 'MSFT', 'TSLA'],
@@ -74,8 +82,8 @@ const SCREENS: Array<{
     name: 'EarningsReportsView',
     view: () => <EarningsReportsView />,
     table: {
-      '/api/get_ticker_list/v2': catalogue,
-      '/api/get_earnings_today/': ok([{ ticker: 'MSFT' }, { ticker: 'ZZZZ' }, { ticker: 'AAPL' }]),
+      'GET /api/get_ticker_list/v2': catalogue,
+      'GET /api/get_earnings_today/': ok([{ ticker: 'MSFT' }, { ticker: 'ZZZZ' }, { ticker: 'AAPL' }]),
     },
     tickers: ['MSFT', 'AAPL'],
   },
@@ -83,8 +91,8 @@ const SCREENS: Array<{
     name: 'RecentNTFilingsView',
     view: () => <RecentNTFilingsView />,
     table: {
-      '/api/get_ticker_list/v2': catalogue,
-      '/api/get_recent_nt_filings': ok({
+      'GET /api/get_ticker_list/v2': catalogue,
+      'GET /api/get_recent_nt_filings': ok({
         data: [{ ticker: 'TSLA' }, { ticker: 'ZZZZ' }, { ticker: 'TSLA' }],
       }),
     },
@@ -92,9 +100,9 @@ const SCREENS: Array<{
   },
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  installSession(false);
+  await start(false);
   marketOpen = true;
   vi.mocked(openWebpage).mockClear();
   vi.mocked(openStockAnalysis).mockClear();
@@ -107,11 +115,11 @@ afterEach(() => {
 
 describe.each(SCREENS)('$name quote chain', ({ view, table, tickers }) => {
   it('quotes the shown rows every 20 s, stops when the market closes and when the screen closes', async () => {
-    answer({ ...table, '/api/get_quotes': quotesFor });
+    answer({ ...table, 'POST /api/get_quotes': quotesFor });
     const r = render(view());
     await advance(0);
     const sent = () =>
-      quotePosts().map(([, body]) => (JSON.parse(body) as { fstickers: string[] }).fstickers);
+      http.bodies('POST /api/get_quotes').map((body) => (body as { fstickers: string[] }).fstickers);
     expect(sent().at(-1)).toEqual(tickers);
     const before = quotePosts().length;
     await advance(20_000);
@@ -133,7 +141,7 @@ describe.each(SCREENS)('$name quote chain', ({ view, table, tickers }) => {
 
 describe.each(SCREENS.slice(0, 2))('$name pull-to-refresh', ({ view, table }) => {
   it('reloads the list but keeps one chain', async () => {
-    answer({ ...table, '/api/get_quotes': quotesFor });
+    answer({ ...table, 'POST /api/get_quotes': quotesFor });
     render(view());
     await advance(0);
     pull();
@@ -151,12 +159,12 @@ describe.each(SCREENS.slice(0, 2))('$name pull-to-refresh', ({ view, table }) =>
 
 describe('research lists', () => {
   it('a failed quote answer keeps the prices; the last good answer decides that the chain goes on', async () => {
-    answer({ ...SCREENS[2]!.table, '/api/get_quotes': quotesFor });
+    answer({ ...SCREENS[2]!.table, 'POST /api/get_quotes': quotesFor });
     render(<RecentNTFilingsView />);
     await advance(0);
     expect(screen.getAllByTestId('mr-price').map((e) => e.textContent)).toEqual(['100.00', '100.00']);
     expect(screen.getAllByText('TSLA Corp')).toHaveLength(2);
-    post.mockImplementation(async () => fail);
+    http.on('POST /api/get_quotes', fail());
     await advance(20_000);
     expect(screen.getAllByTestId('mr-price').map((e) => e.textContent)).toEqual(['100.00', '100.00']);
     const n = quotePosts().length;
@@ -166,11 +174,11 @@ describe('research lists', () => {
 
   it('earnings: an empty day says so and sends no quotes, yet waits for a later pull', async () => {
     const aapl = ok([{ ticker: 'AAPL', period: 'Q4', period_year: 2026 }]);
-    const days = [ok([]), aapl, fail, aapl];
+    const days = [ok([]), aapl, fail(), aapl];
     answer({
-      '/api/get_ticker_list/v2': fail,
-      '/api/get_earnings_today/': () => days.shift() ?? fail,
-      '/api/get_quotes': quotesFor,
+      'GET /api/get_ticker_list/v2': fail(),
+      'GET /api/get_earnings_today/': () => days.shift() ?? fail(),
+      'POST /api/get_quotes': quotesFor,
     });
     render(<EarningsReportsView />);
     await advance(0);
@@ -196,9 +204,9 @@ describe('research lists', () => {
     const day = (ticker: string) => ok([{ ticker, period: 'Q4', period_year: 2026 }]);
     const waiting: Array<(res: SessionResponse) => void> = [];
     answer({
-      '/api/get_ticker_list/v2': fail,
-      '/api/get_earnings_today/': () => new Promise<SessionResponse>((resolve) => waiting.push(resolve)),
-      '/api/get_quotes': quotesFor,
+      'GET /api/get_ticker_list/v2': fail(),
+      'GET /api/get_earnings_today/': () => new Promise<SessionResponse>((resolve) => waiting.push(resolve)),
+      'POST /api/get_quotes': quotesFor,
     });
     render(<EarningsReportsView />);
     await advance(0);
@@ -216,17 +224,17 @@ describe('research lists', () => {
     first?.(day('TSLA'));
     await advance(0);
     expect(screen.getByTestId('earnings-card')).toHaveTextContent('MSFT');
-    expect(paths(get).filter((p) => p === '/api/get_earnings_today/')).toHaveLength(3);
+    expect(gets('/api/get_earnings_today/')).toHaveLength(3);
   });
 
   it('analyst ratings: answers that come after the screen has gone start no quote chain', async () => {
     const waiting: Array<(res: SessionResponse) => void> = [];
     const later = () => new Promise<SessionResponse>((resolve) => waiting.push(resolve));
     answer({
-      '/api/get_ticker_list/v2': catalogue,
-      '/api/get_recent_analyst_updates': later,
-      '/api/get_analyst_ratings_lists': later,
-      '/api/get_quotes': quotesFor,
+      'GET /api/get_ticker_list/v2': catalogue,
+      'GET /api/get_recent_analyst_updates': later,
+      'GET /api/get_analyst_ratings_lists': later,
+      'POST /api/get_quotes': quotesFor,
     });
     const { unmount } = render(<AnalystRatingsView />);
     await advance(0);
@@ -241,7 +249,7 @@ describe('research lists', () => {
 
   it('NT filings: only web links get the button; a failure stays until the screen is opened again', async () => {
     const answers = [
-      fail,
+      fail(),
       ok({
         data: [
           {
@@ -255,8 +263,8 @@ describe('research lists', () => {
       }),
     ];
     answer({
-      '/api/get_ticker_list/v2': catalogue,
-      '/api/get_recent_nt_filings': () => answers.shift() ?? fail,
+      'GET /api/get_ticker_list/v2': catalogue,
+      'GET /api/get_recent_nt_filings': () => answers.shift() ?? fail(),
     });
     const first = render(<RecentNTFilingsView />);
     await advance(0);
@@ -266,7 +274,7 @@ describe('research lists', () => {
     expect(screen.queryByTestId('refresher')).toBeNull();
     await advance(60_000);
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
-    expect(paths(get).filter((p) => p === '/api/get_recent_nt_filings')).toHaveLength(1);
+    expect(gets('/api/get_recent_nt_filings')).toHaveLength(1);
     first.unmount();
     render(<RecentNTFilingsView />);
     await advance(0);
@@ -280,12 +288,12 @@ describe('research lists', () => {
   });
 
   it('analyst ratings: rows the catalogue lacks are dropped; an empty answer keeps the rows; errors stay', async () => {
-    const answers = [ok({ ratings: [update('AAPL'), update('ZZZZ')] }), ok({ ratings: [] }), fail];
+    const answers = [ok({ ratings: [update('AAPL'), update('ZZZZ')] }), ok({ ratings: [] }), fail()];
     answer({
-      '/api/get_ticker_list/v2': catalogue,
-      '/api/get_recent_analyst_updates': () => answers.shift() ?? fail,
-      '/api/get_analyst_ratings_lists': fail,
-      '/api/get_quotes': quotesFor,
+      'GET /api/get_ticker_list/v2': catalogue,
+      'GET /api/get_recent_analyst_updates': () => answers.shift() ?? fail(),
+      'GET /api/get_analyst_ratings_lists': fail(),
+      'POST /api/get_quotes': quotesFor,
     });
     render(<AnalystRatingsView />);
     await advance(0);
@@ -307,22 +315,27 @@ describe('research lists', () => {
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     expect(screen.queryByTestId('retry')).toBeNull();
     expect(screen.queryByTestId('refresher')).toBeNull();
-    expect(paths(post).every((p) => p === '/api/get_quotes')).toBe(true);
+    expect(
+      http
+        .sent()
+        .filter((r) => r.method === 'POST')
+        .every((r) => r.path === '/api/get_quotes'),
+    ).toBe(true);
   });
 
   it('analyst ratings: ranked lists follow the method, show an empty list as empty, and ask signed-out users to sign in', async () => {
-    installSession(true);
+    await start(true);
     answer({
-      '/api/get_ticker_list/v2': ok([{ _id: 'AAPL', companyname: 'Apple Inc.' }]),
-      '/api/get_recent_analyst_updates': ok({ ratings: [] }),
-      '/api/get_ratings_alerts': ok([]),
-      '/api/get_analyst_ratings_lists': ok({
+      'GET /api/get_ticker_list/v2': ok([{ _id: 'AAPL', companyname: 'Apple Inc.' }]),
+      'GET /api/get_recent_analyst_updates': ok({ ratings: [] }),
+      'GET /api/get_ratings_alerts': ok([]),
+      'GET /api/get_analyst_ratings_lists': ok({
         mostWidelyCovered: { TSLA: 1, AAPL: 2, MSFT: 3 },
         mostBullishAnalystCount: { AAPL: 1 },
         mostBullishMedianPT: { MSFT: 1, TSLA: 2 },
         battleGroundStocks: {},
       }),
-      '/api/get_quotes': quotesFor,
+      'POST /api/get_quotes': quotesFor,
     });
     const view = render(<AnalystRatingsView />);
     await advance(0);
@@ -344,11 +357,13 @@ describe('research lists', () => {
     tab('Battle Ground Stocks');
     expect(screen.getByText('No stocks in this list.')).toBeInTheDocument();
     // The lists' tickers were quoted once, each once.
-    expect(quotePosts().map(([, b]) => b)).toContain(JSON.stringify({ fstickers: ['TSLA', 'AAPL', 'MSFT'] }));
+    expect(quotePosts().map((r) => r.body)).toContain(
+      JSON.stringify({ fstickers: ['TSLA', 'AAPL', 'MSFT'] }),
+    );
 
     view.unmount();
-    installSession(false);
-    answer({ '/api/get_analyst_ratings_lists': ok({ mostWidelyCovered: { TSLA: 1 } }) });
+    await start(false);
+    answer({ 'GET /api/get_analyst_ratings_lists': ok({ mostWidelyCovered: { TSLA: 1 } }) });
     render(<AnalystRatingsView />);
     await advance(0);
     for (const label of ['Most Widely Covered', 'Most Bullish', 'Most Bearish', 'Battle Ground Stocks']) {
