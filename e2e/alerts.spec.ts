@@ -348,8 +348,6 @@ test('options alerts: a half swipe to the right leaves "Delete" showing, and a t
   const option = row.getByTestId('swipe-start').getByTestId('swipe-delete');
   await expect(option).toBeInViewport();
   await expect(page).toHaveURL(url);
-  // Past the row's slide to its open place.
-  await page.waitForTimeout(600);
   await screenshot(page, 'alerts_options_half_swiped');
   const deleted = page.waitForResponse((r) => r.url().includes('/api/update_options_alerts/delete'));
   await option.tap();

@@ -213,7 +213,8 @@ export async function scrollToRow(list: Locator, rowTestId: string, text: string
  * `to` is the way the finger goes, `by` how far in pixels (three quarters of the row's width by
  * default, a full swipe; about 80 leaves a swipe-to-remove row half open on its "Delete").
  * Starts clear of the screen's edges, where the drawer and the system take a swipe. `held` runs
- * before the finger lifts (a screenshot of the swipe under way).
+ * before the finger lifts (a screenshot of the swipe under way). Resolves once the row has slid
+ * to where the swipe leaves it, as a user's next tap would find it.
  */
 export async function swipeRow(
   page: Page,
@@ -241,6 +242,7 @@ export async function swipeRow(
   } finally {
     await cdp.detach();
   }
+  await animationsSettled(page);
 }
 
 /**

@@ -187,8 +187,6 @@ test('signed in: the watchlist, add from the panel, swipe away and undo', async 
   await swipeRow(page, gbp, 'left', { by: 80 });
   const option = gbp.getByTestId('swipe-end').getByTestId('swipe-delete');
   await expect(option).toBeInViewport();
-  // Past the row's slide to its open place.
-  await settle(page);
   await screenshot(page, 'market-currencies-half-swiped');
   const deleted = page.waitForResponse((r) => r.url().includes('/api/update_fx_watchlist/delete/'));
   await option.tap();
