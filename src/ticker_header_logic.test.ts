@@ -3,7 +3,6 @@ import {
   QUOTE_REFRESH_MS,
   QuoteRefresher,
   quoteScale,
-  quoteRequestBody,
   readQuoteAnswer,
   stockPriceBox,
   type PriceBox,
@@ -86,10 +85,6 @@ describe('quote answers', () => {
   ])('%s', (_case, statusCode, body, expected) => {
     expect(readQuoteAnswer({ statusCode, body }, 'AAPL')).toEqual(expected);
   });
-
-  it('asks for exactly one symbol', () => {
-    expect(JSON.parse(quoteRequestBody('BRK.B'))).toEqual({ fstickers: ['BRK.B'] });
-  });
 });
 
 describe('quote chain', () => {
@@ -131,7 +126,7 @@ describe('quote chain', () => {
     r.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith(quoteRequestBody('AAPL'));
+    expect(send).toHaveBeenCalledWith(JSON.stringify({ fstickers: ['AAPL'] }));
     await vi.advanceTimersByTimeAsync(QUOTE_REFRESH_MS - 1);
     expect(send).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);

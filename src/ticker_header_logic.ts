@@ -1,29 +1,20 @@
 import type { HttpResponse } from './platform/http';
 import { fixed, signed, signedPercent } from './utility/format';
-import { decodeJson, isMap } from './utility/json';
 import { QuoteChain } from './utility/quote_chain';
 import { isUSMarketOpen, quoteData, quoteOf, type QuoteRecord } from './utility/quote_record';
 import { usQuoteTimeText } from './utility/quote_time';
-import { isGoodAnswer } from './utility/good_answer';
+import { quotesBody, readQuotes } from './utility/quotes_request';
 
-export const QUOTES_PATH = '/api/get_quotes';
 /** Pause between quote requests while the US market is open. */
 export const QUOTE_REFRESH_MS = 20_000;
-
-/** The quote request asks for exactly one symbol. */
-export function quoteRequestBody(symbol: string): string {
-  return JSON.stringify({ fstickers: [symbol] });
-}
 
 /** What one quote answer means for the header: nothing usable, or the quote to store (none included). */
 export type QuoteAnswer = { ok: false } | { ok: true; quote: QuoteRecord | undefined };
 
 export function readQuoteAnswer(res: Pick<HttpResponse, 'statusCode' | 'body'>, symbol: string): QuoteAnswer {
-  if (!isGoodAnswer(res)) return { ok: false };
   // A body that is not a JSON object cannot be read; it counts as a failed request.
-  const answer = decodeJson(res.body);
-  if (!isMap(answer)) return { ok: false };
-  return { ok: true, quote: quoteOf(answer, symbol) };
+  const quotes = readQuotes(res);
+  return quotes ? { ok: true, quote: quoteOf(quotes, symbol) } : { ok: false };
 }
 
 /** The chain goes on only while the stored quote reports the US market open. */
@@ -116,7 +107,7 @@ export class QuoteRefresher {
 
   /** One step of the chain: sends, handles the answer and says whether to go on. */
   private async refreshActiveTicker(): Promise<boolean> {
-    const res = await this.deps.send(quoteRequestBody(this.deps.symbol()));
+    const res = await this.deps.send(quotesBody([this.deps.symbol()]));
     // Only disposal stops the chain while a step is in flight.
     if (!this.chain.running) return false;
     // The symbol is read again: the answer is stored under the one active now.

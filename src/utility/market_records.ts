@@ -3,6 +3,8 @@ import { AssetType } from './asset_type';
 import { isMap, list, member, str, type JsonMap, type JsonValue } from './json';
 import { pathSegment } from '../platform/path_segment';
 import { utcQuoteTimeText } from './quote_time';
+import { QUOTES_PATH } from './quotes_request';
+import { watchlistUpdatePath, type WatchlistKind } from './watchlist_records';
 
 // Catalogue, quote and news records of currencies, crypto currencies, commodities and
 // global equities. They stay decoded JSON maps; these helpers read them.
@@ -19,8 +21,8 @@ export interface AssetEndpoints {
   news: string;
   /** GET: the user's watchlist of this kind; none for commodities. */
   watchlist?: string;
-  /** Followed by "add/" or "delete/" and the id; none for commodities. */
-  watchlistUpdate?: string;
+  /** Which watchlist the update path edits; none for commodities. */
+  watchlistKind?: WatchlistKind;
   /** The quote's keys for its time, change and relative change. */
   timeKey: string;
   changeKey: string;
@@ -34,7 +36,7 @@ export const assetEndpoints: Readonly<Record<AssetType, AssetEndpoints>> = {
     quotes: '/api/get_fx_quotes',
     news: '/api/get_fx_news',
     watchlist: '/api/get_fx_watchlist',
-    watchlistUpdate: '/api/update_fx_watchlist/',
+    watchlistKind: 'update_fx_watchlist',
     timeKey: 'last_changed',
     changeKey: 'change',
     percentKey: 'chg_per',
@@ -45,7 +47,7 @@ export const assetEndpoints: Readonly<Record<AssetType, AssetEndpoints>> = {
     quotes: '/api/get_secondary_crypto_quotes',
     news: '/api/get_crypto_news',
     watchlist: '/api/get_crypto_watchlist',
-    watchlistUpdate: '/api/update_crypto_watchlist/',
+    watchlistKind: 'update_crypto_watchlist',
     timeKey: 'last_changed',
     changeKey: 'change',
     percentKey: 'chg_per',
@@ -65,7 +67,7 @@ export const assetEndpoints: Readonly<Record<AssetType, AssetEndpoints>> = {
     quotes: '/api/get_int_quotes',
     news: '/api/get_int_news',
     watchlist: '/api/get_int_watchlist',
-    watchlistUpdate: '/api/update_int_watchlist/',
+    watchlistKind: 'update_int_watchlist',
     timeKey: 'dateTime',
     changeKey: 'chg',
     percentKey: 'chg_percent',
@@ -77,7 +79,7 @@ export interface WatchlistEndpoints {
   catalogue: string;
   quotes: string;
   watchlist: string;
-  watchlistUpdate: string;
+  watchlistKind: WatchlistKind;
 }
 
 /** The kinds of instrument a user keeps a watchlist of beside US stocks. */
@@ -89,7 +91,7 @@ function watched(t: AssetType.FX | AssetType.Crypto | AssetType.Global): Watchli
     catalogue: e.catalogue,
     quotes: e.quotes,
     watchlist: e.watchlist ?? '',
-    watchlistUpdate: e.watchlistUpdate ?? '',
+    watchlistKind: e.watchlistKind ?? 'update_watchlist',
   };
 }
 
@@ -100,29 +102,14 @@ export const watchlistEndpoints: Readonly<Record<WatchedAsset, WatchlistEndpoint
   [AssetType.Global]: watched(AssetType.Global),
   ETF: {
     catalogue: '/api/get_etf_tickers/',
-    quotes: '/api/get_quotes',
+    quotes: QUOTES_PATH,
     watchlist: '/api/get_etf_watchlist',
-    watchlistUpdate: '/api/update_etf_watchlist/',
+    watchlistKind: 'update_etf_watchlist',
   },
 };
 
-/** An update path of a watched kind, the id one URL segment; undefined for an id that cannot be one. */
-export function watchlistEditPath(
-  endpoints: Pick<WatchlistEndpoints, 'watchlistUpdate'>,
-  action: 'add' | 'delete',
-  id: string,
-): string | undefined {
-  const seg = pathSegment(id);
-  return seg === undefined ? undefined : `${endpoints.watchlistUpdate}${action}/${seg}`;
-}
-
 /** The list of crypto currencies that have an order book. */
 export const ORDER_BOOK_LIST_PATH = '/api/get_crypto_tickers/';
-
-/** Body of every quote request: the ids as texts. */
-export function quoteRequestBody(ids: readonly string[]): string {
-  return JSON.stringify({ fstickers: ids });
-}
 
 /** The path of one instrument's news: the id is one URL segment; undefined when it cannot be one. */
 export function newsPath(t: AssetType, id: string): string | undefined {
@@ -132,13 +119,13 @@ export function newsPath(t: AssetType, id: string): string | undefined {
 
 /** Whether the instrument has a watchlist to add to (commodities have none). */
 export function hasWatchlist(t: AssetType): boolean {
-  return assetEndpoints[t].watchlistUpdate !== undefined;
+  return assetEndpoints[t].watchlistKind !== undefined;
 }
 
 /** The path that adds the instrument to its watchlist; none for commodities or an id that is no path segment. */
 export function watchlistAddPath(t: AssetType, id: string): string | undefined {
-  const base = assetEndpoints[t].watchlistUpdate;
-  return base === undefined ? undefined : watchlistEditPath({ watchlistUpdate: base }, 'add', id);
+  const kind = assetEndpoints[t].watchlistKind;
+  return kind === undefined ? undefined : watchlistUpdatePath(kind, 'add', id);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { bool, isMap, map, num, str, type JsonMap } from './json';
 
-/** One entry of "/api/get_quotes": a map whose "data" holds the live values. */
+/** One entry of a US quote answer (`QUOTES_PATH`): a map whose "data" holds the live values. */
 export type QuoteRecord = JsonMap;
 
 /** The members of a quote's "data"; each is undefined when missing or of the wrong type. */
@@ -40,7 +40,7 @@ export function isUSMarketOpen(quote: unknown): boolean {
   return bool(map(quote, 'data'), 'isUSMarketOpen') === true;
 }
 
-/** The quote of `symbol` in a decoded "/api/get_quotes" answer; undefined when it has none. */
+/** The quote of `symbol` in a decoded US quote answer; undefined when it has none. */
 export function quoteOf(answer: unknown, symbol: string): QuoteRecord | undefined {
   return isMap(answer) && Object.hasOwn(answer, symbol) ? map(answer, symbol) : undefined;
 }

@@ -8,7 +8,8 @@ import { idText } from '../../utility/market_records';
 import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/good_answer';
-import { quoteData } from '../../utility/quote_record';
+import { quoteData, quoteOf } from '../../utility/quote_record';
+import { QUOTES_PATH, readQuotes } from '../../utility/quotes_request';
 import { utcQuoteTimeText } from '../../utility/quote_time';
 import type { SessionResponse } from '../../utility/session_manager';
 import { usQuoteBox, type UsQuoteBox } from '../../utility/us_quote';
@@ -55,7 +56,7 @@ export interface TypeSpec {
   symbolKey: string;
   nameKey: string;
   quotes: string;
-  /** "/api/get_quotes" answers a map by symbol; the others a list. */
+  /** The US quotes answer a map by symbol; the others a list. */
   quoteIsMap: boolean;
 }
 
@@ -66,7 +67,7 @@ export const TYPE_SPECS: Readonly<Record<AlertTickerType, TypeSpec>> = {
     idKey: '_id',
     symbolKey: '_id',
     nameKey: 'companyname',
-    quotes: '/api/get_quotes',
+    quotes: QUOTES_PATH,
     quoteIsMap: true,
   },
   [AlertTickerType.ETF]: {
@@ -75,7 +76,7 @@ export const TYPE_SPECS: Readonly<Record<AlertTickerType, TypeSpec>> = {
     idKey: 'symbol',
     symbolKey: 'symbol',
     nameKey: 'name',
-    quotes: '/api/get_quotes',
+    quotes: QUOTES_PATH,
     quoteIsMap: true,
   },
   [AlertTickerType.Global]: {
@@ -251,10 +252,9 @@ export function matchTickers(type: AlertTickerType, items: readonly JsonMap[], q
 
 /** The quote of the chosen instrument in a quote answer; undefined when it has none. */
 export function readPriceQuote(type: AlertTickerType, res: SessionResponse, id: string): JsonMap | undefined {
+  if (TYPE_SPECS[type].quoteIsMap) return map(quoteOf(readQuotes(res), id), 'data');
   if (!isGoodAnswer(res)) return undefined;
-  const answer = decodeOrderedJson(res.body);
-  if (TYPE_SPECS[type].quoteIsMap) return map(member(answer, id), 'data');
-  const first = list(answer)?.[0];
+  const first = list(decodeOrderedJson(res.body))?.[0];
   return isMap(first) ? first : undefined;
 }
 

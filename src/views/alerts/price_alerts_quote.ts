@@ -4,6 +4,7 @@ import type { AlertTickerType } from '../../utility/alert_ticker_type';
 import type { JsonMap } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { QuoteChain } from '../../utility/quote_chain';
+import { quotesBody } from '../../utility/quotes_request';
 import { useScreenChain } from '../../utility/use_screen_chain';
 import { useFlashColour } from '../../utility/use_flash';
 import { useMounted } from '../../utility/use_request_runs';
@@ -52,10 +53,7 @@ export function usePriceQuote(formShown: RefObject<boolean>): PriceQuote {
       const id = itemId(type, item);
       if (id === undefined) return;
       const c = new QuoteChain(PRICE_QUOTE_MS, async () => {
-        const res = await globals.session.post(
-          `${globals.host}${TYPE_SPECS[type].quotes}`,
-          JSON.stringify({ fstickers: [id] }),
-        );
+        const res = await globals.session.post(`${globals.host}${TYPE_SPECS[type].quotes}`, quotesBody([id]));
         if (!isMounted() || chain.current !== c) return false;
         if (!isGoodAnswer(res)) {
           flash.settle();

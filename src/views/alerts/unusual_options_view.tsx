@@ -16,10 +16,11 @@ import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
-import { decodeJson, map, str, type JsonMap } from '../../utility/json';
+import { str, type JsonMap } from '../../utility/json';
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { ANY, readOptionsActivity } from '../../utility/options_activity';
 import { QuoteChain } from '../../utility/quote_chain';
+import { QUOTES_PATH, quotesBody, readQuotes } from '../../utility/quotes_request';
 import { useScreenChain } from '../../utility/use_screen_chain';
 import { isGoodAnswer } from '../../utility/good_answer';
 import type { SessionResponse } from '../../utility/session_manager';
@@ -103,12 +104,9 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   const postQuotes = useCallback(async (): Promise<void> => {
     const symbols = quoteTickers.current;
     if (symbols.length === 0) return;
-    const res = await globals.session.post(
-      `${globals.host}/api/get_quotes`,
-      JSON.stringify({ fstickers: symbols }),
-    );
+    const res = await globals.session.post(`${globals.host}${QUOTES_PATH}`, quotesBody(symbols));
     if (!isMounted()) return;
-    const answer = isGoodAnswer(res) ? map(decodeJson(res.body)) : undefined;
+    const answer = readQuotes(res);
     if (answer) {
       quotesRef.current = answer;
       setQuotes(answer);

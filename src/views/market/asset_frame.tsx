@@ -9,7 +9,8 @@ import { dismissSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
-import { quoteRequestBody, watchlistEndpoints } from '../../utility/market_records';
+import { watchlistEndpoints } from '../../utility/market_records';
+import { quotesBody } from '../../utility/quotes_request';
 import { QuoteChain } from '../../utility/quote_chain';
 import { useScreenChain } from '../../utility/use_screen_chain';
 import { isGoodAnswer } from '../../utility/good_answer';
@@ -153,7 +154,7 @@ export function AssetWatchlistFrame({
   const requestQuotes = useCallback(async (): Promise<boolean> => {
     const ids = chainIds(table.quoteIdsFrom, catalogueRef.current, currentIds());
     if (ids.length === 0) return isMounted();
-    const res = await globals.session.post(`${globals.host}${endpoints.quotes}`, quoteRequestBody(ids));
+    const res = await globals.session.post(`${globals.host}${endpoints.quotes}`, quotesBody(ids));
     // Quote answers never replace a later one: the last to arrive wins.
     if (!isMounted()) return false;
     const next = applyQuoteAnswer(quotesRef.current, res, table.quoteAnswer);

@@ -1,7 +1,8 @@
 import type { HttpResponse } from '../../platform/http';
 import { panelEntries } from '../../utility/entry_filter';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
-import type { WatchedAsset } from '../../utility/market_records';
+import { itemsById, type WatchedAsset } from '../../utility/market_records';
+import { readQuotes } from '../../utility/quotes_request';
 import { isGoodAnswer } from '../../utility/good_answer';
 
 // The shared logic of the four asset screens (currencies, crypto currencies, ETFs and
@@ -134,18 +135,6 @@ export function chainIds(
   return from === 'catalogue' ? [...(catalogue?.byId.keys() ?? [])] : [...watchlistIds];
 }
 
-/** The records of a list answer by their "id"; undefined when the answer is not a list. */
-function quoteList(value: JsonValue | undefined): Map<string, JsonMap> | undefined {
-  const items = list(value);
-  if (!items) return undefined;
-  const byId = new Map<string, JsonMap>();
-  for (const q of items) {
-    const id = str(q, 'id');
-    if (isMap(q) && id !== undefined) byId.set(id, q);
-  }
-  return byId;
-}
-
 /**
  * The quotes after an answer, or undefined when the answer changes nothing (a failed
  * request, an unreadable answer, an empty object of US quotes).
@@ -155,15 +144,12 @@ export function applyQuoteAnswer(
   res: Answer,
   rule: QuoteAnswerRule,
 ): Map<string, JsonMap> | undefined {
-  if (!isGoodAnswer(res)) return undefined;
-  const value = decodeJson(res.body);
   if (rule === 'replaceObject') {
-    if (!isMap(value)) return undefined;
-    const bySymbol = new Map<string, JsonMap>();
-    for (const [symbol, q] of Object.entries(value)) if (isMap(q)) bySymbol.set(symbol, q);
+    const bySymbol = new Map(Object.entries(readQuotes(res) ?? {}));
     return bySymbol.size > 0 ? bySymbol : undefined;
   }
-  const got = quoteList(value);
+  if (!isGoodAnswer(res)) return undefined;
+  const got = itemsById(decodeJson(res.body));
   if (!got) return undefined;
   if (rule === 'replaceList') return got;
   const merged = new Map(prev ?? []);

@@ -16,11 +16,11 @@ import {
   assetEndpoints,
   instrumentRow,
   newsPath,
-  quoteRequestBody,
   watchlistAddPath,
   hasWatchlist,
 } from '../../utility/market_records';
 import { QuoteChain } from '../../utility/quote_chain';
+import { quotesBody } from '../../utility/quotes_request';
 import { useScreenChain } from '../../utility/use_screen_chain';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
@@ -85,7 +85,7 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
     if (id !== '') {
       const quotes = `${globals.host}${endpoints.quotes}`;
       const c = new QuoteChain(DETAIL_QUOTE_MS, async () => {
-        const res = await globals.session.post(quotes, quoteRequestBody([id]));
+        const res = await globals.session.post(quotes, quotesBody([id]));
         if (!run.isCurrent()) return false;
         const quote = readInstrumentQuote(res);
         if (quote) {

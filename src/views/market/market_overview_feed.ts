@@ -1,14 +1,14 @@
 import type { HttpResponse } from '../../platform/http';
-import { decodeJson, isMap, map, type JsonMap } from '../../utility/json';
+import { decodeJson, type JsonMap } from '../../utility/json';
 import {
   AssetType,
   assetEndpoints,
   itemsById,
   ORDER_BOOK_LIST_PATH,
-  quoteRequestBody,
   readOrderBookSymbols,
 } from '../../utility/market_records';
 import { isUSMarketOpen, type QuoteRecord } from '../../utility/quote_record';
+import { QUOTES_PATH, quotesBody, readQuotes } from '../../utility/quotes_request';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { withTimeout } from '../../utility/request_timeout';
 import { QuoteChain } from '../../utility/quote_chain';
@@ -24,7 +24,6 @@ import {
   swipeTarget,
 } from './overview_screen';
 
-export const US_QUOTES_PATH = '/api/get_quotes';
 export const MARKET_OVERVIEW_PATH = '/api/get_market_overview';
 /** Pause between two quote requests of one chain. */
 export const QUOTE_CHAIN_MS = 20_000;
@@ -157,16 +156,11 @@ export class MarketOverviewFeed {
   }
 
   private async stepTickers(setTimer: boolean): Promise<boolean> {
-    const res = await this.deps.post(this.url(US_QUOTES_PATH), quoteRequestBody(this.current.quoteTickers));
+    const res = await this.deps.post(this.url(QUOTES_PATH), quotesBody(this.current.quoteTickers));
     if (!this.alive) return false;
-    const answer = decodedGood(res);
-    if (isMap(answer)) {
-      const usQuotes = { ...this.current.usQuotes };
-      for (const [ticker, quote] of Object.entries(answer)) {
-        const q = map(quote);
-        if (q) usQuotes[ticker] = q;
-      }
-      this.update({ usQuotes });
+    const answer = readQuotes(res);
+    if (answer) {
+      this.update({ usQuotes: { ...this.current.usQuotes, ...answer } });
       this.deps.flash('us', true);
     } else {
       this.deps.flash('us', false);
@@ -180,7 +174,7 @@ export class MarketOverviewFeed {
     const ids = this.current.ids[kind];
     if (ids.length === 0) return setTimer;
     const path = assetEndpoints[instrumentAsset[kind]].quotes;
-    const res = await this.deps.post(this.url(path), quoteRequestBody(ids));
+    const res = await this.deps.post(this.url(path), quotesBody(ids));
     if (!this.alive) return false;
     const byId = itemsById(decodedGood(res));
     if (byId) {

@@ -9,7 +9,7 @@ import {
   readCatalogue,
   rowTickers,
 } from './research_lists_logic';
-import { marketStillOpen, nextQuotes, priceBox, readQuoteAnswer, uniqueTickers } from './research_quotes';
+import { marketStillOpen, nextQuotes, priceBox, uniqueTickers } from './research_quotes';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
 const fail = { statusCode: 404, body: 'Connection Timed out' };
@@ -62,12 +62,8 @@ describe('price box', () => {
 });
 
 describe('quote answers', () => {
-  it('takes only objects, and merges only when asked and when it already holds quotes', () => {
-    expect(readQuoteAnswer(fail)).toBeUndefined();
-    expect(readQuoteAnswer(ok([1, 2]))).toBeUndefined();
-    expect(readQuoteAnswer({ statusCode: 200, body: '<html>' })).toBeUndefined();
-    const a = readQuoteAnswer(ok({ AAPL: quote({ latestPrice: 1 }), BAD: 3 }))!;
-    expect(Object.keys(a)).toEqual(['AAPL']);
+  it('merges only when asked and when it already holds quotes', () => {
+    const a = { AAPL: quote({ latestPrice: 1 }) };
     const held = { MSFT: quote({ latestPrice: 2 }) };
     expect(nextQuotes(held, a, false)).toBe(a);
     expect(Object.keys(nextQuotes(held, a, true))).toEqual(['MSFT', 'AAPL']);

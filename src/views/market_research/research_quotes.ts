@@ -1,38 +1,17 @@
 // The live quotes of the research lists (analyst ratings, earnings today, recent NT
-// filings): the request body, how an answer is stored, when the chain goes on, and
-// what the price box at the end of a ticker card shows.
-import type { HttpResponse } from '../../platform/http';
-import { decodeJson, isMap, type JsonMap } from '../../utility/json';
+// filings): how an answer is stored, when the chain goes on, and what the price box at the end
+// of a ticker card shows.
+import type { JsonMap } from '../../utility/json';
 import { quoteData, type QuoteRecord } from '../../utility/quote_record';
-import { isGoodAnswer } from '../../utility/good_answer';
+import type { QuoteMap } from '../../utility/quotes_request';
 import { usChainGoesOn, usQuoteBox } from '../../utility/us_quote';
 
 /** Pause between two quote requests of a research list. */
 export const RESEARCH_QUOTE_MS = 20_000;
-export const QUOTES_PATH = '/api/get_quotes';
-
-type Answer = Pick<HttpResponse, 'statusCode' | 'body'>;
-
-/** Quotes by ticker symbol. */
-export type QuoteMap = Readonly<Record<string, QuoteRecord>>;
-
-export function quoteRequestBody(tickers: readonly string[]): string {
-  return JSON.stringify({ fstickers: tickers });
-}
 
 /** The tickers without repeats, each at the place it first appears. */
 export function uniqueTickers(tickers: readonly string[]): string[] {
   return [...new Set(tickers)];
-}
-
-/** The quotes of a good answer; undefined when it failed or its body is not a JSON object. */
-export function readQuoteAnswer(res: Answer): QuoteMap | undefined {
-  if (!isGoodAnswer(res)) return undefined;
-  const body = decodeJson(res.body);
-  if (!isMap(body)) return undefined;
-  const out: Record<string, QuoteRecord> = {};
-  for (const [symbol, quote] of Object.entries(body)) if (isMap(quote)) out[symbol] = quote;
-  return out;
 }
 
 /**

@@ -4,16 +4,8 @@ import { QuoteChain } from '../../utility/quote_chain';
 import { useScreenChain } from '../../utility/use_screen_chain';
 import { useFlashColour } from '../../utility/use_flash';
 import { useMounted } from '../../utility/use_request_runs';
-import {
-  marketStillOpen,
-  nextQuotes,
-  QUOTES_PATH,
-  quoteRequestBody,
-  readQuoteAnswer,
-  RESEARCH_QUOTE_MS,
-  uniqueTickers,
-  type QuoteMap,
-} from './research_quotes';
+import { QUOTES_PATH, quotesBody, readQuotes, type QuoteMap } from '../../utility/quotes_request';
+import { marketStillOpen, nextQuotes, RESEARCH_QUOTE_MS, uniqueTickers } from './research_quotes';
 
 export interface ResearchQuoteOptions {
   /** Keep the last quote of tickers an answer lacks. */
@@ -56,9 +48,9 @@ export function useResearchQuotes({ merge, waitWhileEmpty }: ResearchQuoteOption
       extra.current.length > 0 ? uniqueTickers([...tickers.current, ...extra.current]) : tickers.current;
     tickers.current = list;
     if (list.length === 0) return 'empty';
-    const res = await globals.session.post(`${globals.host}${QUOTES_PATH}`, quoteRequestBody(list));
+    const res = await globals.session.post(`${globals.host}${QUOTES_PATH}`, quotesBody(list));
     if (!isMounted()) return 'closed';
-    const answer = readQuoteAnswer(res);
+    const answer = readQuotes(res);
     if (answer) {
       held.current = nextQuotes(held.current, answer, merge);
       setQuotes(held.current);

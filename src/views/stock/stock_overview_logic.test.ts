@@ -16,7 +16,6 @@ import {
   STAT_COLUMNS,
   statText,
   watchlistMessage,
-  watchlistUpdatePath,
   withAlertCompanies,
 } from './stock_overview_logic';
 
@@ -159,7 +158,6 @@ describe('alert requests', () => {
   });
 
   it('puts the action and the encoded ticker into the paths', () => {
-    expect(watchlistUpdatePath('add', 'AAPL')).toBe('/api/update_watchlist/add/AAPL');
     expect(ratingsAlertUpdatePath('delete', 'BRK/B')).toBe('/api/update_ratings_alerts/delete/BRK%2FB');
     expect(earningsAlertUpdatePath('add', 'A B')).toBe('/api/update_earnings_alerts/add/A%20B');
   });

@@ -3,7 +3,6 @@
 import type { SessionResponse } from '../../utility/session_manager';
 import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../../utility/json';
 import { isGoodAnswer } from '../../utility/good_answer';
-import type { ListAction } from '../../utility/ticker_alerts';
 import { apiPath } from '../../platform/path_segment';
 
 // The statistics and returns texts are shared with the ETF overview.
@@ -86,10 +85,6 @@ export const TICKER_LIST_PATH = '/api/get_ticker_list/v2';
 /** Undefined when the ticker cannot be one path segment: nothing is then sent. */
 export function statsPath(ticker: string): string | undefined {
   return apiPath`/api/get_stock_stats/${ticker}`;
-}
-
-export function watchlistUpdatePath(action: ListAction, ticker: string): string | undefined {
-  return apiPath`/api/update_watchlist/${action}/${ticker}`;
 }
 
 export type AlertKind = 'earnings' | 'ratings';

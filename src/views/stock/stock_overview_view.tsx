@@ -15,6 +15,7 @@ import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import type { JsonMap } from '../../utility/json';
+import { watchlistUpdatePath } from '../../utility/watchlist_records';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useGlobalVersion } from '../../utility/store';
@@ -41,7 +42,6 @@ import {
   TICKER_LIST_PATH,
   WATCHLIST_PATH,
   watchlistMessage,
-  watchlistUpdatePath,
   withAlertCompanies,
   type AlertKind,
   type CompanyByTicker,
@@ -218,7 +218,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     const t = ticker;
     const wasIn = inWatchlist;
     markBusy('watchlist', true);
-    const res = await get(watchlistUpdatePath(wasIn ? 'delete' : 'add', t));
+    const res = await get(watchlistUpdatePath('update_watchlist', wasIn ? 'delete' : 'add', t));
     if (!isMounted()) return;
     markBusy('watchlist', false);
     const good = isGoodAnswer(res);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { watchlistEditPath, watchlistEndpoints } from '../../utility/market_records';
+import { watchlistEndpoints } from '../../utility/market_records';
 import { readWatchlistIdList } from '../../utility/watchlist_records';
 import {
   assetWatchlistReducer,
@@ -34,17 +34,20 @@ describe('watchlist edits', () => {
     expect(readWatchlistIdList(res)).toEqual(expected);
   });
 
-  it('puts the id into the path as one segment and refuses one that cannot be', () => {
-    expect(watchlistEditPath(watchlistEndpoints.FX, 'add', '2056')).toBe('/api/update_fx_watchlist/add/2056');
-    expect(watchlistEditPath(watchlistEndpoints.ETF, 'delete', 'A/B?c')).toBe(
-      '/api/update_etf_watchlist/delete/A%2FB%3Fc',
-    );
-    expect(watchlistEditPath(watchlistEndpoints.Global, 'add', '..')).toBeUndefined();
+  it.each([
+    ['ETF', 'update_etf_watchlist'],
+    ['FX', 'update_fx_watchlist'],
+    ['Global', 'update_int_watchlist'],
+  ] as const)('the %s tab edits its own watchlist', (asset, kind) => {
+    expect(watchlistEndpoints[asset].watchlistKind).toBe(kind);
+  });
+
+  it('keeps the endpoints of each watched kind', () => {
     expect(watchlistEndpoints.Crypto).toEqual({
       catalogue: '/api/get_secondary_crypto_tickers/',
       quotes: '/api/get_secondary_crypto_quotes',
       watchlist: '/api/get_crypto_watchlist',
-      watchlistUpdate: '/api/update_crypto_watchlist/',
+      watchlistKind: 'update_crypto_watchlist',
     });
   });
 });

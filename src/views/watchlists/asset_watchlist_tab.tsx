@@ -5,7 +5,7 @@ import { uniqueKeys } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
-import { watchlistEditPath, type WatchlistEndpoints } from '../../utility/market_records';
+import type { WatchlistEndpoints } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useLatestReducer } from '../../utility/use_latest_reducer';
@@ -16,6 +16,7 @@ import {
   readWatchlistIdList,
   removedText,
   removeErrorText,
+  watchlistUpdatePath,
 } from '../../utility/watchlist_records';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { LoadingIndicator } from '../shell/screen_frame';
@@ -83,7 +84,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
   const isMounted = useMounted();
 
   const update = useCallback(async (action: 'add' | 'delete', id: string) => {
-    const path = watchlistEditPath(opts.current.endpoints, action, id);
+    const path = watchlistUpdatePath(opts.current.endpoints.watchlistKind, action, id);
     // An id that cannot be a path segment is never sent; it fails like a lost request.
     return path === undefined ? new TimedOutResponse() : globals.session.get(`${globals.host}${path}`);
   }, []);

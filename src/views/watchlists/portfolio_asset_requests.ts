@@ -1,7 +1,8 @@
 import { globals } from '../../globals';
 import { map, str } from '../../utility/json';
-import { quoteRequestBody, watchlistEndpoints } from '../../utility/market_records';
+import { watchlistEndpoints } from '../../utility/market_records';
 import { quoteOf } from '../../utility/quote_record';
+import { quotesBody, readQuotes } from '../../utility/quotes_request';
 import { withTimeout } from '../../utility/request_timeout';
 import type { FlashControl } from '../../utility/use_flash';
 import type { RequestRuns } from '../../utility/use_request_runs';
@@ -12,7 +13,6 @@ import {
   readGlobalCatalogue,
   readInstrumentCatalogue,
   readQuoteList,
-  readQuoteObject,
   textOf,
   WatchlistTab,
   type AssetTab,
@@ -45,11 +45,11 @@ export function assetTabRequests({
     const ids = latest().feeds[tab].quoteIds;
     if (!ids || ids.length === 0) return true;
     const path = watchlistEndpoints[assetOfTab(tab)].quotes;
-    const res = await globals.session.post(`${globals.host}${path}`, quoteRequestBody(ids));
+    const res = await globals.session.post(`${globals.host}${path}`, quotesBody(ids));
     // Quote answers never replace a later one: the last to arrive wins.
     if (!isMounted()) return false;
     const answer: QuoteAnswer =
-      tab === WatchlistTab.ETF ? { tab, quotes: readQuoteObject(res) } : { tab, quotes: readQuoteList(res) };
+      tab === WatchlistTab.ETF ? { tab, quotes: readQuotes(res) } : { tab, quotes: readQuoteList(res) };
     if (answer.quotes !== undefined) {
       dispatch({ type: 'quotes', answer });
       flashes[tab].flash();

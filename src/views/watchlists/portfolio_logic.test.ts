@@ -7,7 +7,6 @@ import {
   readGlobalCatalogue,
   readInstrumentCatalogue,
   readQuoteList,
-  readQuoteObject,
   WatchlistTab,
 } from './portfolio_logic';
 import { countryName } from '../../utility/country_names';
@@ -94,9 +93,6 @@ describe('catalogues and quotes', () => {
     const fail = { statusCode: 404, body: 'Connection Timed out' };
     expect(readEtfCatalogue(fail)).toBeUndefined();
     expect(readEtfCatalogue(ok([]))).toEqual([]);
-    expect(readQuoteObject(fail)).toBeUndefined();
-    expect(readQuoteObject(ok([]))).toBeUndefined();
-    expect(readQuoteObject(ok({}))).toEqual({});
     expect(readQuoteList(ok({}))).toBeUndefined();
     expect(readQuoteList(ok([]))?.size).toBe(0);
   });

@@ -112,13 +112,6 @@ export function readInstrumentCatalogue(res: Answer): InstrumentCatalogue | unde
 
 // ---- quotes ------------------------------------------------------------------------
 
-/** An "/api/get_quotes" answer by symbol; undefined when failed or not an object. */
-export function readQuoteObject(res: Answer): JsonMap | undefined {
-  if (!isGoodAnswer(res)) return undefined;
-  const body = decodeJson(res.body);
-  return isMap(body) ? body : undefined;
-}
-
 /** A quote list answer by "id"; undefined when failed or not a list. */
 export function readQuoteList(res: Answer): Map<string, JsonMap> | undefined {
   return byIdText(answerList(res), 'id');

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
 import { str } from '../../utility/json';
-import { quoteRequestBody } from '../../utility/market_records';
 import { quoteOf } from '../../utility/quote_record';
+import { QUOTES_PATH, quotesBody, readQuotes } from '../../utility/quotes_request';
 import type { SessionResponse } from '../../utility/session_manager';
 import { usChainGoesOn } from '../../utility/us_quote';
 import type { FlashControl } from '../../utility/use_flash';
@@ -23,7 +23,7 @@ import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { AddPanel, SignInPrompt, WatchMessage } from './asset_watchlist_tab';
-import { kindOfTab, readQuoteObject, WatchlistTab } from './portfolio_logic';
+import { kindOfTab, WatchlistTab } from './portfolio_logic';
 import type { PortfolioAction, PortfolioState } from './portfolio_state';
 
 /** What the US Equities requests work with. */
@@ -43,9 +43,9 @@ export function usTabRequests({ latest, dispatch, isMounted, loads, flash, updat
   const _refreshQuoteData = async (): Promise<boolean> => {
     const tickers = latest().usTickers;
     if (tickers.length === 0) return true;
-    const res = await globals.session.post(`${globals.host}/api/get_quotes`, quoteRequestBody(tickers));
+    const res = await globals.session.post(`${globals.host}${QUOTES_PATH}`, quotesBody(tickers));
     if (!isMounted()) return false;
-    const quotes = readQuoteObject(res);
+    const quotes = readQuotes(res);
     if (quotes) {
       dispatch({ type: 'usQuotes', quotes });
       flash.flash();
