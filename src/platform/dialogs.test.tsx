@@ -5,11 +5,12 @@ import { showAlert } from '../main_layout';
 import {
   dialogClasses,
   dismissSnackBar,
-  showSnackBar,
+  snack,
   snackBarClasses,
   snackBarLift,
   SNACK_LIFT_VARIABLE,
-  type SnackBarKind,
+  SNACK_MS,
+  type SnackKind,
 } from './dialogs';
 
 afterEach(() => {
@@ -37,17 +38,9 @@ describe('overlays', () => {
     const shown: string[] = [];
     const seen = (e: Event) => shown.push(String((e.target as HTMLIonToastElement).message));
     document.addEventListener('ionToastDidPresent', seen);
-    showSnackBar({
-      message: 'AAPL added to watchlist.',
-      duration: 4000,
-      kind: 'accent',
-    });
+    snack('AAPL added to watchlist.', 'good');
     await waitFor(() => expect(shown).toEqual(['AAPL added to watchlist.']));
-    showSnackBar({
-      message: 'Error adding BTC to watchlist.',
-      duration: 4000,
-      kind: 'error',
-    });
+    snack('Error adding BTC to watchlist.', 'error');
     await waitFor(() =>
       expect(shown).toEqual(['AAPL added to watchlist.', 'Error adding BTC to watchlist.']),
     );
@@ -74,13 +67,33 @@ describe('dialog looks', () => {
 });
 
 describe('snack bar looks', () => {
-  it.each<[SnackBarKind, string]>([
-    ['accent', 'kx-snack kx-snack-accent'],
-    ['error', 'kx-snack kx-snack-error'],
-  ])('a %s bar carries the theme classes %j', async (kind, classes) => {
-    expect(snackBarClasses(kind)).toBe(classes);
-    showSnackBar({ message: 'IBM removed from watchlist.', duration: 4000, kind });
-    await waitFor(() => expect(document.querySelector('ion-toast')?.cssClass).toBe(classes));
+  const undo = vi.fn();
+  it.each<[SnackKind, (() => void) | undefined, string, string[]]>([
+    ['good', undefined, 'kx-snack kx-snack-accent', []],
+    ['good', undo, 'kx-snack kx-snack-accent', ['Undo']],
+    ['error', undefined, 'kx-snack kx-snack-error', []],
+  ])(
+    'a %s bar (undo: %s) carries the theme classes %j and the actions %j',
+    async (kind, action, classes, texts) => {
+      expect(snackBarClasses(kind)).toBe(classes);
+      snack('IBM removed from watchlist.', kind, action);
+      await waitFor(() => expect(document.querySelector('ion-toast')?.cssClass).toBe(classes));
+      const toast = document.querySelector('ion-toast')!;
+      expect(toast.duration).toBe(SNACK_MS);
+      expect(toast.message).toBe('IBM removed from watchlist.');
+      expect((toast.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))).toEqual(texts);
+    },
+  );
+
+  it('"Undo" runs the undo once and closes the bar', async () => {
+    const undone = vi.fn();
+    snack('IBM removed from watchlist.', 'good', undone);
+    await waitFor(() => expect(document.querySelector('ion-toast')?.buttons).toHaveLength(1));
+    const toast = document.querySelector('ion-toast')!;
+    await waitFor(() => expect(toast.shadowRoot?.querySelector('button.toast-button')).toBeTruthy());
+    toast.shadowRoot!.querySelector<HTMLButtonElement>('button.toast-button')!.click();
+    await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
+    expect(undone).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -109,14 +122,10 @@ describe('floating buttons above a snack bar', () => {
 
   it.each<[string, () => void, string]>([
     ['closed by the app', () => dismissSnackBar(), '0px'],
-    [
-      'replaced by a taller one',
-      () => showSnackBar({ message: 'A long message', duration: 4000, kind: 'error' }),
-      '76px',
-    ],
+    ['replaced by a taller one', () => snack('A long message', 'error'), '76px'],
   ])('the lift follows the bar showing when it is %s', async (_case, next, after) => {
     measureBars();
-    showSnackBar({ message: 'IBM removed from watchlist.', duration: 4000, kind: 'accent' });
+    snack('IBM removed from watchlist.', 'good');
     await waitFor(() => expect(lift()).toBe('56px'));
     next();
     await waitFor(() => expect(lift()).toBe(after));
@@ -127,8 +136,16 @@ describe('floating buttons above a snack bar', () => {
 
   it('the buttons drop back when the bar runs out', async () => {
     measureBars();
-    showSnackBar({ message: 'IBM removed from watchlist.', duration: 50, kind: 'accent' });
-    await waitFor(() => expect(lift()).toBe('56px'));
-    await waitFor(() => expect(lift()).toBe('0px'));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      snack('IBM removed from watchlist.', 'good');
+      await waitFor(() => expect(lift()).toBe('56px'));
+      vi.advanceTimersByTime(SNACK_MS - 100);
+      expect(lift()).toBe('56px');
+      vi.advanceTimersByTime(100);
+      await waitFor(() => expect(lift()).toBe('0px'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { alertController, toastController, type AlertButton, type ToastButton } from '@ionic/core/components';
+import { alertController, toastController, type AlertButton } from '@ionic/core/components';
 
 export interface DialogOptions {
   title: string;
@@ -19,20 +19,15 @@ export function dialogClasses(options: Pick<DialogOptions, 'titleIcon' | 'raised
   ];
 }
 
-/** `accent`: white on the accent, the usual look; `error`: white on red, for a failure. */
-export type SnackBarKind = 'accent' | 'error';
+/** `good`: white on the accent, for a success; `error`: white on red, for a failure. */
+export type SnackKind = 'good' | 'error';
 
-export interface SnackBarOptions {
-  message: string;
-  /** Milliseconds on screen. */
-  duration: number;
-  kind: SnackBarKind;
-  buttons?: ToastButton[];
-}
+/** How long a snack bar stays: the toolkit's usual time. */
+export const SNACK_MS = 4000;
 
 /** The theme's classes for a snack bar of this kind (the theme sets ground, text and action). */
-export function snackBarClasses(kind: SnackBarKind): string {
-  return `kx-snack kx-snack-${kind}`;
+export function snackBarClasses(kind: SnackKind): string {
+  return `kx-snack kx-snack-${kind === 'good' ? 'accent' : 'error'}`;
 }
 
 /** Gap the material toast keeps to the bottom edge. */
@@ -101,16 +96,19 @@ export function showDialog(options: DialogOptions): void {
 
 let showing: HTMLIonToastElement | undefined;
 
-/** Shows a snack bar at the bottom; a new one replaces the one showing. */
-export function showSnackBar(options: SnackBarOptions): void {
+/**
+ * Shows a snack bar at the bottom for `SNACK_MS`, with the action "Undo" when `undo` is given;
+ * a new one replaces the one showing.
+ */
+export function snack(message: string, kind: SnackKind, undo?: () => void): void {
   void (async () => {
     await loadDialogs();
     const toast = await toastController.create({
-      message: options.message,
-      duration: options.duration,
+      message,
+      duration: SNACK_MS,
       position: 'bottom',
-      cssClass: snackBarClasses(options.kind),
-      buttons: options.buttons,
+      cssClass: snackBarClasses(kind),
+      buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
     });
     const before = showing;
     showing = toast;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '../../globals';
-import { showSnackBar } from '../../platform/dialogs';
+import { snack } from '../../platform/dialogs';
 import { str } from '../../utility/json';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
 import { useMounted } from '../../utility/use_request_runs';
@@ -98,11 +98,7 @@ export function usePriceAlertList(): PriceAlertList {
       restored.splice(Math.min(Math.max(index, 0), restored.length), 0, alert);
       return { ...l, tabs: { ...l.tabs, [KEYS[label]]: restored } };
     });
-    showSnackBar({
-      message: `Error removing ${alertRow(alert).symbol} price alert.`,
-      duration: 4000,
-      kind: 'error',
-    });
+    snack(`Error removing ${alertRow(alert).symbol} price alert.`, 'error');
   };
 
   const _writePriceAlert = async (path: string | undefined, body: string) => {

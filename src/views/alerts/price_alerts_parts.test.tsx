@@ -2,9 +2,9 @@ import { act, cleanup, render, renderHook, screen } from '@testing-library/react
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
+vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), snack: vi.fn() }));
 
-import { showSnackBar } from '../../platform/dialogs';
+import { snack } from '../../platform/dialogs';
 import { fail, installBackend, ok, pending, type TestBackend } from '../../testing/fake_backend';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import { usePriceCatalogue } from './price_alerts_catalogue';
@@ -30,7 +30,7 @@ const settle = () => act(async () => {});
 
 beforeEach(async () => {
   backend = await installBackend({ signedIn: true });
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(snack).mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -65,7 +65,7 @@ describe('usePriceAlertList', () => {
     again.answer(fail(500));
     await act(() => deleting);
     expect(ids()).toEqual(['a', 'b', 'c']);
-    expect(vi.mocked(showSnackBar).mock.calls.map(([s]) => s.message)).toEqual([
+    expect(vi.mocked(snack).mock.calls.map(([message]) => message)).toEqual([
       'Error removing AAPL price alert.',
       'Error removing AAPL price alert.',
     ]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
+vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), snack: vi.fn() }));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),
@@ -18,7 +18,7 @@ vi.mock('../../utility/ionic/refresher', async (orig) => {
   };
 });
 
-import { showDialog, showSnackBar } from '../../platform/dialogs';
+import { showDialog, snack } from '../../platform/dialogs';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
 import {
   fail,
@@ -130,7 +130,7 @@ beforeEach(async () => {
   await start();
   stored = [];
   backend();
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(snack).mockClear();
   vi.mocked(showDialog).mockClear();
 });
 afterEach(() => {
@@ -359,9 +359,7 @@ describe('PriceAlertsView list', () => {
       expect.stringContaining('AAPL'),
       expect.stringContaining('EUR/USD'),
     ]);
-    expect(vi.mocked(showSnackBar).mock.calls[0]![0]).toMatchObject({
-      message: 'Error removing AAPL price alert.',
-    });
+    expect(vi.mocked(snack).mock.calls[0]).toEqual(['Error removing AAPL price alert.', 'error']);
 
     backend({ 'GET /api/update_price_alerts/delete/': ok([active('a2', eur, 'Currency')]) });
     swipe(screen.getAllByTestId('price-alert-row')[1]!);

@@ -3,6 +3,7 @@ import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChoiceSelect, ExpiryDateBox, WholeNumberField } from '../../cards/options_activity_filter_panel';
 import { globals } from '../../globals';
+import { snack } from '../../platform/dialogs';
 import { str } from '../../utility/json';
 import {
   ANY,
@@ -30,7 +31,7 @@ import { closedForm } from './unusual_options_logic';
 
 /** The options-alert form: the ticker picker first, then the alert's conditions and its save. */
 export function UnusualOptionsAlertForm({ c }: { c: UnusualOptionsContext }) {
-  const { feed, alertForm, setAlertForm, setAlerts, isMounted, quoteMore, snack } = c;
+  const { feed, alertForm, setAlertForm, setAlerts, isMounted, quoteMore } = c;
   const { quotes, quotesRef, quoteColor } = c;
 
   const setForm = (patch: Partial<OptionsAlertForm>) =>
@@ -51,7 +52,7 @@ export function UnusualOptionsAlertForm({ c }: { c: UnusualOptionsContext }) {
     if (!list) {
       // The form stays open with what was entered.
       setAlerts((a) => ({ ...a, optionsAlertsLoading: false }));
-      snack(`Error saving ${optionsAlertTicker} option alert.`, true);
+      snack(`Error saving ${optionsAlertTicker} option alert.`, 'error');
       return;
     }
     setAlerts((a) => ({ ...a, optionsAlerts: list, optionsAlertsLoading: false }));

@@ -1,6 +1,7 @@
 import { IonButton, IonCard } from '@ionic/react';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
+import { snack } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { str } from '../../utility/json';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
@@ -24,8 +25,7 @@ const ALERT_ROW_HEIGHT = 110;
 
 /** The Options Alerts tab: the user's alerts, each editable and swiped away to delete, or the form. */
 export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
-  const { signedIn, alerts, setAlerts, alertForm, setAlertForm, isMounted, quoteMore, snack, _fetchAlerts } =
-    c;
+  const { signedIn, alerts, setAlerts, alertForm, setAlertForm, isMounted, quoteMore, _fetchAlerts } = c;
 
   const editAlert = (alert: OptionsAlert) => {
     const alertTicker = str(alert, 'ticker');
@@ -54,7 +54,7 @@ export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
     const list = readOptionsAlerts(res);
     if (list) {
       setAlerts((a) => ({ ...a, optionsAlerts: list }));
-      snack(`${alertTicker} option alert removed from list.`, false);
+      snack(`${alertTicker} option alert removed from list.`, 'good');
     } else {
       // Back in its place, unless a later answer already brought it back.
       const id = str(alert, '_id');
@@ -63,7 +63,7 @@ export function UnusualOptionsAlertsTab({ c }: { c: UnusualOptionsContext }) {
           ? a
           : { ...a, optionsAlerts: sortByTicker([...a.optionsAlerts, alert]) },
       );
-      snack(`Error removing ${alertTicker} option alert from list.`, true);
+      snack(`Error removing ${alertTicker} option alert from list.`, 'error');
     }
   };
 

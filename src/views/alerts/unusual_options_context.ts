@@ -2,7 +2,7 @@ import type { Dispatch, RefObject, SetStateAction } from 'react';
 import type { JsonMap } from '../../utility/json';
 import type { AlertFormState, AlertsState, FeedFlags } from './unusual_options_logic';
 
-/** What the unusual-options screen hands its alerts tab and form: its state, its quotes and its snack bar. */
+/** What the unusual-options screen hands its alerts tab and form: its state and its quotes. */
 export interface UnusualOptionsContext {
   feed: FeedFlags;
   signedIn: boolean;
@@ -17,5 +17,4 @@ export interface UnusualOptionsContext {
   isMounted: () => boolean;
   quoteMore: (symbols: ReadonlyArray<string | undefined>) => void;
   _fetchAlerts: () => Promise<void>;
-  snack: (message: string, error: boolean) => void;
 }

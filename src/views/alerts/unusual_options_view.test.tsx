@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), showSnackBar: vi.fn() }));
+vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), snack: vi.fn() }));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),
@@ -12,7 +12,7 @@ vi.mock('../../screen_links', async (orig) => ({
   openETFOverview: vi.fn(),
 }));
 
-import { showSnackBar } from '../../platform/dialogs';
+import { snack } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openStockAnalysis } from '../../screen_links';
 import {
@@ -118,7 +118,7 @@ beforeEach(async () => {
   ({ http: server, session } = await installBackend({ signedIn: true }));
   alerts = [tsla, nvda];
   backend();
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(snack).mockClear();
   vi.mocked(pushNamed).mockClear();
   vi.mocked(openStockAnalysis).mockClear();
   vi.mocked(openETFOverview).mockClear();
@@ -134,7 +134,7 @@ const headers = () =>
   screen.queryAllByTestId('feed-header').map((h) => h.querySelector('.uo-symbol')?.textContent);
 const alertTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Options Alerts' }));
 const rows = () => screen.queryAllByTestId('alert-row');
-const snacks = () => vi.mocked(showSnackBar).mock.calls.map(([o]) => o.message);
+const snacks = () => vi.mocked(snack).mock.calls.map(([message]) => message);
 
 describe('UnusualOptionsView feed', () => {
   it('shows only the rows a catalogue lists, names them, and opens the stock or the ETF', async () => {

@@ -13,7 +13,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
-import { showSnackBar } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { str, type JsonMap } from '../../utility/json';
@@ -204,13 +203,6 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
   const silentTick = useCallback(() => void _refreshUnusualOptions(true), [_refreshUnusualOptions]);
   usePeriodic(silentTick, FEED_REFRESH_MS, true);
 
-  const snack = (message: string, error: boolean) =>
-    showSnackBar({
-      message,
-      duration: 4000,
-      kind: error ? 'error' : 'accent',
-    });
-
   const openNewAlert = () =>
     setAlertForm((s) => ({
       ...s,
@@ -244,7 +236,6 @@ export function UnusualOptionsView({ ticker }: UnusualOptionsViewProps) {
     isMounted,
     quoteMore,
     _fetchAlerts,
-    snack,
   };
 
   const showAdd = tab === 1 && signedIn && !feed.hasError && !alertForm.showOptionsAlertForm;

@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { globals } from '../../globals';
-import { showDialog, showSnackBar } from '../../platform/dialogs';
+import { showDialog, snack } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
@@ -428,9 +428,6 @@ export function TextChoice({
   );
 }
 
-/** Why a step or the model cannot go on, shown briefly at the foot of the screen. */
-export const refuse = (message: string): void => showSnackBar({ message, duration: 4000, kind: 'error' });
-
 /** What a summary step needs of the posting: whether one is under way, and the post itself. */
 export interface ModelSubmitProps {
   posting: boolean;
@@ -449,7 +446,7 @@ export function useModelSubmit(): ModelSubmitProps {
     // One request at a time: a second press must not add a second model.
     if (postingRef.current) return;
     if (refusal !== undefined) {
-      refuse(refusal);
+      snack(refusal, 'error');
       return;
     }
     postingRef.current = true;

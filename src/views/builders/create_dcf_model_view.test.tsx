@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
-  showSnackBar: vi.fn(),
+  snack: vi.fn(),
   dismissSnackBar: vi.fn(),
 }));
 vi.mock('../../platform/navigator', async (orig) => ({

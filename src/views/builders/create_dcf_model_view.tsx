@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { globals } from '../../globals';
+import { snack } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
 import { ScreenFrame } from '../shell/screen_frame';
@@ -8,7 +9,6 @@ import {
   StepHeader,
   StepView,
   TargetStep,
-  refuse,
   useEdgarDataFetch,
   useModelSubmit,
 } from './builder_frame';
@@ -68,7 +68,7 @@ export function CreateDCFModelView({ model }: CreateDCFModelViewProps) {
 
   const apply = (outcome: Outcome) => {
     update(() => outcome.state);
-    if ('refusal' in outcome) refuse(outcome.refusal);
+    if ('refusal' in outcome) snack(outcome.refusal, 'error');
   };
 
   const step = stepOf(s);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '../../globals';
+import { snack } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
 import { useScreenWidth } from '../../utility/use_screen_width';
@@ -10,7 +11,6 @@ import {
   StepHeader,
   StepView,
   TargetStep,
-  refuse,
   useEdgarDataFetch,
   useModelSubmit,
 } from './builder_frame';
@@ -78,7 +78,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
 
   const apply = (outcome: RVOutcome) => {
     update(() => outcome.state);
-    if ('refusal' in outcome) refuse(outcome.refusal);
+    if ('refusal' in outcome) snack(outcome.refusal, 'error');
   };
 
   const step = rvStepOf(s);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
-  showSnackBar: vi.fn(),
+  snack: vi.fn(),
   dismissSnackBar: vi.fn(),
 }));
 vi.mock('../../platform/navigator', async (orig) => ({
@@ -18,7 +18,7 @@ vi.mock('../../platform/http', async (orig) => ({
 }));
 
 import { globals } from '../../globals';
-import { showSnackBar } from '../../platform/dialogs';
+import { snack } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
 import { fixture, SCENARIO } from '../models/model_fixtures';
@@ -69,7 +69,7 @@ beforeEach(async () => {
     [RESULTS]: ok([]),
   });
   backend.otherwise = ok([]);
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(snack).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });
 
@@ -252,12 +252,7 @@ describe('CreateScenarioModelView', () => {
     ]);
     click('add-scenario');
     expect(screen.queryByTestId('scenario-dialog')).toBeNull();
-    expect(showSnackBar).toHaveBeenCalledWith(
-      expect.objectContaining({
-        message: 'Reached Maximum limit of 5 scenarios!',
-        kind: 'error',
-      }),
-    );
+    expect(snack).toHaveBeenCalledWith('Reached Maximum limit of 5 scenarios!', 'error');
   });
 
   it('reads a decimal comma in the rate; a text that is no number shows as refused and holds the confirm', async () => {
@@ -284,9 +279,7 @@ describe('CreateScenarioModelView', () => {
     click('build-model');
     await settle();
     expect(posted()).toEqual([]);
-    expect(showSnackBar).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Please enter a model name.' }),
-    );
+    expect(snack).toHaveBeenCalledWith('Please enter a model name.', 'error');
   });
 
   it('a filter value reads a decimal comma; a text that is no number holds "Confirm Criteria"', async () => {

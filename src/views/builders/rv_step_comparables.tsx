@@ -4,7 +4,8 @@ import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { ComparableType } from '../../utility/custom_rvm_common';
 import { str } from '../../utility/json';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { ConfirmButton, ExplanationBox, RemovableChip, refuse } from './builder_frame';
+import { snack } from '../../platform/dialogs';
+import { ConfirmButton, ExplanationBox, RemovableChip } from './builder_frame';
 import { incrementStepIndex } from './builder_frame_logic';
 import {
   addComparable,
@@ -126,7 +127,7 @@ export function RVComparablesStep({
             <IonButton
               onClick={() => {
                 const refusal = cohortMetricRefusal(s);
-                if (refusal) refuse(refusal);
+                if (refusal) snack(refusal, 'error');
                 else setPicker('cohort');
               }}
               data-testid="add-cohort-metric"

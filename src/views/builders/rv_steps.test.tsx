@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
-  showSnackBar: vi.fn(),
+  snack: vi.fn(),
   dismissSnackBar: vi.fn(),
 }));
 let direct: FakeBackend;
@@ -13,7 +13,7 @@ vi.mock('../../platform/http', async (orig) => ({
   directHttpClient: () => direct,
 }));
 
-import { showSnackBar } from '../../platform/dialogs';
+import { snack } from '../../platform/dialogs';
 import { fail, installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
 import { ComparableType } from '../../utility/custom_rvm_common';
 import { readScreenerCriteria } from '../../utility/screener_criteria';
@@ -42,7 +42,7 @@ let backend: FakeBackend;
 beforeEach(async () => {
   backend = (await installBackend()).http;
   direct = backend;
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(snack).mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -141,9 +141,7 @@ describe('RVComparablesStep', () => {
       step(() => s),
     );
     fireEvent.click(screen.getByTestId('add-cohort-metric'));
-    expect(showSnackBar).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'There are no further cohort metrics to add.' }),
-    );
+    expect(snack).toHaveBeenCalledWith('There are no further cohort metrics to add.', 'error');
   });
 });
 

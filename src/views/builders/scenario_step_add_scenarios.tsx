@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { ConfirmButton, refuse } from './builder_frame';
+import { snack } from '../../platform/dialogs';
+import { ConfirmButton } from './builder_frame';
 import {
   newScenario,
   projectionText,
@@ -67,7 +68,7 @@ export function ScenarioAddScenariosStep({
             className="mw-build"
             onClick={() => {
               const scenario = newScenario(s);
-              if (!scenario) refuse(SCENARIO_LIMIT_TEXT);
+              if (!scenario) snack(SCENARIO_LIMIT_TEXT, 'error');
               else setDialog({ kind: 'scenario', scenario, defaultName: scenario.scenarioName });
             }}
             data-testid="add-scenario"

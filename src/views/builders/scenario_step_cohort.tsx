@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { ConfirmButton, refuse } from './builder_frame';
+import { snack } from '../../platform/dialogs';
+import { ConfirmButton } from './builder_frame';
 import {
   COHORT_LIMIT_TEXT,
   cohortConfirmEnabled,
@@ -41,7 +42,7 @@ export function ScenarioCohortStep({ s, update, page, confirm, wide, setDialog }
           <IonButton
             className="mw-build"
             onClick={() => {
-              if (s.cohortMetricsText.length >= MAX_COHORT_METRICS) refuse(COHORT_LIMIT_TEXT);
+              if (s.cohortMetricsText.length >= MAX_COHORT_METRICS) snack(COHORT_LIMIT_TEXT, 'error');
               else setDialog({ kind: 'metric' });
             }}
             data-testid="add-cohort-metric"

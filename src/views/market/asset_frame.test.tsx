@@ -14,13 +14,13 @@ vi.mock('../../platform/navigator', async (orig) => ({
   pushNamed: vi.fn(),
 }));
 vi.mock('../../platform/dialogs', () => ({
-  showSnackBar: vi.fn(),
+  snack: vi.fn(),
   dismissSnackBar: vi.fn(),
   showDialog: vi.fn(),
 }));
 
 import { globals } from '../../globals';
-import { showDialog, showSnackBar, type SnackBarOptions } from '../../platform/dialogs';
+import { showDialog, snack as showSnack } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openOrderBook } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
@@ -246,7 +246,10 @@ const gets = (path: string) => server.sent().filter((r) => r.method === 'GET' &&
 const quoteCalls = () =>
   server.sent().flatMap((r) => (r.method === 'POST' ? [[r.path, fstickers(r.body)]] : []));
 const watchlistIds = () => screen.queryAllByTestId('watchlist-row').map((r) => r.getAttribute('data-id'));
-const lastSnack = (): SnackBarOptions | undefined => vi.mocked(showSnackBar).mock.calls.at(-1)?.[0];
+const lastSnack = () => {
+  const call = vi.mocked(showSnack).mock.calls.at(-1);
+  return call && { message: call[0], kind: call[1], undo: call[2] };
+};
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
 const rowOf = (id: string) =>
   screen.getAllByTestId('watchlist-row').find((r) => r.getAttribute('data-id') === id)!;
@@ -274,7 +277,7 @@ beforeEach(() => {
     ],
   });
   vi.setSystemTime(new Date(2024, 2, 5, 18, 0, 0));
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(showSnack).mockClear();
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushNamed).mockClear();
   vi.mocked(openFXCryptoNews).mockClear();
@@ -344,7 +347,7 @@ describe('the frame of each asset screen', () => {
     expect(gets(`${c.updatePrefix}add/${key}`)).toBe(1);
     expect(lastSnack()).toMatchObject({
       message: `${symbol} added to watchlist.`,
-      kind: 'accent',
+      kind: 'good',
     });
     expect(screen.queryByTestId('add-panel')).toBeNull();
     // The watchlist is loaded again.
@@ -439,12 +442,11 @@ describe('removal and undo', () => {
     const snack = lastSnack()!;
     expect(snack).toMatchObject({
       message: 'EUR/USD removed from watchlist.',
-      kind: 'accent',
+      kind: 'good',
+      undo: expect.any(Function),
     });
-    expect(snack.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Undo']);
-    const undo = snack.buttons![0]!;
     await act(async () => {
-      if (typeof undo !== 'string') void undo.handler?.();
+      snack.undo?.();
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(gets('/api/update_fx_watchlist/add/1')).toBe(1);
@@ -492,9 +494,9 @@ describe('removal and undo', () => {
     await advance(0);
     expect(lastSnack()?.message).toBe('DIA removed from watchlist.');
     backend.updates.push(fail);
-    const undo = lastSnack()!.buttons![0]!;
+    const undo = lastSnack()!.undo!;
     await act(async () => {
-      if (typeof undo !== 'string') void undo.handler?.();
+      undo();
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(lastSnack()).toMatchObject({ message: 'Error adding DIA to watchlist.' });

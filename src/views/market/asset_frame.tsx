@@ -5,7 +5,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, snack } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { decodeJson, str, type JsonMap } from '../../utility/json';
@@ -26,7 +26,6 @@ import {
   AddPanel,
   AssetWatchlistTab,
   SearchField,
-  showWatchlistSnack,
   useAssetWatchlist,
   type WatchlistStatus,
 } from '../watchlists/asset_watchlist_tab';
@@ -127,13 +126,6 @@ export function AssetWatchlistFrame({
   useEffect(() => {
     onCatalogueRef.current = onCatalogue;
   }, [onCatalogue]);
-
-  const snack = useCallback(
-    (message: string, good: boolean, undo?: () => void) => {
-      if (isMounted()) showWatchlistSnack(message, good, undo);
-    },
-    [isMounted],
-  );
 
   const watchlist = useAssetWatchlist({
     endpoints,

@@ -5,7 +5,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../cards/news_card';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, snack } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openOrderBook, openPriceAlerts, openWebpage } from '../../screen_links';
 import { TickerHeader } from '../../ticker_header';
@@ -117,11 +117,10 @@ export function FXCryptoNewsView({ item, assetType, hasOrderBook }: FXCryptoNews
       path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
     if (!isMounted()) return;
     const good = isGoodAnswer(res);
-    showSnackBar({
-      message: good ? `${symbol} added to watchlist.` : `Error adding ${symbol} to watchlist.`,
-      duration: 4000,
-      kind: good ? 'accent' : 'error',
-    });
+    snack(
+      good ? `${symbol} added to watchlist.` : `Error adding ${symbol} to watchlist.`,
+      good ? 'good' : 'error',
+    );
   };
 
   const watchlistPath = watchlistAddPath(assetType, id);

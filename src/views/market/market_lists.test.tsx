@@ -7,12 +7,12 @@ vi.mock('../../screen_links', async (orig) => ({
   openWebpage: vi.fn(),
 }));
 vi.mock('../../platform/dialogs', () => ({
-  showSnackBar: vi.fn(),
+  snack: vi.fn(),
   dismissSnackBar: vi.fn(),
   showDialog: vi.fn(),
 }));
 
-import { showSnackBar } from '../../platform/dialogs';
+import { snack } from '../../platform/dialogs';
 import { openStockAnalysis, openWebpage } from '../../screen_links';
 import { fail, HOST, installBackend, ok, type FakeBackend, type Reply } from '../../testing/fake_backend';
 import { SectorPerformanceView } from './sector_performance_view';
@@ -41,7 +41,7 @@ const pull = async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   ({ http: backend } = await installBackend());
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(snack).mockClear();
   vi.mocked(openStockAnalysis).mockClear();
   vi.mocked(openWebpage).mockClear();
 });
@@ -171,10 +171,7 @@ describe('TopPicksView', () => {
     answerAll(fail());
     await pull();
     expect(screen.getAllByTestId('StockSummaryCard')).toHaveLength(1);
-    expect(vi.mocked(showSnackBar).mock.calls.at(-1)?.[0]).toMatchObject({
-      message: 'Error retrieving data.',
-      kind: 'error',
-    });
+    expect(vi.mocked(snack).mock.calls.at(-1)).toEqual(['Error retrieving data.', 'error']);
   });
 });
 

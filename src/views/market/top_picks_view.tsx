@@ -5,7 +5,7 @@ import { TabStrip } from '../../cards/tab_strip';
 import { STOCK_SUMMARY_CARD_HEIGHT, StockSummaryCard } from '../../cards/stock_summary_card';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, snack } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { withTimeout } from '../../utility/request_timeout';
 import { MenuButton } from '../../widgets/menu_button';
@@ -55,7 +55,7 @@ export function TopPicksView() {
       return;
     }
     // A failed refresh keeps the lists it would have replaced.
-    showSnackBar({ message: ERROR_TEXT, duration: 4000, kind: 'error' });
+    snack(ERROR_TEXT, 'error');
   }, []);
 
   useEffect(() => {

@@ -5,7 +5,6 @@ import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import type { JsonMap } from '../../utility/json';
-import { apiPath } from '../../platform/path_segment';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
@@ -14,7 +13,9 @@ import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import {
   alertUpdateBody,
   EARNINGS_ALERTS_PATH,
+  earningsAlertUpdatePath,
   RATINGS_ALERTS_PATH,
+  ratingsAlertUpdatePath,
   type ListAction,
 } from '../../utility/ticker_alerts';
 import type { StockInfo } from '../../utility/ticker_ranking';
@@ -28,18 +29,17 @@ import {
   type AlertListKind,
   type TickerAlertEntry,
 } from './research_lists_logic';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, snack } from '../../platform/dialogs';
 
 const LIST_PATH: Record<AlertListKind, string> = {
   ratings: RATINGS_ALERTS_PATH,
   earnings: EARNINGS_ALERTS_PATH,
 };
 
-function updatePath(kind: AlertListKind, action: ListAction, ticker: string): string | undefined {
-  return kind === 'ratings'
-    ? apiPath`/api/update_ratings_alerts/${action}/${ticker}`
-    : apiPath`/api/update_earnings_alerts/${action}/${ticker}`;
-}
+const UPDATE_PATH: Record<AlertListKind, (action: ListAction, ticker: string) => string | undefined> = {
+  ratings: ratingsAlertUpdatePath,
+  earnings: earningsAlertUpdatePath,
+};
 
 /** Sends one add or removal; a ticker that cannot be a path segment is never sent. */
 async function _updateAlertList(
@@ -48,7 +48,7 @@ async function _updateAlertList(
   ticker: string,
   company: object | undefined,
 ): Promise<SessionResponse> {
-  const path = updatePath(kind, action, ticker);
+  const path = UPDATE_PATH[kind](action, ticker);
   if (path === undefined) return new TimedOutResponse();
   try {
     const body = alertUpdateBody(ticker, company, globals.session.firebaseToken);
@@ -73,16 +73,6 @@ export interface TickerAlertList {
   hidden: ReadonlySet<string>;
   remove: (entry: TickerAlertEntry) => void;
   pick: (symbol: string, item: StockInfo | undefined) => void;
-}
-
-/** One snack bar at a time: a new one takes the place of the one shown. */
-function snack(message: string, good: boolean, undo?: () => void): void {
-  showSnackBar({
-    message,
-    duration: 4000,
-    kind: good ? 'accent' : 'error',
-    buttons: undo ? [{ text: 'Undo', role: 'cancel', handler: undo }] : undefined,
-  });
 }
 
 /**
@@ -136,7 +126,7 @@ export function useTickerAlertList(
       const res = await _updateAlertList(kind, 'add', ticker, company);
       if (!isMounted()) return;
       const good = takeAnswer(res);
-      snack(good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good);
+      snack(good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good ? 'good' : 'error');
     },
     [kind, takeAnswer, isMounted],
   );
@@ -155,8 +145,8 @@ export function useTickerAlertList(
           return next;
         });
         const good = takeAnswer(res);
-        if (good) snack(alertTexts.removed(ticker), true, () => void add(ticker, company));
-        else snack(alertTexts.removeFailed(ticker), false);
+        if (good) snack(alertTexts.removed(ticker), 'good', () => void add(ticker, company));
+        else snack(alertTexts.removeFailed(ticker), 'error');
       });
     },
     [kind, takeAnswer, add, isMounted],

@@ -37,7 +37,7 @@ import {
   watchlistMessage,
 } from './etf_overview_logic';
 import './etf_overview_view.css';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, snack } from '../../platform/dialogs';
 
 export interface ETFOverviewViewProps {
   symbol: string;
@@ -100,14 +100,6 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
   const isMounted = useMounted();
   // Only the latest statistics load (the first, or a pull's) fills the page.
   const overviewRuns = useRequestRuns();
-
-  // A new snack bar replaces the one showing.
-  const snack = (message: string, good: boolean) =>
-    showSnackBar({
-      message,
-      duration: 4000,
-      kind: good ? 'accent' : 'error',
-    });
 
   const _refreshOverview = useCallback(async (): Promise<void> => {
     const run = overviewRuns.begin();
@@ -172,7 +164,7 @@ export function ETFOverviewView({ symbol }: ETFOverviewViewProps) {
     if (!isMounted()) return;
     setWatchlistBusy(false);
     const good = isGoodAnswer(res);
-    snack(watchlistMessage(ticker, wasIn, good), good);
+    snack(watchlistMessage(ticker, wasIn, good), good ? 'good' : 'error');
     if (!good) return;
     // The answer is the whole new list; only when it is unreadable does the action decide.
     const ids = readWatchlistIdList(res);

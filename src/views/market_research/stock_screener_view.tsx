@@ -15,7 +15,7 @@ import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { STOCK_SUMMARY_CARD_HEIGHT, StockSummaryCard } from '../../cards/stock_summary_card';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, snack } from '../../platform/dialogs';
 import { pop } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { readDecimal } from '../../utility/decimal_text';
@@ -131,7 +131,7 @@ export function StockScreenerView() {
       return;
     }
     // The form comes back as it was, so the search can be tried again.
-    showSnackBar({ message: 'Error retrieving data.', duration: 4000, kind: 'error' });
+    snack('Error retrieving data.', 'error');
   };
 
   const back = () => {

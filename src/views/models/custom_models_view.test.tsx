@@ -14,7 +14,7 @@ vi.mock('../../utility/ionic/refresher', async (orig) => {
 let pullDone: () => void = () => {};
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
-  showSnackBar: vi.fn(),
+  snack: vi.fn(),
   dismissSnackBar: vi.fn(),
 }));
 vi.mock('../../platform/navigator', async (orig) => ({
@@ -24,7 +24,7 @@ vi.mock('../../platform/navigator', async (orig) => ({
   push: vi.fn(),
 }));
 
-import { showDialog, showSnackBar, type DialogOptions } from '../../platform/dialogs';
+import { showDialog, snack, type DialogOptions } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
 import { installBackend, ok, text, timedOut, type FakeBackend, type Reply } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
@@ -76,7 +76,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   await start(true);
   vi.mocked(showDialog).mockClear();
-  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(snack).mockClear();
   vi.mocked(pushNamed).mockClear();
   vi.mocked(pop).mockClear();
 });
@@ -190,11 +190,7 @@ describe('CustomModelsView', () => {
     expect(fetched()).toHaveLength(2);
     expect(fetched().at(-1)).toBe('https://backend.test/api/update_custom_model/delete/m-dcf-1');
     expect(cards()).toHaveLength(1);
-    expect(showSnackBar).toHaveBeenCalledWith({
-      message: 'KO Custom DCF Model removed from custom models.',
-      duration: 4000,
-      kind: 'accent',
-    });
+    expect(snack).toHaveBeenCalledWith('KO Custom DCF Model removed from custom models.', 'good');
   });
 
   it('keeps the list and says so when a delete fails', async () => {
@@ -206,11 +202,7 @@ describe('CustomModelsView', () => {
     await settle(100);
     expect(fetched().at(-1)).toBe('https://backend.test/api/update_custom_model/delete/m-rv-1');
     expect(cards()).toHaveLength(5);
-    expect(showSnackBar).toHaveBeenCalledWith({
-      message: 'Error removing MSFT Custom RV Model.',
-      duration: 4000,
-      kind: 'error',
-    });
+    expect(snack).toHaveBeenCalledWith('Error removing MSFT Custom RV Model.', 'error');
   });
 
   it('a refresh keeps the shown model by its id, and goes back to the list once it is gone', async () => {

@@ -13,7 +13,7 @@ import { add, arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
-import { dismissSnackBar, showDialog, showSnackBar } from '../../platform/dialogs';
+import { dismissSnackBar, showDialog, snack } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
@@ -75,9 +75,6 @@ export function CustomModelsView() {
     onVerifiedSignedOut: () => setState((s) => ({ ...s, isLoading: false })),
   });
 
-  const snack = (message: string, error: boolean) =>
-    showSnackBar({ message, duration: 4000, kind: error ? 'error' : 'accent' });
-
   const _updateCustomModel = async (id: string) => {
     const path = apiPath`/api/update_custom_model/delete/${id}`;
     return path === undefined ? undefined : globals.session.get(`${globals.host}${path}`);
@@ -98,9 +95,9 @@ export function CustomModelsView() {
     if (res && isGoodAnswer(res)) {
       if (remaining) setState({ customModels: remaining, isLoading: false, hasError: false });
       else void _fetchCustomModels();
-      snack(`${name} removed from custom models.`, false);
+      snack(`${name} removed from custom models.`, 'good');
     } else {
-      snack(`Error removing ${name}.`, true);
+      snack(`Error removing ${name}.`, 'error');
     }
   };
 

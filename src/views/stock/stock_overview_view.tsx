@@ -9,7 +9,7 @@ import { PriceHistoryBlock, usePriceHistory } from '../../cards/Price_chart';
 import { ReturnsCard } from '../../cards/returns_card';
 import { useViewport } from '../../cards/RVM_layout';
 import { globals } from '../../globals';
-import { showSnackBar } from '../../platform/dialogs';
+import { snack } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openPriceAlerts, openUnusualOptions } from '../../screen_links';
 import { AlertTickerType } from '../../utility/alert_ticker_type';
@@ -140,14 +140,6 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     setBusy(busyNow.current);
   };
 
-  // A new snack bar replaces the one showing.
-  const snack = (message: string, good: boolean) =>
-    showSnackBar({
-      message,
-      duration: 4000,
-      kind: good ? 'accent' : 'error',
-    });
-
   const _refreshOverview = useCallback(async (): Promise<void> => {
     const run = statsRuns.begin();
     setStats((s) => ({ ...s, statsLoading: true, statsError: false }));
@@ -222,7 +214,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     if (!isMounted()) return;
     markBusy('watchlist', false);
     const good = isGoodAnswer(res);
-    snack(watchlistMessage(t, wasIn, good), good);
+    snack(watchlistMessage(t, wasIn, good), good ? 'good' : 'error');
     if (good) setInWatchlist(!wasIn);
   };
 
@@ -242,7 +234,7 @@ export function StockOverviewView({ ticker, description }: StockOverviewViewProp
     markBusy(kind, false);
     // The box changes only once the backend has made the change.
     const good = isGoodAnswer(res);
-    snack(alertMessage(kind, t, wasOn, good), good);
+    snack(alertMessage(kind, t, wasOn, good), good ? 'good' : 'error');
     if (!good) return;
     const tickers = kind === 'earnings' ? earningsAlertTickers : ratingAlertTickers;
     tickers.current = wasOn ? tickers.current.filter((x) => x !== t) : [...tickers.current, t];

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
+import type { SnackKind } from '../../platform/dialogs';
 import { watchlistEndpoints } from '../../utility/market_records';
 import {
   AssetWatchlistTab,
@@ -10,7 +11,7 @@ import {
   type WatchlistStatus,
 } from './asset_watchlist_tab';
 
-const snack = vi.fn<(message: string, good: boolean, undo?: () => void) => void>();
+const snack = vi.fn<(message: string, kind: SnackKind, undo?: () => void) => void>();
 const onAnswer = vi.fn<(edit: WatchlistEdit, good: boolean) => void>();
 const onLoaded = vi.fn<(ids: readonly string[]) => void>();
 let control: AssetWatchlistControl | undefined;
@@ -108,12 +109,12 @@ describe('AssetWatchlistTab', () => {
     await settle();
     expect(ids()).toEqual(['2', '3']);
     expect(onAnswer).toHaveBeenLastCalledWith('remove', true);
-    expect(snack).toHaveBeenLastCalledWith('N1 removed from watchlist.', true, expect.any(Function));
+    expect(snack).toHaveBeenLastCalledWith('N1 removed from watchlist.', 'good', expect.any(Function));
     await pressUndo();
     expect(http.log().slice(-1)).toEqual(['GET /api/update_fx_watchlist/add/1']);
     expect(ids()).toEqual(['1', '2', '3']);
     expect(onAnswer).toHaveBeenLastCalledWith('undo', true);
-    expect(snack).toHaveBeenLastCalledWith('N1 added to watchlist.', true);
+    expect(snack).toHaveBeenLastCalledWith('N1 added to watchlist.', 'good');
   });
 
   it('a refused removal puts the row back at its place; a refused Undo says so in red', async () => {
@@ -125,7 +126,7 @@ describe('AssetWatchlistTab', () => {
     await settle();
     expect(ids()).toEqual(['1', '2', '3']);
     expect(onAnswer).toHaveBeenLastCalledWith('remove', false);
-    expect(snack).toHaveBeenLastCalledWith('Error removing N2 from watchlist.', false);
+    expect(snack).toHaveBeenLastCalledWith('Error removing N2 from watchlist.', 'error');
     http.once('GET /api/update_fx_watchlist/delete/3', ok(['1', '2']));
     http.once('GET /api/update_fx_watchlist/add/3', fail());
     fireEvent.click(within(row('3')).getAllByTestId('swipe-delete')[0]!);
@@ -133,7 +134,7 @@ describe('AssetWatchlistTab', () => {
     await pressUndo();
     expect(ids()).toEqual(['1', '2']);
     expect(onAnswer).toHaveBeenLastCalledWith('undo', false);
-    expect(snack).toHaveBeenLastCalledWith('Error adding N3 to watchlist.', false);
+    expect(snack).toHaveBeenLastCalledWith('Error adding N3 to watchlist.', 'error');
   });
 
   it('a half-swiped "Delete" tapped after the full swipe removes the row once', async () => {
@@ -155,7 +156,7 @@ describe('AssetWatchlistTab', () => {
     render(<Harness />);
     await act(async () => control!.add('9', 'NINE'));
     await settle();
-    expect(snack).toHaveBeenLastCalledWith('NINE added to watchlist.', true);
+    expect(snack).toHaveBeenLastCalledWith('NINE added to watchlist.', 'good');
     expect(onAnswer).toHaveBeenLastCalledWith('add', true);
     expect(http.log()).toEqual(['GET /api/update_fx_watchlist/add/9', 'GET /api/get_fx_watchlist']);
     expect(ids()).toEqual(['1']);
@@ -170,7 +171,7 @@ describe('AssetWatchlistTab', () => {
     fireEvent.click(within(row('..')).getAllByTestId('swipe-delete')[0]!);
     await settle();
     expect(http.sent('GET /api/update_fx_watchlist/delete')).toHaveLength(0);
-    expect(snack).toHaveBeenLastCalledWith('Error removing N.. from watchlist.', false);
+    expect(snack).toHaveBeenLastCalledWith('Error removing N.. from watchlist.', 'error');
     snack.mockClear();
     onAnswer.mockClear();
     fireEvent.click(within(row('1')).getAllByTestId('swipe-delete')[0]!);

@@ -3,7 +3,7 @@ import { close, search } from 'ionicons/icons';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { uniqueKeys } from '../../cards/virtual_list_logic';
 import { globals } from '../../globals';
-import { showSnackBar } from '../../platform/dialogs';
+import type { SnackKind } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import type { WatchlistEndpoints } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/good_answer';
@@ -36,21 +36,12 @@ import './asset_watchlist_tab.css';
 
 export type WatchlistEdit = 'add' | 'remove' | 'undo';
 
-/** A watchlist message: accent for a success (with its "Undo" when there is one), red for a failure. */
-export function showWatchlistSnack(message: string, good: boolean, undo?: () => void): void {
-  showSnackBar({
-    message,
-    duration: 4000,
-    kind: good ? 'accent' : 'error',
-    buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
-  });
-}
-
 export interface AssetWatchlistOptions {
   endpoints: WatchlistEndpoints;
   /** The list is kept in character-code order (the watchlist screen's US ETFs). */
   sorted?: boolean;
-  snack: (message: string, good: boolean, undo?: () => void) => void;
+  /** The dialogs' `snack`; called only while the screen is there. */
+  snack: (message: string, kind: SnackKind, undo?: () => void) => void;
   /** After each edit's answer: the screen leaves add mode as its rules say. */
   onAnswer: (edit: WatchlistEdit, good: boolean) => void;
   /** After a good list load, with its ids. */
@@ -109,7 +100,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       const o = opts.current;
       if (!isMounted()) return;
       const good = isGoodAnswer(res);
-      o.snack(good ? addedText(name) : addErrorText(name), good);
+      o.snack(good ? addedText(name) : addErrorText(name), good ? 'good' : 'error');
       o.onAnswer('add', good);
       void fetch();
     },
@@ -128,7 +119,7 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
         ids: good ? (readWatchlistIdList(res) ?? restoreId(now, id, now.length)) : undefined,
       });
       o.onAnswer('undo', good);
-      o.snack(good ? addedText(name) : addErrorText(name), good);
+      o.snack(good ? addedText(name) : addErrorText(name), good ? 'good' : 'error');
     },
     [update, dispatch, latest, isMounted],
   );
@@ -144,8 +135,8 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       // The backend kept it: the row comes back where it was.
       dispatch(good ? { type: 'edited', ids: readWatchlistIdList(res) } : { type: 'restored', id, index });
       o.onAnswer('remove', good);
-      if (good) o.snack(removedText(name), true, () => void undo(id, name));
-      else o.snack(removeErrorText(name), false);
+      if (good) o.snack(removedText(name), 'good', () => void undo(id, name));
+      else o.snack(removeErrorText(name), 'error');
     },
     [update, dispatch, undo, latest, isMounted],
   );

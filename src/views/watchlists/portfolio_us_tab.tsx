@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
 import { globals } from '../../globals';
+import type { SnackKind } from '../../platform/dialogs';
 import { str } from '../../utility/json';
 import { quoteOf } from '../../utility/quote_record';
 import { QUOTES_PATH, quotesBody, readQuotes } from '../../utility/quotes_request';
@@ -35,7 +36,7 @@ export interface UsRequestDeps {
   loads: RequestRuns;
   flash: FlashControl;
   update: (kind: WatchlistKind, action: WatchlistAction, id: string) => Promise<SessionResponse>;
-  snack: (message: string, good: boolean, undo?: () => void) => void;
+  snack: (message: string, kind: SnackKind, undo?: () => void) => void;
 }
 
 /** The US Equities tab's requests: its list, its quotes, its additions and removals. */
@@ -83,7 +84,7 @@ export function usTabRequests({ latest, dispatch, isMounted, loads, flash, updat
     const rows = readStockSummaryList(res);
     dispatch({ type: 'usAdded', rows });
     if (rows) void _refreshQuoteData();
-    snack(rows ? addedText(symbol) : addErrorText(symbol), rows !== undefined);
+    snack(rows ? addedText(symbol) : addErrorText(symbol), rows ? 'good' : 'error');
   };
 
   const undoRemoval = async (id: string, kind: WatchlistKind) => {
@@ -91,7 +92,7 @@ export function usTabRequests({ latest, dispatch, isMounted, loads, flash, updat
     if (!isMounted()) return;
     const rows = readStockSummaryList(res);
     dispatch({ type: 'usEdited', id, rows, refillTickers: true });
-    snack(rows ? addedText(id) : addErrorText(id), rows !== undefined);
+    snack(rows ? addedText(id) : addErrorText(id), rows ? 'good' : 'error');
   };
 
   /**
@@ -105,8 +106,8 @@ export function usTabRequests({ latest, dispatch, isMounted, loads, flash, updat
     if (!isMounted()) return;
     const rows = readStockSummaryList(res);
     dispatch({ type: 'usEdited', id, rows, refillTickers: false });
-    if (rows) snack(removedText(id), true, () => void undoRemoval(id, kind));
-    else snack(removeErrorText(id), false);
+    if (rows) snack(removedText(id), 'good', () => void undoRemoval(id, kind));
+    else snack(removeErrorText(id), 'error');
   };
 
   return { _refreshQuoteData, _fetchWatchlist, selectUsTicker, removeRow };

@@ -24,11 +24,11 @@ vi.mock('@ionic/react', async (orig) => ({
 }));
 vi.mock('../../platform/dialogs', () => ({
   showDialog: vi.fn(),
-  showSnackBar: vi.fn(),
+  snack: vi.fn(),
   dismissSnackBar: vi.fn(),
 }));
 
-import { showDialog, showSnackBar, type DialogOptions } from '../../platform/dialogs';
+import { showDialog, snack, type DialogOptions } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openStockAnalysis } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
@@ -193,15 +193,8 @@ function tab(label: string) {
 }
 
 function toast() {
-  const last = vi.mocked(showSnackBar).mock.calls.at(-1)?.[0];
-  return {
-    message: last?.message,
-    kind: last?.kind,
-    undo: () => {
-      const b = last?.buttons?.[0];
-      if (b && typeof b === 'object' && b.handler) void b.handler();
-    },
-  };
+  const [message, kind, undo] = vi.mocked(snack).mock.calls.at(-1) ?? [];
+  return { message, kind, undo: () => undo?.() };
 }
 
 const rowIds = () => screen.queryAllByTestId('watchlist-row').map((r) => r.getAttribute('data-id'));
@@ -423,7 +416,7 @@ describe('US Equities tab', () => {
     expect(rowIds()).toEqual(['AAPL', 'MSFT']);
     await advance();
     expect(toast().message).toBe('IBM removed from watchlist.');
-    expect(toast().kind).toBe('accent');
+    expect(toast().kind).toBe('good');
 
     server.on('GET /api/update_watchlist/add/IBM', ok([usRow('IBM'), usRow('MSFT'), usRow('AAPL')]));
     const quotesBefore = postsTo('/api/get_quotes').length;

@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'react';
 import { BannerAdWidget, useBannerSize } from '../../cards/banner_ad';
 import { TabStrip } from '../../cards/tab_strip';
 import { globals } from '../../globals';
-import { dismissSnackBar, showDialog } from '../../platform/dialogs';
+import { dismissSnackBar, showDialog, snack } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import { IonFab, IonFabButton } from '../../utility/ionic/fab';
 import { watchlistEndpoints } from '../../utility/market_records';
@@ -32,7 +32,7 @@ import { MenuButton } from '../../widgets/menu_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { useBuildContext } from '../shell/screen_frame';
-import { showWatchlistSnack, useAssetWatchlist, type WatchlistEdit } from './asset_watchlist_tab';
+import { useAssetWatchlist, type WatchlistEdit } from './asset_watchlist_tab';
 import { assetTabRequests } from './portfolio_asset_requests';
 import { PortfolioAssetTab } from './portfolio_asset_tab';
 import {
@@ -94,10 +94,6 @@ export function PortfolioView() {
     const path = watchlistUpdatePath(kind, action, id);
     // An id that is no path segment is never sent; it fails like a lost request.
     return path === undefined ? new TimedOutResponse() : globals.session.get(`${globals.host}${path}`);
-  };
-
-  const snack = (message: string, good: boolean, undo?: () => void) => {
-    if (isMounted()) showWatchlistSnack(message, good, undo);
   };
 
   // The four asset lists live as long as the screen; each tab shows its own.
