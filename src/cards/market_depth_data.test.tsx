@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../charts/chart', () => import('../charts/chart_mock'));
 
-import { HOST, installBackend, ok, timedOut, type FakeBackend, type Reply } from '../testing/fake_backend';
+import {
+  HOST,
+  installBackend,
+  ok,
+  pending,
+  timedOut,
+  type FakeBackend,
+  type Reply,
+} from '../testing/fake_backend';
 import { MarketDepthData } from './market_depth_data';
 
 const book = (open: boolean, trades: Array<[number, number]>, latestTime = '3:59:59 PM') =>
@@ -118,5 +126,27 @@ describe('MarketDepthData', () => {
 
     const ticks = screen.getAllByTestId('depth-trade').map((r) => r.dataset.tick);
     expect(ticks).toEqual(['red', 'green']);
+  });
+
+  it('a new ticker drops the answer still owed for the former one', async () => {
+    const aapl = pending();
+    backend.on('GET /api/get_stock_book/AAPL', aapl.reply);
+    backend.on('GET /api/get_stock_book/MSFT', book(true, [[1, 20]]));
+    const view = render(<MarketDepthData ticker="AAPL" />);
+    await advance(0);
+    view.rerender(<MarketDepthData ticker="MSFT" />);
+    await advance(0);
+    expect(screen.getAllByTestId('depth-trade')).toHaveLength(1);
+    aapl.answer(
+      book(true, [
+        [2, 30],
+        [1, 10],
+      ]),
+    );
+    await advance(0);
+    // AAPL's late answer neither fills the card nor arms a chain of its own.
+    expect(screen.getAllByTestId('depth-trade')).toHaveLength(1);
+    await advance(7_000);
+    expect(backend.requests.filter((r) => r.url.endsWith('/AAPL'))).toHaveLength(1);
   });
 });

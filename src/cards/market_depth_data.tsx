@@ -7,7 +7,8 @@ import { list, map, num } from '../utility/json';
 import { QuoteChain } from '../utility/quote_chain';
 import { useScreenChain } from '../utility/use_screen_chain';
 import { TimedOutResponse } from '../utility/session_manager';
-import { FLASH_COLOUR, FLASH_MS, flashTransition } from '../utility/use_flash';
+import { flashTransition, NO_FLASH, useFlashColour } from '../utility/use_flash';
+import { useRequestRuns } from '../utility/use_request_runs';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { isLandscape, useViewport } from './RVM_layout';
 import {
@@ -36,42 +37,35 @@ const RED = 'rgb(244, 67, 54)';
 export function MarketDepthData({ ticker }: { ticker: string }) {
   const viewport = useViewport();
   const [state, setState] = useState<MarketDepthState>(INITIAL_MARKET_DEPTH);
-  const [quoteColor, setQuoteColor] = useState(FLASH_COLOUR);
+  const [flashColour, flash] = useFlashColour();
   const chain = useScreenChain();
+  // One chain per ticker: a former ticker's late answer is dropped.
+  const runs = useRequestRuns();
 
   useEffect(() => {
-    let mounted = true;
+    const run = runs.begin();
     let current = INITIAL_MARKET_DEPTH;
-    let colourTimer: ReturnType<typeof setTimeout> | undefined;
     const _refreshMarketDepth = async (): Promise<boolean> => {
       const path = stockBookPath(ticker);
       const res =
         path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
-      if (!mounted) return false;
+      if (!run.isCurrent()) return false;
       const next = applyMarketDepthAnswer(current, res);
       current = next;
       setState(next);
-      if (!next.hasError) {
-        // White for a moment, then resting green or red by the last move.
-        setQuoteColor(FLASH_COLOUR);
-        if (colourTimer !== undefined) clearTimeout(colourTimer);
-        colourTimer = setTimeout(() => {
-          colourTimer = undefined;
-          setQuoteColor(next.priceChange < 0 ? RED : GREEN);
-        }, FLASH_MS);
-      }
+      if (!next.hasError) flash.flash();
       return keepPolling(next);
     };
     const c = new QuoteChain(MARKET_DEPTH_MS, _refreshMarketDepth);
     chain.current = c;
     void c.run();
     return () => {
-      mounted = false;
       c.dispose();
       chain.current = undefined;
-      if (colourTimer !== undefined) clearTimeout(colourTimer);
     };
-  }, [ticker, chain]);
+  }, [ticker, chain, runs, flash]);
+  // White for a moment after each good answer, then resting green or red by the last move.
+  const quoteColor = flashColour !== NO_FLASH ? flashColour : state.priceChange < 0 ? RED : GREEN;
 
   const landscape = isLandscape(viewport);
   const box = (content: ReactNode, testId: string) => (
