@@ -27,7 +27,7 @@ import {
 import { ResearchTabsPage } from './research_frame';
 import { CATALOGUE_PATH, readCatalogue, rowTickers } from './research_lists_logic';
 import { ResearchMessage, ResearchNote, ResearchTickerCard, SignInPrompt } from './research_parts';
-import { quoteFor } from './research_quotes';
+import { quoteOf } from '../../utility/quote_record';
 import { useResearchQuotes, type ResearchQuotes } from './use_research_quotes';
 
 const TABS = [
@@ -201,7 +201,7 @@ function _buildAnalystRatingsTicker(record: AnalystUpdateRecord, quotes: Researc
       <ResearchTickerCard
         ticker={ticker}
         companyName={str(record, 'name') ?? ''}
-        quote={quoteFor(quotes.quotes, ticker)}
+        quote={quoteOf(quotes.quotes, ticker)}
         flashColor={quotes.flashColor}
       />
       {_buildAnalystRating(fields)}
@@ -301,7 +301,7 @@ function _buildAnalystRatingList(type: ListType, a: RankedArgs) {
               <ResearchTickerCard
                 ticker={t}
                 companyName={str(a.catalogue.get(t), 'companyname') ?? ''}
-                quote={quoteFor(a.quotes.quotes, t)}
+                quote={quoteOf(a.quotes.quotes, t)}
                 flashColor={a.quotes.flashColor}
               />
             </div>

@@ -14,7 +14,8 @@ import { EARNINGS_TODAY_PATH, estimateRows, readEarningsToday } from './earnings
 import { ResearchTabsPage } from './research_frame';
 import { CATALOGUE_PATH, readCatalogue, rowTickers } from './research_lists_logic';
 import { ResearchMessage, ResearchNote, ResearchTickerCard } from './research_parts';
-import { quoteCompanyName, quoteFor } from './research_quotes';
+import { quoteOf } from '../../utility/quote_record';
+import { quoteCompanyName } from './research_quotes';
 import { useResearchQuotes, type ResearchQuotes } from './use_research_quotes';
 
 const TABS = ['Earnings Today', 'Earnings Alerts'] as const;
@@ -117,7 +118,7 @@ const EARNINGS_CARD_HEIGHT = 220;
 
 function _buildEarningsTicker(record: JsonMap, quotes: ResearchQuotes) {
   const ticker = str(record, 'ticker') ?? '';
-  const quote = quoteFor(quotes.quotes, ticker);
+  const quote = quoteOf(quotes.quotes, ticker);
   return (
     <IonCard className="mr-framed-card" data-testid="earnings-card">
       <ResearchTickerCard

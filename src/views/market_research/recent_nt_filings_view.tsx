@@ -12,7 +12,8 @@ import { str } from '../../utility/json';
 import { LoadingIndicator, ScreenFrame } from '../shell/screen_frame';
 import { ResearchMessage, ResearchTickerCard } from './research_parts';
 import { CATALOGUE_PATH, readCatalogue, rowTickers } from './research_lists_logic';
-import { quoteCompanyName, quoteFor } from './research_quotes';
+import { quoteOf } from '../../utility/quote_record';
+import { quoteCompanyName } from './research_quotes';
 import { ntFilingFields, readRecentNTFilings, RECENT_NT_FILINGS_PATH } from './recent_nt_filings_logic';
 import { useResearchQuotes, type ResearchQuotes } from './use_research_quotes';
 
@@ -103,7 +104,7 @@ const FILING_CARD_HEIGHT = 200;
 
 function _buildTicker(filing: FilingRecord, quotes: ResearchQuotes) {
   const ticker = str(filing, 'ticker') ?? '';
-  const quote = quoteFor(quotes.quotes, ticker);
+  const quote = quoteOf(quotes.quotes, ticker);
   return (
     <IonCard className="mr-framed-card" data-testid="nt-filing-card">
       <ResearchTickerCard

@@ -28,11 +28,6 @@ export function marketStillOpen(tickers: readonly string[], quotes: QuoteMap): b
   return usChainGoesOn(tickers, quotes);
 }
 
-/** The quote of `ticker`, or undefined. */
-export function quoteFor(quotes: QuoteMap, ticker: string): QuoteRecord | undefined {
-  return Object.hasOwn(quotes, ticker) ? quotes[ticker] : undefined;
-}
-
 /** The company name a quote carries; empty without one. */
 export function quoteCompanyName(quote: JsonMap | undefined): string {
   return quoteData(quote).companyName ?? '';

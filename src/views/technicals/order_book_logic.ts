@@ -24,10 +24,6 @@ export function cryptoBookPath(symbol: string): string | undefined {
   return apiPath`/api/get_crypto_book/${symbol}`;
 }
 
-export function cryptoQuoteBody(symbol: string): string {
-  return JSON.stringify({ fstickers: [symbol] });
-}
-
 export interface QuoteAnswer {
   /** 200 or 201: the price box flashes. */
   good: boolean;

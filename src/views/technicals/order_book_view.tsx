@@ -9,6 +9,7 @@ import { IonSegment, IonSegmentButton } from '../../utility/ionic/segment';
 import type { JsonMap } from '../../utility/json';
 import { str } from '../../utility/json';
 import { QuoteChain } from '../../utility/quote_chain';
+import { quotesBody } from '../../utility/quotes_request';
 import { quoteMomentText } from '../../utility/quote_time';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { flashTransition, useFlashColour } from '../../utility/use_flash';
@@ -19,7 +20,6 @@ import {
   changeText,
   chartLevelCount,
   cryptoBookPath,
-  cryptoQuoteBody,
   CRYPTO_QUOTES_PATH,
   formatChartData,
   latestPriceOf,
@@ -81,7 +81,7 @@ export function OrderBookView({ record }: OrderBookViewProps) {
     // Both chains of this symbol: a new symbol or the page's end drops their answers.
     const run = runs.begin();
     const _refreshCryptoQuote = async (): Promise<boolean> => {
-      const res = await globals.session.post(`${globals.host}${CRYPTO_QUOTES_PATH}`, cryptoQuoteBody(symbol));
+      const res = await globals.session.post(`${globals.host}${CRYPTO_QUOTES_PATH}`, quotesBody([symbol]));
       if (!run.isCurrent()) return false;
       const answer = readCryptoQuoteAnswer(res, symbol);
       if (answer.data) {
