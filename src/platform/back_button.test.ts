@@ -38,18 +38,18 @@ function pressBack(target: EventTarget, others: Array<[number, Handler]>) {
 }
 
 describe('the back action', () => {
-  it.each<[string, Partial<BackState>, BackStep]>([
-    ['a dialog is open', { dialogOpen: true }, 'dialog'],
+  it.each<[string, BackStep, Partial<BackState>]>([
+    ['a dialog is open', 'dialog', { dialogOpen: true }],
     [
-      'a dialog over the open drawer and a pushed screen',
-      { dialogOpen: true, drawerOpen: true, screenBelow: true },
+      'a dialog over the drawer and a pushed screen',
       'dialog',
+      { dialogOpen: true, drawerOpen: true, screenBelow: true },
     ],
-    ['the drawer is open', { drawerOpen: true }, 'drawer'],
-    ['the drawer over a pushed screen', { drawerOpen: true, screenBelow: true }, 'drawer'],
-    ['a pushed screen lies on another', { screenBelow: true }, 'pop'],
-    ['nothing lies below (home, or a screen a drawer entry put in its place)', {}, 'leave'],
-  ])('when %s: %s', (_, s, step) => {
+    ['the drawer is open', 'drawer', { drawerOpen: true }],
+    ['the drawer over a pushed screen', 'drawer', { drawerOpen: true, screenBelow: true }],
+    ['a pushed screen lies on another', 'pop', { screenBelow: true }],
+    ['nothing lies below (home, or a screen a drawer entry put in its place)', 'leave', {}],
+  ])('when %s, back does: %s', (_, step, s) => {
     expect(backStep({ ...nothing, ...s })).toBe(step);
   });
 
