@@ -17,6 +17,7 @@ import { globals } from '../../globals';
 import { showDialog, snack } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isGoodAnswer } from '../../utility/good_answer';
+import { useBackCloses } from '../../utility/use_back_closes';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
@@ -349,6 +350,7 @@ export function NamePicker({
   useEffect(() => {
     startRef.current?.scrollIntoView?.({ block: 'center' });
   }, []);
+  useBackCloses(true, onClose);
   return (
     <div className="bf-picker-backdrop" onClick={onClose} data-testid="name-picker">
       <div className="bf-picker" role="dialog" aria-label={title} onClick={(e) => e.stopPropagation()}>

@@ -73,7 +73,7 @@ export function ScenarioDialogs({ dialog, setDialog, s, update, width, wide }: S
   function _buildScenarioDialog(scenario: Scenario, defaultName: string) {
     const setScenario = (next: Scenario) => setDialog({ kind: 'scenario', scenario: next, defaultName });
     return (
-      <WizardDialog title="Enter New Scenario" testId="scenario-dialog">
+      <WizardDialog title="Enter New Scenario" onBack={() => setDialog(undefined)} testId="scenario-dialog">
         <EntryScope>
           <div className="mw-row">
             <span className="mw-label">Scenario Name:</span>

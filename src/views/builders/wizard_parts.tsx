@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode } from 'react';
+import { useBackCloses } from '../../utility/use_back_closes';
 import { entriesWith } from './nn_builder_logic';
 import './wizard_parts.css';
 
@@ -143,19 +144,22 @@ export function SummaryRow({
 
 /**
  * A dialog inside the screen. `onDismiss` absent: a tap beside it does nothing, only its own
- * buttons close it.
+ * buttons close it. Android's back runs `onBack`, by default `onDismiss`.
  */
 export function WizardDialog({
   title,
   onDismiss,
+  onBack = onDismiss,
   testId,
   children,
 }: {
   title: string;
   onDismiss?: () => void;
+  onBack?: () => void;
   testId?: string;
   children: ReactNode;
 }) {
+  useBackCloses(true, onBack ?? (() => {}));
   return (
     <div
       className="mw-dialog-backdrop"

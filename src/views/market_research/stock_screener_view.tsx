@@ -24,6 +24,7 @@ import { useRequestRuns } from '../../utility/use_request_runs';
 import { postScreenerResults } from '../../utility/screener_criteria';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useScreenWidth } from '../../utility/use_screen_width';
+import { useBackCloses } from '../../utility/use_back_closes';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
 import { ResearchMessage } from './research_parts';
 import {
@@ -89,6 +90,7 @@ export function StockScreenerView() {
   const [form, setForm] = useState<ScreenerForm | undefined>(undefined);
   const [results, setResults] = useState<JsonMap[]>([]);
   const [picking, setPicking] = useState(false);
+  useBackCloses(picking, () => setPicking(false));
   const criteriaRuns = useRequestRuns();
   const searchRuns = useRequestRuns();
   const bannerSize = useBannerSize();

@@ -3,6 +3,7 @@ import { useId, useState, type RefObject } from 'react';
 import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { isGoodAnswer } from '../../utility/good_answer';
+import { useBackCloses } from '../../utility/use_back_closes';
 import { useMounted } from '../../utility/use_request_runs';
 import { FormField } from './signin_register_fields';
 import type { FormData } from './signin_register_requests';
@@ -33,6 +34,7 @@ export function ResetPasswordDialog({
   onClose,
 }: ResetDialogProps) {
   const titleId = useId();
+  useBackCloses(true, onClose);
   return (
     <div className="kx-reset-backdrop" data-testid="reset-backdrop" onClick={onClose}>
       <div
