@@ -81,6 +81,25 @@ test('crypto currencies: order books, and the detail page offers the book for a 
   await expect(detail.getByText('View Order Book')).toBeVisible();
 });
 
+for (const width of [320, 360, 390]) {
+  test(`order book at ${width} wide: the three tab labels read whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 780 });
+    const list = await fromTile(page, 'Crypto Currencies', 'CryptoCurrenciesView');
+    await list.getByRole('tab', { name: 'Order Book' }).click();
+    await list.getByTestId('order-book-list').getByTestId('asset-row').first().click();
+    const view = topScreen(page, 'OrderBookView');
+    await expect(view.getByTestId('order-book-chart')).toBeVisible();
+    const labels = view.getByTestId('order-book-tabs').locator('ion-label');
+    await expect(labels).toHaveText(['Order Book', 'All Bids', 'All Asks']);
+    const cut = await labels.evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+    );
+    expect(cut).toEqual([]);
+    await page.waitForTimeout(400);
+    await screenshot(page, `order-book-tabs-${width}`);
+  });
+}
+
 test('crypto currencies as the first screen of a tenth start: the rating prompt', async ({ page }) => {
   // Nine starts so far: this deep link is the tenth.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.openCount', '9'));

@@ -10,6 +10,7 @@ import { memoryPreferenceBackend, setPreferenceBackend } from './platform/prefer
 import {
   installBackend,
   ok,
+  pending,
   type FakeBackend,
   type RouteKey,
   type SentRequest,
@@ -18,14 +19,17 @@ import { renderPage } from './testing/page_events';
 import { TickerHeader } from './ticker_header';
 import { AlertTickerType } from './utility/alert_ticker_type';
 import { AssetType } from './utility/market_records';
+import type { HttpResponse } from './platform/http';
 import { PriceAlertsView } from './views/alerts/price_alerts_view';
 import { StockOptionsAlertsView } from './views/alerts/stock_options_alerts_view';
 import { UnusualOptionsView } from './views/alerts/unusual_options_view';
 import { CurrenciesView } from './views/market/currencies_view';
 import { FXCryptoNewsView } from './views/market/fx_crypto_news_view';
 import { HomeView } from './views/market/home_view';
+import { AnalystRatingsView } from './views/market_research/analyst_ratings_view';
 import { EarningsReportsView } from './views/market_research/earnings_reports_view';
 import { ETFOverviewView } from './views/market_research/etf_overview_view';
+import { RecentNTFilingsView } from './views/market_research/recent_nt_filings_view';
 import { StockAnalysisView } from './views/stock/stock_analysis_view';
 import { OrderBookView } from './views/technicals/order_book_view';
 import { PortfolioView } from './views/watchlists/portfolio_view';
@@ -115,8 +119,6 @@ interface CoveredScreen {
   /** The repeating request, and how often it goes out while the page shows. */
   chain: RouteKey;
   everyMs: number;
-  /** How long after it shows again the chain steps; at once unless said. */
-  resumesAfterMs?: number;
 }
 
 const screens: CoveredScreen[] = [
@@ -181,14 +183,12 @@ const screens: CoveredScreen[] = [
     chain: 'POST /api/get_quotes',
     everyMs: 20_000,
   },
-  // The overview's day chart reloads while the market is open; a reload that fell due while
-  // the page was covered waits its full minute from when the page shows.
+  // The overview's day chart reloads every minute while the market is open.
   {
     name: 'StockAnalysisView (day chart)',
     ui: () => <StockAnalysisView />,
     chain: 'GET /api/get_price_history',
     everyMs: 60_000,
-    resumesAfterMs: 60_000,
   },
   {
     name: 'EarningsReportsView',
@@ -201,6 +201,13 @@ const screens: CoveredScreen[] = [
     ui: () => <ETFOverviewView symbol="SPY" />,
     chain: 'POST /api/get_quotes',
     everyMs: 20_000,
+  },
+  // Its options feed refreshes every minute beside the quote chain.
+  {
+    name: 'ETFOverviewView (options feed)',
+    ui: () => <ETFOverviewView symbol="SPY" />,
+    chain: 'GET /api/get_options_activity',
+    everyMs: 60_000,
   },
 ];
 
@@ -247,20 +254,100 @@ describe('a covered page', () => {
     expect(http.log()).toEqual([]);
 
     view.uncover();
-    const wait = s.resumesAfterMs ?? 0;
-    if (wait > 0) {
-      await advance(wait - 1);
-      expect(http.sent(s.chain)).toEqual([]);
-      await advance(1);
-    } else {
-      await advance(0);
-    }
+    await advance(0);
     expect(http.sent(s.chain)).toHaveLength(perTick);
     http.forget();
     await advance(s.everyMs - 1);
     expect(http.sent(s.chain)).toEqual([]);
     await advance(1);
     expect(http.sent(s.chain)).toHaveLength(perTick);
+    view.unmount();
+  });
+
+  it.each(screens)('$name: covered briefly and shown before due, steps when due', async (s) => {
+    const view = renderPage(s.ui());
+    await advance(0);
+    await advance(s.everyMs);
+    http.forget();
+    await advance(s.everyMs);
+    const perTick = http.sent(s.chain).length;
+    expect(perTick, 'the chain runs while the page shows').toBeGreaterThan(0);
+
+    // A step has just gone: covered from a quarter to a half of the period.
+    http.forget();
+    await advance(s.everyMs / 4);
+    view.cover();
+    await advance(s.everyMs / 4);
+    view.uncover();
+    await advance(s.everyMs / 2 - 1);
+    expect(http.sent(s.chain)).toEqual([]);
+    await advance(1);
+    expect(http.sent(s.chain)).toHaveLength(perTick);
+    view.unmount();
+  });
+});
+
+// A list whose answer comes while another page covers it starts its quote chain only once
+// its page shows again.
+const startingCovered: Array<{
+  name: string;
+  ui: () => ReactElement;
+  list: RouteKey;
+  answer: HttpResponse;
+  chain: RouteKey;
+}> = [
+  {
+    name: 'EarningsReportsView',
+    ui: () => <EarningsReportsView />,
+    list: 'GET /api/get_earnings_today',
+    answer: ok([{ ticker: 'AAPL' }]),
+    chain: 'POST /api/get_quotes',
+  },
+  {
+    name: 'AnalystRatingsView',
+    ui: () => <AnalystRatingsView />,
+    list: 'GET /api/get_recent_analyst_updates',
+    answer: ok({ ratings: [{ ticker: 'AAPL', date: '2024-03-05', analyst: 'Ann Lee', firm: 'Acme' }] }),
+    chain: 'POST /api/get_quotes',
+  },
+  {
+    name: 'RecentNTFilingsView',
+    ui: () => <RecentNTFilingsView />,
+    list: 'GET /api/get_recent_nt_filings',
+    answer: ok({ data: [{ ticker: 'AAPL' }] }),
+    chain: 'POST /api/get_quotes',
+  },
+  {
+    name: 'PriceAlertsView',
+    ui: () => <PriceAlertsView alertType={AlertTickerType.Currency} tickerId="1" />,
+    list: 'GET /api/get_fx_tickers',
+    answer: ok([{ id: '1', symbol: 'EUR/USD', name: 'Euro US Dollar' }]),
+    chain: 'POST /api/get_fx_quotes',
+  },
+];
+
+describe('a chain whose start comes while its page is covered', () => {
+  it.each(startingCovered)('$name: waits for the page to show, then steps at once', async (s) => {
+    const list = pending();
+    http.on(s.list, list.reply);
+    const view = renderPage(s.ui());
+    await advance(1_000);
+    expect(list.waiting.length, 'the list was asked for').toBeGreaterThan(0);
+    view.cover();
+    http.forget();
+    list.answer(s.answer);
+    await advance(3 * 20_000);
+    expect(http.sent(s.chain)).toEqual([]);
+
+    view.uncover();
+    await advance(0);
+    const first = http.sent(s.chain).length;
+    expect(first).toBeGreaterThan(0);
+    http.forget();
+    await advance(20_000 - 1);
+    expect(http.sent(s.chain)).toEqual([]);
+    await advance(1);
+    expect(http.sent(s.chain)).toHaveLength(first);
     view.unmount();
   });
 });

@@ -179,7 +179,7 @@ describe('quote chain', () => {
     expect(stored).toBeUndefined();
   });
 
-  it('pauses while hidden and, back in view, sends at once only when a refresh fell due', async () => {
+  it('pauses while hidden and, back in view, sends at once when a refresh fell due, else when due', async () => {
     answers = Array.from({ length: 5 }, () => ({ statusCode: 200, body: open }));
     const r = refresher();
     r.start();
@@ -191,13 +191,16 @@ describe('quote chain', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(send).toHaveBeenCalledTimes(2);
 
-    // A short absence: the next request keeps its distance from the last one.
+    // A short absence before the next one is due: it goes when due, 20 s after the last answer.
+    await vi.advanceTimersByTimeAsync(12_500);
     r.pause();
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(4_700);
     r.resume();
     await vi.advanceTimersByTimeAsync(0);
     expect(send).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(QUOTE_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(QUOTE_REFRESH_MS - 12_500 - 4_700 - 1);
+    expect(send).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
     expect(send).toHaveBeenCalledTimes(3);
   });
 

@@ -82,8 +82,8 @@ export interface QuoteRefresherDeps {
 /**
  * One header's quote chain: a request now, then one 20 s after each answer while
  * the stored quote says the market is open. Once it reports closed (or nothing is
- * stored) the chain ends for good. Pausing while the page is hidden cancels the
- * pending timer; resuming sends at once when a refresh fell due meanwhile.
+ * stored) the chain ends for good. While the page is hidden nothing is sent; back in
+ * view, a refresh that fell due goes at once and one not yet due keeps its time.
  */
 export class QuoteRefresher {
   private readonly chain: QuoteChain;

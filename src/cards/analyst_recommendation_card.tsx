@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../widgets/loading_indicator';
 import './analyst_cards.css';
 import { apiPath } from '../platform/path_segment';
 import { isGoodAnswer } from '../utility/good_answer';
+import { useRequestRuns } from '../utility/use_request_runs';
 
 /** A card's header badge: bold text on deep orange. */
 export function ResearchBadge({ children }: { children: ReactNode }) {
@@ -71,12 +72,13 @@ export function AnalystRecommendationCard({ ticker }: { ticker: string }) {
     priceTargetSummary: undefined,
   });
 
+  const runs = useRequestRuns();
   useEffect(() => {
-    let mounted = true;
+    const run = runs.begin();
     const _refreshAnalystRecommendation = async () => {
       const rows = await fetchAnalystRatingRows(ticker);
-      // A late answer for a card that has left the screen is not stored.
-      if (!mounted) return;
+      // A late answer for a card that has left the screen (or for another ticker) is not stored.
+      if (!run.isCurrent()) return;
       if (rows === undefined) {
         setState((s) => ({ ...s, isLoading: false, hasError: true }));
         return;
@@ -89,10 +91,7 @@ export function AnalystRecommendationCard({ ticker }: { ticker: string }) {
       });
     };
     void _refreshAnalystRecommendation();
-    return () => {
-      mounted = false;
-    };
-  }, [ticker]);
+  }, [ticker, runs]);
 
   const _buildAnalystRecommendation = () => {
     if (state.isLoading) {

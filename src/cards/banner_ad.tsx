@@ -4,6 +4,7 @@ import { globals } from '../globals';
 import { adErrorText, adRequest, adsService } from '../platform/ads';
 import { platformName } from '../platform/platform';
 import './banner_ad.css';
+import { useRequestRuns } from '../utility/use_request_runs';
 
 export interface BannerSize {
   width: number;
@@ -41,8 +42,10 @@ export function BannerAdWidget({ size }: BannerAdWidgetProps) {
   const [isLoaded, setIsLoaded] = useState(false);
   const box = useRef<HTMLDivElement>(null);
 
+  const loads = useRequestRuns();
   useEffect(() => {
-    let alive = true;
+    // The ad of this size: a later size or the card's end drops its news.
+    const run = loads.begin();
     const bannerAd = adsService().createBannerAd({
       adUnitId: platformName() === 'android' ? globals.androidBannerUnit : globals.iOSBannerUnit,
       width,
@@ -52,12 +55,12 @@ export function BannerAdWidget({ size }: BannerAdWidgetProps) {
       listener: {
         onAdLoaded: (ad) => {
           console.log(`${ad.toString()} loaded.`);
-          if (alive) setIsLoaded(true);
+          if (run.isCurrent()) setIsLoaded(true);
         },
         onAdFailedToLoad: (ad, error) => {
           ad.dispose();
           console.log(`${ad.toString()} failedToLoad: ${adErrorText(error)}`);
-          if (alive) setIsLoaded(false);
+          if (run.isCurrent()) setIsLoaded(false);
         },
         onAdOpened: (ad) => console.log(`${ad.toString()} onAdOpened.`),
         onAdClosed: (ad) => console.log(`${ad.toString()} onAdClosed.`),
@@ -65,12 +68,11 @@ export function BannerAdWidget({ size }: BannerAdWidgetProps) {
     });
     const timer = setTimeout(() => bannerAd.load(), LOAD_DELAY_MS);
     return () => {
-      alive = false;
       clearTimeout(timer);
       bannerAd.dispose();
       setIsLoaded(false);
     };
-  }, [width, height]);
+  }, [width, height, loads]);
 
   return (
     <IonCard className="banner-ad-card" data-testid="BannerAdWidget">

@@ -159,12 +159,11 @@ export function intradayNext(periodDays: number, quote: unknown): 'reload' | 'aw
 
 /**
  * The intraday reload: one pending run at most. A new load cancels it (its answer decides
- * afresh), a hidden page holds a due run until it is shown again, and `dispose` ends it.
+ * afresh), a hidden page holds a run until it is shown again (at once if it fell due, else
+ * when due), and `dispose` ends it.
  */
 export class IntradayReload {
   private readonly chain: OneShotChain;
-  private hidden = false;
-  private dueOnReturn = false;
   private disposed = false;
   private stopWaiting: (() => void) | undefined;
 
@@ -173,14 +172,12 @@ export class IntradayReload {
   }
 
   get pending(): boolean {
-    return this.chain.pending || this.dueOnReturn;
+    return this.chain.pending;
   }
 
   /** After an answer that asks for one more load. */
   schedule(): void {
-    if (this.disposed) return;
-    if (this.hidden) this.dueOnReturn = true;
-    else this.chain.arm();
+    if (!this.disposed) this.chain.arm();
   }
 
   /**
@@ -207,35 +204,22 @@ export class IntradayReload {
   /** A load starts: whatever was pending is replaced by what its answer decides. */
   cancel(): void {
     this.endWait();
-    this.dueOnReturn = false;
-    if (this.hidden) return;
-    this.chain.stop();
-    this.chain.resume();
+    this.chain.cancel();
   }
 
   /** The page went out of sight. */
   pause(): void {
-    if (this.hidden) return;
-    this.hidden = true;
-    this.dueOnReturn ||= this.chain.pending;
-    this.chain.stop();
+    this.chain.pause();
   }
 
-  /** The page is shown again: a reload that was due waits its full minute from now. */
+  /** The page is shown again. */
   resume(): void {
-    if (this.disposed || !this.hidden) return;
-    this.hidden = false;
-    this.chain.resume();
-    if (this.dueOnReturn) {
-      this.dueOnReturn = false;
-      this.chain.arm();
-    }
+    if (!this.disposed) this.chain.resume();
   }
 
   dispose(): void {
     this.endWait();
     this.disposed = true;
-    this.dueOnReturn = false;
     this.chain.stop();
   }
 }

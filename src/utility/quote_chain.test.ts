@@ -44,15 +44,17 @@ describe('QuoteChain', () => {
     expect(step).toHaveBeenCalledTimes(2);
   });
 
-  it('pauses without requests and, resumed, steps at once only when one fell due', async () => {
+  it('pauses without requests and, resumed, keeps the due time', async () => {
     const { chain, step, answer } = controlledChain();
     void chain.run();
-    await answer();
+    await answer(); // the next step is due in 20 s
+    await vi.advanceTimersByTimeAsync(12_500);
     chain.pause();
-    await vi.advanceTimersByTimeAsync(5_000);
-    chain.resume(); // not due yet: re-armed
+    await vi.advanceTimersByTimeAsync(4_700);
+    chain.resume(); // not due yet: goes when due, not a whole period from now
+    await vi.advanceTimersByTimeAsync(2_799);
     expect(step).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(1);
     expect(step).toHaveBeenCalledTimes(2);
     await answer();
     chain.pause();
@@ -60,6 +62,28 @@ describe('QuoteChain', () => {
     expect(step).toHaveBeenCalledTimes(2);
     chain.resume(); // long overdue: now
     expect(step).toHaveBeenCalledTimes(3);
+  });
+
+  it('arms from an answer that comes while paused, and a chain started paused steps on resuming', async () => {
+    const { chain, step, answer } = controlledChain();
+    void chain.run();
+    chain.pause();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await answer(); // due 20 s from this answer
+    await vi.advanceTimersByTimeAsync(10_000);
+    chain.resume();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(step).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(step).toHaveBeenCalledTimes(2);
+
+    const late = controlledChain();
+    late.chain.pause();
+    void late.chain.run();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(late.step).not.toHaveBeenCalled();
+    late.chain.resume();
+    expect(late.step).toHaveBeenCalledTimes(1);
   });
 
   it('re-arms nothing for an answer that arrives after disposal', async () => {

@@ -25,39 +25,77 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * A re-arming one-shot chain: `arm()` schedules one run after `delayMs`, and the
- * run decides whether to arm again. Never more than one pending run per chain;
- * `stop()` cancels it for good (until `resume()`).
+ * A re-arming one-shot chain: `arm()` makes one run due `delayMs` from now, and the run
+ * decides whether to arm again. Never more than one pending run per chain. A paused chain
+ * (its screen covered) keeps the due time and sends nothing: on `resume()` a run that fell
+ * due meanwhile goes at once, one not yet due goes when due. `cancel()` drops the pending
+ * run; `stop()` ends the chain for good.
  */
 export class OneShotChain {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private due: number | undefined;
+  private paused = false;
   private stopped = false;
 
   constructor(
     private readonly delayMs: number,
     private readonly run: () => void,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
-  arm(): void {
+  /** The next run is due `delayMs` from now (`afterMs` when given), replacing any pending one. */
+  arm(afterMs = this.delayMs): void {
     if (this.stopped) return;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!this.stopped) this.run();
-    }, this.delayMs);
+    this.due = this.now() + afterMs;
+    this.schedule();
   }
 
+  /** True while a run is due, also while paused. */
   get pending(): boolean {
-    return this.timer !== undefined;
+    return this.due !== undefined;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.clearTimer();
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.due !== undefined && this.due <= this.now()) this.fire();
+    else this.schedule();
+  }
+
+  /** Drops the pending run; the chain can be armed again. */
+  cancel(): void {
+    this.due = undefined;
+    this.clearTimer();
   }
 
   stop(): void {
     this.stopped = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancel();
   }
 
-  resume(): void {
-    this.stopped = false;
+  private schedule(): void {
+    this.clearTimer();
+    if (this.paused || this.stopped || this.due === undefined) return;
+    this.timer = setTimeout(() => this.fire(), Math.max(0, this.due - this.now()));
+  }
+
+  private fire(): void {
+    this.clearTimer();
+    this.due = undefined;
+    if (!this.stopped) this.run();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }

@@ -1,5 +1,5 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { Activity, StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { withTimeout } from './request_timeout';
 import { TimedOutResponse } from './session_manager';
@@ -26,6 +26,23 @@ function Probe({ id, load }: { id: string; load: (key: string) => Promise<string
     });
   }, [id, load, runs]);
   return <div data-testid="shown">{shown}</div>;
+}
+
+/** A screen that loads on a tap (not on mount) and shows the answer it takes. */
+function TapProbe({ load }: { load: (key: string) => Promise<string> }) {
+  const runs = useRequestRuns();
+  const [shown, setShown] = useState('nothing');
+  const tap = () => {
+    const run = runs.begin();
+    void load('tap').then((text) => {
+      if (run.isCurrent()) setShown(text);
+    });
+  };
+  return (
+    <button type="button" onClick={tap}>
+      {shown}
+    </button>
+  );
 }
 
 describe('useRequestRuns', () => {
@@ -79,6 +96,26 @@ describe('useRequestRuns', () => {
     const runs = result.current;
     rerender();
     expect(result.current).toBe(runs);
+  });
+
+  it('never counts a run begun before an unmount once the component is mounted again', async () => {
+    const { load, answer } = deferredAnswers();
+    // Activity unmounts the effects of what it hides and mounts them again, keeping the state.
+    const ui = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <TapProbe load={load} />
+      </Activity>
+    );
+    const view = render(ui('visible'));
+    fireEvent.click(screen.getByRole('button'));
+    view.rerender(ui('hidden'));
+    view.rerender(ui('visible'));
+    await answer('tap', 'answer before');
+    expect(screen.getByRole('button')).toHaveTextContent('nothing');
+    // A run begun after the remount counts.
+    fireEvent.click(screen.getByRole('button'));
+    await answer('tap', 'answer after');
+    expect(screen.getByRole('button')).toHaveTextContent('answer after');
   });
 
   it('aborting a run ends a request that can be aborted at once (the own time limit)', async () => {

@@ -4,6 +4,7 @@ import { globals } from '../globals';
 import { LoadingIndicator } from './loading_indicator';
 import { catalogueFromAnswers, rankTickers, type StockInfo } from '../utility/ticker_ranking';
 import './search_ticker_list.css';
+import { useRequestRuns } from '../utility/use_request_runs';
 
 export interface TickerResultsProps {
   tickers: readonly StockInfo[];
@@ -79,22 +80,20 @@ interface ListState {
 export function SearchTickerList({ query, onSelect, useV2, includeETFs }: SearchTickerListProps) {
   const [state, setState] = useState<ListState>({ tickers: [], isLoading: true, hasError: false });
 
+  const runs = useRequestRuns();
   useEffect(() => {
-    let mounted = true;
+    const run = runs.begin();
     // Loaded once with the first settings; later changes of them do not reload.
     const _fetchTickerList = async () => {
       const session = globals.session;
       const stock = await session.get(`${globals.host}/api/get_ticker_list${useV2 ? '/v2' : ''}`);
       const etf = includeETFs ? await session.get(`${globals.host}/api/get_etf_tickers/`) : undefined;
-      if (!mounted) return;
+      if (!run.isCurrent()) return;
       setState({ ...catalogueFromAnswers(stock, etf), isLoading: false });
     };
     void _fetchTickerList();
-    return () => {
-      mounted = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [runs]);
 
   const _buildMatchingTickers = () => (
     <TickerResults {...state} query={query} onSelect={onSelect} replaceRoute={false} />

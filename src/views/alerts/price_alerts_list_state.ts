@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { globals } from '../../globals';
 import { snack } from '../../platform/dialogs';
 import { str } from '../../utility/json';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
-import { useMounted } from '../../utility/use_request_runs';
+import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import {
   alertRow,
@@ -49,12 +49,8 @@ const KEYS: Record<TabLabel, keyof AlertTabs> = {
 export function usePriceAlertList(): PriceAlertList {
   const isMounted = useMounted();
   const [list, setList] = useState<ListState>({ alertsLoading: true, alertsError: false, tabs: NO_ALERTS });
-  // Ends a rating prompt still waiting when the screen goes.
-  const life = useRef<AbortController | undefined>(undefined);
-  useEffect(() => {
-    life.current = new AbortController();
-    return () => life.current?.abort();
-  }, []);
+  // A rating prompt still waiting ends with the screen.
+  const promptRuns = useRequestRuns();
 
   const _fetchAlerts = useCallback(
     async (showLoading = true): Promise<void> => {
@@ -67,9 +63,9 @@ export function usePriceAlertList(): PriceAlertList {
         return;
       }
       setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(alerts) });
-      if (life.current) ratePromptIfDue(life.current.signal);
+      ratePromptIfDue(promptRuns.begin().signal);
     },
-    [isMounted],
+    [isMounted, promptRuns],
   );
 
   const _deletePriceAlert = async (alert: PriceAlert, label: TabLabel) => {

@@ -21,7 +21,7 @@ import { useFlashColour } from '../../utility/use_flash';
 import { useMounted } from '../../utility/use_request_runs';
 import { useOptionsFilter } from '../../cards/use_options_filter';
 import { LoadingIndicator, useBuildContext } from '../shell/screen_frame';
-import { usePeriodic } from './use_periodic';
+import { usePeriodic } from '../../utility/use_periodic';
 import './alerts.css';
 
 /** Silent reloads of the trades. */

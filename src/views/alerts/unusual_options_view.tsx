@@ -44,7 +44,7 @@ import {
   type AlertsState,
   type FeedFlags,
 } from './unusual_options_logic';
-import { usePeriodic } from './use_periodic';
+import { usePeriodic } from '../../utility/use_periodic';
 import './alerts.css';
 import './unusual_options_view.css';
 

@@ -35,6 +35,7 @@ import { MarketOverviewPanel } from './overview_panel';
 import { checkTOUPP } from './home_terms_check';
 import { ScreenFrame } from '../shell/screen_frame';
 import './home_view.css';
+import { useRequestRuns } from '../../utility/use_request_runs';
 
 interface LauncherTile {
   label: string;
@@ -148,9 +149,10 @@ export function HomeView() {
   const flashTo = useRef<FlashControls | undefined>(undefined);
   const prefs = useRef<PreferenceStore | undefined>(undefined);
   const viewport = useViewport();
+  const runs = useRequestRuns();
 
   useEffect(() => {
-    let mounted = true;
+    const run = runs.begin();
     const f = new MarketOverviewFeed({
       get: (url) => globals.session.get(url),
       post: (url, body) => globals.session.post(url, body),
@@ -167,16 +169,15 @@ export function HomeView() {
     // which already keeps the browser busy long enough.
     const starting = setTimeout(() => f.start());
     void checkTOUPP(
-      () => mounted,
+      () => run.isCurrent(),
       (p) => (prefs.current = p),
     );
     return () => {
-      mounted = false;
       clearTimeout(starting);
       f.dispose();
       feedRef.current = undefined;
     };
-  }, []);
+  }, [runs]);
 
   // Ionic keeps home mounted below the pages it opens: no quotes while out of sight.
   useIonViewWillLeave(() => feedRef.current?.pause());

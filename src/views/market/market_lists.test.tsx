@@ -14,7 +14,15 @@ vi.mock('../../platform/dialogs', () => ({
 
 import { snack } from '../../platform/dialogs';
 import { openStockAnalysis, openWebpage } from '../../screen_links';
-import { fail, HOST, installBackend, ok, type FakeBackend, type Reply } from '../../testing/fake_backend';
+import {
+  fail,
+  HOST,
+  installBackend,
+  ok,
+  pending,
+  type FakeBackend,
+  type Reply,
+} from '../../testing/fake_backend';
 import { SectorPerformanceView } from './sector_performance_view';
 import { TopNewsView } from './top_news_view';
 import { TopPicksView } from './top_picks_view';
@@ -209,5 +217,35 @@ describe('TopNewsView', () => {
     await advance();
     expect(screen.queryByTestId('BannerAdWidget') !== null).toBe(banner);
     expect(screen.queryByText('Error retrieving data.') !== null).toBe(!banner);
+  });
+});
+
+// Two pulls in a row: the answer to the first, arriving last, never replaces the second's.
+describe.each([
+  {
+    name: 'TopPicksView',
+    ui: () => <TopPicksView />,
+    answer: (description: string) =>
+      ok({
+        topPicks: [{ name: 'Growth at a reasonable price (GARP)', description, picks: [] }],
+        stockData: [],
+      }),
+    shown: () => screen.getByTestId('picks-description'),
+  },
+])('$name pulls', ({ ui, answer, shown }) => {
+  it('a late answer to an earlier pull is dropped', async () => {
+    answerAll(answer('first load'));
+    render(ui());
+    await advance();
+    expect(shown()).toHaveTextContent('first load');
+    const held = pending();
+    answerAll(held.reply);
+    await pull();
+    answerAll(answer('second pull'));
+    await pull();
+    expect(shown()).toHaveTextContent('second pull');
+    held.answer(answer('first pull'));
+    await advance();
+    expect(shown()).toHaveTextContent('second pull');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NEWS_CARD_HEIGHT, NewsCard, newsCardFields } from '../../cards/news_card';
 import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
@@ -9,6 +9,7 @@ import { openableLink } from '../../platform/web_link';
 import { LoadingIndicator } from '../shell/screen_frame';
 import { readNewsAnswer } from './fx_crypto_news_logic';
 import { ERROR_TEXT } from './asset_frame_logic';
+import { useRequestRuns } from '../../utility/use_request_runs';
 
 export interface NewsListState {
   isNewsLoading: boolean;
@@ -27,27 +28,25 @@ export function useNewsList(path: string, ownTimeout: boolean): [NewsListState, 
     isNewsError: false,
     newsItems: [],
   });
-  const life = useRef<AbortController | undefined>(undefined);
+  // A pull while a load is under way: only the latest answer is shown.
+  const runs = useRequestRuns();
 
   const fetchNews = useCallback(async () => {
-    const signal = life.current?.signal;
+    const run = runs.begin();
     setState((s) => ({ ...s, isNewsLoading: true, isNewsError: false }));
     const request = globals.session.get(`${globals.host}${path}`);
-    const res = await (ownTimeout ? withTimeout(request, undefined, signal) : request);
-    if (!signal || signal.aborted) return;
+    const res = await (ownTimeout ? withTimeout(request, undefined, run.signal) : request);
+    if (!run.isCurrent()) return;
     const items = readNewsAnswer(res);
     setState((s) =>
       items
         ? { isNewsLoading: false, isNewsError: false, newsItems: items }
         : { ...s, isNewsLoading: false, isNewsError: true },
     );
-  }, [path, ownTimeout]);
+  }, [path, ownTimeout, runs]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    life.current = controller;
     void fetchNews();
-    return () => controller.abort();
   }, [fetchNews]);
 
   return [state, fetchNews];

@@ -260,7 +260,7 @@ export class MarketOverviewFeed {
     for (const c of Object.values(this.chains)) c.pause();
   }
 
-  /** Back in sight: chains that fell due meanwhile refresh now, the others re-arm. */
+  /** Back in sight: chains that fell due meanwhile refresh now, the others when due. */
   resume(): void {
     for (const c of Object.values(this.chains)) c.resume();
   }

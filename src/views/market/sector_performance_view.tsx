@@ -25,6 +25,7 @@ import {
 } from './sector_performance_logic';
 import './market_screens.css';
 import './sector_performance_view.css';
+import { useRequestRuns } from '../../utility/use_request_runs';
 
 interface SectorState {
   isLoading: boolean;
@@ -65,15 +66,16 @@ export function SectorPerformanceView() {
   const [currentView, setCurrentView] = useState(SectorIndustryView.SectorView);
   const bannerSize = useBannerSize();
 
+  const runs = useRequestRuns();
   useEffect(() => {
-    const controller = new AbortController();
+    const run = runs.begin();
     const _fetchSectorData = async () => {
       const res = await withTimeout(
         globals.session.get(`${globals.host}${SECTOR_PERFORMANCE_PATH}`),
         undefined,
-        controller.signal,
+        run.signal,
       );
-      if (controller.signal.aborted) return;
+      if (!run.isCurrent()) return;
       const data = readSectorPerformance(res);
       if (data === undefined) {
         setState({ isLoading: false, isError: true, sectorData: undefined });
@@ -83,8 +85,7 @@ export function SectorPerformanceView() {
       setSectorNames(sectorNamesOf(data, periodKeys[0] ?? '1'));
     };
     void _fetchSectorData();
-    return () => controller.abort();
-  }, []);
+  }, [runs]);
 
   const data = state.sectorData;
 

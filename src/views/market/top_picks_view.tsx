@@ -23,6 +23,7 @@ import {
   type TopPicks,
 } from './top_picks_logic';
 import './top_picks_view.css';
+import { useRequestRuns } from '../../utility/use_request_runs';
 
 interface PicksState {
   isLoading: boolean;
@@ -35,15 +36,20 @@ export function TopPicksView() {
   useBuildContext('TopPicksView');
   const [state, setState] = useState<PicksState>({ isLoading: true, isError: false, picks: undefined });
   const [tab, setTab] = useState(0);
-  const life = useRef<AbortController | undefined>(undefined);
+  // A pull while a load is under way: only the latest answer is shown.
+  const runs = useRequestRuns();
   const shownPicks = useRef(false);
   const bannerSize = useBannerSize();
 
   const _fetchTopPicks = useCallback(async (): Promise<void> => {
-    const signal = life.current?.signal;
+    const run = runs.begin();
     // The lists on screen stay under the pull's spinner until the answer comes.
-    const res = await withTimeout(globals.session.get(`${globals.host}${TOP_PICKS_PATH}`), undefined, signal);
-    if (!signal || signal.aborted) return;
+    const res = await withTimeout(
+      globals.session.get(`${globals.host}${TOP_PICKS_PATH}`),
+      undefined,
+      run.signal,
+    );
+    if (!run.isCurrent()) return;
     const picks = readTopPicks(res);
     if (picks) {
       shownPicks.current = true;
@@ -56,14 +62,11 @@ export function TopPicksView() {
     }
     // A failed refresh keeps the lists it would have replaced.
     snack(ERROR_TEXT, 'error');
-  }, []);
+  }, [runs]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    life.current = controller;
     void _fetchTopPicks();
     return () => {
-      controller.abort();
       dismissSnackBar();
     };
   }, [_fetchTopPicks]);

@@ -1,5 +1,5 @@
-import { IonCard, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonCard, IonSpinner } from '@ionic/react';
+import { useCallback, useState } from 'react';
 import { OPTIONS_CARD_HEIGHT, OptionsActivityCard } from '../../cards/options_activity_card';
 import { OptionsFilterEditor, OptionsFiltersCard } from '../../cards/options_activity_filter_panel';
 import { useViewport } from '../../cards/RVM_layout';
@@ -10,6 +10,7 @@ import { FILTER_NAMES_WITH_STRIKE, SENTIMENTS, tradeKey } from '../../utility/op
 import { decodeOrderedJsonInSlices } from '../../utility/ordered_json';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse } from '../../utility/session_manager';
+import { usePeriodic } from '../../utility/use_periodic';
 import { useMounted } from '../../utility/use_request_runs';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import {
@@ -38,7 +39,6 @@ export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
   const [state, setState] = useState<EtfOptionsState>(() => initialOptionsState(new Date()));
   // A silent refresh may overlap the visible load: each answer is taken while the page is there.
   const isMounted = useMounted();
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const _refreshUnusualOptions = useCallback(
     async (silentUpdate = false): Promise<void> => {
@@ -55,29 +55,12 @@ export function useEtfOptionsActivity(ticker: string): EtfOptionsActivity {
     [ticker, isMounted],
   );
 
-  const startTimer = useCallback(() => {
-    if (timer.current !== undefined) return;
-    timer.current = setInterval(() => void _refreshUnusualOptions(true), OPTIONS_REFRESH_MS);
-  }, [_refreshUnusualOptions]);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  useEffect(() => {
-    startTimer();
-    return stopTimer;
-  }, [startTimer, stopTimer]);
+  // Every minute, on time whether or not the last one was answered; held while the page is covered.
+  const silentTick = useCallback(() => void _refreshUnusualOptions(true), [_refreshUnusualOptions]);
+  usePeriodic(silentTick, OPTIONS_REFRESH_MS, true);
 
   // The trades are for members: the failed first load gives way to them at a sign-in.
   useSignedInLoad(() => void _refreshUnusualOptions(false), { atStartSignedOut: true });
-
-  // Ionic keeps the page mounted below the ones it opens: no refreshes while hidden.
-  useIonViewWillLeave(() => stopTimer());
-  useIonViewDidEnter(() => {
-    if (isMounted()) startTimer();
-  });
 
   return { state, setState };
 }

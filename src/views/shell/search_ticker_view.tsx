@@ -14,6 +14,7 @@ import { catalogueFromAnswers, type StockInfo } from '../../utility/ticker_ranki
 import { useOwnTyping } from './own_typing';
 import { useBuildContext } from './screen_frame';
 import './search_ticker_view.css';
+import { useRequestRuns } from '../../utility/use_request_runs';
 
 export interface SearchTickerViewProps {
   /** Opened from the stock screen's header: a pick replaces the stack above home. */
@@ -86,18 +87,16 @@ export function SearchTickerView({ replaceRoute }: SearchTickerViewProps) {
     useCallback((text: string) => queryText.set(text.toUpperCase()), [queryText]),
   );
 
+  const runs = useRequestRuns();
   useEffect(() => {
-    let mounted = true;
+    const run = runs.begin();
     const _fetchTickerList = async () => {
       const res = await globals.session.get(`${globals.host}/api/get_ticker_list/v2`);
-      if (!mounted) return;
+      if (!run.isCurrent()) return;
       setState({ ...catalogueFromAnswers(res), isLoading: false });
     };
     void _fetchTickerList();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [runs]);
 
   // The page transition can take focus away from autoFocus; focus again once shown.
   useIonViewDidEnter(() => field.current?.focus());

@@ -104,8 +104,8 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
   // Only the latest request of each kind may change the screen.
   const detailsRuns = useRequestRuns();
   const sectorRuns = useRequestRuns();
-  // The screen's life: no rating prompt once it has gone.
-  const life = useRef<AbortController | undefined>(undefined);
+  // A rating prompt still waiting ends with the screen.
+  const promptRuns = useRequestRuns();
 
   /** The answer, or the timed-out one; a run that stops counting stops the wait at once. */
   const get = useCallback((path: string | undefined, run: RequestRun) => {
@@ -122,10 +122,8 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
       const run = detailsRuns.begin();
       setDetails(startStockDetailsRequest);
       const res = await get(stockDetailsPath(ticker, date), run);
-      const screen = life.current?.signal;
-      if (!screen || screen.aborted) return; // the screen has gone
       // The first answer of a start may come before the session has counted the start.
-      if (date === undefined) ratePromptIfDue(screen);
+      if (date === undefined) ratePromptIfDue(promptRuns.begin().signal);
       if (!run.isCurrent()) return;
       const answer = readStockDetailsAnswer(res);
       setDetails((s) => applyStockDetailsAnswer(s, answer, builders));
@@ -139,7 +137,7 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
         }
       }
     },
-    [get, ticker, detailsRuns],
+    [get, ticker, detailsRuns, promptRuns],
   );
 
   const fetchSectorIndustryRV = useCallback(
@@ -157,12 +155,8 @@ export function StockAnalysisView(props: StockAnalysisViewProps) {
   useEffect(preloadChartLibrary, []);
 
   useEffect(() => {
-    life.current = new AbortController();
     void fetchStockDetails();
     void fetchSectorIndustryRV();
-    return () => {
-      life.current?.abort();
-    };
   }, [fetchStockDetails, fetchSectorIndustryRV]);
 
   // This stock is the active one: also when only the address names it (a reload), and when

@@ -143,4 +143,11 @@ describe('OrderBookView', () => {
     expect(screen.getByTestId('order-book-change')).toHaveTextContent('-0.50');
     expect(screen.getByTestId('order-book-change')).toHaveAttribute('data-colour', 'red');
   });
+
+  it('opened without a symbol shows the error and asks for nothing', async () => {
+    render(<OrderBookView record={{}} />);
+    await advance(60_000);
+    expect(screen.getByTestId('book-error')).toHaveTextContent('Error retrieving Market Depth Data.');
+    expect(backend.log()).toEqual([]);
+  });
 });

@@ -65,11 +65,12 @@ export function OrderBookView({ record }: OrderBookViewProps) {
   const viewport = useViewport();
   const [tab, setTab] = useState<Tab>('book');
   const [quote, setQuote] = useState<QuoteState>({ cryptoQuote: undefined, previousPrice: undefined });
+  // An address opened without a symbol has nothing to ask for: the error shows at once.
   const [book, setBook] = useState<BookState>({
     bookData: undefined,
     chart: undefined,
-    isLoading: true,
-    hasError: false,
+    isLoading: symbol !== '',
+    hasError: symbol === '',
   });
   const [quoteColor, flash] = useFlashColour();
   // The chains read the latest quote without waiting for a render.
@@ -78,6 +79,7 @@ export function OrderBookView({ record }: OrderBookViewProps) {
   const runs = useRequestRuns();
 
   useEffect(() => {
+    if (symbol === '') return;
     // Both chains of this symbol: a new symbol or the page's end drops their answers.
     const run = runs.begin();
     const _refreshCryptoQuote = async (): Promise<boolean> => {

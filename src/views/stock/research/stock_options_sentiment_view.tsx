@@ -4,6 +4,7 @@ import { useViewport } from '../../../cards/RVM_layout';
 import { Chart } from '../../../charts/chart';
 import { legendPlacementFor } from '../../../charts/options';
 import { dateText } from '../../../utility/dates';
+import { isGoodAnswer } from '../../../utility/good_answer';
 import { decodeJson } from '../../../utility/json';
 import { useRequestRuns } from '../../../utility/use_request_runs';
 import {
@@ -42,8 +43,6 @@ interface SentimentState {
   tradeDateEntries: OptionsSentimentEntry[];
 }
 
-const ok = (status: number) => status === 200 || status === 201;
-
 /** How the options market leans on the stock, by trade date (with a chart) or by expiration. */
 export function StockOptionsSentimentView({ ticker }: { ticker: string }) {
   useBuildContext('StockOptionsSentimentView');
@@ -67,10 +66,10 @@ export function StockOptionsSentimentView({ ticker }: { ticker: string }) {
     const failed = { loading: false, error: true, expirationEntries: [], tradeDateEntries: [] };
     const _refreshOptionsSentiment = async () => {
       const history = await sessionGet(apiPath`/api/get_price_history/${ticker}/30`);
-      if (!ok(history.statusCode)) return update(failed);
+      if (!isGoodAnswer(history)) return update(failed);
       const closePrices = closePricesOf(decodeJson(history.body));
       const res = await sessionGet(apiPath`/api/get_options_sentiment/${ticker}`);
-      if (!ok(res.statusCode)) return update(failed);
+      if (!isGoodAnswer(res)) return update(failed);
       const record = decodeJson(res.body);
       const now = new Date();
       update({
