@@ -501,8 +501,17 @@ async function oneImageFaults(root: string, image: NativeImage): Promise<string[
 async function decodedImageFaults(path: string, image: NativeImage): Promise<string[]> {
   const faults: string[] = [];
   const source = sharp(path);
-  const { channels } = await source.metadata();
-  const { data, info } = await source.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  let decoded;
+  try {
+    decoded = {
+      meta: await source.metadata(),
+      ...(await source.ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+    };
+  } catch {
+    return [`${image.path} is not an image`];
+  }
+  const { meta, data, info } = decoded;
+  const { channels } = meta;
   if (info.width !== image.width || info.height !== image.height)
     faults.push(`${image.path} is ${info.width}x${info.height}, not ${image.width}x${image.height}`);
   if (image.opaque && channels !== 3) faults.push(`${image.path} has an alpha channel`);
