@@ -14,7 +14,9 @@ function googleIosClientId(mode: string): string {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_GOOGLE_IOS_CLIENT_ID');
   const stray = env.VITE_GOOGLE_IOS_CLIENT_ID;
   if (stray !== undefined && stray !== id)
-    throw new Error('VITE_GOOGLE_IOS_CLIENT_ID differs from GOOGLE_IOS_CLIENT_ID in native.properties: set it there only');
+    throw new Error(
+      'VITE_GOOGLE_IOS_CLIENT_ID differs from GOOGLE_IOS_CLIENT_ID in native.properties: set it there only',
+    );
   return id;
 }
 

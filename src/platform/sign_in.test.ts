@@ -35,14 +35,17 @@ describe('Google sign-in on a device', () => {
   it.each([
     ['ios', ''],
     ['web', 'id.apps.googleusercontent.com'],
-  ] as const)('on %s with iOS client id "%s" says it is not available and never calls the plugin', async (platform, id) => {
-    await expect(googleSignInClientFor(platform, id).signIn?.()).resolves.toEqual({
-      kind: 'unavailable',
-      message: 'Google Sign-In is not available here.',
-    });
-    expect(plugin.initialize).not.toHaveBeenCalled();
-    expect(plugin.login).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'on %s with iOS client id "%s" says it is not available and never calls the plugin',
+    async (platform, id) => {
+      await expect(googleSignInClientFor(platform, id).signIn?.()).resolves.toEqual({
+        kind: 'unavailable',
+        message: 'Google Sign-In is not available here.',
+      });
+      expect(plugin.initialize).not.toHaveBeenCalled();
+      expect(plugin.login).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['ios', 'id.apps.googleusercontent.com'],
