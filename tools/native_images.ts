@@ -50,6 +50,10 @@ export interface NativeImage {
   silhouette?: boolean;
   /** No alpha channel (the App Store refuses an iOS icon with one). */
   opaque?: boolean;
+  /** Nothing outside this circle (a diameter over the side): the adaptive icon's safe zone. */
+  within?: number;
+  /** At least this share of the image is opaque (a launcher icon that fills its square). */
+  cover?: number;
 }
 
 export function svgOf(image: Pick<NativeImage, 'width' | 'height' | 'drawing'>): string {
@@ -121,6 +125,7 @@ function androidImages(): NativeImage[] {
         height: icon,
         drawing: { ground: 'rounded', ring: 0.84 },
         corners: 'groundOrClear',
+        cover: 0.9,
       },
       {
         path: `${dir}/ic_launcher_round.png`,
@@ -128,6 +133,7 @@ function androidImages(): NativeImage[] {
         height: icon,
         drawing: { ground: 'circle', ring: 0.8 },
         corners: 'clear',
+        cover: 0.7,
       },
       // Adaptive layers, 108 dp: the launcher's mask shows at least the middle 66 dp circle,
       // so the ring (62 dp) stays inside it.
@@ -137,6 +143,7 @@ function androidImages(): NativeImage[] {
         height: layer,
         drawing: { ground: 'none', ring: 62 / 108 },
         corners: 'clear',
+        within: 66 / 108,
       },
       {
         path: `${dir}/ic_launcher_background.png`,

@@ -58,6 +58,19 @@ const UPSCALED_ICON = await sharp(join(root, 'assets/icon/icon_transparent.png')
   .png()
   .toBuffer();
 
+// The ring at 94 % of the adaptive layer, well past the 66 dp safe circle.
+const FULL_SIZE_FOREGROUND = await sharp(join(root, 'assets/icon/icon_transparent.png'))
+  .resize(108, 108)
+  .png()
+  .toBuffer();
+// A legacy icon with a transparent margin around the ground.
+const PADDED_ICON = await sharp(join(root, 'assets/icon/icon_transparent.png'))
+  .resize(160, 160)
+  .flatten({ background: NATIVE_GROUND })
+  .extend({ top: 16, bottom: 16, left: 16, right: 16, background: { r: 0, g: 0, b: 0, alpha: 0 } })
+  .png()
+  .toBuffer();
+
 /** Puts the Capacitor template's own image (from the CLI's template archives) in place of a generated one. */
 function templateImage(path: string): () => void {
   const [platform, ...rest] = path.split('/');
@@ -301,6 +314,16 @@ describe('the native projects', () => {
       'an icon upscaled from the small bitmap',
       () => replaceImage(`${RES}/mipmap-xxxhdpi/ic_launcher.png`, UPSCALED_ICON),
       /mipmap-xxxhdpi\/ic_launcher\.png has \d+ pixels darker than the ground/,
+    ],
+    [
+      'the adaptive foreground reaches past the safe circle',
+      () => replaceImage(`${RES}/mipmap-mdpi/ic_launcher_foreground.png`, FULL_SIZE_FOREGROUND),
+      /mipmap-mdpi\/ic_launcher_foreground\.png reaches past the adaptive icon's safe circle/,
+    ],
+    [
+      'a legacy icon does not fill its square',
+      () => replaceImage(`${RES}/mipmap-xxxhdpi/ic_launcher.png`, PADDED_ICON),
+      /mipmap-xxxhdpi\/ic_launcher\.png fills only 69 % of its square/,
     ],
     [
       'a Swift package product is removed while its package stays',

@@ -69,9 +69,12 @@ function sha256(path: string): string {
   return createHash('sha256').update(readFileSync(path)).digest('hex');
 }
 
+let xmlParser: DOMParser | undefined;
+
 function parseXml(text: string): Document | undefined {
   if (!text) return undefined;
-  const doc = new new JSDOM('').window.DOMParser().parseFromString(text, 'application/xml');
+  xmlParser ??= new new JSDOM('').window.DOMParser();
+  const doc = xmlParser.parseFromString(text, 'application/xml');
   return doc.getElementsByTagName('parsererror').length > 0 ? undefined : doc;
 }
 
@@ -533,8 +536,17 @@ async function decodedImageFaults(path: string, image: NativeImage): Promise<str
     );
   let halo = 0;
   let coloured = 0;
+  let opaque = 0;
+  let outside = 0;
+  const limit = ((image.within ?? 2) * Math.min(info.width, info.height)) / 2;
   for (let i = 0; i < data.length; i += 4) {
+    if (image.within !== undefined && data[i + 3]! > 0) {
+      const x = (i / 4) % info.width;
+      const y = Math.floor(i / 4 / info.width);
+      if (Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2) > limit) outside++;
+    }
     if (data[i + 3] !== 255) continue;
+    opaque++;
     const max = Math.max(data[i]!, data[i + 1]!, data[i + 2]!);
     const min = Math.min(data[i]!, data[i + 1]!, data[i + 2]!);
     // Darker than the ground: what an upscaled bitmap leaves around the mark.
@@ -544,6 +556,11 @@ async function decodedImageFaults(path: string, image: NativeImage): Promise<str
   if (halo > 0 && !image.silhouette)
     faults.push(`${image.path} has ${halo} pixels darker than the ground (a halo)`);
   if (image.silhouette && coloured > 0) faults.push(`${image.path} is not white on transparent`);
+  if (outside > 0) faults.push(`${image.path} reaches past the adaptive icon's safe circle`);
+  if (image.cover !== undefined && opaque < image.cover * info.width * info.height)
+    faults.push(
+      `${image.path} fills only ${Math.round((100 * opaque) / (info.width * info.height))} % of its square`,
+    );
   return faults;
 }
 
