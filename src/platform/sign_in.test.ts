@@ -32,6 +32,23 @@ describe('sign-in providers in the web build', () => {
 });
 
 describe('Google sign-in on a device', () => {
+  it('on an iOS build without an iOS client id says it is not available', async () => {
+    vi.resetModules();
+    vi.doMock('@capacitor/core', () => ({
+      Capacitor: { getPlatform: () => 'ios', isNativePlatform: () => true },
+    }));
+    try {
+      const { googleSignInClient: onIos } = await import('./sign_in');
+      await expect(onIos().signIn?.()).resolves.toEqual({
+        kind: 'unavailable',
+        message: 'Google Sign-In is not available here.',
+      });
+      expect(plugin.login).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('@capacitor/core');
+    }
+  });
+
   it.each([
     ['ios', ''],
     ['web', 'id.apps.googleusercontent.com'],
