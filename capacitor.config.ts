@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'io.kelotrax.app',
   appName: 'Kelotrax.IO',
   webDir: 'dist',
+  // The web view's own ground until the first paint: the app's dark page, not white.
+  backgroundColor: '#121212',
   plugins: {
     // The app calls CapacitorHttp directly through its own adapter; fetch/XHR are not patched.
     CapacitorHttp: {
@@ -16,6 +18,11 @@ const config: CapacitorConfig = {
     // Light status and navigation bar icons on the app's dark bars, whatever the device's theme.
     SystemBars: {
       style: 'DARK',
+    },
+    // Only Google and Apple sign-in are built in: no Facebook SDK (nor its ad-id permission).
+    SocialLogin: {
+      providers: { google: true, apple: true, facebook: false, twitter: false },
+      logLevel: 1,
     },
     FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],

@@ -1,9 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { screenElements } from './tools/ionic_elements';
+import { nativeSettings } from './tools/native_settings';
 import { startFirstScreen } from './tools/startup_chunks';
 
-export default defineConfig({
+/**
+ * Whether iOS offers Google sign-in follows the iOS project: the client id comes from
+ * native.properties, where the iOS build takes it (and its URL scheme) from, never from a
+ * setting of the web build alone.
+ */
+function googleIosClientId(mode: string): string {
+  const id = nativeSettings(import.meta.dirname).get('GOOGLE_IOS_CLIENT_ID') ?? '';
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_GOOGLE_IOS_CLIENT_ID');
+  const stray = env.VITE_GOOGLE_IOS_CLIENT_ID;
+  if (stray !== undefined && stray !== id)
+    throw new Error(
+      'VITE_GOOGLE_IOS_CLIENT_ID differs from GOOGLE_IOS_CLIENT_ID in native.properties: set it there only',
+    );
+  return id;
+}
+
+export default defineConfig(({ mode }) => ({
+  define: { 'import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID': JSON.stringify(googleIosClientId(mode)) },
   plugins: [react(), screenElements(), startFirstScreen('/src/views/market/home_view.tsx')],
   server: {
     // `npm run dev` talks to a demo backend started separately on 8100.
@@ -26,4 +44,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,42 +1,24 @@
-// Generates every launcher icon and splash image of both native projects from the app's icon:
-// the icon is put on the app's dark ground first, so the legacy and round Android icons, the
-// adaptive layers, the iOS icon and the splashes all show it on that ground.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
-import sharp from 'sharp';
+// Writes every launcher icon, splash and notification icon of both native projects (the table
+// in native_images.ts) and the adaptive icon's layer list: `npm run assets`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { ANDROID_RES, NATIVE_IMAGES, renderImage } from './native_images';
 
-/** The app's page ground (Ionic's dark palette, md mode). */
-export const NATIVE_GROUND = '#121212';
-export const ICON_SOURCE = 'assets/icon/icon_transparent.png';
+// Full-size layers: the foreground keeps the mark inside the mask's safe circle itself.
+const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@mipmap/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+</adaptive-icon>
+`;
 
-async function main(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const input = mkdtempSync(join(tmpdir(), 'kx-assets-'));
-  try {
-    await sharp(join(root, ICON_SOURCE))
-      .resize(1024, 1024)
-      .flatten({ background: NATIVE_GROUND })
-      .png()
-      .toFile(join(input, 'logo.png'));
-    execFileSync(
-      join(root, 'node_modules/.bin/capacitor-assets'),
-      [
-        'generate',
-        '--ios',
-        '--android',
-        // The tool joins this to the project folder.
-        '--assetPath',
-        relative(root, input),
-        ...['--iconBackgroundColor', '--iconBackgroundColorDark'].flatMap((o) => [o, NATIVE_GROUND]),
-        ...['--splashBackgroundColor', '--splashBackgroundColorDark'].flatMap((o) => [o, NATIVE_GROUND]),
-      ],
-      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-  } finally {
-    rmSync(input, { recursive: true, force: true });
-  }
-}
-
-await main();
+const root = resolve(import.meta.dirname, '..');
+await Promise.all(
+  NATIVE_IMAGES.map(async (image) => {
+    const file = join(root, image.path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, await renderImage(image));
+  }),
+);
+for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml'])
+  writeFileSync(join(root, ANDROID_RES, 'mipmap-anydpi-v26', name), ADAPTIVE_ICON);

@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { parseOpenStep, parse as parsePlistText } from 'plist';
 import sharp from 'sharp';
+import { ANDROID_RES, NATIVE_IMAGES, NOTIFICATION_ICON, type NativeImage } from './native_images';
+import { nativeSettings, reversedClientId, settingsOf } from './native_settings';
 
 export interface AppIdentity {
   appId: string;
@@ -44,9 +46,21 @@ export const TEMPLATE_IMAGE_HASHES: ReadonlySet<string> = new Set([
 ]);
 
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const ANDROID_RES = 'android/app/src/main/res';
+/** The ad service's own sample app ids, one per platform (debug builds may carry them). */
+const SAMPLE_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const GOOGLE_CLIENT_ID = /^[\w-]+\.apps\.googleusercontent\.com$/;
 const IOS_APP = 'ios/App';
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+/** Every domain an Android backup or device transfer can carry. */
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+/** Required-reason APIs the plugins use without a privacy manifest of their own, with the reason. */
+const REQUIRED_REASON_APIS: ReadonlyArray<{ category: string; reason: string }> = [
+  // @capacitor/preferences (its README) and @capgo/capacitor-social-login keep the app's own data.
+  { category: 'NSPrivacyAccessedAPICategoryUserDefaults', reason: 'CA92.1' },
+];
 
 const read = (root: string, path: string): string =>
   existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '';
@@ -55,9 +69,12 @@ function sha256(path: string): string {
   return createHash('sha256').update(readFileSync(path)).digest('hex');
 }
 
+let xmlParser: DOMParser | undefined;
+
 function parseXml(text: string): Document | undefined {
   if (!text) return undefined;
-  const doc = new new JSDOM('').window.DOMParser().parseFromString(text, 'application/xml');
+  xmlParser ??= new new JSDOM('').window.DOMParser();
+  const doc = xmlParser.parseFromString(text, 'application/xml');
   return doc.getElementsByTagName('parsererror').length > 0 ? undefined : doc;
 }
 
@@ -67,24 +84,20 @@ function parsePlist(text: string): PlistDict | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = parsePlistText(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as PlistDict)
-      : undefined;
+    return isDict(value) ? value : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** `KEY = value` lines; `//` starts a comment (xcconfig and our properties file alike). */
-function settingsOf(text: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const raw of text.split('\n')) {
-    const line = raw.replace(/\/\/.*$/, '').trim();
-    const m = /^([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
-    if (m) out.set(m[1]!, m[2]!.trim());
-  }
-  return out;
+function isDict(value: unknown): value is PlistDict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
+
+/** Code without its `//` line comments (a commented-out line registers nothing). */
+const uncommented = (code: string): string => code.replace(/\/\/.*$/gm, '');
 
 /** An xcconfig's settings with its includes (later lines win, as in Xcode). */
 function xcconfigSettings(path: string, depth = 0): Map<string, string> {
@@ -116,94 +129,139 @@ function capacitorPlugins(
   return out;
 }
 
-interface BuildConfiguration {
-  name: string;
-  settings: Map<string, string>;
-}
+/** The children of an element with the given tag (not deeper descendants). */
+const childrenOf = (parent: Element | undefined, tag: string): Element[] =>
+  [...(parent?.children ?? [])].filter((e) => e.tagName === tag);
 
-/** The App target's build configurations (the project file is an old-style property list), each with its xcconfig's settings beneath its own. */
-function appTargetConfigurations(root: string): BuildConfiguration[] {
-  let project: unknown;
-  try {
-    project = parseOpenStep(read(root, `${IOS_APP}/App.xcodeproj/project.pbxproj`));
-  } catch {
-    return [];
-  }
-  const objects = (project as { objects?: Record<string, PlistDict> } | undefined)?.objects ?? {};
-  const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
-  const list = objects[String(target?.buildConfigurationList)];
-  const ids = Array.isArray(list?.buildConfigurations) ? (list.buildConfigurations as unknown[]) : [];
-  return ids.flatMap((id) => {
-    const config = objects[String(id)];
-    if (config?.isa !== 'XCBuildConfiguration') return [];
-    const base = objects[String(config.baseConfigurationReference)];
-    const settings =
-      typeof base?.path === 'string'
-        ? xcconfigSettings(join(root, IOS_APP, base.path))
-        : new Map<string, string>();
-    const own = (config.buildSettings ?? {}) as PlistDict;
-    for (const [k, v] of Object.entries(own)) if (typeof v === 'string') settings.set(k, v);
-    return [{ name: String(config.name), settings }];
-  });
-}
-
-function resolveSetting(value: string, settings: Map<string, string>): string {
-  return value.replace(/\$\((\w+)\)/g, (_, k: string) => settings.get(k) ?? '');
-}
+const androidName = (e: Element): string | null => e.getAttributeNS(ANDROID_NS, 'name');
 
 function androidFaults(root: string, app: AppIdentity, modules: string): string[] {
   const faults: string[] = [];
   const manifest = parseXml(read(root, 'android/app/src/main/AndroidManifest.xml'));
   if (!manifest) return ['android: AndroidManifest.xml is missing or not XML'];
   const application = manifest.getElementsByTagName('application')[0];
-  const metaData = [...(application?.getElementsByTagName('meta-data') ?? [])];
-  const adId = metaData
-    .find((e) => e.getAttribute('android:name') === 'com.google.android.gms.ads.APPLICATION_ID')
-    ?.getAttribute('android:value');
   const gradle = read(root, 'android/app/build.gradle');
-  const placeholder = adId ? /^\$\{(\w+)\}$/.exec(adId)?.[1] : undefined;
-  if (!adId) faults.push('android: no com.google.android.gms.ads.APPLICATION_ID in the manifest');
-  else if (placeholder !== undefined) {
-    const fed = new RegExp(`manifestPlaceholders\\s*=\\s*\\[[^\\]]*\\b${placeholder}\\s*:`).test(gradle);
-    const setting = settingsOf(read(root, 'native.properties')).get('ANDROID_AD_APP_ID') ?? '';
-    if (!fed || !gradle.includes('ANDROID_AD_APP_ID'))
-      faults.push(`android: the manifest's \${${placeholder}} is not fed from ANDROID_AD_APP_ID`);
-    if (!AD_APP_ID.test(setting)) faults.push(`android: ANDROID_AD_APP_ID "${setting}" is not an ad app id`);
-  } else if (!AD_APP_ID.test(adId)) faults.push(`android: ad app id "${adId}" is not an ad app id`);
+  const code = uncommented(gradle);
+  const settings = nativeSettings(root);
 
-  // Notification permission (Android 13+): the app's manifest or a merged plugin manifest.
-  const declares = (doc: Document | undefined) =>
-    [...(doc?.getElementsByTagName('uses-permission') ?? [])].some(
-      (e) => e.getAttribute('android:name') === 'android.permission.POST_NOTIFICATIONS',
+  // Meta-data counts only as a child of <application>; inside an <activity> the SDKs never see it.
+  const metaData = (name: string) =>
+    childrenOf(application, 'meta-data').find((e) => androidName(e) === name);
+  const nestedMetaData = (name: string) =>
+    [...(application?.getElementsByTagName('meta-data') ?? [])].some((e) => androidName(e) === name);
+
+  const AD_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+  const adId = metaData(AD_KEY)?.getAttributeNS(ANDROID_NS, 'value');
+  if (!adId)
+    faults.push(
+      nestedMetaData(AD_KEY)
+        ? `android: ${AD_KEY} is not in <application> itself`
+        : `android: no ${AD_KEY} in the manifest`,
     );
-  const messaging = parseXml(
-    existsSync(join(modules, '@capacitor-firebase/messaging/android/src/main/AndroidManifest.xml'))
-      ? readFileSync(
-          join(modules, '@capacitor-firebase/messaging/android/src/main/AndroidManifest.xml'),
-          'utf8',
-        )
-      : '',
+  else {
+    const placeholder = /^\$\{(\w+)\}$/.exec(adId)?.[1];
+    if (placeholder !== undefined) {
+      // The placeholder takes a variable, and that variable is read from the setting.
+      const variable = new RegExp(
+        `manifestPlaceholders\\s*=\\s*\\[[^\\]]*\\b${placeholder}\\s*:\\s*(\\w+)`,
+      ).exec(code)?.[1];
+      const fed =
+        variable !== undefined &&
+        new RegExp(`\\bdef\\s+${variable}\\s*=[^\\n]*Property\\('ANDROID_AD_APP_ID'\\)`).test(code);
+      if (!fed) faults.push(`android: the manifest's \${${placeholder}} is not fed from ANDROID_AD_APP_ID`);
+    } else if (!AD_APP_ID.test(adId)) faults.push(`android: ad app id "${adId}" is not an ad app id`);
+  }
+  if (!/taskGraph[\s\S]*release[\s\S]*3940256099942544/i.test(code))
+    faults.push("android: a release build does not stop on the ad service's sample app id");
+
+  // Notification permission (Android 13+): the app's manifest or a merged plugin manifest, and
+  // not struck from the merge by the app's manifest.
+  const POST = 'android.permission.POST_NOTIFICATIONS';
+  const permissions = (doc: Document | undefined) =>
+    [...(doc?.getElementsByTagName('uses-permission') ?? [])].filter((e) => androidName(e) === POST);
+  const removed = permissions(manifest).some((e) => /remove/.test(e.getAttribute('tools:node') ?? ''));
+  const messagingManifest = join(
+    modules,
+    '@capacitor-firebase/messaging/android/src/main/AndroidManifest.xml',
   );
-  if (!declares(manifest) && !declares(messaging)) faults.push('android: POST_NOTIFICATIONS is not declared');
+  const messaging = parseXml(existsSync(messagingManifest) ? readFileSync(messagingManifest, 'utf8') : '');
+  if (removed) faults.push('android: POST_NOTIFICATIONS is removed from the merged manifest');
+  else if (permissions(manifest).length === 0 && permissions(messaging).length === 0)
+    faults.push('android: POST_NOTIFICATIONS is not declared');
 
-  // Backups: off, and the rules of newer versions keep the stored preferences out too.
-  if (application?.getAttribute('android:allowBackup') !== 'false')
-    faults.push('android: allowBackup is not false');
-  for (const [attr, root_] of [
-    ['android:dataExtractionRules', 'data-extraction-rules'],
-    ['android:fullBackupContent', 'full-backup-content'],
-  ] as const) {
-    const ref = /^@xml\/(\w+)$/.exec(application?.getAttribute(attr) ?? '')?.[1];
-    const rules = ref === undefined ? undefined : parseXml(read(root, `${ANDROID_RES}/xml/${ref}.xml`));
-    const excluded = [...(rules?.getElementsByTagName('exclude') ?? [])].some(
-      (e) => e.getAttribute('domain') === 'sharedpref',
+  // Push notifications: a white-on-transparent small icon and its tint, both existing.
+  const icon = /^@drawable\/(\w+)$/.exec(
+    metaData('com.google.firebase.messaging.default_notification_icon')?.getAttributeNS(
+      ANDROID_NS,
+      'resource',
+    ) ?? '',
+  )?.[1];
+  if (icon !== NOTIFICATION_ICON)
+    faults.push(
+      `android: the manifest does not declare @drawable/${NOTIFICATION_ICON} as the notification icon`,
     );
-    if (rules?.documentElement.tagName !== root_ || !excluded)
-      faults.push(`android: ${attr} does not exclude the stored preferences`);
+  const colour = /^@color\/(\w+)$/.exec(
+    metaData('com.google.firebase.messaging.default_notification_color')?.getAttributeNS(
+      ANDROID_NS,
+      'resource',
+    ) ?? '',
+  )?.[1];
+  const colours = parseXml(read(root, `${ANDROID_RES}/values/colors.xml`));
+  if (
+    !colour ||
+    ![...(colours?.getElementsByTagName('color') ?? [])].some((e) => e.getAttribute('name') === colour)
+  )
+    faults.push('android: the manifest declares no notification colour of the app');
+
+  // Backups off, and nothing the app keeps leaves the device by a backup or a device transfer.
+  if (application?.getAttributeNS(ANDROID_NS, 'allowBackup') !== 'false')
+    faults.push('android: allowBackup is not false');
+  for (const [attr, rootTag, sections] of [
+    ['dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+    ['fullBackupContent', 'full-backup-content', [undefined]],
+  ] as const) {
+    const ref = /^@xml\/(\w+)$/.exec(application?.getAttributeNS(ANDROID_NS, attr) ?? '')?.[1];
+    if (ref === undefined) {
+      faults.push(`android: no android:${attr} in <application>`);
+      continue;
+    }
+    const file = `res/xml/${ref}.xml`;
+    const rules = parseXml(read(root, `${ANDROID_RES}/xml/${ref}.xml`));
+    if (!rules) faults.push(`android: ${file} (android:${attr}) is missing or not XML`);
+    else if (rules.documentElement.tagName !== rootTag) faults.push(`android: ${file} is not <${rootTag}>`);
+    else
+      for (const section of sections) {
+        const parent =
+          section === undefined ? rules.documentElement : childrenOf(rules.documentElement, section)[0];
+        const excluded = new Set(childrenOf(parent, 'exclude').map((e) => e.getAttribute('domain')));
+        if (!parent) faults.push(`android: ${file} has no <${section}>`);
+        else if (!BACKUP_DOMAINS.every((d) => excluded.has(d)))
+          faults.push(`android: <${section ?? rootTag}> in ${file} does not exclude every domain`);
+      }
   }
 
-  if (!new RegExp(`applicationId "${app.appId.replace(/\./g, '\\.')}"`).test(gradle))
+  if (!new RegExp(`applicationId "${app.appId.replace(/\./g, '\\.')}"`).test(code))
     faults.push(`android: applicationId is not ${app.appId}`);
+  // The launcher activity resolves against the namespace: its class must be there.
+  const namespace = /\bnamespace\s*=?\s*"([\w.]+)"/.exec(code)?.[1] ?? '';
+  const launcher = [...manifest.getElementsByTagName('activity')].find((a) =>
+    [...a.getElementsByTagName('action')].some((e) => androidName(e) === 'android.intent.action.MAIN'),
+  );
+  const name = launcher ? (androidName(launcher) ?? '') : '';
+  const activity = name.startsWith('.')
+    ? namespace + name
+    : name.includes('.')
+      ? name
+      : `${namespace}.${name}`;
+  const source = ['java', 'kt']
+    .map((ext) => read(root, `android/app/src/main/java/${activity.replace(/\./g, '/')}.${ext}`))
+    .find(Boolean);
+  const declared = /^\s*package\s+([\w.]+)/m.exec(source ?? '')?.[1];
+  if (!launcher || declared !== activity.replace(/\.\w+$/, ''))
+    faults.push(
+      `android: the launcher activity ${activity} is not in the project (namespace "${namespace}")`,
+    );
+
   const strings = parseXml(read(root, `${ANDROID_RES}/values/strings.xml`));
   const string = (n: string) =>
     [...(strings?.getElementsByTagName('string') ?? [])].find((e) => e.getAttribute('name') === n)
@@ -211,8 +269,8 @@ function androidFaults(root: string, app: AppIdentity, modules: string): string[
   if (string('app_name') !== app.appName) faults.push(`android: app_name is not ${app.appName}`);
   if (string('package_name') !== app.appId) faults.push(`android: package_name is not ${app.appId}`);
 
-  const settingsGradle = read(root, 'android/capacitor.settings.gradle');
-  const buildGradle = read(root, 'android/app/capacitor.build.gradle');
+  const settingsGradle = uncommented(read(root, 'android/capacitor.settings.gradle'));
+  const buildGradle = uncommented(read(root, 'android/app/capacitor.build.gradle'));
   for (const p of capacitorPlugins(root, modules).filter((p) => p.android)) {
     const id = p.name.replace(/^@/, '').replace(/\//g, '-');
     if (
@@ -222,64 +280,200 @@ function androidFaults(root: string, app: AppIdentity, modules: string): string[
     )
       faults.push(`android: plugin ${p.name} is not registered`);
   }
+
+  // The ad app ids: each of its form, and each its platform's own.
+  const android = settings.get('ANDROID_AD_APP_ID') ?? '';
+  const ios = settings.get('IOS_AD_APP_ID') ?? '';
+  if (!AD_APP_ID.test(android)) faults.push(`android: ANDROID_AD_APP_ID "${android}" is not an ad app id`);
+  if (!AD_APP_ID.test(ios)) faults.push(`ios: IOS_AD_APP_ID "${ios}" is not an ad app id`);
+  else if (ios === android || ios === SAMPLE_AD_APP_IDS.android)
+    faults.push('ios: IOS_AD_APP_ID is an Android app id');
+  if (AD_APP_ID.test(android) && android === SAMPLE_AD_APP_IDS.ios)
+    faults.push('android: ANDROID_AD_APP_ID is an iOS app id');
   return faults;
+}
+
+interface Pbx {
+  objects: Record<string, PlistDict>;
+  target: PlistDict | undefined;
+}
+
+function readPbx(root: string): Pbx {
+  let project: unknown;
+  try {
+    project = parseOpenStep(read(root, `${IOS_APP}/App.xcodeproj/project.pbxproj`));
+  } catch {
+    return { objects: {}, target: undefined };
+  }
+  const objects =
+    isDict(project) && isDict(project.objects) ? (project.objects as Record<string, PlistDict>) : {};
+  const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
+  return { objects, target };
+}
+
+interface BuildConfiguration {
+  name: string;
+  settings: Map<string, string>;
+}
+
+/** The App target's build configurations, each with its xcconfig's settings beneath its own. */
+function appTargetConfigurations(root: string, { objects, target }: Pbx): BuildConfiguration[] {
+  const list = objects[String(target?.buildConfigurationList)];
+  return listOf(list?.buildConfigurations).flatMap((id) => {
+    const config = objects[String(id)];
+    if (config?.isa !== 'XCBuildConfiguration') return [];
+    const base = objects[String(config.baseConfigurationReference)];
+    const settings =
+      typeof base?.path === 'string'
+        ? xcconfigSettings(join(root, IOS_APP, base.path))
+        : new Map<string, string>();
+    const own = isDict(config.buildSettings) ? config.buildSettings : {};
+    for (const [k, v] of Object.entries(own)) if (typeof v === 'string') settings.set(k, v);
+    return [{ name: String(config.name), settings }];
+  });
+}
+
+/** Where each file reference of the project lies, from the groups above it (ios/App is the project's folder). */
+function filePaths({ objects }: Pbx): Map<string, string> {
+  const out = new Map<string, string>();
+  const project = Object.values(objects).find((o) => o.isa === 'PBXProject');
+  const walk = (id: string, dir: string, depth: number) => {
+    const o = objects[id];
+    if (!o || depth > 16) return;
+    const here = o.sourceTree === 'SOURCE_ROOT' ? '' : o.sourceTree === '<group>' ? dir : undefined;
+    if (here === undefined) return;
+    const path = typeof o.path === 'string' ? join(here, o.path) : here;
+    if (o.isa === 'PBXFileReference') out.set(id, path);
+    else for (const child of listOf(o.children)) walk(String(child), path, depth + 1);
+  };
+  if (project) walk(String(project.mainGroup), '', 0);
+  return out;
+}
+
+/** The files of the App target's Resources phase, as paths under ios/App. */
+function targetResources(pbx: Pbx): string[] {
+  const paths = filePaths(pbx);
+  return listOf(pbx.target?.buildPhases).flatMap((id) => {
+    const phase = pbx.objects[String(id)];
+    if (phase?.isa !== 'PBXResourcesBuildPhase') return [];
+    return listOf(phase.files).flatMap((f) => {
+      const ref = pbx.objects[String(f)]?.fileRef;
+      const path = paths.get(String(ref));
+      return path === undefined ? [] : [path];
+    });
+  });
+}
+
+function resolveSetting(value: string, settings: Map<string, string>): string {
+  return value.replace(/\$\((\w+)\)/g, (_, k: string) => settings.get(k) ?? '');
 }
 
 function iosFaults(root: string, app: AppIdentity, modules: string): string[] {
   const faults: string[] = [];
   const info = parsePlist(read(root, `${IOS_APP}/App/Info.plist`));
   if (!info) return ['ios: Info.plist is missing or not a property list'];
-  const configs = appTargetConfigurations(root);
+  const pbx = readPbx(root);
+  const configs = appTargetConfigurations(root, pbx);
   if (configs.length === 0) faults.push('ios: the App target has no build configurations');
-  const adId = typeof info.GADApplicationIdentifier === 'string' ? info.GADApplicationIdentifier : '';
+  const text = (key: string) => (typeof info[key] === 'string' ? info[key] : '');
+  const adId = text('GADApplicationIdentifier');
   if (!adId) faults.push('ios: no GADApplicationIdentifier in Info.plist');
-  else
-    for (const c of configs) {
+  for (const c of configs) {
+    if (adId) {
       const value = resolveSetting(adId, c.settings);
       if (!AD_APP_ID.test(value)) faults.push(`ios: GADApplicationIdentifier is "${value}" in ${c.name}`);
     }
-  const networks = Array.isArray(info.SKAdNetworkItems) ? (info.SKAdNetworkItems as unknown[]) : [];
-  if (!networks.some((n) => (n as PlistDict | null)?.SKAdNetworkIdentifier === 'cstr6suwn9.skadnetwork'))
+    if (resolveSetting(text('CFBundleIdentifier'), c.settings) !== app.appId)
+      faults.push(`ios: CFBundleIdentifier is not ${app.appId} in ${c.name}`);
+  }
+  const networks = listOf(info.SKAdNetworkItems);
+  if (!networks.some((n) => isDict(n) && n.SKAdNetworkIdentifier === 'cstr6suwn9.skadnetwork'))
     faults.push("ios: SKAdNetworkItems lack the ad service's identifier");
-  const modes = Array.isArray(info.UIBackgroundModes) ? (info.UIBackgroundModes as unknown[]) : [];
-  if (!modes.includes('remote-notification')) faults.push('ios: no remote-notification background mode');
+  if (!listOf(info.UIBackgroundModes).includes('remote-notification'))
+    faults.push('ios: no remote-notification background mode');
   if (info.UIStatusBarStyle !== 'UIStatusBarStyleLightContent')
     faults.push('ios: the status bar is not light');
+
+  // Google sign-in stops the app without the reversed client id among the URL types.
+  const settings = nativeSettings(root);
+  const clientId = settings.get('GOOGLE_IOS_CLIENT_ID') ?? '';
+  if (clientId) {
+    const scheme = reversedClientId(clientId);
+    if (!GOOGLE_CLIENT_ID.test(clientId))
+      faults.push(`ios: GOOGLE_IOS_CLIENT_ID "${clientId}" is not a Google iOS client id`);
+    if (settings.get('GOOGLE_IOS_URL_SCHEME') !== scheme)
+      faults.push(`ios: GOOGLE_IOS_URL_SCHEME is not ${scheme}, the reversed GOOGLE_IOS_CLIENT_ID`);
+    const schemes = listOf(info.CFBundleURLTypes).flatMap((t) =>
+      isDict(t) ? listOf(t.CFBundleURLSchemes) : [],
+    );
+    for (const c of configs)
+      if (!schemes.some((s) => typeof s === 'string' && resolveSetting(s, c.settings) === scheme))
+        faults.push(`ios: no URL type for Google sign-in (${scheme}) in ${c.name}`);
+  }
 
   for (const c of configs) {
     const entitlements = c.settings.get('CODE_SIGN_ENTITLEMENTS');
     const file = entitlements ? parsePlist(read(root, `${IOS_APP}/${entitlements}`)) : undefined;
     if (typeof file?.['aps-environment'] !== 'string') faults.push(`ios: no push entitlement in ${c.name}`);
-    const appleSignIn = file?.['com.apple.developer.applesignin'];
-    if (!Array.isArray(appleSignIn) || !appleSignIn.includes('Default'))
+    if (!listOf(file?.['com.apple.developer.applesignin']).includes('Default'))
       faults.push(`ios: no Sign in with Apple entitlement in ${c.name}`);
     if (c.settings.get('PRODUCT_BUNDLE_IDENTIFIER') !== app.appId)
       faults.push(`ios: the bundle id is not ${app.appId} in ${c.name}`);
   }
   if (info.CFBundleDisplayName !== app.appName) faults.push(`ios: CFBundleDisplayName is not ${app.appName}`);
-  if (!read(root, `${IOS_APP}/App/AppDelegate.swift`).includes('capacitorDidRegisterForRemoteNotifications'))
-    faults.push('ios: AppDelegate does not hand the push token to the messaging plugin');
 
-  const spm = read(root, `${IOS_APP}/CapApp-SPM/Package.swift`);
-  for (const p of capacitorPlugins(root, modules).filter((p) => p.ios))
-    if (!spm.includes(`path: "../../../node_modules/${p.name}"`))
-      faults.push(`ios: plugin ${p.name} is not registered`);
+  // The privacy manifest: in the App target's resources, declaring every required-reason API.
+  const manifest = targetResources(pbx).find((p) => p.endsWith('PrivacyInfo.xcprivacy'));
+  const privacy = manifest === undefined ? undefined : parsePlist(read(root, join(IOS_APP, manifest)));
+  if (manifest === undefined) faults.push("ios: PrivacyInfo.xcprivacy is not in the App target's resources");
+  else if (!privacy) faults.push(`ios: ${manifest} is missing or not a property list`);
+  else
+    for (const api of REQUIRED_REASON_APIS) {
+      const declared = listOf(privacy.NSPrivacyAccessedAPITypes).some(
+        (t) =>
+          isDict(t) &&
+          t.NSPrivacyAccessedAPIType === api.category &&
+          listOf(t.NSPrivacyAccessedAPITypeReasons).includes(api.reason),
+      );
+      if (!declared) faults.push(`ios: ${manifest} does not declare ${api.category} (${api.reason})`);
+    }
+
+  const releaseCheck = listOf(pbx.target?.buildPhases).some((id) => {
+    const phase = pbx.objects[String(id)];
+    return (
+      phase?.isa === 'PBXShellScriptBuildPhase' &&
+      /Release[\s\S]*IOS_AD_APP_ID[\s\S]*3940256099942544/.test(String(phase.shellScript))
+    );
+  });
+  if (!releaseCheck) faults.push("ios: a release build does not stop on the ad service's sample app id");
+
+  const delegate = uncommented(read(root, `${IOS_APP}/App/AppDelegate.swift`));
+  if (!delegate.includes('capacitorDidRegisterForRemoteNotifications'))
+    faults.push('ios: AppDelegate does not hand the push token to the messaging plugin');
+  if (
+    !/didReceiveRemoteNotification userInfo[\s\S]*post\(name:[^)]*"didReceiveRemoteNotification"/.test(
+      delegate,
+    )
+  )
+    faults.push('ios: AppDelegate does not hand background push messages to the messaging plugin');
+
+  // Each plugin's package, and its product linked into the app.
+  const spm = uncommented(read(root, `${IOS_APP}/CapApp-SPM/Package.swift`));
+  for (const p of capacitorPlugins(root, modules).filter((p) => p.ios)) {
+    const pkg = new RegExp(
+      `\\.package\\(name:\\s*"([^"]+)",\\s*path:\\s*"\\.\\./\\.\\./\\.\\./node_modules/${p.name}"\\)`,
+    ).exec(spm)?.[1];
+    if (pkg === undefined) faults.push(`ios: plugin ${p.name} is not registered`);
+    else if (!spm.includes(`.product(name: "${pkg}", package: "${pkg}")`))
+      faults.push(`ios: plugin ${p.name} is not linked into the app (no product)`);
+  }
   return faults;
 }
 
-/** The generated images, each checked against the template's and for the dark ground. */
+/** The generated images: each one there, at its size, not the template's, and on the right ground. */
 async function imageFaults(root: string): Promise<string[]> {
   const faults: string[] = [];
-  const images: string[] = [];
-  for (const d of DENSITIES) {
-    for (const n of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'])
-      images.push(`${ANDROID_RES}/mipmap-${d}/${n}.png`);
-    images.push(
-      `${ANDROID_RES}/drawable-port-${d}/splash.png`,
-      `${ANDROID_RES}/drawable-land-${d}/splash.png`,
-    );
-  }
-  images.push(`${ANDROID_RES}/drawable/splash.png`);
+  const known = new Set(NATIVE_IMAGES.map((i) => i.path));
   for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
     const dir = `${IOS_APP}/App/Assets.xcassets/${set}`;
     const contents = JSON.parse(read(root, `${dir}/Contents.json`) || '{}') as {
@@ -287,30 +481,86 @@ async function imageFaults(root: string): Promise<string[]> {
     };
     const named = (contents.images ?? []).flatMap((i) => (i.filename ? [`${dir}/${i.filename}`] : []));
     if (named.length === 0) faults.push(`ios: ${set} names no image`);
-    images.push(...named);
+    for (const n of named) if (!known.has(n)) faults.push(`ios: ${n} is not one of the generated images`);
   }
-  for (const image of images) {
-    const path = join(root, image);
-    if (!existsSync(path)) faults.push(`missing image ${image}`);
-    else if (TEMPLATE_IMAGE_HASHES.has(sha256(path))) faults.push(`template image ${image}`);
+  const results = await Promise.all(NATIVE_IMAGES.map((image) => oneImageFaults(root, image)));
+  return [...faults, ...results.flat()];
+}
+
+// An image's faults follow from its bytes and its place alone: read each content once.
+const imageFaultCache = new Map<string, Promise<string[]>>();
+
+async function oneImageFaults(root: string, image: NativeImage): Promise<string[]> {
+  const path = join(root, image.path);
+  if (!existsSync(path)) return [`missing image ${image.path}`];
+  const hash = sha256(path);
+  if (TEMPLATE_IMAGE_HASHES.has(hash)) return [`template image ${image.path}`];
+  const key = `${hash} ${image.path}`;
+  let faults = imageFaultCache.get(key);
+  if (!faults) imageFaultCache.set(key, (faults = decodedImageFaults(path, image)));
+  return faults;
+}
+
+async function decodedImageFaults(path: string, image: NativeImage): Promise<string[]> {
+  const faults: string[] = [];
+  const source = sharp(path);
+  let decoded;
+  try {
+    decoded = {
+      meta: await source.metadata(),
+      ...(await source.ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+    };
+  } catch {
+    return [`${image.path} is not an image`];
   }
-  // The icon and the splash stand on the dark ground: their corners are dark.
-  for (const image of [
-    `${IOS_APP}/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`,
-    `${ANDROID_RES}/mipmap-xxxhdpi/ic_launcher_background.png`,
-    `${ANDROID_RES}/drawable-port-xxxhdpi/splash.png`,
-  ]) {
-    const path = join(root, image);
-    if (!existsSync(path)) continue;
-    const { data } = await sharp(path)
-      .extract({ left: 0, top: 0, width: 1, height: 1 })
-      .removeAlpha()
-      .raw()
-      .toBuffer({
-        resolveWithObject: true,
-      });
-    if (Math.max(data[0]!, data[1]!, data[2]!) > 0x30) faults.push(`${image} is not on the dark ground`);
+  const { meta, data, info } = decoded;
+  const { channels } = meta;
+  if (info.width !== image.width || info.height !== image.height)
+    faults.push(`${image.path} is ${info.width}x${info.height}, not ${image.width}x${image.height}`);
+  if (image.opaque && channels !== 3) faults.push(`${image.path} has an alpha channel`);
+  const at = (x: number, y: number) => data.subarray(4 * (y * info.width + x), 4 * (y * info.width + x) + 4);
+  const dark = (p: Uint8Array) => p[3]! === 255 && Math.max(p[0]!, p[1]!, p[2]!) <= 0x30;
+  const clear = (p: Uint8Array) => p[3]! === 0;
+  const corners = [
+    at(0, 0),
+    at(info.width - 1, 0),
+    at(0, info.height - 1),
+    at(info.width - 1, info.height - 1),
+  ];
+  // A rounded corner's edge is the ground, partly transparent.
+  const groundOrClear = (p: Uint8Array) => clear(p) || Math.max(p[0]!, p[1]!, p[2]!) <= 0x30;
+  const ok = { ground: dark, clear, groundOrClear }[image.corners];
+  if (!corners.every(ok))
+    faults.push(
+      `${image.path} is not ${image.corners === 'clear' ? 'transparent' : 'on the dark ground'} at its corners`,
+    );
+  let halo = 0;
+  let coloured = 0;
+  let opaque = 0;
+  let outside = 0;
+  const limit = ((image.within ?? 2) * Math.min(info.width, info.height)) / 2;
+  for (let i = 0; i < data.length; i += 4) {
+    if (image.within !== undefined && data[i + 3]! > 0) {
+      const x = (i / 4) % info.width;
+      const y = Math.floor(i / 4 / info.width);
+      if (Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2) > limit) outside++;
+    }
+    if (data[i + 3] !== 255) continue;
+    opaque++;
+    const max = Math.max(data[i]!, data[i + 1]!, data[i + 2]!);
+    const min = Math.min(data[i]!, data[i + 1]!, data[i + 2]!);
+    // Darker than the ground: what an upscaled bitmap leaves around the mark.
+    if (max < 0x0c) halo++;
+    if (min < 0xf0) coloured++;
   }
+  if (halo > 0 && !image.silhouette)
+    faults.push(`${image.path} has ${halo} pixels darker than the ground (a halo)`);
+  if (image.silhouette && coloured > 0) faults.push(`${image.path} is not white on transparent`);
+  if (outside > 0) faults.push(`${image.path} reaches past the adaptive icon's safe circle`);
+  if (image.cover !== undefined && opaque < image.cover * info.width * info.height)
+    faults.push(
+      `${image.path} fills only ${Math.round((100 * opaque) / (info.width * info.height))} % of its square`,
+    );
   return faults;
 }
 

@@ -6,13 +6,21 @@ export interface SecureStorage {
   set(key: string, value: string): Promise<void>;
 }
 
-const nativeSecureStorage: SecureStorage = {
+/**
+ * On iOS the login cookies stay on this device: out of encrypted backups and of restores onto
+ * another device. Readable after the first unlock, so a push that wakes the app in the
+ * background while the device is locked still finds the session. (Android ignores this; its
+ * backup rules keep the keystore's data on the device.)
+ */
+export const nativeSecureStorage: SecureStorage = {
   async get(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     return (await SecureStorage.getItem(key)) ?? undefined;
   },
   async set(key, value) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    // Every write rewrites the item, so cookies stored before with the default move over too.
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
     await SecureStorage.setItem(key, value);
   },
 };

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { isApplePlatform } from './platform';
+import { isApplePlatform, platformName, type PlatformName } from './platform';
 
 /** What one Google sign-in attempt ended with. */
 export type GoogleSignInResult =
@@ -7,7 +6,7 @@ export type GoogleSignInResult =
   | { kind: 'signedIn'; idToken: string | null }
   | { kind: 'cancelled' }
   | { kind: 'failed'; message: string }
-  /** The device offers no Google sign-in (the web build). */
+  /** The device offers no Google sign-in (the web build, or an iOS build without a client id). */
   | { kind: 'unavailable'; message: string };
 
 /** The Google sign-in client the session owns (scope "email"). */
@@ -61,7 +60,7 @@ async function socialLogin() {
   initialized ??= SocialLogin.initialize({
     google: {
       webClientId: env.VITE_GOOGLE_WEB_CLIENT_ID,
-      iOSClientId: env.VITE_GOOGLE_IOS_CLIENT_ID,
+      iOSClientId: env.VITE_GOOGLE_IOS_CLIENT_ID || undefined,
       mode: 'online',
     },
     // Native Sign in with Apple needs no redirect on iOS.
@@ -144,13 +143,24 @@ const webApple: AppleSignIn = {
 let google: GoogleSignInClient | undefined;
 let apple: AppleSignIn | undefined;
 
+/**
+ * The Google client for this platform. On iOS the sign-in library stops the app (an exception
+ * Swift cannot catch) when it has no client id or the app lacks its URL scheme, so a build
+ * without the iOS client id (native.properties) offers no Google sign-in there at all.
+ */
+export function googleSignInClientFor(platform: PlatformName, iosClientId: string): GoogleSignInClient {
+  if (platform === 'web') return webGoogle;
+  if (platform === 'ios' && !iosClientId) return webGoogle;
+  return nativeGoogle;
+}
+
 export function googleSignInClient(): GoogleSignInClient {
-  google ??= Capacitor.isNativePlatform() ? nativeGoogle : webGoogle;
+  google ??= googleSignInClientFor(platformName(), env.VITE_GOOGLE_IOS_CLIENT_ID ?? '');
   return google;
 }
 
 export function appleSignIn(): AppleSignIn {
-  apple ??= Capacitor.isNativePlatform() ? nativeApple : webApple;
+  apple ??= platformName() === 'web' ? webApple : nativeApple;
   return apple;
 }
 
