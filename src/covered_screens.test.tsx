@@ -8,6 +8,7 @@ vi.mock('./charts/chart', () => import('./charts/chart_mock'));
 import { globals } from './globals';
 import { memoryPreferenceBackend, setPreferenceBackend } from './platform/preferences';
 import {
+  fail,
   installBackend,
   ok,
   type FakeBackend,
@@ -106,6 +107,17 @@ function answerMarkets(http: FakeBackend): void {
     'GET /api/get_earnings_alerts': ok([]),
     'GET /api/get_price_history': ok([{ date: '2024-03-05', minute: '09:30', close: 170 }]),
     'GET /api/get_stock_stats': ok({ week52low: 164.08, week52high: 199.62, marketcap: 2_890_000_000_000 }),
+    // One-off loads no chain waits on: refused, the screens show their errors.
+    'GET /api/get_market_overview': fail(),
+    'GET /api/get_top_fx_news': fail(),
+    'GET /api/get_fx_news': fail(),
+    'GET /api/get_int_tickers': fail(),
+    'GET /api/get_stock_details': fail(),
+    'GET /api/get_sector_industry_rv': fail(),
+    'GET /api/get_ratings_alerts': fail(),
+    'GET /api/get_analyst_ratings': fail(),
+    'GET /api/get_ticker_data': fail(),
+    'GET /api/get_etf_price_history': fail(),
   });
 }
 

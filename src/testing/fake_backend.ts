@@ -328,7 +328,8 @@ export function startSession(
 /**
  * Builds a Session on a fresh fake backend, hands it to `globals` (host included) and waits for
  * its start-up check, which is then left out of the record. `/api/verify_session` keeps
- * answering as `signedIn` says until a test routes it otherwise.
+ * answering as `signedIn` says, and `/api/update_notification_token` (where the session hands
+ * over the device's push token) takes it, until a test routes them otherwise.
  */
 export async function installBackend(options: BackendOptions = {}): Promise<TestBackend> {
   const http = new FakeBackend(HOST);
@@ -336,6 +337,7 @@ export async function installBackend(options: BackendOptions = {}): Promise<Test
     'GET /api/verify_session',
     options.signedIn === true ? ok({ username: options.userName ?? '' }) : fail(401),
   );
+  if (options.pushToken) http.on('POST /api/update_notification_token', ok({}));
   const session = startSession(http, options);
   // The start-up needs only promise steps, so it finishes under fake timers too.
   for (let i = 0; i < 1000 && !session.sessionInitialized; i++) await Promise.resolve();

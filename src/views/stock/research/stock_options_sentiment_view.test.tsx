@@ -173,7 +173,7 @@ describe('StockOptionsSentimentView', () => {
   });
 
   it('a failed price history shows the error and skips the sentiment request', async () => {
-    backend.answer({ 'GET /api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({ 'GET /api/get_price_history/': fail(), 'GET /api/get_options_sentiment/': ok(SENTIMENT) });
     render(<StockOptionsSentimentView ticker="AAPL" />);
     expect(await screen.findByText('Error retrieving data.')).toBeInTheDocument();
     expect(backend.requests).toHaveLength(1);
