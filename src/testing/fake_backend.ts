@@ -112,6 +112,9 @@ function parseKey(key: string): { method: Method; path: string } {
   return { method: m[1] as Method, path: m[2]! };
 }
 
+// The backends of the test under way, closed and checked by `uninstallBackends` after it.
+const installed = new Set<FakeBackend>();
+
 /**
  * The route table and request record. A request takes the route of its method with the longest
  * matching path; a one-time route is used before a standing one of the same path, and a later
@@ -127,7 +130,9 @@ export class FakeBackend implements HttpClient {
   private routes: Route[] = [];
   private closed = false;
 
-  constructor(readonly host = HOST) {}
+  constructor(readonly host = HOST) {
+    installed.add(this);
+  }
 
   /** Answers every matching request with `reply` from now on. */
   on(key: RouteKey, reply: Reply): this {
@@ -274,9 +279,6 @@ export interface TestBackend {
   readonly session: Session;
 }
 
-// The backends of the test under way, closed and checked by `uninstallBackends` after it.
-const installed = new Set<FakeBackend>();
-
 /**
  * Closes the backends of the test that ended (a screen left behind sends to nothing), and
  * throws when one of them was sent a request no route answered.
@@ -311,7 +313,6 @@ export function startSession(
   };
   const prefs = memoryPrefs(options.prefs ?? { blockIntro: true, blockRatePopup: true });
   globals.host = HOST;
-  installed.add(http);
   const session = new Session({
     env: globals,
     http,
