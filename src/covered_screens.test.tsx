@@ -1,9 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./charts/chart', () => import('./charts/chart_mock'));
+vi.mock('./charts/chart', () => import('./testing/chart_mock'));
 
 import { globals } from './globals';
 import { memoryPreferenceBackend, setPreferenceBackend } from './platform/preferences';
@@ -30,6 +29,7 @@ import { ETFOverviewView } from './views/market_research/etf_overview_view';
 import { StockAnalysisView } from './views/stock/stock_analysis_view';
 import { OrderBookView } from './views/technicals/order_book_view';
 import { PortfolioView } from './views/watchlists/portfolio_view';
+import { advance } from './testing/timers';
 
 // A page that another page covers keeps its component mounted (Ionic keeps the stack): its
 // repeating requests must stop while it is covered and pick up again, once, as soon as it shows.
@@ -217,12 +217,6 @@ const screens: CoveredScreen[] = [
 ];
 
 let http: FakeBackend;
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

@@ -17,7 +17,7 @@ import { pushReplacementNamed } from '../../platform/navigator';
 import type { JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import { installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, DCF_MULTI } from '../models/model_fixtures';
+import { fixture, DCF_MULTI } from '../../testing/model_fixtures';
 import { CreateDCFModelView } from './create_dcf_model_view';
 
 let backend: FakeBackend;

@@ -15,7 +15,7 @@ import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, NN, NN_METADATA } from '../models/model_fixtures';
+import { fixture, NN, NN_METADATA } from '../../testing/model_fixtures';
 import { CreateNNModelView } from './create_nn_model_view';
 
 let backend: FakeBackend;

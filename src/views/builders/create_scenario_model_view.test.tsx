@@ -21,7 +21,7 @@ import { globals } from '../../globals';
 import { showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, SCENARIO } from '../models/model_fixtures';
+import { fixture, SCENARIO } from '../../testing/model_fixtures';
 import { CreateScenarioModelView } from './create_scenario_model_view';
 
 const ADD = 'POST /api/update_custom_model/add';

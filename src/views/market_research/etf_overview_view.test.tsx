@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('pull', () => pullDone()),
@@ -43,6 +43,7 @@ import { installBackend, ok, type FakeBackend } from '../../testing/fake_backend
 import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { ETFOverviewView } from './etf_overview_view';
+import { advance } from '../../testing/timers';
 
 type SessionResponse = HttpResponse;
 const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
@@ -116,12 +117,6 @@ function held(): { answer: Answer; resolve: (r: SessionResponse) => void } {
 
 const paths = () => backend.sent().flatMap((r) => (r.method === 'GET' ? [r.path] : []));
 const historyPaths = () => paths().filter((p) => p.startsWith('/api/get_etf_price_history/'));
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function toast() {
   const t = document.querySelector('ion-toast');

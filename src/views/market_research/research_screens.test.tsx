@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../utility/ionic/refresher', async (orig) => {
   const ionic = await orig<typeof import('../../utility/ionic/refresher')>();
-  const { FakeRefresher } = await import('./research_test_kit');
+  const { FakeRefresher } = await import('../../testing/research_test_kit');
   return { ...ionic, IonRefresher: FakeRefresher };
 });
 vi.mock('../../screen_links', async (orig) => ({
@@ -26,7 +26,8 @@ import type { SessionResponse } from '../../utility/session_manager';
 import { AnalystRatingsView } from './analyst_ratings_view';
 import { EarningsReportsView } from './earnings_reports_view';
 import { RecentNTFilingsView } from './recent_nt_filings_view';
-import { advance, pull, quote, tab } from './research_test_kit';
+import { pull, quote, tab } from '../../testing/research_test_kit';
+import { advance } from '../../testing/timers';
 
 let http: FakeBackend;
 

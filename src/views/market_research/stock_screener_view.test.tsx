@@ -16,7 +16,8 @@ import { pop } from '../../platform/navigator';
 import { StockScreenerView } from './stock_screener_view';
 import { fail, FakeBackend, installBackend, ok, type Reply, type RouteKey } from '../../testing/fake_backend';
 import type { HttpResponse } from '../../platform/http';
-import { advance, toast } from './research_test_kit';
+import { toast } from '../../testing/research_test_kit';
+import { advance } from '../../testing/timers';
 
 let backend: FakeBackend;
 

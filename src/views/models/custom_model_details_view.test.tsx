@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn() }));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
@@ -22,7 +22,7 @@ import {
   RV_COHORT,
   RV_TICKERS,
   SCENARIO,
-} from './model_fixtures';
+} from '../../testing/model_fixtures';
 
 let backend: FakeBackend;
 

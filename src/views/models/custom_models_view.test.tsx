@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 // jsdom cannot pull a list down: the refresher becomes a button that fires its event.
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('pull-refresh', () => pullDone()),
@@ -29,7 +29,8 @@ import { pop, pushNamed } from '../../platform/navigator';
 import { installBackend, ok, text, timedOut, type FakeBackend, type Reply } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
 import { CustomModelsView } from './custom_models_view';
-import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from './model_fixtures';
+import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from '../../testing/model_fixtures';
+import { advance as settle } from '../../testing/timers';
 
 const listOf = (...records: string[]): Reply => text(200, `[${records.join(',')}]`);
 const fail = timedOut;
@@ -52,12 +53,6 @@ const fetched = () =>
     .filter((r) => r.path !== '/api/verify_session')
     .map((r) => r.url);
 const checks = () => backend.sent(VERIFY).length;
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function lastDialog(): DialogOptions {
   const calls = vi.mocked(showDialog).mock.calls;

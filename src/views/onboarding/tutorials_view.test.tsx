@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { act, Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('swiper/react', () => import('../../widgets/swiper_mock'));
+vi.mock('swiper/react', () => import('../../testing/swiper_mock'));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   push: vi.fn(),

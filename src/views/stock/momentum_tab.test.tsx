@@ -4,7 +4,7 @@ import { formatMomentumData } from '../../cards/Momentum_chart';
 import type { JsonMap } from '../../utility/json';
 import { MOMENTUM_DESCRIPTION, MomentumAnalysisTab, momentumErrorText } from './momentum_tab';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 
 const analysis: JsonMap = {
   momentum: 'Bullish',

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../utility/json';
 import { RelativeFairValue } from '../../utility/relative_fair_value';
 import { RVMAnalysisTab, rvmErrorText } from './rvm_tab';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 
 const ratios = (pe: string | null) => ({
   'Price/Earnings': pe,

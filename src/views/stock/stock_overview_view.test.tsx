@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 vi.mock('../../cards/analyst_recommendation_card', () => ({
   AnalystRecommendationCard: ({ ticker }: { ticker: string }) => (
     <div data-testid="AnalystRecommendationCard">{ticker}</div>
@@ -17,7 +17,7 @@ vi.mock('../../cards/market_depth_data', () => ({
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('pull', () => pullDone()),
@@ -42,6 +42,7 @@ import { HOST, installBackend, ok, type FakeBackend } from '../../testing/fake_b
 import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { StockOverviewView } from './stock_overview_view';
+import { advance } from '../../testing/timers';
 
 type SessionResponse = HttpResponse;
 const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
@@ -94,12 +95,6 @@ const paths = (method: 'GET' | 'POST') =>
   backend.sent().flatMap((r) => (r.method === method ? [r.path] : []));
 /** Each POST as [url, body]. */
 const posted = () => backend.sent().flatMap((r) => (r.method === 'POST' ? [[r.url, r.body]] : []));
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function toast() {
   const t = document.querySelector('ion-toast');
