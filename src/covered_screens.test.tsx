@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('./charts/chart', () => import('./testing/chart_mock'));
 
 import { globals } from './globals';
-import { memoryPreferenceBackend, setPreferenceBackend } from './platform/preferences';
+import { setPreferenceBackend } from './platform/preferences';
+import { memoryPreferenceBackend } from './testing/memory_preferences';
 import {
   fail,
   installBackend,

@@ -12,7 +12,7 @@ import { globals } from './globals';
 import { showDialog, type DialogOptions } from './platform/dialogs';
 import { pushReplacementNamed } from './platform/navigator';
 import { confirmDeletion, SideDrawer } from './side_drawer';
-import { drawerEntries, drawerWidth } from './side_drawer_entries';
+import { drawerEntries } from './side_drawer_entries';
 import { installBackend, ok, timedOut, type TestBackend } from './testing/fake_backend';
 import type { Session } from './utility/session_manager';
 import { MenuButton } from './widgets/menu_button';
@@ -54,13 +54,6 @@ describe('entries', () => {
     const paths = new Set(routeTable.map((r) => r.path));
     for (const e of drawerEntries(false))
       if (e.action.kind === 'route') expect(paths).toContain(e.action.route);
-  });
-
-  it.each([
-    [300, 285],
-    [600, 340],
-  ])('on a %i wide screen the drawer is %i wide', (w, expected) => {
-    expect(drawerWidth(w)).toBe(expected);
   });
 });
 

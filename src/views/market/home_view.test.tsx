@@ -27,7 +27,8 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
-import { memoryPreferenceBackend, setPreferenceBackend } from '../../platform/preferences';
+import { setPreferenceBackend } from '../../platform/preferences';
+import { memoryPreferenceBackend } from '../../testing/memory_preferences';
 import { openETFOverview, openFXCryptoNews, openStockAnalysis, openTOUPP } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
 import type { HttpResponse } from '../../platform/http';

@@ -9,11 +9,8 @@ vi.mock('../../platform/navigator', async (orig) => ({
 }));
 
 import { pop, pushReplacementNamedDroppingFinished } from '../../platform/navigator';
-import {
-  memoryPreferenceBackend,
-  setPreferenceBackend,
-  type PreferenceBackend,
-} from '../../platform/preferences';
+import { setPreferenceBackend, type PreferenceBackend } from '../../platform/preferences';
+import { memoryPreferenceBackend } from '../../testing/memory_preferences';
 import { finishPageMove, pageMoves, swipeTo } from '../../testing/swiper_mock';
 import { NewUserView } from './new_user_view';
 

@@ -12,7 +12,8 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { globals } from '../../globals';
 import { push, pushNamed } from '../../platform/navigator';
-import { memoryPreferenceBackend, setPreferenceBackend } from '../../platform/preferences';
+import { setPreferenceBackend } from '../../platform/preferences';
+import { memoryPreferenceBackend } from '../../testing/memory_preferences';
 import { argumentRoutes } from '../../routes';
 import { TutorialsView } from './tutorials_view';
 

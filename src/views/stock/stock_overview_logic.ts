@@ -6,17 +6,6 @@ import { isGoodAnswer } from '../../utility/good_answer';
 import type { ListAction } from '../../utility/ticker_alerts';
 import { apiPath } from '../../platform/path_segment';
 
-// The statistics and returns texts are shared with the ETF overview.
-export {
-  formatNumber,
-  STAT_COLUMNS,
-  statText,
-  RETURN_COLUMNS,
-  returnValue,
-  returnLook,
-  readStatsAnswer,
-} from '../../utility/stock_stats';
-
 function goodList(res: SessionResponse): JsonValue[] | undefined {
   return isGoodAnswer(res) ? list(decodeJson(res.body)) : undefined;
 }
