@@ -46,7 +46,8 @@ import { ETFOverviewView } from './etf_overview_view';
 import { advance } from '../../testing/timers';
 
 type SessionResponse = HttpResponse;
-const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
+/** A 500 that says why in its body (`fail()` is a bare 500). */
+const failWithBody: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
 
 const stats = {
   companyName: 'SPDR S&P 500 ETF Trust',
@@ -264,7 +265,7 @@ describe('the page', () => {
   });
 
   it('shows the error text after a failed statistics answer and never asks for the chart', async () => {
-    answers['/api/get_stock_stats/'] = fail;
+    answers['/api/get_stock_stats/'] = failWithBody;
     await open();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     expect(historyPaths()).toEqual([]);
@@ -364,7 +365,7 @@ describe('the buttons', () => {
     await open();
     const button = screen.getByTestId('watchlist-button');
     expect(button).toHaveAttribute('data-in-watchlist', 'false');
-    answers['/api/update_etf_watchlist/'] = fail;
+    answers['/api/update_etf_watchlist/'] = failWithBody;
     fireEvent.click(button);
     await advance();
     expect(button).toHaveAttribute('data-in-watchlist', 'false');
@@ -418,7 +419,7 @@ describe('the price chart', () => {
   });
 
   it('shows the error text under the periods for a failed answer, and a tap retries', async () => {
-    answers['/api/get_etf_price_history/'] = fail;
+    answers['/api/get_etf_price_history/'] = failWithBody;
     await open();
     expect(screen.getByTestId('chart-error')).toHaveTextContent('Error retrieving data.');
     answers['/api/get_etf_price_history/'] = ok([{ date: '2025-03-05', close: 535 }]);
@@ -494,7 +495,7 @@ describe('unusual options', () => {
   });
 
   it('shows "no activity", then the error text, and a later good answer clears the error', async () => {
-    answers['/api/get_options_activity/'] = fail;
+    answers['/api/get_options_activity/'] = failWithBody;
     await open();
     expect(screen.getByText('Error retrieving Options Activity.')).toBeInTheDocument();
     answers['/api/get_options_activity/'] = ok(twoTrades);

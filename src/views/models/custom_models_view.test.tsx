@@ -33,7 +33,6 @@ import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from '../../testing/mode
 import { advance as settle } from '../../testing/timers';
 
 const listOf = (...records: string[]): Reply => text(200, `[${records.join(',')}]`);
-const fail = timedOut;
 const VERIFY = 'GET /api/verify_session';
 
 let backend: FakeBackend;
@@ -157,7 +156,7 @@ describe('CustomModelsView', () => {
     expect(pushNamed).toHaveBeenLastCalledWith('/create_custom_model');
     view.unmount();
 
-    for (const answer of [fail, text(200, '{"not":"a list"}')]) {
+    for (const answer of [timedOut, text(200, '{"not":"a list"}')]) {
       nextAnswer(answer);
       const again = render(<CustomModelsView />);
       await settle();
@@ -196,7 +195,7 @@ describe('CustomModelsView', () => {
     render(<CustomModelsView />);
     await settle();
     fireEvent.click(within(screen.getAllByTestId('model-row')[1]!).getAllByText('Delete')[1]!);
-    nextAnswer(fail);
+    nextAnswer(timedOut);
     press(lastDialog(), 'Yes');
     await settle(100);
     expect(fetched().at(-1)).toBe('https://backend.test/api/update_custom_model/delete/m-rv-1');

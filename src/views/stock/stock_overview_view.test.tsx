@@ -45,7 +45,8 @@ import { StockOverviewView } from './stock_overview_view';
 import { advance } from '../../testing/timers';
 
 type SessionResponse = HttpResponse;
-const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
+/** A 500 that says why in its body (`fail()` is a bare 500). */
+const failWithBody: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
 
 const stats = {
   week52low: 164.08,
@@ -204,7 +205,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failed answer', fail],
+    ['a failed answer', failWithBody],
     ['a body that is not an object', ok([1, 2])],
   ])('%s shows the error text and no chart request', async (_c, answer) => {
     answers['/api/get_stock_stats/'] = answer;
@@ -273,12 +274,12 @@ describe('watchlist button', () => {
       'AAPL removed from watchlist.',
       false,
     ],
-    ['keeps the look when adding fails', [], 'add', fail, 'Error adding AAPL to watchlist.', false],
+    ['keeps the look when adding fails', [], 'add', failWithBody, 'Error adding AAPL to watchlist.', false],
     [
       'keeps the look when removing fails',
       [{ _id: 'AAPL' }],
       'delete',
-      fail,
+      failWithBody,
       'Error removing AAPL from watchlist.',
       true,
     ],
@@ -290,7 +291,7 @@ describe('watchlist button', () => {
     await advance(100);
     expect(paths('GET')).toContain(`/api/update_watchlist/${action}/AAPL`);
     expect(toast().message).toBe(message);
-    expect(toast().cssClass).toContain(answer === fail ? 'kx-snack-error' : 'kx-snack-accent');
+    expect(toast().cssClass).toContain(answer === failWithBody ? 'kx-snack-error' : 'kx-snack-accent');
     expect(screen.getByTestId('watchlist-button')).toHaveAttribute('data-in-watchlist', String(after));
   });
 
@@ -376,7 +377,7 @@ describe('alert check boxes', () => {
 
   it('stays as it was and shows the error when the update fails', async () => {
     answers['/api/get_earnings_alerts'] = ok([{ ticker: 'AAPL' }]);
-    answers['/api/update_earnings_alerts/'] = fail;
+    answers['/api/update_earnings_alerts/'] = failWithBody;
     await open();
     expect(box('earnings')).toBeChecked();
     fireEvent.click(box('earnings'));
@@ -397,7 +398,7 @@ describe('alert check boxes', () => {
     expect(box('ratings')).toBeDisabled();
     fireEvent.click(box('earnings'));
     expect(posted()).toEqual([]);
-    list.resolve(fail);
+    list.resolve(failWithBody);
     await advance();
     expect(box('earnings')).toBeDisabled();
     expect(paths('GET')).not.toContain('/api/get_ratings_alerts');

@@ -91,10 +91,10 @@ describe('catalogues and quotes', () => {
   });
 
   it('tells failures from empty answers', () => {
-    const fail = { statusCode: 404, body: 'Connection Timed out' };
-    expect(readEtfCatalogue(fail)).toBeUndefined();
+    const timedOutAnswer = { statusCode: 404, body: 'Connection Timed out' };
+    expect(readEtfCatalogue(timedOutAnswer)).toBeUndefined();
     expect(readEtfCatalogue(ok([]))).toEqual([]);
-    expect(readQuoteObject(fail)).toBeUndefined();
+    expect(readQuoteObject(timedOutAnswer)).toBeUndefined();
     expect(readQuoteObject(ok([]))).toBeUndefined();
     expect(readQuoteObject(ok({}))).toEqual({});
     expect(readQuoteList(ok({}))).toBeUndefined();
