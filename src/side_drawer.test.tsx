@@ -68,11 +68,16 @@ function press(d: DialogOptions, text: string): void {
 }
 
 describe('account deletion', () => {
-  it('Cancel sends nothing', () => {
+  it('Cancel sends nothing', async () => {
+    backend.http.on('POST /api/submit_feedback', ok({}, 201));
     confirmDeletion();
     expect(lastDialog().title).toBe('Account Deletion Request');
     expect(lastDialog().buttons.find((b) => b.text === 'Cancel')?.role).toBe('cancel');
+    press(lastDialog(), 'Cancel');
+    await new Promise((r) => setTimeout(r, 0));
     expect(backend.http.log()).toEqual([]);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(clear).not.toHaveBeenCalled();
   });
 
   it('sends the fixed request; on success confirms, then OK signs out to the top news', async () => {

@@ -17,17 +17,12 @@ import { pushReplacementNamed } from '../../platform/navigator';
 import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
 import { fixture, NN, NN_METADATA } from '../../testing/model_fixtures';
 import { CreateNNModelView } from './create_nn_model_view';
+import { advance as settle } from '../../testing/timers';
 
 let backend: FakeBackend;
 const ADD = 'POST /api/update_custom_model/add';
 const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
 const failed = (statusCode: number, body = '{}') => text(statusCode, body);
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;

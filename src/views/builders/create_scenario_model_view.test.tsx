@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({
@@ -23,6 +23,7 @@ import { pushReplacementNamed } from '../../platform/navigator';
 import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
 import { fixture, SCENARIO } from '../../testing/model_fixtures';
 import { CreateScenarioModelView } from './create_scenario_model_view';
+import { advance as settle } from '../../testing/timers';
 
 const ADD = 'POST /api/update_custom_model/add';
 const RESULTS = 'POST /api/get_stock_screener_results';
@@ -48,12 +49,6 @@ const edgar = {
   dilutedweightedaverageshares: 2900,
   revenuettm: 150000,
 };
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
