@@ -225,7 +225,7 @@ describe('CreateScenarioModelView', () => {
     expect(backend.log()).not.toContainEqual(expect.stringContaining('get_edgar_data'));
   });
 
-  it('refuses a sixth scenario', async () => {
+  it('Cancel adds no scenario; a sixth is refused', async () => {
     globals.customModelTicker = 'JPM';
     render(<CreateScenarioModelView />);
     await settle();
@@ -234,6 +234,12 @@ describe('CreateScenarioModelView', () => {
     fireEvent.click(screen.getByText('PE Ratio'));
     click('confirm-cohort-metrics');
     click('confirm-aggregation');
+    // Cancel closes the dialog and adds nothing.
+    click('add-scenario');
+    fireEvent.change(screen.getByTestId('scenario-name'), { target: { value: 'Bear' } });
+    click('cancel-scenario');
+    expect(screen.queryByTestId('scenario-dialog')).toBeNull();
+    expect(screen.queryByTestId('scenario-card')).toBeNull();
     for (let i = 0; i < 5; i++) {
       click('add-scenario');
       click('save-scenario');
