@@ -36,7 +36,8 @@ beforeEach(async () => {
     'GET /api/get_edgar_data/MSFT',
     ok({ companyname: 'Microsoft Corporation', earningspersharenormalizeddilutedttm: 11.8 }),
   );
-  backend.otherwise = ok([]);
+  // The ticker search's catalogue: empty, these tests type no search.
+  backend.on('GET /api/get_ticker_list', ok([]));
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });

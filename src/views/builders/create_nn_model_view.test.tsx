@@ -37,7 +37,8 @@ beforeEach(async () => {
     'GET /api/get_stock_nn_metadata/MSFT': ok(NN_METADATA),
     'GET /api/get_stock_nn_metadata/': failed(500),
   });
-  backend.otherwise = failed(404);
+  // The ticker search's catalogue and the company data are not these tests' concern: refused.
+  backend.answer({ 'GET /api/get_ticker_list': failed(404), 'GET /api/get_edgar_data': failed(404) });
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });

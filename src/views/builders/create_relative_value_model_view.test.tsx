@@ -60,7 +60,8 @@ beforeEach(async () => {
     'GET /api/get_edgar_data/': ok({ companyname: 'Microsoft Corporation' }),
     [RESULTS]: ok(rows),
   });
-  backend.otherwise = ok([]);
+  // The ticker search's catalogue: empty, these tests type no search.
+  backend.on('GET /api/get_ticker_list', ok([]));
   vi.mocked(pushReplacementNamed).mockClear();
 });
 

@@ -63,7 +63,8 @@ beforeEach(async () => {
     'GET /api/get_edgar_data/JPM': ok(edgar),
     [RESULTS]: ok([]),
   });
-  backend.otherwise = ok([]);
+  // The ticker search's catalogue: empty, these tests type no search.
+  backend.on('GET /api/get_ticker_list', ok([]));
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });

@@ -141,7 +141,8 @@ describe('SocialMediaChatterView', () => {
 
   it('gives up on each request after its own 10 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    backend.otherwise = pending().reply;
+    const never = pending();
+    backend.answer({ 'GET /api/get_social_sentiment': never.reply, 'GET /api/get_social': never.reply });
     render(<SocialMediaChatterView ticker="AAPL" />);
     await act(async () => void (await vi.advanceTimersByTimeAsync(9_999)));
     expect(screen.queryByTestId('social-sentiment-error')).toBeNull();
