@@ -63,6 +63,12 @@ const dateFormattingFiles = [
   { group: ['date-fns/format*', 'date-fns/lightFormat*', 'date-fns/intlFormat*'], message: dateMessage },
 ];
 
+// Test backends, stand-ins and kits: only tests and the jsdom setup take them.
+const testSupport = {
+  group: ['**/testing', '**/testing/**'],
+  message: 'src/testing/ is test support: production code never imports it.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -79,20 +85,32 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/utility/ionic/**', 'src/utility/dates.ts'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/test_setup.ts',
+      'src/utility/ionic/**',
+      'src/utility/dates.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ionicElements, ...dateFormatting], patterns: dateFormattingFiles },
+        { paths: [ionicElements, ...dateFormatting], patterns: [...dateFormattingFiles, testSupport] },
       ],
     },
+  },
+  {
+    // The Ionic wrappers and the date helpers have rules of their own above; test support is
+    // out of bounds for them too.
+    files: ['src/utility/ionic/**', 'src/utility/dates.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   {
     // Layers point one way: the frame and the screens → shared widgets and cards (and the
     // program-wide state in globals.ts and screen_links.ts) → utility/ → platform/.
     // Tests may reach up to drive a module through the frame that uses it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_mock.tsx', 'src/test_setup.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test_setup.ts'],
     plugins: { boundaries },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },

@@ -1,13 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./charts/chart', () => import('./charts/chart_mock'));
+vi.mock('./charts/chart', () => import('./testing/chart_mock'));
 
 import { globals } from './globals';
-import { memoryPreferenceBackend, setPreferenceBackend } from './platform/preferences';
+import { setPreferenceBackend } from './platform/preferences';
+import { memoryPreferenceBackend } from './testing/memory_preferences';
 import {
+  fail,
   installBackend,
   ok,
   pending,
@@ -33,6 +34,7 @@ import { RecentNTFilingsView } from './views/market_research/recent_nt_filings_v
 import { StockAnalysisView } from './views/stock/stock_analysis_view';
 import { OrderBookView } from './views/technicals/order_book_view';
 import { PortfolioView } from './views/watchlists/portfolio_view';
+import { advance } from './testing/timers';
 
 // A page that another page covers keeps its component mounted (Ionic keeps the stack): its
 // repeating requests must stop while it is covered and pick up again, once, as soon as it shows.
@@ -110,6 +112,17 @@ function answerMarkets(http: FakeBackend): void {
     'GET /api/get_earnings_alerts': ok([]),
     'GET /api/get_price_history': ok([{ date: '2024-03-05', minute: '09:30', close: 170 }]),
     'GET /api/get_stock_stats': ok({ week52low: 164.08, week52high: 199.62, marketcap: 2_890_000_000_000 }),
+    // One-off loads no chain waits on: refused, the screens show their errors.
+    'GET /api/get_market_overview': fail(),
+    'GET /api/get_top_fx_news': fail(),
+    'GET /api/get_fx_news': fail(),
+    'GET /api/get_int_tickers': fail(),
+    'GET /api/get_stock_details': fail(),
+    'GET /api/get_sector_industry_rv': fail(),
+    'GET /api/get_ratings_alerts': fail(),
+    'GET /api/get_analyst_ratings': fail(),
+    'GET /api/get_ticker_data': fail(),
+    'GET /api/get_etf_price_history': fail(),
   });
 }
 
@@ -212,12 +225,6 @@ const screens: CoveredScreen[] = [
 ];
 
 let http: FakeBackend;
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

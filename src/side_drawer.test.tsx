@@ -12,7 +12,7 @@ import { globals } from './globals';
 import { showDialog, type DialogOptions } from './platform/dialogs';
 import { pushReplacementNamed } from './platform/navigator';
 import { confirmDeletion, SideDrawer } from './side_drawer';
-import { drawerEntries, drawerWidth } from './side_drawer_entries';
+import { drawerEntries } from './side_drawer_entries';
 import { installBackend, ok, timedOut, type TestBackend } from './testing/fake_backend';
 import type { Session } from './utility/session_manager';
 import { MenuButton } from './widgets/menu_button';
@@ -55,13 +55,6 @@ describe('entries', () => {
     for (const e of drawerEntries(false))
       if (e.action.kind === 'route') expect(paths).toContain(e.action.route);
   });
-
-  it.each([
-    [300, 285],
-    [600, 340],
-  ])('on a %i wide screen the drawer is %i wide', (w, expected) => {
-    expect(drawerWidth(w)).toBe(expected);
-  });
 });
 
 function lastDialog(): DialogOptions {
@@ -75,11 +68,16 @@ function press(d: DialogOptions, text: string): void {
 }
 
 describe('account deletion', () => {
-  it('Cancel sends nothing', () => {
+  it('Cancel sends nothing', async () => {
+    backend.http.on('POST /api/submit_feedback', ok({}, 201));
     confirmDeletion();
     expect(lastDialog().title).toBe('Account Deletion Request');
     expect(lastDialog().buttons.find((b) => b.text === 'Cancel')?.role).toBe('cancel');
+    press(lastDialog(), 'Cancel');
+    await new Promise((r) => setTimeout(r, 0));
     expect(backend.http.log()).toEqual([]);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(clear).not.toHaveBeenCalled();
   });
 
   it('sends the fixed request; on success confirms, then OK signs out to the top news', async () => {

@@ -43,8 +43,3 @@ export function drawerEntries(isAuthenticated: boolean): DrawerEntry[] {
 export function accountDeletionRequest(): string {
   return JSON.stringify({ type: 'Account', feedbackType: 'Account Deletion Request', text: '' });
 }
-
-/** Drawer width: 95 % of the screen, at most 340. */
-export function drawerWidth(screenWidth: number): number {
-  return Math.min(screenWidth * 0.95, 340);
-}

@@ -1,5 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
+import { cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+import { runAfterTestSteps } from './testing/after_test';
 
 setupIonicReact({ mode: 'md' });
 
@@ -28,3 +31,12 @@ class NoopObserver {
 const g = globalThis as Record<string, unknown>;
 g.IntersectionObserver ??= NoopObserver;
 g.ResizeObserver ??= NoopObserver;
+
+// Whatever a test did, and also when it timed out half-way, the next one starts clean: its
+// tree unmounted, real timers back, and the test backend closed (a request it sent that no
+// route answered fails the test here).
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  runAfterTestSteps();
+});

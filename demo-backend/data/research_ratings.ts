@@ -321,6 +321,7 @@ const RATINGS: Record<string, readonly RatingFixture[]> = {
   ],
 };
 
+/** @internal The symbols with fixtures, for the route tests' tables. */
 export const RESEARCH_SYMBOLS: readonly string[] = Object.keys(RATINGS);
 
 /** The answer of "/api/get_analyst_ratings/": newest first, as the data vendor sends it. */

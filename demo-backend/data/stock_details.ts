@@ -408,6 +408,7 @@ const CATALOGUE = new Map(
 );
 const PRICES = new Map(QUOTE_FIXTURES.map((q) => [q.symbol, q.previousClose]));
 
+/** @internal The symbols with fixtures, for the route tests' tables. */
 export const DETAIL_SYMBOLS: readonly string[] = PROFILES.map((p) => p.symbol);
 
 /** The first day the models have data for. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../charts/chart', () => import('../charts/chart_mock'));
+vi.mock('../charts/chart', () => import('../testing/chart_mock'));
 // Page visibility hooks, called by hand: there is no router outlet here.
 const lifecycle = { willLeave: [] as Array<() => void>, didEnter: [] as Array<() => void> };
 vi.mock('@ionic/react', async (orig) => ({
@@ -19,6 +19,7 @@ import { globals } from '../globals';
 import { fail, installBackend, ok, pending, type FakeBackend, type Reply } from '../testing/fake_backend';
 import { notify } from '../utility/store';
 import { PriceHistoryBlock, usePriceHistory, type PriceHistoryOptions } from './Price_chart';
+import { advance } from '../testing/timers';
 
 const intraday = [
   { date: '2024-03-05', minute: '09:30', close: 170 },
@@ -43,12 +44,6 @@ function Harness({ ticker = 'AAPL', options }: { ticker?: string; options?: Pric
     void refreshChart();
   }, [refreshChart]);
   return <PriceHistoryBlock history={history} />;
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const chip = (label: string) => fireEvent.click(screen.getByText(label));

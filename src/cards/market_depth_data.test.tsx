@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../charts/chart', () => import('../charts/chart_mock'));
+vi.mock('../charts/chart', () => import('../testing/chart_mock'));
 
 import {
   HOST,
@@ -13,6 +13,7 @@ import {
   type Reply,
 } from '../testing/fake_backend';
 import { MarketDepthData } from './market_depth_data';
+import { advance } from '../testing/timers';
 
 const book = (open: boolean, trades: Array<[number, number]>, latestTime = '3:59:59 PM') =>
   ok({
@@ -27,12 +28,6 @@ const book = (open: boolean, trades: Array<[number, number]>, latestTime = '3:59
 
 let backend: FakeBackend;
 const depth = (reply: Reply) => backend.on('GET /api/get_stock_book', reply);
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const requests = () => backend.requests.length;
 const quoteBox = () => screen.getByTestId('depth-quote');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/navigator', async (orig) => ({
@@ -11,9 +11,9 @@ import { pushNamed } from '../platform/navigator';
 import type { JsonMap } from '../utility/json';
 import { Momentum } from '../utility/momentum';
 import { RelativeFairValue } from '../utility/relative_fair_value';
-import { FLASH_COLOUR, FLASH_MS, NO_FLASH } from '../utility/use_flash';
-import { useQuoteFlash } from '../utility/use_quote_flash';
-import { StockSummaryCard, stockSummaryCardArgs } from './stock_summary_card';
+import { FLASH_COLOUR } from '../utility/use_flash';
+import { StockSummaryCard } from './stock_summary_card';
+import { stockSummaryCardArgs } from './stock_summary_card_logic';
 
 const closing: JsonMap = {
   data: {
@@ -138,23 +138,5 @@ describe('StockSummaryCard', () => {
     const el = screen.getByTestId('StockSummaryCard');
     expect(el.style.backgroundColor).toBe(FLASH_COLOUR);
     expect(el.style.transition).toContain('500ms');
-  });
-});
-
-describe('useQuoteFlash', () => {
-  it('flashes for each new quote after the first and settles after the flash time', async () => {
-    vi.useFakeTimers();
-    const { result, rerender } = renderHook(({ q }: { q: JsonMap | undefined }) => useQuoteFlash(q), {
-      initialProps: { q: closing as JsonMap | undefined },
-    });
-    expect(result.current).toBe(NO_FLASH);
-    rerender({ q: closing });
-    expect(result.current).toBe(NO_FLASH);
-    rerender({ q: { data: { latestPrice: 153 } } });
-    expect(result.current).toBe(FLASH_COLOUR);
-    await act(() => vi.advanceTimersByTimeAsync(FLASH_MS));
-    expect(result.current).toBe(NO_FLASH);
-    rerender({ q: undefined });
-    expect(result.current).toBe(NO_FLASH);
   });
 });

@@ -12,8 +12,6 @@ import {
 } from './stock_summary_card_logic';
 import './stock_summary_card.css';
 
-export { stockSummaryCardArgs, type StockSummaryCardProps } from './stock_summary_card_logic';
-
 function BadgeBox({ badge, testId }: { badge: Badge | undefined; testId: string }) {
   if (badge === undefined) return null;
   return (

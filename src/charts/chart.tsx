@@ -5,7 +5,7 @@
 //
 // jsdom has no canvas; screen tests replace this module with the stand-in, which shows
 // the option as JSON in data-option:
-//   vi.mock('./chart', () => import('./chart_mock'));
+//   vi.mock('./chart', () => import('../testing/chart_mock'));
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { EChartsType } from 'echarts/core';

@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
 import {
   areaLine,
-  candlestickWithVolume,
   datePatterns,
   horizontalBars,
   legendPlacementFor,
@@ -225,43 +224,6 @@ describe('horizontalBars', () => {
   });
 });
 
-describe('candlestickWithVolume', () => {
-  const rows = [
-    { date: d('2024-03-01T00:00:00'), open: 10, high: 12, low: 9, close: 11, volume: 1000 },
-    { date: d('2024-03-04T00:00:00'), open: 11, high: 11.5, low: 8, close: 9, volume: 1500 },
-    { date: d('2024-03-05T00:00:00'), open: 9, high: Number.NaN, low: 8, close: 9, volume: 1 },
-  ];
-  const option = candlestickWithVolume({ rows });
-
-  it('draws candles as [open, close, low, high] over volume bars coloured by direction', () => {
-    const [candles, volume] = series(option);
-    expect(candles).toMatchObject({
-      type: 'candlestick',
-      data: [
-        [10, 11, 9, 12],
-        [11, 9, 8, 11.5],
-      ],
-    });
-    expect(volume).toMatchObject({ type: 'bar', xAxisIndex: 1, yAxisIndex: 1 });
-    expect(arr(volume?.data).map((p) => [p.value, rec(p.itemStyle).color])).toEqual([
-      [1000, '#4caf50'],
-      [1500, '#f44336'],
-    ]);
-    expect(arr(option.xAxis).map((a) => a.data)).toEqual([
-      ['3/1', '3/4'],
-      ['3/1', '3/4'],
-    ]);
-    expect(arr(option.grid)).toHaveLength(2);
-  });
-
-  it('describes the candle under the pointer in the tooltip', () => {
-    const format = rec(option.tooltip).formatter as (p: unknown) => string;
-    expect(format([{ dataIndex: 1 }])).toBe(
-      '3/4/2024<br/>Open: 11.00<br/>High: 11.50<br/>Low: 8.00<br/>Close: 9.00<br/>Volume: 1500',
-    );
-  });
-});
-
 describe('empty input', () => {
   it.each<[string, ChartOption]>([
     ['timeSeriesLines', timeSeriesLines({ series: [], legend: 'bottom' })],
@@ -275,7 +237,6 @@ describe('empty input', () => {
     ],
     ['areaLine', areaLine({ name: 'Close Price', color: '#2196f3', points: [] })],
     ['horizontalBars', horizontalBars({ categories: [], series: [] })],
-    ['candlestickWithVolume', candlestickWithVolume({ rows: [] })],
   ])('%s gives an option with axes and no data', (_, option) => {
     expect(option.xAxis).toBeDefined();
     expect(option.yAxis).toBeDefined();

@@ -348,6 +348,7 @@ export function adsService(): AdsService {
   return current;
 }
 
+/** @internal Tests swap in their own. */
 export function setAdsService(a: AdsService): void {
   current = a;
 }

@@ -43,6 +43,7 @@ export function appStateService(): AppStateService {
   return current;
 }
 
+/** @internal Tests swap in their own. */
 export function setAppStateService(s: AppStateService): void {
   current = s;
 }

@@ -28,6 +28,7 @@ let arrived: ((page: unknown) => void) | undefined;
 let pagesNow: () => readonly unknown[] = () =>
   typeof document === 'undefined' ? [] : [...document.querySelectorAll('.ion-page')];
 
+/** @internal Tests swap in their own. */
 export function setPageLister(list: () => readonly unknown[]): void {
   pagesNow = list;
 }

@@ -25,17 +25,6 @@ const capacitorBackend: PreferenceBackend = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
-export function memoryPreferenceBackend(initial: Record<string, PrefValue> = {}): PreferenceBackend {
-  const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
-  return {
-    keys: async () => [...data.keys()],
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      data.set(key, value);
-    },
-  };
-}
-
 class CachedPreferenceStore implements PreferenceStore {
   constructor(
     private readonly backend: PreferenceBackend,
@@ -88,7 +77,10 @@ export function openPreferences(): Promise<PreferenceStore> {
   return opened;
 }
 
-/** Swaps the platform store (tests run without a device). */
+/**
+ * Swaps the platform store (tests run without a device).
+ * @internal
+ */
 export function setPreferenceBackend(b: PreferenceBackend): void {
   backend = b;
   opened = undefined;

@@ -164,6 +164,7 @@ export function appleSignIn(): AppleSignIn {
   return apple;
 }
 
+/** @internal Tests swap in their own. */
 export function setAppleSignIn(a: AppleSignIn): void {
   apple = a;
 }

@@ -39,6 +39,7 @@ export function urlLauncher(): UrlLauncher {
   return current;
 }
 
+/** @internal Tests swap in their own. */
 export function setUrlLauncher(l: UrlLauncher): void {
   current = l;
 }

@@ -63,6 +63,7 @@ export function webViewService(): WebViewService {
   return current;
 }
 
+/** @internal Tests swap in their own. */
 export function setWebViewService(s: WebViewService): void {
   current = s;
 }

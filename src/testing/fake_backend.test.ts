@@ -12,10 +12,12 @@ import {
   pending,
   text,
   timedOut,
+  uninstallBackends,
 } from './fake_backend';
 
 afterEach(() => {
   vi.useRealTimers();
+  uninstallBackends();
 });
 
 describe('pathMatches', () => {
@@ -36,7 +38,7 @@ describe('FakeBackend routes', () => {
   const send = (b: FakeBackend, method: 'GET' | 'POST', path: string, body?: string) =>
     b.request({ method, url: `${HOST}${path}`, headers: {}, body });
 
-  it('takes the longest matching path of the same method; nothing else is answered 500', async () => {
+  it('takes the longest matching path of the same method', async () => {
     const b = new FakeBackend().answer({
       'GET /api/stock': ok('short'),
       'GET /api/stock/AAPL': ok('long'),
@@ -45,8 +47,23 @@ describe('FakeBackend routes', () => {
     expect((await send(b, 'GET', '/api/stock/AAPL/x')).body).toBe('"long"');
     expect((await send(b, 'GET', '/api/stock/MSFT')).body).toBe('"short"');
     expect((await send(b, 'POST', '/api/stock/AAPL', '{}')).body).toBe('"posted"');
+  });
+
+  it('answers a request no route takes with a 500, and fails the test after it, naming it', async () => {
+    const b = new FakeBackend().on('GET /api/stock', ok('short'));
     expect(await send(b, 'GET', '/api/stocks')).toEqual(fail(500));
-    expect(await send(b, 'POST', '/api/other')).toEqual(fail(500));
+    expect(await send(b, 'POST', '/api/stock')).toEqual(fail(500));
+    expect(() => uninstallBackends()).toThrow('no route for: GET /api/stocks, POST /api/stock.');
+    // Closed with its test: a screen left running reaches nothing.
+    await expect(send(b, 'GET', '/api/stock')).rejects.toThrow('closed');
+    expect(() => uninstallBackends()).not.toThrow();
+  });
+
+  it('where the test expects such requests, `otherwise` answers them', async () => {
+    const b = new FakeBackend();
+    b.otherwise = ok('any');
+    expect((await send(b, 'GET', '/api/anything')).body).toBe('"any"');
+    expect(b.unrouted).toEqual([]);
   });
 
   it('a one-time route goes first, in order; a later standing route replaces the earlier', async () => {
@@ -61,7 +78,9 @@ describe('FakeBackend routes', () => {
   });
 
   it('records each request with its body, and reads them back by route', async () => {
-    const b = new FakeBackend().on('POST /api/save', (req) => ok({ echo: req.body }));
+    const b = new FakeBackend()
+      .on('GET /api/list', ok([]))
+      .on('POST /api/save', (req) => ok({ echo: req.body }));
     await send(b, 'GET', '/api/list?page=2');
     const res = await send(b, 'POST', '/api/save/7', '{"a":1}');
     expect(JSON.parse(res.body)).toEqual({ echo: '{"a":1}' });
@@ -91,6 +110,7 @@ describe('installBackend', () => {
 
     http.on('POST /api/signin', text(200, '{}', { 'set-cookie': 'keystone.uid=a; Path=/,this.sid=b' }));
     await session.post(`${HOST}/api/signin`, '{"email":"e"}');
+    http.on('GET /api/next', ok({}));
     await session.get(`${HOST}/api/next`);
     expect(http.sent('GET /api/next')[0]?.headers.cookie).toBe('keystone.uid=a;this.sid=b');
     expect(http.sent('POST /api/signin')[0]?.headers['Content-Type']).toBe('application/json; charset=utf-8');

@@ -5,6 +5,7 @@ import type { PushMessaging } from '../platform/push';
 import type { SecureStorage } from '../platform/secure_storage';
 import type { GoogleSignInClient } from '../platform/sign_in';
 import { Session } from '../utility/session_manager';
+import { afterEveryTest } from './after_test';
 
 // A backend for screen tests: the app's own Session over an HTTP client that answers from a
 // route table and keeps a record of every request it was sent.
@@ -36,7 +37,7 @@ export function text(status: number, body: string, headers: Record<string, strin
   return { statusCode: status, body, headers };
 }
 
-/** A refusal: `status` with an empty body. */
+/** A refusal: `status` (500 unless told) with an empty body. A dropped connection is `timedOut`. */
 export function fail(status = 500): HttpResponse {
   return { statusCode: status, body: '', headers: {} };
 }
@@ -111,17 +112,27 @@ function parseKey(key: string): { method: Method; path: string } {
   return { method: m[1] as Method, path: m[2]! };
 }
 
+// The backends of the test under way, closed and checked by `uninstallBackends` after it.
+const installed = new Set<FakeBackend>();
+
 /**
  * The route table and request record. A request takes the route of its method with the longest
  * matching path; a one-time route is used before a standing one of the same path, and a later
- * standing route replaces an earlier one. A request nothing matches gets `otherwise` (a 500).
+ * standing route replaces an earlier one. A request nothing matches gets `otherwise` where the
+ * test set one; without it, it gets a 500 and is kept in `unrouted`, which fails the test.
  */
 export class FakeBackend implements HttpClient {
   readonly requests: SentRequest[] = [];
-  otherwise: Reply = fail(500);
+  /** The answer to requests no route takes, where the test expects such requests. */
+  otherwise: Reply | undefined;
+  /** Requests no route took and no `otherwise` answered. */
+  readonly unrouted: SentRequest[] = [];
   private routes: Route[] = [];
+  private closed = false;
 
-  constructor(readonly host = HOST) {}
+  constructor(readonly host = HOST) {
+    installed.add(this);
+  }
 
   /** Answers every matching request with `reply` from now on. */
   on(key: RouteKey, reply: Reply): this {
@@ -148,7 +159,8 @@ export class FakeBackend implements HttpClient {
   reset(): void {
     this.routes = [];
     this.requests.length = 0;
-    this.otherwise = fail(500);
+    this.unrouted.length = 0;
+    this.otherwise = undefined;
   }
 
   /** Forgets the record only. */
@@ -173,7 +185,13 @@ export class FakeBackend implements HttpClient {
     return this.sent(key).map((r) => (r.body === undefined ? undefined : (JSON.parse(r.body) as unknown)));
   }
 
+  /** Ends this backend's test: a request sent later (by a screen its test left behind) is dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
   request(req: HttpRequest): Promise<HttpResponse> {
+    if (this.closed) return Promise.reject(new Error('The test backend is closed'));
     const path = req.url.startsWith(this.host) ? req.url.slice(this.host.length) : req.url;
     const sent: SentRequest = {
       method: req.method,
@@ -185,7 +203,8 @@ export class FakeBackend implements HttpClient {
     this.requests.push(sent);
     const route = this.routeFor(sent);
     if (route?.once) this.routes.splice(this.routes.indexOf(route), 1);
-    const reply = route ? route.reply : this.otherwise;
+    if (!route && this.otherwise === undefined) this.unrouted.push(sent);
+    const reply = route?.reply ?? this.otherwise ?? fail(500);
     try {
       return Promise.resolve(typeof reply === 'function' ? reply(sent) : reply);
     } catch (e) {
@@ -261,6 +280,23 @@ export interface TestBackend {
 }
 
 /**
+ * Closes the backends of the test that ended (a screen left behind sends to nothing), and
+ * throws when one of them was sent a request no route answered.
+ */
+export function uninstallBackends(): void {
+  const unrouted = [...installed].flatMap((b) => b.unrouted.map((r) => `${r.method} ${r.path}`));
+  for (const b of installed) b.close();
+  installed.clear();
+  if (unrouted.length > 0) {
+    throw new Error(
+      `The test backend had no route for: ${unrouted.join(', ')}. Route them, or set \`otherwise\` where they are expected.`,
+    );
+  }
+}
+
+afterEveryTest(uninstallBackends);
+
+/**
  * Builds a Session over `http` and hands it to `globals` (host included) without waiting for
  * its start-up check: for a test that answers that check itself, later.
  */
@@ -293,7 +329,8 @@ export function startSession(
 /**
  * Builds a Session on a fresh fake backend, hands it to `globals` (host included) and waits for
  * its start-up check, which is then left out of the record. `/api/verify_session` keeps
- * answering as `signedIn` says until a test routes it otherwise.
+ * answering as `signedIn` says, and `/api/update_notification_token` (where the session hands
+ * over the device's push token) takes it, until a test routes them otherwise.
  */
 export async function installBackend(options: BackendOptions = {}): Promise<TestBackend> {
   const http = new FakeBackend(HOST);
@@ -301,6 +338,7 @@ export async function installBackend(options: BackendOptions = {}): Promise<Test
     'GET /api/verify_session',
     options.signedIn === true ? ok({ username: options.userName ?? '' }) : fail(401),
   );
+  if (options.pushToken) http.on('POST /api/update_notification_token', ok({}));
   const session = startSession(http, options);
   // The start-up needs only promise steps, so it finishes under fake timers too.
   for (let i = 0; i < 1000 && !session.sessionInitialized; i++) await Promise.resolve();

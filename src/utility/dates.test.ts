@@ -5,7 +5,6 @@ import {
   zonedDateText,
   localDay,
   parseDayText,
-  parseIsoDate,
   sameDay,
   validDate,
 } from './dates';
@@ -82,17 +81,6 @@ describe('sameDay', () => {
 });
 
 describe('parsing', () => {
-  it.each([
-    ['date only', '2024-03-05', new Date(2024, 2, 5)],
-    ['date and local time', '2024-03-05T14:02:11', new Date(2024, 2, 5, 14, 2, 11)],
-    ['with a zone', '2024-03-05T22:00:00Z', new Date(Date.UTC(2024, 2, 5, 22))],
-    ['not a date', 'soon', undefined],
-    ['a rolled-over day', '2024-02-30', undefined],
-    ['not a text', 20240305, undefined],
-  ])('parseIsoDate: %s', (_case, text, date) => {
-    expect(parseIsoDate(text)).toEqual(date);
-  });
-
   it.each([
     ['date only', '2024-03-05', new Date(2024, 2, 5)],
     ['with a time, the day as written', '2024-03-05T23:30:00Z', new Date(2024, 2, 5)],

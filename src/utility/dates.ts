@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format, isDate, isSameDay, isValid, parseISO } from 'date-fns';
+import { format, isDate, isSameDay, isValid } from 'date-fns';
 
 // Every date and time a screen shows goes through here. A value that is no valid date
 // (NaN, a timestamp past the date range such as 1e20, a text, an object) gives the
@@ -45,16 +45,6 @@ export function sameDay(a: unknown, b: unknown): boolean {
   const x = validDate(a);
   const y = validDate(b);
   return x !== undefined && y !== undefined && isSameDay(x, y);
-}
-
-/**
- * An ISO text as a Date; undefined when unreadable. A date without a time or zone
- * ("2024-03-05") is local midnight, never UTC midnight as `new Date(text)` would read it.
- */
-export function parseIsoDate(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const d = parseISO(text.trim());
-  return isValid(d) ? d : undefined;
 }
 
 /** Local midnight of a calendar day (month 1-12); undefined for a day that does not exist (31 February). */

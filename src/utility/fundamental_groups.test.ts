@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  financialErrorText,
   financialGroups,
   financialRowFields,
   fundamentalMetricFields,
   fundamentalValueText,
-  fundamentalsErrorText,
   groupFundamentalData,
   groupFundamentalDataByTitle,
   percentileColour,
@@ -164,13 +162,5 @@ describe('metric texts and colours', () => {
       percent: 1,
       percentileColor: 1,
     });
-  });
-});
-
-describe('error texts', () => {
-  it('the fundamentals tab joins with a blank, the financial tab with a line break', () => {
-    expect(fundamentalsErrorText('Connection Timed Out')).toBe('Error retrieving data. Connection Timed Out');
-    expect(financialErrorText('Connection Timed Out')).toBe('Error retrieving data.\nConnection Timed Out');
-    expect(fundamentalsErrorText('')).toBe('Error retrieving data. ');
   });
 });

@@ -118,13 +118,3 @@ export const WIDE_SCREEN = 500;
 export function percentileColumnWidth(screenWidth: number): number {
   return screenWidth >= WIDE_SCREEN ? 200 : 80;
 }
-
-/** The fundamentals tab's error line: the message follows after a blank. */
-export function fundamentalsErrorText(errorMessage: string): string {
-  return `Error retrieving data. ${errorMessage}`;
-}
-
-/** The financial tab's error text: the message goes on its own line. */
-export function financialErrorText(errorMessage: string): string {
-  return `Error retrieving data.\n${errorMessage}`;
-}

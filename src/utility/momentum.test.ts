@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Momentum, momentumFrom, momentumText } from './momentum';
+import { Momentum, momentumFrom } from './momentum';
 
 describe('momentumFrom', () => {
   it.each<[unknown, Momentum]>([
@@ -15,10 +15,5 @@ describe('momentumFrom', () => {
     [{}, Momentum.NotSupported],
   ])('%j gives %s', (text, momentum) => {
     expect(momentumFrom(text)).toBe(momentum);
-  });
-
-  it('has the text form of its member', () => {
-    expect(momentumText(Momentum.Bearish)).toBe('Momentum.Bearish');
-    expect(momentumText(Momentum.NotSupported)).toBe('Momentum.NotSupported');
   });
 });

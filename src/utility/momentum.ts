@@ -6,11 +6,6 @@ export enum Momentum {
   NotSupported = 'NotSupported',
 }
 
-/** "Momentum.Bullish" and so on. */
-export function momentumText(m: Momentum): string {
-  return `Momentum.${m}`;
-}
-
 /**
  * The class for the backend's momentum text. Only the exact texts count: anything
  * else (another case, extra blanks, a missing value) is not supported.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RelativeFairValue, relativeFairValueFrom, relativeFairValueText } from './relative_fair_value';
+import { RelativeFairValue, relativeFairValueFrom } from './relative_fair_value';
 
 describe('relativeFairValueFrom', () => {
   it.each<[unknown, RelativeFairValue]>([
@@ -15,10 +15,5 @@ describe('relativeFairValueFrom', () => {
     [1, RelativeFairValue.NotSupported],
   ])('%j gives %s', (text, verdict) => {
     expect(relativeFairValueFrom(text)).toBe(verdict);
-  });
-
-  it('has the text form of its member', () => {
-    expect(relativeFairValueText(RelativeFairValue.UnderValued)).toBe('RelativeFairValue.UnderValued');
-    expect(relativeFairValueText(RelativeFairValue.NotSupported)).toBe('RelativeFairValue.NotSupported');
   });
 });

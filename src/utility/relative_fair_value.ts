@@ -6,11 +6,6 @@ export enum RelativeFairValue {
   NotSupported = 'NotSupported',
 }
 
-/** "RelativeFairValue.UnderValued" and so on. */
-export function relativeFairValueText(v: RelativeFairValue): string {
-  return `RelativeFairValue.${v}`;
-}
-
 /**
  * The verdict for the backend's recommendation text. Only the exact texts count:
  * anything else (another case, extra blanks, a missing value) is not supported.

@@ -4,13 +4,11 @@ import {
   formatSectorIndustryFairValue,
   sectorIndustryComparables,
   sectorIndustryDescription,
-  sectorIndustryErrorText,
   sectorIndustryFairValue,
   sectorIndustryGroupName,
   sectorIndustryLayout,
   sectorIndustryRatioRows,
   sectorIndustryRatiosScroll,
-  sectorIndustryTypeText,
 } from './sector_industry';
 
 const { Sector, Industry } = SectorIndustryType;
@@ -42,8 +40,6 @@ it.each([
 
 describe('labels and texts by type', () => {
   it('names the enum members and picks the group name from the stock details', () => {
-    expect(sectorIndustryTypeText(Sector)).toBe('SectorIndustryType.Sector');
-    expect(sectorIndustryTypeText(Industry)).toBe('SectorIndustryType.Industry');
     const details = { sector: 'Technology', industry: 'Consumer Electronics' };
     expect(sectorIndustryGroupName(details, Sector)).toBe('Technology');
     expect(sectorIndustryGroupName(details, Industry)).toBe('Consumer Electronics');
@@ -65,13 +61,6 @@ describe('labels and texts by type', () => {
         'negative earnings and/or freecashflow may be valued solely based on their sales multiples which can ' +
         'yield an inflated fair value. Use all the data available to you to make an informed decision.',
     );
-  });
-
-  it('puts the stock-details message under the fixed error line', () => {
-    expect(sectorIndustryErrorText('Connection Timed Out')).toBe(
-      'Error retrieving data.\nConnection Timed Out',
-    );
-    expect(sectorIndustryErrorText('')).toBe('Error retrieving data.\n');
   });
 });
 

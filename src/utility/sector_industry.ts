@@ -10,11 +10,6 @@ export enum SectorIndustryType {
   Industry = 'Industry',
 }
 
-/** "SectorIndustryType.Sector" and so on. */
-export function sectorIndustryTypeText(type: SectorIndustryType): string {
-  return `SectorIndustryType.${type}`;
-}
-
 /**
  * The answer of "/api/get_sector_industry_rv/" (or its historic form): the two fair
  * values under "sectorIndustryRV", the ratios of the stock, sector and industry, the
@@ -94,11 +89,6 @@ export function sectorIndustryDescription(type: SectorIndustryType, ticker: stri
     'multiples which can yield an inflated fair value. Use all the data available to you to make an ' +
     'informed decision.'
   );
-}
-
-/** The tabs' error text: the fixed line, then the stock-details message (empty when only this request failed). */
-export function sectorIndustryErrorText(errorMessage: string): string {
-  return `Error retrieving data.\n${errorMessage}`;
 }
 
 /** The six ratios in row order, under the names the backend keys them by. */

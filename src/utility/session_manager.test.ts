@@ -3,11 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals';
 import { nodeHttpClient } from '../platform/http';
-import {
-  memoryPreferenceBackend,
-  type PreferenceBackend,
-  type PreferenceStore,
-} from '../platform/preferences';
+import { type PreferenceBackend, type PreferenceStore } from '../platform/preferences';
+import { memoryPreferenceBackend } from '../testing/memory_preferences';
 import type { PushMessaging } from '../platform/push';
 import { memorySecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { Session, TimedOutResponse } from './session_manager';

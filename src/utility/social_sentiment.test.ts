@@ -7,7 +7,6 @@ import {
   socialSentimentLabel,
   tweetFields,
   TweetType,
-  tweetTypeText,
 } from './social_sentiment';
 
 describe('social sentiment label', () => {
@@ -32,7 +31,6 @@ describe('posts', () => {
   it('asks for the kind by its segment with the ticker as one encoded segment', () => {
     expect(socialPostsPath(TweetType.latest, 'AAPL')).toBe('/api/get_social/latest/AAPL');
     expect(socialPostsPath(TweetType.popular, 'BRK/B')).toBe('/api/get_social/popular/BRK%2FB');
-    expect(tweetTypeText(TweetType.popular)).toBe('TweetType.popular');
   });
 
   it('reads a post for its card: blanks trimmed, picture made https, media unchanged', () => {

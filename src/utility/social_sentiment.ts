@@ -17,11 +17,6 @@ export const tweetTypeLabels: Record<TweetType, string> = {
   [TweetType.popular]: 'Popular',
 };
 
-/** "TweetType.latest" and so on. */
-export function tweetTypeText(t: TweetType): string {
-  return `TweetType.${t}`;
-}
-
 /** The request path of the posts of one kind; the ticker is one encoded segment (undefined when refused). */
 export function socialPostsPath(type: TweetType, ticker: string): string | undefined {
   return apiPath`/api/get_social/${type}/${ticker}`;

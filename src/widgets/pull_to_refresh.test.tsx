@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../utility/ionic/refresher', async () => {
-  const { refresherStandIn } = await import('./refresher_stand_in');
+  const { refresherStandIn } = await import('../testing/refresher_stand_in');
   return {
     // Named by the widget's own test id, as the element would be.
     IonRefresher: refresherStandIn(),

@@ -11,7 +11,7 @@ vi.mock('../../platform/navigator', async (orig) => ({
 // A pull is a click on the stand-in; it hands the list its completion callback.
 const complete = vi.fn();
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('refresher', () => complete()),
@@ -33,8 +33,9 @@ import {
   type RouteKey,
 } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
-import { advance, swipe } from './alerts_test_kit';
+import { swipe } from '../../testing/alerts_test_kit';
 import { PriceAlertsView } from './price_alerts_view';
+import { advance } from '../../testing/timers';
 
 const aapl = {
   _id: 'AAPL',

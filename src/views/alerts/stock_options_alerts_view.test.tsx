@@ -12,7 +12,7 @@ vi.mock('../../screen_links', async (orig) => ({
 // A pull is a click on the stand-in; it hands the tab its completion callback.
 const complete = vi.fn();
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('refresher', () => complete()),
@@ -25,11 +25,12 @@ import { openUnusualOptions } from '../../screen_links';
 import { notify } from '../../utility/store';
 import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
-import { advance, optionsTrade } from './alerts_test_kit';
+import { optionsTrade } from '../../testing/alerts_test_kit';
 
 let backend: FakeBackend;
 let session: Session;
 import { StockOptionsAlertsView } from './stock_options_alerts_view';
+import { advance } from '../../testing/timers';
 
 const trade = (over: Record<string, unknown> = {}) =>
   optionsTrade('AAPL', { description: 'AAPL sweep', aggressor_ind: '0.8', ...over });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('swiper/react', () => import('../../widgets/swiper_mock'));
+vi.mock('swiper/react', () => import('../../testing/swiper_mock'));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pop: vi.fn(),
@@ -11,7 +11,7 @@ vi.mock('../../platform/navigator', async (orig) => ({
 }));
 
 import { pop, pushNamed, pushReplacementNamed } from '../../platform/navigator';
-import { finishPageMove, pageMoves, swipeTo } from '../../widgets/swiper_mock';
+import { finishPageMove, pageMoves, swipeTo } from '../../testing/swiper_mock';
 import { TutorialPriceAlertView } from './tutorial_price_alert_view';
 import { TutorialUnusualOptionsView } from './tutorial_unusual_options_view';
 

@@ -28,13 +28,14 @@ import {
 } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
-import { advance, optionsTrade, swipe } from './alerts_test_kit';
+import { optionsTrade, swipe } from '../../testing/alerts_test_kit';
 
 let server: FakeBackend;
 let session: Session;
 const postedTo = (path: `/${string}`) => server.bodies(`POST ${path}`);
 const postUrls = () => server.requests.filter((r) => r.method === 'POST').map((r) => r.url);
 import { UnusualOptionsView } from './unusual_options_view';
+import { advance } from '../../testing/timers';
 
 const stocks = [
   { _id: 'AAPL', companyname: 'Apple Inc.', sector: 'Technology', industry: 'Consumer Electronics' },

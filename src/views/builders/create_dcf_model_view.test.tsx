@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({
@@ -17,18 +17,13 @@ import { pushReplacementNamed } from '../../platform/navigator';
 import type { JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import { installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, DCF_MULTI } from '../models/model_fixtures';
+import { fixture, DCF_MULTI } from '../../testing/model_fixtures';
 import { CreateDCFModelView } from './create_dcf_model_view';
+import { advance as settle } from '../../testing/timers';
 
 let backend: FakeBackend;
 const ADD = 'POST /api/update_custom_model/add';
 const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
@@ -41,7 +36,8 @@ beforeEach(async () => {
     'GET /api/get_edgar_data/MSFT',
     ok({ companyname: 'Microsoft Corporation', earningspersharenormalizeddilutedttm: 11.8 }),
   );
-  backend.otherwise = ok([]);
+  // The ticker search's catalogue: empty, these tests type no search.
+  backend.on('GET /api/get_ticker_list', ok([]));
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });

@@ -15,19 +15,14 @@ import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, NN, NN_METADATA } from '../models/model_fixtures';
+import { fixture, NN, NN_METADATA } from '../../testing/model_fixtures';
 import { CreateNNModelView } from './create_nn_model_view';
+import { advance as settle } from '../../testing/timers';
 
 let backend: FakeBackend;
 const ADD = 'POST /api/update_custom_model/add';
 const posted = () => backend.sent(ADD).map((r) => r.body ?? '');
 const failed = (statusCode: number, body = '{}') => text(statusCode, body);
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
@@ -42,7 +37,8 @@ beforeEach(async () => {
     'GET /api/get_stock_nn_metadata/MSFT': ok(NN_METADATA),
     'GET /api/get_stock_nn_metadata/': failed(500),
   });
-  backend.otherwise = failed(404);
+  // The ticker search's catalogue and the company data are not these tests' concern: refused.
+  backend.answer({ 'GET /api/get_ticker_list': failed(404), 'GET /api/get_edgar_data': failed(404) });
   vi.mocked(showDialog).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({
@@ -22,8 +22,9 @@ import { pushReplacementNamed } from '../../platform/navigator';
 import type { JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
 import { fail, installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, RV_COHORT } from '../models/model_fixtures';
+import { fixture, RV_COHORT } from '../../testing/model_fixtures';
 import { CreateRelativeValueModelView } from './create_relative_value_model_view';
+import { advance as settle } from '../../testing/timers';
 
 const ADD = 'POST /api/update_custom_model/add';
 const RESULTS = 'POST /api/get_stock_screener_results';
@@ -47,12 +48,6 @@ const rows = [
   { _id: 'ADBE', companyname: 'Adobe Inc.', sector: 'Technology', industry: 'Software' },
 ];
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
 
@@ -65,7 +60,8 @@ beforeEach(async () => {
     'GET /api/get_edgar_data/': ok({ companyname: 'Microsoft Corporation' }),
     [RESULTS]: ok(rows),
   });
-  backend.otherwise = ok([]);
+  // The ticker search's catalogue: empty, these tests type no search.
+  backend.on('GET /api/get_ticker_list', ok([]));
   vi.mocked(pushReplacementNamed).mockClear();
 });
 

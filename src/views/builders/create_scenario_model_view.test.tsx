@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({
@@ -21,8 +21,9 @@ import { globals } from '../../globals';
 import { snack } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
-import { fixture, SCENARIO } from '../models/model_fixtures';
+import { fixture, SCENARIO } from '../../testing/model_fixtures';
 import { CreateScenarioModelView } from './create_scenario_model_view';
+import { advance as settle } from '../../testing/timers';
 
 const ADD = 'POST /api/update_custom_model/add';
 const RESULTS = 'POST /api/get_stock_screener_results';
@@ -49,12 +50,6 @@ const edgar = {
   revenuettm: 150000,
 };
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 const label = () => screen.getByTestId('step-label').textContent;
 const disabled = (id: string) => (screen.getByTestId(id) as HTMLIonButtonElement).disabled === true;
 const click = (id: string) => fireEvent.click(screen.getByTestId(id));
@@ -68,7 +63,8 @@ beforeEach(async () => {
     'GET /api/get_edgar_data/JPM': ok(edgar),
     [RESULTS]: ok([]),
   });
-  backend.otherwise = ok([]);
+  // The ticker search's catalogue: empty, these tests type no search.
+  backend.on('GET /api/get_ticker_list', ok([]));
   vi.mocked(snack).mockClear();
   vi.mocked(pushReplacementNamed).mockClear();
 });
@@ -230,7 +226,7 @@ describe('CreateScenarioModelView', () => {
     expect(backend.log()).not.toContainEqual(expect.stringContaining('get_edgar_data'));
   });
 
-  it('refuses a sixth scenario', async () => {
+  it('Cancel adds no scenario; a sixth is refused', async () => {
     globals.customModelTicker = 'JPM';
     render(<CreateScenarioModelView />);
     await settle();
@@ -239,6 +235,12 @@ describe('CreateScenarioModelView', () => {
     fireEvent.click(screen.getByText('PE Ratio'));
     click('confirm-cohort-metrics');
     click('confirm-aggregation');
+    // Cancel closes the dialog and adds nothing.
+    click('add-scenario');
+    fireEvent.change(screen.getByTestId('scenario-name'), { target: { value: 'Bear' } });
+    click('cancel-scenario');
+    expect(screen.queryByTestId('scenario-dialog')).toBeNull();
+    expect(screen.queryByTestId('scenario-card')).toBeNull();
     for (let i = 0; i < 5; i++) {
       click('add-scenario');
       click('save-scenario');

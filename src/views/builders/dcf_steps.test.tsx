@@ -15,7 +15,7 @@ import { DCFReturnStep } from './dcf_step_return';
 import { DCFSummaryStep } from './dcf_step_summary';
 import { DCFTerminalStep } from './dcf_step_terminal';
 import { DCFValidationStep } from './dcf_step_validation';
-import { renderStep } from './step_harness';
+import { renderStep } from '../../testing/step_harness';
 
 // The steps on their own: each gets a state and hands its changes back through `update`.
 let state: () => DCFState;

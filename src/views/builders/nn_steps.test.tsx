@@ -9,8 +9,8 @@ import { NNArchitectureStep } from './nn_step_architecture';
 import { NNParametersStep } from './nn_step_parameters';
 import type { NNStepProps } from './nn_step_props';
 import { NNTrainingDataStep } from './nn_step_training_data';
-import { fixture, NN, NN_METADATA } from '../models/model_fixtures';
-import { renderStep } from './step_harness';
+import { fixture, NN, NN_METADATA } from '../../testing/model_fixtures';
+import { renderStep } from '../../testing/step_harness';
 
 const withMetadata = (ticker: string): NNState =>
   applyMetadata(chooseTarget(initialNNState(), ticker, ''), ticker, readNNMetadata(ok(NN_METADATA)));

@@ -23,7 +23,7 @@ import { RVComparablesStep } from './rv_step_comparables';
 import { RVCriteriaStep } from './rv_step_criteria';
 import { RVValuationStep } from './rv_step_methods';
 import type { RVStepProps } from './rv_step_props';
-import { renderStep } from './step_harness';
+import { renderStep } from '../../testing/step_harness';
 
 const criteria = {
   sectorIndustryMap: { Technology: ['Software'], Energy: ['Oil & Gas'] },

@@ -25,7 +25,7 @@ import { pushNamed } from '../../platform/navigator';
 import { openETFOverview, openFXCryptoNews, openOrderBook } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
 import { RATE_REVIEW_ICON } from '../../widgets/rate_prompt';
-import { swipeAway, tapDelete } from '../../widgets/swipe_test_kit';
+import { swipeAway, tapDelete } from '../../testing/swipe_test_kit';
 import type { HttpResponse } from '../../platform/http';
 import {
   fail as refused,
@@ -41,6 +41,7 @@ import { CryptoCurrenciesView } from './crypto_currencies_view';
 import { CurrenciesView } from './currencies_view';
 import { ETFView } from './etf_view';
 import { GlobalEquitiesView } from './global_equities_view';
+import { advance } from '../../testing/timers';
 
 const fail = refused(500);
 
@@ -234,12 +235,6 @@ async function useCase(c: ScreenCase, start: Start = {}): Promise<void> {
     quotes: c.quoteAnswer,
     orderBook: ok([{ symbol: 'ETHUSD' }, { symbol: 'BTCUSD' }]),
   };
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const gets = (path: string) => server.sent().filter((r) => r.method === 'GET' && r.path === path).length;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -28,6 +28,7 @@ import {
 } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
 import { FXCryptoNewsView } from './fx_crypto_news_view';
+import { advance } from '../../testing/timers';
 
 let backend: FakeBackend;
 let session: Session;
@@ -73,12 +74,6 @@ const newsItems = [
   { name: 'A script link', description: 'Never opened.', url: 'javascript:alert(1)' },
   { name: 'No link', description: 'Nothing to open.', url: null },
 ];
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const quotePosts = () => backend.requests.filter((r) => r.method === 'POST').length;
 

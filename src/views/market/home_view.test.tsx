@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../screen_links', async (orig) => ({
@@ -27,12 +27,14 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { globals } from '../../globals';
 import { pushNamed } from '../../platform/navigator';
-import { memoryPreferenceBackend, setPreferenceBackend } from '../../platform/preferences';
+import { setPreferenceBackend } from '../../platform/preferences';
+import { memoryPreferenceBackend } from '../../testing/memory_preferences';
 import { openETFOverview, openFXCryptoNews, openStockAnalysis, openTOUPP } from '../../screen_links';
 import { AssetType } from '../../utility/market_records';
 import type { HttpResponse } from '../../platform/http';
 import { fail, installBackend, ok, type FakeBackend, type SentRequest } from '../../testing/fake_backend';
 import { HomeView } from './home_view';
+import { advance } from '../../testing/timers';
 
 const stamp = '2024-03-05 14:00:00';
 const fxQuotes = [
@@ -117,12 +119,6 @@ const counts = () => ({
   crypto: posts('/api/get_secondary_crypto_quotes'),
   commodity: posts('/api/get_commodity_quotes'),
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

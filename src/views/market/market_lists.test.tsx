@@ -26,17 +26,13 @@ import {
 import { SectorPerformanceView } from './sector_performance_view';
 import { TopNewsView } from './top_news_view';
 import { TopPicksView } from './top_picks_view';
+import { advance } from '../../testing/timers';
 
 let backend: FakeBackend;
 /** Every GET of the screens under test gets `reply`. */
 const answerAll = (reply: Reply) => backend.on('GET /api', reply);
 const urls = () => backend.sent().map((r) => r.url);
 
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 const pull = async () => {
   await act(async () => {
     document

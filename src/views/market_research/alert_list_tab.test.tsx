@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../utility/ionic/refresher', async (orig) => {
   const ionic = await orig<typeof import('../../utility/ionic/refresher')>();
-  const { FakeRefresher } = await import('./research_test_kit');
+  const { FakeRefresher } = await import('../../testing/research_test_kit');
   return { ...ionic, IonRefresher: FakeRefresher };
 });
 
@@ -18,8 +18,9 @@ import {
 } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
 import { EarningsReportsView } from './earnings_reports_view';
-import { swipeAway, tapDelete } from '../../widgets/swipe_test_kit';
-import { advance, tab, toast } from './research_test_kit';
+import { swipeAway, tapDelete } from '../../testing/swipe_test_kit';
+import { tab, toast } from '../../testing/research_test_kit';
+import { advance } from '../../testing/timers';
 
 const catalogueRows = [
   { _id: 'AAPL', companyname: 'Apple Inc.', sector: 'Technology', industry: 'Consumer Electronics' },

@@ -13,7 +13,7 @@ import {
 } from './analyst_ratings_logic';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
-const fail = { statusCode: 404, body: 'Connection Timed out' };
+const timedOutAnswer = { statusCode: 404, body: 'Connection Timed out' };
 
 const base = {
   ticker: 'AAPL',
@@ -147,7 +147,7 @@ describe('recent updates', () => {
     expect(readRecentUpdates(ok({ ratings: [] }), [], [{ ticker: 'MSFT' }])).toEqual([{ ticker: 'MSFT' }]);
     expect(readRecentUpdates(ok({}), [], [])).toEqual([]);
     expect(readRecentUpdates(ok(rows), [], [])).toBeUndefined();
-    expect(readRecentUpdates(fail, [], [])).toBeUndefined();
+    expect(readRecentUpdates(timedOutAnswer, [], [])).toBeUndefined();
   });
 });
 
@@ -169,7 +169,7 @@ describe('ranked lists', () => {
     expect(partial.mostWidelyCovered).toEqual(['KO']);
     expect(partial.mostBullishAnalystCount).toEqual([]);
     expect(readRankedLists(ok([]), EMPTY_LISTS)).toBeUndefined();
-    expect(readRankedLists(fail, EMPTY_LISTS)).toBeUndefined();
+    expect(readRankedLists(timedOutAnswer, EMPTY_LISTS)).toBeUndefined();
   });
 
   it('quotes a ticker found in several lists once', () => {

@@ -44,7 +44,7 @@ function trade(over: Record<string, unknown> = {}) {
 }
 
 const ok = (body: unknown): SessionResponse => ({ statusCode: 200, body: JSON.stringify(body), headers: {} });
-const fail: SessionResponse = { statusCode: 404, body: 'Connection Timed out', headers: {} };
+const timedOutAnswer: SessionResponse = { statusCode: 404, body: 'Connection Timed out', headers: {} };
 
 /** The filter state after "Apply Filter" with these pending values and strike text. */
 function applied(pending: Partial<OptionsActivityFilter>, strikeText = ''): OptionsFilterState {
@@ -154,17 +154,17 @@ describe('refresh answers', () => {
     expect(optionsListView(optionsAnswered(loading, two, false))).toBe('list');
     expect(optionsListView(optionsAnswered(loading, ok({ option_activity: [] }), false))).toBe('empty');
     expect(optionsListView(optionsAnswered(loading, ok('not an object'), false))).toBe('empty');
-    expect(optionsListView(optionsAnswered(loading, fail, false))).toBe('error');
+    expect(optionsListView(optionsAnswered(loading, timedOutAnswer, false))).toBe('error');
   });
 
   it('keeps the shown trades on a good answer without trades and on a failed silent refresh', () => {
     const listed = optionsAnswered(optionsRequested(start), two, false);
     expect(optionsAnswered(listed, ok({}), true).filter.received).toHaveLength(2);
-    expect(optionsAnswered(listed, fail, true)).toBe(listed);
+    expect(optionsAnswered(listed, timedOutAnswer, true)).toBe(listed);
   });
 
   it('clears the error of the first load on the next good answer', () => {
-    const failed = optionsAnswered(optionsRequested(start), fail, false);
+    const failed = optionsAnswered(optionsRequested(start), timedOutAnswer, false);
     const later = optionsAnswered(failed, two, true);
     expect(later.optionsError).toBe(false);
     expect(optionsListView(later)).toBe('list');

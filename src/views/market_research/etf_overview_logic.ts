@@ -3,14 +3,6 @@
 import { map, num, str } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 
-export {
-  formatNumber as _formatNumber,
-  RETURN_COLUMNS,
-  readStatsAnswer,
-  STAT_COLUMNS,
-  statText,
-} from '../../utility/stock_stats';
-
 export const ETF_WATCHLIST_PATH = '/api/get_etf_watchlist';
 export const ETF_PRICE_HISTORY_PREFIX = '/api/get_etf_price_history/';
 /** Daily ETF rows hold their close under "close" (stocks: "Adj_Close"). */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 // Ionic's wrappers attach no event handlers under Node's module conditions: a stand-in
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('pull', () => pullDone()),
@@ -43,9 +43,11 @@ import { installBackend, ok, type FakeBackend } from '../../testing/fake_backend
 import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { ETFOverviewView } from './etf_overview_view';
+import { advance } from '../../testing/timers';
 
 type SessionResponse = HttpResponse;
-const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
+/** A 500 that says why in its body (`fail()` is a bare 500). */
+const failWithBody: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
 
 const stats = {
   companyName: 'SPDR S&P 500 ETF Trust',
@@ -116,12 +118,6 @@ function held(): { answer: Answer; resolve: (r: SessionResponse) => void } {
 
 const paths = () => backend.sent().flatMap((r) => (r.method === 'GET' ? [r.path] : []));
 const historyPaths = () => paths().filter((p) => p.startsWith('/api/get_etf_price_history/'));
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function toast() {
   const t = document.querySelector('ion-toast');
@@ -269,7 +265,7 @@ describe('the page', () => {
   });
 
   it('shows the error text after a failed statistics answer and never asks for the chart', async () => {
-    answers['/api/get_stock_stats/'] = fail;
+    answers['/api/get_stock_stats/'] = failWithBody;
     await open();
     expect(screen.getByText('Error retrieving data.')).toBeInTheDocument();
     expect(historyPaths()).toEqual([]);
@@ -369,7 +365,7 @@ describe('the buttons', () => {
     await open();
     const button = screen.getByTestId('watchlist-button');
     expect(button).toHaveAttribute('data-in-watchlist', 'false');
-    answers['/api/update_etf_watchlist/'] = fail;
+    answers['/api/update_etf_watchlist/'] = failWithBody;
     fireEvent.click(button);
     await advance();
     expect(button).toHaveAttribute('data-in-watchlist', 'false');
@@ -423,7 +419,7 @@ describe('the price chart', () => {
   });
 
   it('shows the error text under the periods for a failed answer, and a tap retries', async () => {
-    answers['/api/get_etf_price_history/'] = fail;
+    answers['/api/get_etf_price_history/'] = failWithBody;
     await open();
     expect(screen.getByTestId('chart-error')).toHaveTextContent('Error retrieving data.');
     answers['/api/get_etf_price_history/'] = ok([{ date: '2025-03-05', close: 535 }]);
@@ -499,7 +495,7 @@ describe('unusual options', () => {
   });
 
   it('shows "no activity", then the error text, and a later good answer clears the error', async () => {
-    answers['/api/get_options_activity/'] = fail;
+    answers['/api/get_options_activity/'] = failWithBody;
     await open();
     expect(screen.getByText('Error retrieving Options Activity.')).toBeInTheDocument();
     answers['/api/get_options_activity/'] = ok(twoTrades);

@@ -30,12 +30,11 @@ import {
   ETF_PRICE_HISTORY_PREFIX,
   ETF_WATCHLIST_PATH,
   etfOwnQuote,
-  readStatsAnswer,
-  RETURN_COLUMNS,
   statsPath,
   tickerDataPath,
   watchlistMessage,
 } from './etf_overview_logic';
+import { readStatsAnswer, RETURN_COLUMNS } from '../../utility/stock_stats';
 import './etf_overview_view.css';
 import { dismissSnackBar, snack } from '../../platform/dialogs';
 

@@ -12,7 +12,7 @@ import {
 import { marketStillOpen, nextQuotes, priceBox, uniqueTickers } from './research_quotes';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
-const fail = { statusCode: 404, body: 'Connection Timed out' };
+const timedOutAnswer = { statusCode: 404, body: 'Connection Timed out' };
 const quote = (data: JsonMap): JsonMap => ({ data });
 
 describe('price box', () => {
@@ -90,7 +90,7 @@ describe('catalogue check', () => {
       ok([{ _id: 'AAPL' }, { _id: '' }, { _id: 'MSFT' }]),
       ['AAPL', 'AAPL'],
     ],
-    ['a failed catalogue drops nothing', fail, ['AAPL', 'ZZZZ', 'AAPL']],
+    ['a failed catalogue drops nothing', timedOutAnswer, ['AAPL', 'ZZZZ', 'AAPL']],
     ['a catalogue that is no list drops nothing', ok({ _id: 'AAPL' }), ['AAPL', 'ZZZZ', 'AAPL']],
   ])('%s', (_name, res, tickers) => {
     const { known } = readCatalogue(res);
@@ -115,7 +115,7 @@ describe('alert lists', () => {
     });
     expect(readAlertEntries(ok([]))).toEqual([]);
     expect(readAlertEntries(ok({ ticker: 'AAPL' }))).toBeUndefined();
-    expect(readAlertEntries(fail)).toBeUndefined();
+    expect(readAlertEntries(timedOutAnswer)).toBeUndefined();
   });
 
   it('takes the company of a pick from the catalogue, else from the picked entry', () => {
@@ -147,7 +147,7 @@ describe('earnings today', () => {
     expect(readEarningsToday(res, ['AAPL', 'MSFT'])?.map((r) => r.ticker)).toEqual(['MSFT', 'AAPL']);
     expect(readEarningsToday(res, [])?.map((r) => r.ticker)).toEqual(['MSFT', 'XXXX', 'AAPL']);
     expect(readEarningsToday(ok({ data: [] }), [])).toBeUndefined();
-    expect(readEarningsToday(fail, [])).toBeUndefined();
+    expect(readEarningsToday(timedOutAnswer, [])).toBeUndefined();
   });
 
   it('shows the figures of the answer as it wrote them', () => {
@@ -198,6 +198,6 @@ describe('recent NT filings', () => {
     expect(ntFilingFields(all[1]!).dateText).toBe('Filing Date: N.A');
     expect(readRecentNTFilings(ok({ count: 0 }), [])).toEqual([]);
     expect(readRecentNTFilings(ok([]), [])).toBeUndefined();
-    expect(readRecentNTFilings(fail, [])).toBeUndefined();
+    expect(readRecentNTFilings(timedOutAnswer, [])).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../utility/ionic/refresher', async (orig) => {
   const ionic = await orig<typeof import('../../utility/ionic/refresher')>();
-  const { FakeRefresher } = await import('./research_test_kit');
+  const { FakeRefresher } = await import('../../testing/research_test_kit');
   return { ...ionic, IonRefresher: FakeRefresher };
 });
 vi.mock('../../screen_links', async (orig) => ({
@@ -26,12 +26,15 @@ import type { SessionResponse } from '../../utility/session_manager';
 import { AnalystRatingsView } from './analyst_ratings_view';
 import { EarningsReportsView } from './earnings_reports_view';
 import { RecentNTFilingsView } from './recent_nt_filings_view';
-import { advance, pull, quote, tab } from './research_test_kit';
+import { pull, quote, tab } from '../../testing/research_test_kit';
+import { advance } from '../../testing/timers';
 
 let http: FakeBackend;
 
 async function start(signedIn = false): Promise<void> {
   ({ http } = await installBackend({ signedIn }));
+  // The alert tabs ask for their lists whoever is signed in; refused unless a test says otherwise.
+  http.answer({ 'GET /api/get_ratings_alerts': fail(), 'GET /api/get_earnings_alerts': fail() });
 }
 type Table = Partial<Record<RouteKey, Reply>>;
 const answer = (table: Table) => http.answer(table);
@@ -265,6 +268,7 @@ describe('research lists', () => {
     answer({
       'GET /api/get_ticker_list/v2': catalogue,
       'GET /api/get_recent_nt_filings': () => answers.shift() ?? fail(),
+      'POST /api/get_quotes': quotesFor,
     });
     const first = render(<RecentNTFilingsView />);
     await advance(0);
@@ -363,7 +367,12 @@ describe('research lists', () => {
 
     view.unmount();
     await start(false);
-    answer({ 'GET /api/get_analyst_ratings_lists': ok({ mostWidelyCovered: { TSLA: 1 } }) });
+    answer({
+      'GET /api/get_analyst_ratings_lists': ok({ mostWidelyCovered: { TSLA: 1 } }),
+      'GET /api/get_ticker_list/v2': fail(),
+      'GET /api/get_recent_analyst_updates': fail(),
+      'POST /api/get_quotes': quotesFor,
+    });
     render(<AnalystRatingsView />);
     await advance(0);
     for (const label of ['Most Widely Covered', 'Most Bullish', 'Most Bearish', 'Battle Ground Stocks']) {

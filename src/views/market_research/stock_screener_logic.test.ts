@@ -15,7 +15,7 @@ import {
 } from './stock_screener_logic';
 
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
-const fail = { statusCode: 404, body: 'Connection Timed out' };
+const timedOutAnswer = { statusCode: 404, body: 'Connection Timed out' };
 
 const vocabulary = {
   sectorIndustryMap: { Technology: ['Software', 'Semiconductors'], Energy: ['Oil & Gas'] },
@@ -48,7 +48,7 @@ describe('screener criteria', () => {
 
   it('refuses an answer that is no object', () => {
     expect(readScreenerCriteria(ok(['Technology']))).toBeUndefined();
-    expect(readScreenerCriteria(fail)).toBeUndefined();
+    expect(readScreenerCriteria(timedOutAnswer)).toBeUndefined();
     const empty = readScreenerCriteria(ok({}))!;
     expect(initialForm(empty)).toMatchObject({ sector: '', industry: '', rvmFilter: undefined });
   });
@@ -106,7 +106,7 @@ describe('search request', () => {
 describe('results', () => {
   it('reads a list and makes summary cards without a quote', () => {
     expect(readSearchResults(ok({ results: [] }))).toBeUndefined();
-    expect(readSearchResults(fail)).toBeUndefined();
+    expect(readSearchResults(timedOutAnswer)).toBeUndefined();
     const [full, bare] = readSearchResults(
       ok([
         {

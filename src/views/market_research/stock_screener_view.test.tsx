@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const request = vi.hoisted(() => vi.fn());
+// The results are fetched past the session, over a client of their own.
+const direct = vi.hoisted(() => ({ http: undefined as unknown as FakeBackend }));
 vi.mock('../../platform/http', async (orig) => ({
   ...(await orig<typeof import('../../platform/http')>()),
-  directHttpClient: () => ({ request }),
+  directHttpClient: () => direct.http,
 }));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
@@ -13,8 +14,10 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { pop } from '../../platform/navigator';
 import { StockScreenerView } from './stock_screener_view';
-import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
-import { advance, toast } from './research_test_kit';
+import { fail, FakeBackend, installBackend, ok, type Reply, type RouteKey } from '../../testing/fake_backend';
+import type { HttpResponse } from '../../platform/http';
+import { toast } from '../../testing/research_test_kit';
+import { advance } from '../../testing/timers';
 
 let backend: FakeBackend;
 
@@ -51,8 +54,8 @@ const click = (el: Element) =>
   act(() => {
     fireEvent.click(el);
   });
-const sentBody = (i: number) =>
-  JSON.parse((request.mock.calls[i]![0] as { body: string }).body) as Record<string, unknown>;
+const RESULTS: RouteKey = 'POST /api/get_stock_screener_results';
+const sentBody = (i: number) => direct.http.bodies(RESULTS)[i];
 
 async function openForm() {
   render(<StockScreenerView />);
@@ -72,8 +75,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   backend = (await installBackend()).http;
   backend.on('GET /api/get_stock_screener_criteria', ok(vocabulary));
-  request.mockReset();
-  request.mockResolvedValue(ok(results));
+  direct.http = new FakeBackend().on(RESULTS, ok(results));
   vi.mocked(pop).mockClear();
   setWidth(390);
 });
@@ -117,26 +119,27 @@ describe('StockScreenerView', () => {
     click(within(spareRow!).getByTestId('delete-criterion'));
     expect(screen.getAllByTestId('custom-criterion')).toHaveLength(2);
 
-    const pending = new Promise((r) => setTimeout(() => r(ok(results)), 100));
-    request.mockReturnValueOnce(pending);
+    direct.http.once(RESULTS, () => new Promise((r) => setTimeout(() => r(ok(results)), 100)));
     click(screen.getByTestId('search'));
     expect(screen.getByText('Searching. Please wait...')).toBeInTheDocument();
-    expect(request).toHaveBeenCalledWith({
-      method: 'POST',
-      url: 'https://backend.test/api/get_stock_screener_results',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        sector: 'Energy',
-        industry: 'Oil & Gas',
-        rvmFilter: 'All',
-        momentumFilter: 'All',
-        marketCap: 'Mid Cap ($2-10 Billion)',
-        customCriteria: [
-          { dbField: 'dividendYield', compareSymbol: '>', targetType: 'Value', value: 0.05 },
-          { dbField: 'peRatio', compareSymbol: '<', targetType: 'Percentile', value: 90 },
-        ],
-      }),
-    });
+    expect(direct.http.sent()).toMatchObject([
+      {
+        method: 'POST',
+        url: 'https://backend.test/api/get_stock_screener_results',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          sector: 'Energy',
+          industry: 'Oil & Gas',
+          rvmFilter: 'All',
+          momentumFilter: 'All',
+          marketCap: 'Mid Cap ($2-10 Billion)',
+          customCriteria: [
+            { dbField: 'dividendYield', compareSymbol: '>', targetType: 'Value', value: 0.05 },
+            { dbField: 'peRatio', compareSymbol: '<', targetType: 'Percentile', value: 90 },
+          ],
+        }),
+      },
+    ]);
     expect(backend.requests).toHaveLength(1);
     await advance(100);
     const cards = screen.getAllByTestId('StockSummaryCard');
@@ -156,17 +159,17 @@ describe('StockScreenerView', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an error status', () => Promise.resolve(fail())],
-    ['a body that is no list', () => Promise.resolve(ok({ results: [] }))],
+  it.each<[string, Reply]>([
+    ['an error status', fail()],
+    ['a body that is no list', ok({ results: [] })],
     ['a thrown request', () => Promise.reject(new Error('offline'))],
-    ['no answer within 10 s', () => new Promise(() => {})],
+    ['no answer within 10 s', () => new Promise<HttpResponse>(() => {})],
   ])('after %s the form comes back with every choice and a red snack bar', async (_name, reply) => {
     await openForm();
     select('Market Cap:', 'Large Cap (>$10 Billion)');
     click(screen.getByTestId('add-criterion'));
     click(within(screen.getByTestId('field-dialog')).getByRole('option', { name: 'Growth' }));
-    request.mockImplementationOnce(reply);
+    direct.http.once(RESULTS, reply);
     click(screen.getByTestId('search'));
     await advance(10_000);
     expect(screen.getByTestId('screener-form')).toBeInTheDocument();
@@ -193,7 +196,7 @@ describe('StockScreenerView', () => {
     }
     render(<StockScreenerView />);
     await advance(0);
-    request.mockResolvedValueOnce(ok([]));
+    direct.http.once(RESULTS, ok([]));
     click(screen.getByTestId('search'));
     await advance(0);
     expect(screen.getByTestId('screener-results')).toBeEmptyDOMElement();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn() }));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
@@ -22,15 +22,10 @@ import {
   RV_COHORT,
   RV_TICKERS,
   SCENARIO,
-} from './model_fixtures';
+} from '../../testing/model_fixtures';
+import { advance as settle } from '../../testing/timers';
 
 let backend: FakeBackend;
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 function setWidth(width: number, height = 844): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -206,7 +201,7 @@ describe('CustomModelDetailsView', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('"Rerun Model" asks first; "No" sends nothing', () => {
+  it('"Rerun Model" asks first; "No" sends nothing', async () => {
     render(<CustomModelDetailsView record={fixture(DCF_SINGLE)} />);
     fireEvent.click(screen.getByTestId('rerun-model'));
     const ask = lastDialog();
@@ -216,8 +211,11 @@ describe('CustomModelDetailsView', () => {
     );
     expect(ask.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
     expect(ask.raised).toBe(true);
-    expect(ask.buttons[1]!.handler).toBeUndefined();
+    expect(ask.buttons[1]!.role).toBe('cancel');
+    act(() => void ask.buttons[1]!.handler?.(undefined));
+    await settle();
     expect(backend.requests).toEqual([]);
+    expect(showDialog).toHaveBeenCalledTimes(1);
   });
 
   it('"Yes" reruns: the answer replaces the record; a failure keeps it and says so', async () => {

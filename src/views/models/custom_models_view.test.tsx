@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 // jsdom cannot pull a list down: the refresher becomes a button that fires its event.
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('pull-refresh', () => pullDone()),
@@ -29,10 +29,10 @@ import { pop, pushNamed } from '../../platform/navigator';
 import { installBackend, ok, text, timedOut, type FakeBackend, type Reply } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
 import { CustomModelsView } from './custom_models_view';
-import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from './model_fixtures';
+import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from '../../testing/model_fixtures';
+import { advance as settle } from '../../testing/timers';
 
 const listOf = (...records: string[]): Reply => text(200, `[${records.join(',')}]`);
-const fail = timedOut;
 const VERIFY = 'GET /api/verify_session';
 
 let backend: FakeBackend;
@@ -52,12 +52,6 @@ const fetched = () =>
     .filter((r) => r.path !== '/api/verify_session')
     .map((r) => r.url);
 const checks = () => backend.sent(VERIFY).length;
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function lastDialog(): DialogOptions {
   const calls = vi.mocked(showDialog).mock.calls;
@@ -162,7 +156,7 @@ describe('CustomModelsView', () => {
     expect(pushNamed).toHaveBeenLastCalledWith('/create_custom_model');
     view.unmount();
 
-    for (const answer of [fail, text(200, '{"not":"a list"}')]) {
+    for (const answer of [timedOut, text(200, '{"not":"a list"}')]) {
       nextAnswer(answer);
       const again = render(<CustomModelsView />);
       await settle();
@@ -197,7 +191,7 @@ describe('CustomModelsView', () => {
     render(<CustomModelsView />);
     await settle();
     fireEvent.click(within(screen.getAllByTestId('model-row')[1]!).getAllByText('Delete')[1]!);
-    nextAnswer(fail);
+    nextAnswer(timedOut);
     press(lastDialog(), 'Yes');
     await settle(100);
     expect(fetched().at(-1)).toBe('https://backend.test/api/update_custom_model/delete/m-rv-1');

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { dcfDetails, dcfModelInputs } from './dcf_details_logic';
 import { tableScrolls, type DetailBlock, type DetailRow } from './details_blocks';
-import { DCF_MULTI, DCF_SINGLE, fixture, NN, RV_COHORT, RV_TICKERS, SCENARIO } from './model_fixtures';
+import {
+  DCF_MULTI,
+  DCF_SINGLE,
+  fixture,
+  NN,
+  RV_COHORT,
+  RV_TICKERS,
+  SCENARIO,
+} from '../../testing/model_fixtures';
 import {
   confidenceText,
   epochTicks,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('swiper/react', () => import('../../widgets/swiper_mock'));
+vi.mock('swiper/react', () => import('../../testing/swiper_mock'));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   pop: vi.fn(),
@@ -9,12 +9,9 @@ vi.mock('../../platform/navigator', async (orig) => ({
 }));
 
 import { pop, pushReplacementNamedDroppingFinished } from '../../platform/navigator';
-import {
-  memoryPreferenceBackend,
-  setPreferenceBackend,
-  type PreferenceBackend,
-} from '../../platform/preferences';
-import { finishPageMove, pageMoves, swipeTo } from '../../widgets/swiper_mock';
+import { setPreferenceBackend, type PreferenceBackend } from '../../platform/preferences';
+import { memoryPreferenceBackend } from '../../testing/memory_preferences';
+import { finishPageMove, pageMoves, swipeTo } from '../../testing/swiper_mock';
 import { NewUserView } from './new_user_view';
 
 let backend: PreferenceBackend;

@@ -7,11 +7,8 @@ vi.mock('../../platform/navigator', async (orig) => ({
 }));
 
 import { pop } from '../../platform/navigator';
-import {
-  memoryPreferenceBackend,
-  setPreferenceBackend,
-  type PreferenceBackend,
-} from '../../platform/preferences';
+import { setPreferenceBackend, type PreferenceBackend } from '../../platform/preferences';
+import { memoryPreferenceBackend } from '../../testing/memory_preferences';
 import { installBackend, ok, pending, type FakeBackend, type Reply } from '../../testing/fake_backend';
 import { TOUPPView, type TOUPPViewProps } from './toupp_view';
 

@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { act, Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('swiper/react', () => import('../../widgets/swiper_mock'));
+vi.mock('swiper/react', () => import('../../testing/swiper_mock'));
 vi.mock('../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../platform/navigator')>()),
   push: vi.fn(),
@@ -12,7 +12,8 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { globals } from '../../globals';
 import { push, pushNamed } from '../../platform/navigator';
-import { memoryPreferenceBackend, setPreferenceBackend } from '../../platform/preferences';
+import { setPreferenceBackend } from '../../platform/preferences';
+import { memoryPreferenceBackend } from '../../testing/memory_preferences';
 import { argumentRoutes } from '../../routes';
 import { TutorialsView } from './tutorials_view';
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatMomentumData } from '../../cards/Momentum_chart';
 import type { JsonMap } from '../../utility/json';
-import { MOMENTUM_DESCRIPTION, MomentumAnalysisTab, momentumErrorText } from './momentum_tab';
+import { MOMENTUM_DESCRIPTION, MomentumAnalysisTab } from './momentum_tab';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 
 const analysis: JsonMap = {
   momentum: 'Bullish',
@@ -93,8 +93,4 @@ describe('MomentumAnalysisTab', () => {
     expect(chartOption().legend.right).toBe(0);
     expect(screen.getByTestId('MomentumChart')).toHaveStyle({ height: '130px' });
   });
-});
-
-it('joins the error message under the fixed line', () => {
-  expect(momentumErrorText('Connection Timed Out')).toBe('Error retrieving data.\nConnection Timed Out');
 });

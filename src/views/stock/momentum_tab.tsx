@@ -19,11 +19,6 @@ export const MOMENTUM_DESCRIPTION =
   "here represents the model's confidence that the price action and volume pattern it is seeing is " +
   'similar to bullish/bearish patterns from the past.';
 
-/** The tab's error text: the fixed line, then the request's own message on the next. */
-export function momentumErrorText(errorMessage: string): string {
-  return `Error retrieving data.\n${errorMessage}`;
-}
-
 export interface MomentumAnalysisTabProps {
   /** The "MomentumAnalysis" member of the stock-details answer. */
   momentumAnalysis: JsonMap;

@@ -4,9 +4,9 @@ import { formatRVMData } from '../../cards/RVM_chart';
 import { RVMRecommendationCard } from '../../cards/RVM_recommendation_card';
 import type { JsonMap } from '../../utility/json';
 import { RelativeFairValue } from '../../utility/relative_fair_value';
-import { RVMAnalysisTab, rvmErrorText } from './rvm_tab';
+import { RVMAnalysisTab } from './rvm_tab';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 
 const ratios = (pe: string | null) => ({
   'Price/Earnings': pe,
@@ -191,10 +191,6 @@ describe('RVMAnalysisTab', () => {
     expect(screen.getByTestId('rvm-verdict')).toHaveTextContent('Fair Value N.A.');
     expect(screen.getAllByTestId('RVMFairValueCard')[0]).toHaveTextContent(/^Cohort Fair Value$/);
     expect(rowTexts(screen.getAllByTestId('rvm-ratio-row')[0]!)).toEqual(['P/E', '', '', '', '']);
-  });
-
-  it('joins the error message below the fixed line', () => {
-    expect(rvmErrorText('Connection Timed out')).toBe('Error retrieving data.\nConnection Timed out');
   });
 });
 

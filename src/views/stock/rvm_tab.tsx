@@ -9,11 +9,6 @@ import type { JsonMap } from '../../utility/json';
 import { relativeFairValueFrom } from '../../utility/relative_fair_value';
 import '../../cards/RVM_cards.css';
 
-/** The tab's failure text: the fixed line, a line break, then the request's error message. */
-export function rvmErrorText(errorMessage: string): string {
-  return `Error retrieving data.\n${errorMessage}`;
-}
-
 export interface RVMAnalysisTabProps {
   ticker: string;
   rvmAnalysis: JsonMap;

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../utility/json';
 import { SectorIndustryType } from '../../utility/sector_industry';
 import { SectorIndustryRVTab } from './sector_industry_tab';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
   pushNamed: vi.fn(),

@@ -12,7 +12,6 @@ import {
   lastPickableDate,
   modelTabErrorText,
   parsePickedDate,
-  rateMessage,
   readStockDetailsAnswer,
   recordDateText,
   requestDateText,
@@ -20,7 +19,6 @@ import {
   splitSectorIndustryHistory,
   startStockDetailsRequest,
   stockDetailsPath,
-  storeLink,
   toggleDetailsGroup,
   type DetailBuilders,
   type SectorIndustryPoint,
@@ -296,16 +294,5 @@ describe('texts', () => {
     ['Sector RV', 'Error retrieving data.\nX'],
   ] as const)('the %s tab joins its error text as %j', (tab, text) => {
     expect(modelTabErrorText(tab, 'X')).toBe(text);
-  });
-
-  it('the rating prompt names the platform’s store and opens its build-set link', () => {
-    expect(rateMessage('ios')).toBe('Enjoying the app? Please take a moment to rate us on the AppStore.');
-    expect(rateMessage('android')).toBe(
-      'Enjoying the app? Please take a moment to rate us on the Google PlayStore.',
-    );
-    expect(rateMessage('web')).toBe(rateMessage('android'));
-    const settings = { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id1', VITE_PLAY_STORE_URL: '' };
-    expect(storeLink('ios', settings)).toBe('https://apps.apple.com/app/id1');
-    expect(storeLink('android', settings)).toMatch(/^https:\/\/play\.google\.com\//);
   });
 });

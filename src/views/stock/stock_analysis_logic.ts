@@ -305,10 +305,6 @@ export function applySectorIndustryAnswer<S>(
   };
 }
 
-// ---- rating prompt ----
-
-export { rateMessage, storeLink } from '../../utility/rate_prompt_logic';
-
 // ---- tabs ----
 
 export const TAB_LABELS = [

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 
 // The tab components have their own tests; here each stand-in shows what the screen hands it.
 const stand = vi.hoisted(() => (name: string) => async () => {

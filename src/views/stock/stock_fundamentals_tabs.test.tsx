@@ -8,10 +8,8 @@ import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_me
 import { toggleGroup } from './stock_analysis_logic';
 import {
   FinancialDataItemList,
-  FinancialErrorText,
   FUNDAMENTALS_EXPLANATION,
   FundamentalDataItemList,
-  FundamentalsErrorText,
 } from './stock_fundamentals_tabs';
 
 const fundamentalData: JsonValue[] = [
@@ -223,22 +221,5 @@ describe('FinancialDataItemList', () => {
     expect(toggleOf(cashflows)).toHaveAttribute('aria-expanded', 'false');
     expect(contentOf(cashflows)).toHaveAttribute('aria-hidden', 'true');
     expect(toggleOf(panels()[0]!)).toHaveAttribute('aria-expanded', 'true');
-  });
-});
-
-describe('error texts', () => {
-  it('the fundamentals text stays on one line, the financial text breaks', () => {
-    render(
-      <>
-        <FundamentalsErrorText errorMessage="Connection Timed Out" />
-        <FinancialErrorText errorMessage="Connection Timed Out" />
-      </>,
-    );
-    expect(screen.getByTestId('FundamentalsErrorText').textContent).toBe(
-      'Error retrieving data. Connection Timed Out',
-    );
-    expect(screen.getByTestId('FinancialErrorText').textContent).toBe(
-      'Error retrieving data.\nConnection Timed Out',
-    );
   });
 });

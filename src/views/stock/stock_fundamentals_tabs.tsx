@@ -3,12 +3,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { FinancialDataCard } from '../../cards/financial_data_card';
 import { FundamentalMetricCard } from '../../cards/fundamental_metric_card';
-import {
-  financialErrorText,
-  financialRowFields,
-  fundamentalMetricFields,
-  fundamentalsErrorText,
-} from '../../utility/fundamental_groups';
+import { financialRowFields, fundamentalMetricFields } from '../../utility/fundamental_groups';
 import type { StockFundamentalMetrics } from '../../utility/stock_fundamental_metrics';
 import './stock_fundamentals_tabs.css';
 
@@ -132,24 +127,6 @@ export function FinancialDataItemList({
           group.values.map((row, j) => <FinancialDataCard key={j} {...financialRowFields(row)} />)
         }
       />
-    </div>
-  );
-}
-
-/** The fundamentals tab's error: "Error retrieving data. " and the message on one line. */
-export function FundamentalsErrorText({ errorMessage }: { errorMessage: string }) {
-  return (
-    <div className="fundamentals-error" data-testid="FundamentalsErrorText">
-      {fundamentalsErrorText(errorMessage)}
-    </div>
-  );
-}
-
-/** The financial tab's error: "Error retrieving data." with the message on the next line. */
-export function FinancialErrorText({ errorMessage }: { errorMessage: string }) {
-  return (
-    <div className="fundamentals-error" data-testid="FinancialErrorText">
-      {financialErrorText(errorMessage)}
     </div>
   );
 }

@@ -5,17 +5,6 @@ import { decodeJson, isMap, list, str, type JsonMap, type JsonValue } from '../.
 import { isGoodAnswer } from '../../utility/good_answer';
 import { apiPath } from '../../platform/path_segment';
 
-// The statistics and returns texts are shared with the ETF overview.
-export {
-  formatNumber,
-  STAT_COLUMNS,
-  statText,
-  RETURN_COLUMNS,
-  returnValue,
-  returnLook,
-  readStatsAnswer,
-} from '../../utility/stock_stats';
-
 function goodList(res: SessionResponse): JsonValue[] | undefined {
   return isGoodAnswer(res) ? list(decodeJson(res.body)) : undefined;
 }

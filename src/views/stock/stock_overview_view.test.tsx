@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 vi.mock('../../cards/analyst_recommendation_card', () => ({
   AnalystRecommendationCard: ({ ticker }: { ticker: string }) => (
     <div data-testid="AnalystRecommendationCard">{ticker}</div>
@@ -17,7 +17,7 @@ vi.mock('../../cards/market_depth_data', () => ({
 // refresher that pulls when clicked.
 const pullDone = vi.fn();
 vi.mock('../../utility/ionic/refresher', async (orig) => {
-  const { refresherStandIn } = await import('../../widgets/refresher_stand_in');
+  const { refresherStandIn } = await import('../../testing/refresher_stand_in');
   return {
     ...(await orig<typeof import('../../utility/ionic/refresher')>()),
     IonRefresher: refresherStandIn('pull', () => pullDone()),
@@ -42,9 +42,11 @@ import { HOST, installBackend, ok, type FakeBackend } from '../../testing/fake_b
 import type { Session } from '../../utility/session_manager';
 import { notify } from '../../utility/store';
 import { StockOverviewView } from './stock_overview_view';
+import { advance } from '../../testing/timers';
 
 type SessionResponse = HttpResponse;
-const fail: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
+/** A 500 that says why in its body (`fail()` is a bare 500). */
+const failWithBody: SessionResponse = { statusCode: 500, body: '{"error":"down"}', headers: {} };
 
 const stats = {
   week52low: 164.08,
@@ -94,12 +96,6 @@ const paths = (method: 'GET' | 'POST') =>
   backend.sent().flatMap((r) => (r.method === method ? [r.path] : []));
 /** Each POST as [url, body]. */
 const posted = () => backend.sent().flatMap((r) => (r.method === 'POST' ? [[r.url, r.body]] : []));
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function toast() {
   const t = document.querySelector('ion-toast');
@@ -209,7 +205,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failed answer', fail],
+    ['a failed answer', failWithBody],
     ['a body that is not an object', ok([1, 2])],
   ])('%s shows the error text and no chart request', async (_c, answer) => {
     answers['/api/get_stock_stats/'] = answer;
@@ -278,12 +274,12 @@ describe('watchlist button', () => {
       'AAPL removed from watchlist.',
       false,
     ],
-    ['keeps the look when adding fails', [], 'add', fail, 'Error adding AAPL to watchlist.', false],
+    ['keeps the look when adding fails', [], 'add', failWithBody, 'Error adding AAPL to watchlist.', false],
     [
       'keeps the look when removing fails',
       [{ _id: 'AAPL' }],
       'delete',
-      fail,
+      failWithBody,
       'Error removing AAPL from watchlist.',
       true,
     ],
@@ -295,7 +291,7 @@ describe('watchlist button', () => {
     await advance(100);
     expect(paths('GET')).toContain(`/api/update_watchlist/${action}/AAPL`);
     expect(toast().message).toBe(message);
-    expect(toast().cssClass).toContain(answer === fail ? 'kx-snack-error' : 'kx-snack-accent');
+    expect(toast().cssClass).toContain(answer === failWithBody ? 'kx-snack-error' : 'kx-snack-accent');
     expect(screen.getByTestId('watchlist-button')).toHaveAttribute('data-in-watchlist', String(after));
   });
 
@@ -381,7 +377,7 @@ describe('alert check boxes', () => {
 
   it('stays as it was and shows the error when the update fails', async () => {
     answers['/api/get_earnings_alerts'] = ok([{ ticker: 'AAPL' }]);
-    answers['/api/update_earnings_alerts/'] = fail;
+    answers['/api/update_earnings_alerts/'] = failWithBody;
     await open();
     expect(box('earnings')).toBeChecked();
     fireEvent.click(box('earnings'));
@@ -402,7 +398,7 @@ describe('alert check boxes', () => {
     expect(box('ratings')).toBeDisabled();
     fireEvent.click(box('earnings'));
     expect(posted()).toEqual([]);
-    list.resolve(fail);
+    list.resolve(failWithBody);
     await advance();
     expect(box('earnings')).toBeDisabled();
     expect(paths('GET')).not.toContain('/api/get_ratings_alerts');

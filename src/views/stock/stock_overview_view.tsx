@@ -32,12 +32,9 @@ import {
   RATINGS_ALERTS_PATH,
   ratingsAlertUpdatePath,
   readAlertList,
-  readStatsAnswer,
   readTickerList,
   readWatchlistMembership,
-  RETURN_COLUMNS,
   returnsColumnWidth,
-  returnValue,
   statsPath,
   TICKER_LIST_PATH,
   WATCHLIST_PATH,
@@ -47,6 +44,7 @@ import {
   type CompanyByTicker,
   type ListAction,
 } from './stock_overview_logic';
+import { readStatsAnswer, RETURN_COLUMNS, returnValue } from '../../utility/stock_stats';
 import './stock_overview_view.css';
 
 export interface StockOverviewViewProps {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The whole stock screen with its real overview and depth card: one bad value or one
 // broken part must never take the screen down.
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 const broken = vi.hoisted(() => new Set<string>());
 vi.mock('../../cards/analyst_recommendation_card', () => ({
   AnalystRecommendationCard: () => {

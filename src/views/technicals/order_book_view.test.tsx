@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../charts/chart', () => import('../../charts/chart_mock'));
+vi.mock('../../charts/chart', () => import('../../testing/chart_mock'));
 
 import {
   fail,
@@ -13,6 +13,7 @@ import {
   type Reply,
 } from '../../testing/fake_backend';
 import { OrderBookView } from './order_book_view';
+import { advance } from '../../testing/timers';
 
 const quote = (latestPrice: string) =>
   ok({ BTCUSD: { data: { latestPrice, latestUpdate: Date.UTC(2024, 2, 5, 20, 7, 9) } } });
@@ -34,12 +35,6 @@ const counts = () => [
   backend.sent('POST /api/get_crypto_quotes').length,
   backend.sent('GET /api/get_crypto_book').length,
 ];
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const categories = () => {
   const option = JSON.parse(screen.getByTestId('chart').dataset.option ?? '{}') as {

@@ -90,8 +90,8 @@ describe('catalogues and quotes', () => {
   });
 
   it('tells failures from empty answers', () => {
-    const fail = { statusCode: 404, body: 'Connection Timed out' };
-    expect(readEtfCatalogue(fail)).toBeUndefined();
+    const timedOutAnswer = { statusCode: 404, body: 'Connection Timed out' };
+    expect(readEtfCatalogue(timedOutAnswer)).toBeUndefined();
     expect(readEtfCatalogue(ok([]))).toEqual([]);
     expect(readQuoteList(ok({}))).toBeUndefined();
     expect(readQuoteList(ok([]))?.size).toBe(0);

@@ -42,8 +42,9 @@ import {
   type FakeBackend,
 } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
-import { swipeAway as swipe } from '../../widgets/swipe_test_kit';
+import { swipeAway as swipe } from '../../testing/swipe_test_kit';
 import { PortfolioView } from './portfolio_view';
+import { advance } from '../../testing/timers';
 
 const fail = refused(500);
 const VERIFY = 'GET /api/verify_session';
@@ -142,12 +143,6 @@ function quoteAnswer(url: string, body: string | undefined): HttpResponse {
       ),
     ),
   );
-}
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /** The paths of the screen's GETs, the session checks left out. */

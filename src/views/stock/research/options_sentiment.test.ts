@@ -7,8 +7,6 @@ import {
   confidenceBarColor,
   confidenceText,
   expirationEntries,
-  optionSentimentViewTypeText,
-  OptionSentimentViewType,
   sentimentChartOption,
   sentimentTone,
   tradeDateEntries,
@@ -198,12 +196,6 @@ describe('list row', () => {
   ])('%s: %s box, %s bar', (sentiment, tone, bar) => {
     expect(sentimentTone(sentiment)).toBe(tone);
     expect(confidenceBarColor(sentiment)).toBe(bar);
-  });
-
-  it('names the view types', () => {
-    expect(optionSentimentViewTypeText(OptionSentimentViewType.ExpirationDate)).toBe(
-      'OptionSentimentViewType.ExpirationDate',
-    );
   });
 });
 

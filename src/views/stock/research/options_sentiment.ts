@@ -10,11 +10,6 @@ export enum OptionSentimentViewType {
   ExpirationDate = 'ExpirationDate',
 }
 
-/** "OptionSentimentViewType.TradeDate" and so on. */
-export function optionSentimentViewTypeText(t: OptionSentimentViewType): string {
-  return `OptionSentimentViewType.${t}`;
-}
-
 export interface OptionsSentimentEntry {
   sentiment: string;
   /** Share (0 to 1) of the side the class names; null when there is no flow to share out. */

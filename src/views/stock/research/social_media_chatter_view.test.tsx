@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../utility/ionic/refresher', async (orig) => {
   const ionic = await orig<typeof import('../../../utility/ionic/refresher')>();
-  const { fakeRefresher } = await import('./research_test_refresher');
+  const { fakeRefresher } = await import('../../../testing/research_test_refresher');
   return { ...ionic, IonRefresher: fakeRefresher };
 });
 vi.mock('../../../screen_links', async (orig) => ({
@@ -14,7 +14,7 @@ vi.mock('../../../screen_links', async (orig) => ({
 import { openWebpage } from '../../../screen_links';
 import { TweetType } from '../../../utility/social_sentiment';
 import { fail, type FakeBackend, installBackend, ok, pending } from '../../../testing/fake_backend';
-import { pull } from './research_test_refresher';
+import { pull } from '../../../testing/research_test_refresher';
 import { SocialMediaChatterView } from './social_media_chatter_view';
 
 let backend: FakeBackend;
@@ -141,7 +141,8 @@ describe('SocialMediaChatterView', () => {
 
   it('gives up on each request after its own 10 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    backend.otherwise = pending().reply;
+    const never = pending();
+    backend.answer({ 'GET /api/get_social_sentiment': never.reply, 'GET /api/get_social': never.reply });
     render(<SocialMediaChatterView ticker="AAPL" />);
     await act(async () => void (await vi.advanceTimersByTimeAsync(9_999)));
     expect(screen.queryByTestId('social-sentiment-error')).toBeNull();

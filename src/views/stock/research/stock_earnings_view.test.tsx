@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../charts/chart', () => import('../../../charts/chart_mock'));
+vi.mock('../../../charts/chart', () => import('../../../testing/chart_mock'));
 vi.mock('../../../platform/navigator', async (orig) => ({
   ...(await orig<typeof import('../../../platform/navigator')>()),
   pushNamed: vi.fn(),

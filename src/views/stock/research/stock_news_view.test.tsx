@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The pull gesture is Ionic's; the test pulls through the handler it was given.
 vi.mock('../../../utility/ionic/refresher', async (orig) => {
   const ionic = await orig<typeof import('../../../utility/ionic/refresher')>();
-  const { fakeRefresher } = await import('./research_test_refresher');
+  const { fakeRefresher } = await import('../../../testing/research_test_refresher');
   return { ...ionic, IonRefresher: fakeRefresher };
 });
 vi.mock('../../../screen_links', async (orig) => ({
@@ -15,7 +15,7 @@ vi.mock('../../../screen_links', async (orig) => ({
 import { globals } from '../../../globals';
 import { openWebpage } from '../../../screen_links';
 import { fail, type FakeBackend, installBackend, ok, pending } from '../../../testing/fake_backend';
-import { pull } from './research_test_refresher';
+import { pull } from '../../../testing/research_test_refresher';
 import { StockNewsView } from './stock_news_view';
 
 let backend: FakeBackend;

@@ -5,7 +5,7 @@ import { StockOptionsSentimentView } from './stock_options_sentiment_view';
 
 let backend: FakeBackend;
 
-vi.mock('../../../charts/chart', () => import('../../../charts/chart_mock'));
+vi.mock('../../../charts/chart', () => import('../../../testing/chart_mock'));
 
 const HISTORY = [
   { date: '2024-06-10', Adj_Close: 190.5 },
@@ -173,7 +173,10 @@ describe('StockOptionsSentimentView', () => {
   });
 
   it('a failed price history shows the error and skips the sentiment request', async () => {
-    backend.answer({ 'GET /api/get_options_sentiment/': ok(SENTIMENT) });
+    backend.answer({
+      'GET /api/get_price_history/': fail(),
+      'GET /api/get_options_sentiment/': ok(SENTIMENT),
+    });
     render(<StockOptionsSentimentView ticker="AAPL" />);
     expect(await screen.findByText('Error retrieving data.')).toBeInTheDocument();
     expect(backend.requests).toHaveLength(1);

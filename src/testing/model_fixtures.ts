@@ -1,7 +1,7 @@
 // Stored models as the backend answers them (JSON text, so number texts and key order
 // are those of a real answer), one per type and variant, for the tests of this folder.
-import type { JsonMap } from '../../utility/json';
-import { readModelRecord } from './custom_model_record';
+import type { JsonMap } from '../utility/json';
+import { readModelRecord } from '../views/models/custom_model_record';
 
 const edgar = (ticker: string, name: string, price: string, extra = '') =>
   `{"symbol":"${ticker}","companyname":"${name}","priceclose":${price},"datepriceclose":"2026-12-24 00:00:00"${extra}}`;

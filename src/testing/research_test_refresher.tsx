@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { refresherStandIn } from '../../../widgets/refresher_stand_in';
+import { refresherStandIn } from './refresher_stand_in';
 
 // Pull-to-refresh for the research tabs' screen tests (their backend is src/testing/fake_backend.ts).
 

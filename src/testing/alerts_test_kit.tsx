@@ -1,6 +1,3 @@
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
-
 // Small helpers for the alert screens' tests.
 
 /** An options trade as the feeds send it; `over` changes or adds members. */
@@ -28,11 +25,5 @@ export function optionsTrade(ticker: string, over: Record<string, unknown> = {})
   };
 }
 
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Swipes a row sideways far enough to remove it. */
-export { swipeAway as swipe } from '../../widgets/swipe_test_kit';
+export { swipeAway as swipe } from './swipe_test_kit';

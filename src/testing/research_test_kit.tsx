@@ -1,14 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { vi } from 'vitest';
-import { refresherStandIn } from '../../widgets/refresher_stand_in';
+import { refresherStandIn } from './refresher_stand_in';
 
 // Pull-to-refresh, tabs and toasts for the research screens' tests.
-
-export async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Stands in for IonRefresher: a pull is a click on it. */
 export const FakeRefresher = refresherStandIn('refresher');
