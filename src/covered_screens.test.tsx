@@ -121,6 +121,7 @@ function answerMarkets(http: FakeBackend): void {
     'GET /api/get_sector_industry_rv': fail(),
     'GET /api/get_ratings_alerts': fail(),
     'GET /api/get_analyst_ratings': fail(),
+    'GET /api/get_analyst_ratings_lists': fail(),
     'GET /api/get_ticker_data': fail(),
     'GET /api/get_etf_price_history': fail(),
   });
