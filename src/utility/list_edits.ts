@@ -14,23 +14,28 @@ export class ListEdits<K> {
   private sent = 0;
   /** The rows taken away by removals still out, by edit. */
   private readonly out = new Map<number, K>();
+  private hidden: ReadonlySet<K> | undefined;
 
   /** An edit is sent; `removes` is the row it takes away, hidden until its answer. */
   begin(removes?: K): number {
     const edit = ++this.sent;
-    if (removes !== undefined) this.out.set(edit, removes);
+    if (removes !== undefined) {
+      this.out.set(edit, removes);
+      this.hidden = undefined;
+    }
     return edit;
   }
 
   /** The edit's answer has come: its row, if it removed one, is no longer hidden. */
   settle(edit: number): EditTurn {
-    this.out.delete(edit);
+    if (this.out.delete(edit)) this.hidden = undefined;
     return edit === this.sent ? 'latest' : 'superseded';
   }
 
-  /** The rows whose own removal is still out. */
+  /** The rows whose own removal is still out; the same set until that changes. */
   hiddenKeys(): ReadonlySet<K> {
-    return new Set(this.out.values());
+    this.hidden ??= new Set(this.out.values());
+    return this.hidden;
   }
 
   /** `rows` without those whose own removal is still out. */

@@ -202,6 +202,32 @@ describe('earnings alert list', () => {
     });
   });
 
+  it('two quick removals answered out of order: the first answer, arriving last, brings no row back', async () => {
+    const nvda = {
+      ticker: 'NVDA',
+      companyname: 'NVIDIA Corporation',
+      sector: 'Technology',
+      industry: 'Chips',
+    };
+    const first = pending();
+    const second = pending();
+    await start({
+      'GET /api/get_earnings_alerts': ok([msft, aapl, nvda]),
+      'POST /api/update_earnings_alerts/delete/AAPL': first.reply,
+      'POST /api/update_earnings_alerts/delete/MSFT': second.reply,
+    });
+    swipeAway(screen.getAllByTestId('alert-row')[0]!);
+    swipeAway(screen.getAllByTestId('alert-row')[0]!);
+    expect(rowTickers()).toEqual(['NVDA']);
+    // The backend took MSFT's removal first: AAPL, whose removal is still out, stays hidden.
+    second.answer(ok([aapl, nvda]));
+    await advance(0);
+    expect(rowTickers()).toEqual(['NVDA']);
+    first.answer(ok([msft, nvda]));
+    await advance(0);
+    expect(rowTickers()).toEqual(['NVDA']);
+  });
+
   it('a removal confirms with Undo, which adds the same ticker with the same data', async () => {
     const answers = [ok([aapl]), ok([aapl, msft])];
     await start({
