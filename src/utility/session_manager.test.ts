@@ -294,6 +294,7 @@ describe('sign-out', () => {
     expect(s).toMatchObject({ isAuthenticated: false, userName: '' });
     expect(await device.secure.get('session')).toBe('');
   });
+
   it('a check begun before the sign-out never signs the user back in, nor brings its cookies back', async () => {
     handlers.set('/api/verify_session', answer(200, '{"username":"Ann"}'));
     const device = newDevice({}, 'keystone.uid=u;this.sid=s');
