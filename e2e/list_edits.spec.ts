@@ -67,6 +67,13 @@ test('a finger swipe to the right below the rows, on an add panel or a catalogue
   await swipeStays(page, view, content, view.getByTestId('watchlist-row').last());
   expect(await rowIds(page)).toEqual(['JPM', 'MSFT', 'NVDA']);
 
+  // A strip that scrolls sideways still follows the finger.
+  const strip = view.getByTestId('watch-tabs');
+  const stripBox = (await strip.boundingBox())!;
+  await fingerSwipe(page, 340, Math.round(stripBox.y + stripBox.height / 2), -240);
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+  await expect(view).toBeVisible();
+
   await view.getByTestId('watch-add').click();
   await view.getByPlaceholder('Enter Ticker to Add...').pressSequentially('A');
   await expect(view.getByTestId('StockTickerCard').first()).toBeVisible();
