@@ -291,6 +291,36 @@ describe('sign-out', () => {
     expect(s).toMatchObject({ isAuthenticated: false, userName: '' });
     expect(await device.secure.get('session')).toBe('');
   });
+
+  it('a check begun before the sign-out never signs the user back in, nor brings its cookies back', async () => {
+    handlers.set('/api/verify_session', answer(200, '{"username":"Ann"}'));
+    const device = newDevice({}, 'keystone.uid=u;this.sid=s');
+    const s = await start(device);
+    let release: () => void = () => {};
+    handlers.set('/api/verify_session', (_req, res) => {
+      release = () => {
+        res.statusCode = 200;
+        res.setHeader('set-cookie', ['this.sid=again; Path=/']);
+        res.end('{"username":"Ann"}');
+      };
+    });
+    handlers.set('/api/signout', answer(200, '{}'));
+    // The hourly check, held at the backend while the user signs out.
+    const check = s.initializeSession();
+    await vi.waitFor(() => expect(seen.filter((r) => r.path === '/api/verify_session')).toHaveLength(2));
+    await s.clear();
+    release();
+    await check;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s).toMatchObject({ isAuthenticated: false, userName: '' });
+    expect(s.cookies.size).toBe(0);
+    expect(await device.secure.get('session')).toBe('');
+
+    // A sign-in afterwards checks again, and that check signs in.
+    handlers.set('/api/verify_session', answer(200, '{"username":"Bob"}'));
+    await s.initializeSession();
+    expect(s).toMatchObject({ isAuthenticated: true, userName: 'Bob' });
+  });
 });
 
 describe('start-up checks', () => {

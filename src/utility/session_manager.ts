@@ -64,6 +64,8 @@ export class Session {
   private readonly verifyTimer: ReturnType<typeof setInterval>;
   private outstanding = 0;
   private readonly idleWaiters: Array<() => void> = [];
+  /** Moves at the start and at the end of every sign-out: answers to requests sent before count for nothing. */
+  private signOuts = 0;
 
   constructor(deps?: Partial<SessionDeps>) {
     this.deps = {
@@ -130,6 +132,7 @@ export class Session {
       return Promise.resolve(new TimedOutResponse());
     }
     this.outstanding++;
+    const signOuts = this.signOuts;
     const answered = new Promise<SessionResponse>((resolve) => {
       let settled = false;
       // The request is not cancelled: a late answer is simply ignored, cookies included.
@@ -148,7 +151,8 @@ export class Session {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
-          this.updateCookie(res).catch(() => {});
+          // A login's cookies that come back after a sign-out are not taken again.
+          if (signOuts === this.signOuts) this.updateCookie(res).catch(() => {});
           resolve(res);
         },
         () => {
@@ -190,6 +194,8 @@ export class Session {
   }
 
   async initializeSession(): Promise<void> {
+    // A check begun before a sign-out never signs the user back in.
+    const signOuts = this.signOuts;
     let storeError: unknown;
     try {
       this.prefs = await this.deps.openPrefs();
@@ -205,13 +211,14 @@ export class Session {
       stored = undefined;
     }
     const current = this.headers.cookie;
-    if ((current === undefined || current === '') && stored !== undefined && stored !== '') {
+    const restore = signOuts === this.signOuts && (current === undefined || current === '');
+    if (restore && stored !== undefined && stored !== '') {
       this.headers.cookie = stored;
       this.takeCookieParts(stored);
     }
 
     const res = await this.get(`${this.deps.env.host}/api/verify_session`);
-    if (res.statusCode === 200) {
+    if (res.statusCode === 200 && signOuts === this.signOuts) {
       this.isAuthenticated = true;
       let body: unknown;
       try {
@@ -234,6 +241,7 @@ export class Session {
   }
 
   async clear(): Promise<void> {
+    this.signOuts++;
     const headers = { ...this.headers };
     const url = `${this.deps.env.host}/api/signout`;
     await new Promise<void>((resolve) => {
@@ -265,6 +273,7 @@ export class Session {
     }
     this.isAuthenticated = false;
     this.userName = '';
+    this.signOuts++;
     void this.googleSignIn.disconnect();
     notify();
   }

@@ -90,6 +90,32 @@ describe('SwipeRemoveRow', () => {
     expect(onRemove).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a mouse', (el: HTMLElement) => fireEvent.pointerDown(el), true],
+    ['a finger', (el: HTMLElement) => fireEvent.touchStart(el), false],
+  ] as const)(
+    '%s dragged half way leaves "Delete" shown, whatever click ends the drag',
+    (_n, press, clicks) => {
+      const { row, item, content, onContent, onRemove } = renderRow();
+      const close = vi.fn(async () => {
+        item.style.transform = '';
+      });
+      Object.assign(row, { close });
+      press(content);
+      drag(row, item, 90);
+      if (clicks) fireEvent.click(row);
+      expect(close).not.toHaveBeenCalled();
+      expect(item.style.transform).not.toBe('');
+      expect(onContent).not.toHaveBeenCalled();
+      expect(onRemove).not.toHaveBeenCalled();
+      // The next tap beside the "Delete" closes it.
+      press(content);
+      fireEvent.click(content);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(onContent).not.toHaveBeenCalled();
+    },
+  );
+
   it('a tap beside the "Delete" of a half-swiped row only closes it', () => {
     const { row, item, content, onContent, onRemove } = renderRow();
     drag(row, item, 90);

@@ -75,16 +75,18 @@ export function SwipeRemoveRow({ onRemove, children, testId, id, className }: Sw
     pressMoved.current = false;
   };
 
-  // The tap that ends a swipe, or lands on a half-swiped row beside its "Delete", is no tap
-  // on the row's content: it only closes the row.
+  // The click that ends a drag (a mouse's; a finger's swipe ends in none) is no tap on the
+  // row's content and leaves the row where the drag put it, "Delete" shown or not, as a
+  // finger's does. A tap on a half-swiped row beside its "Delete" only closes the row.
   const onClickCapture = (e: MouseEvent) => {
     const onOption = e.target instanceof Element && e.target.closest('ion-item-option') !== null;
-    if (onOption || !(pressOpen.current || pressMoved.current || isOpen())) return;
+    const moved = pressMoved.current;
+    if (onOption || !(pressOpen.current || moved || isOpen())) return;
     e.stopPropagation();
     e.preventDefault();
     pressOpen.current = false;
     pressMoved.current = false;
-    if (isOpen()) void sliding.current?.close();
+    if (!moved && isOpen()) void sliding.current?.close();
   };
 
   const side = (s: 'start' | 'end') => (

@@ -3,6 +3,7 @@ import { globals } from '../../globals';
 import { snack } from '../../platform/dialogs';
 import { str } from '../../utility/json';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { useListEdits } from '../../utility/use_list_edits';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { ratePromptIfDue } from '../../widgets/rate_prompt';
 import {
@@ -45,9 +46,14 @@ const KEYS: Record<TabLabel, keyof AlertTabs> = {
   Failed: 'errorAlerts',
 };
 
+const idOf = (alert: PriceAlert) => str(alert, '_id') ?? '';
+
 /** The signed-in user's price alerts, split by status, with their load, delete and write. */
 export function usePriceAlertList(): PriceAlertList {
   const isMounted = useMounted();
+  // A delete's or a write's answer is the list only while no later one has been sent; alerts
+  // whose delete is still out stay away from every list shown.
+  const edits = useListEdits<string>();
   const [list, setList] = useState<ListState>({ alertsLoading: true, alertsError: false, tabs: NO_ALERTS });
   // A rating prompt still waiting ends with the screen.
   const promptRuns = useRequestRuns();
@@ -62,28 +68,36 @@ export function usePriceAlertList(): PriceAlertList {
         setList((l) => ({ ...l, alertsLoading: false, alertsError: true }));
         return;
       }
-      setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(alerts) });
+      setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(edits.visible(alerts, idOf)) });
       ratePromptIfDue(promptRuns.begin().signal);
     },
-    [isMounted, promptRuns],
+    [isMounted, promptRuns, edits],
   );
 
   const _deletePriceAlert = async (alert: PriceAlert, label: TabLabel) => {
-    const id = str(alert, '_id') ?? '';
+    const id = idOf(alert);
     const index = tabList(list.tabs, label).indexOf(alert);
+    const gone = (a: PriceAlert) => a !== alert && (id === '' || idOf(a) !== id);
     const removeFrom = (tabs: AlertTabs): AlertTabs => ({
-      activeAlerts: tabs.activeAlerts.filter((a) => a !== alert),
-      triggeredAlerts: tabs.triggeredAlerts.filter((a) => a !== alert),
-      errorAlerts: tabs.errorAlerts.filter((a) => a !== alert),
+      activeAlerts: tabs.activeAlerts.filter(gone),
+      triggeredAlerts: tabs.triggeredAlerts.filter(gone),
+      errorAlerts: tabs.errorAlerts.filter(gone),
     });
+    const edit = edits.begin(id === '' ? undefined : id);
     setList((l) => ({ ...l, tabs: removeFrom(l.tabs) }));
     const path = deletePath(id);
     const res =
       path === undefined ? new TimedOutResponse() : await globals.session.get(`${globals.host}${path}`);
-    if (!isMounted()) return;
+    const turn = edit.settle();
+    if (turn === 'gone') return;
     const alerts = readPriceAlerts(res);
     if (alerts) {
-      setList((l) => ({ ...l, alertsLoading: false, tabs: splitAlerts(alerts) }));
+      // Deleted while a later edit is out: the alert stays away and that edit's answer brings the list.
+      setList((l) =>
+        turn === 'latest'
+          ? { ...l, alertsLoading: false, tabs: splitAlerts(edits.visible(alerts, idOf)) }
+          : { ...l, tabs: removeFrom(l.tabs) },
+      );
       return;
     }
     // Back in its place, unless a later answer already shows it.
@@ -99,14 +113,20 @@ export function usePriceAlertList(): PriceAlertList {
 
   const _writePriceAlert = async (path: string | undefined, body: string) => {
     setList((l) => ({ ...l, alertsLoading: true }));
+    const edit = edits.begin();
     const res =
       path === undefined
         ? new TimedOutResponse()
         : await globals.session.post(`${globals.host}${path}`, body);
-    if (!isMounted()) return undefined;
+    const turn = edit.settle();
+    if (turn === 'gone') return undefined;
     const alerts = readPriceAlerts(res);
     if (alerts) {
-      setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(alerts) });
+      if (turn === 'latest') {
+        setList({ alertsLoading: false, alertsError: false, tabs: splitAlerts(edits.visible(alerts, idOf)) });
+      } else {
+        setList((l) => ({ ...l, alertsLoading: false }));
+      }
       return true as const;
     }
     setList((l) => ({ ...l, alertsLoading: false }));

@@ -370,6 +370,35 @@ describe('PriceAlertsView list', () => {
     expect(screen.getByTestId('price-alert-row')).toHaveTextContent('EUR/USD');
   });
 
+  it('two quick deletes answered out of order: each answer is the list only while no later delete was sent', async () => {
+    const a1 = active('a1', aapl, 'US Equity');
+    const a2 = active('a2', eur, 'Currency');
+    const a3 = active('a3', btc, 'Crypto Currency');
+    stored = [a1, a2, a3];
+    const first = pending();
+    const second = pending();
+    backend({
+      'GET /api/update_price_alerts/delete/a1': first.reply,
+      'GET /api/update_price_alerts/delete/a2': second.reply,
+    });
+    render(<PriceAlertsView alertType={AlertTickerType.Stock} />);
+    await advance(0);
+    const symbols = () =>
+      screen.queryAllByTestId('price-alert-row').map((r) => r.querySelector('.pa-symbol')?.textContent);
+    const onlyBtc = ['BTC/USD'];
+    swipe(screen.getAllByTestId('price-alert-row')[0]!);
+    swipe(screen.getAllByTestId('price-alert-row')[0]!);
+    expect(symbols()).toEqual(onlyBtc);
+    // The backend took the second delete first: its list still holds a1, whose delete is out.
+    second.answer(ok([a1, a3]));
+    await advance(0);
+    expect(symbols()).toEqual(onlyBtc);
+    // The first answer comes last, with a2 in it.
+    first.answer(ok([a2, a3]));
+    await advance(0);
+    expect(symbols()).toEqual(onlyBtc);
+  });
+
   it('retries a failed load by a pull, keeping the error in view until the answer is in', async () => {
     backend({ 'GET /api/get_price_alerts': fail() });
     render(<PriceAlertsView alertType={AlertTickerType.Stock} />);

@@ -17,6 +17,7 @@ import {
   type RouteKey,
 } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
+import { AnalystRatingsView } from './analyst_ratings_view';
 import { EarningsReportsView } from './earnings_reports_view';
 import { swipeAway, tapDelete } from '../../testing/swipe_test_kit';
 import { tab, toast } from '../../testing/research_test_kit';
@@ -202,6 +203,46 @@ describe('earnings alert list', () => {
       cssClass: 'kx-snack kx-snack-error',
     });
   });
+
+  it.each([
+    { kind: 'earnings', view: () => <EarningsReportsView />, tabLabel: 'Earnings Alerts' },
+    { kind: 'ratings', view: () => <AnalystRatingsView />, tabLabel: 'Ratings Alerts' },
+  ])(
+    '$kind: two quick removals answered out of order, the first answer arriving last brings no row back',
+    async ({ kind, view, tabLabel }) => {
+      const nvda = {
+        ticker: 'NVDA',
+        companyname: 'NVIDIA Corporation',
+        sector: 'Technology',
+        industry: 'Chips',
+      };
+      const first = pending();
+      const second = pending();
+      http.answer({
+        'GET /api/get_ticker_list/v2': ok(catalogueRows),
+        'GET /api/get_earnings_today/': ok([]),
+        'GET /api/get_recent_analyst_updates': ok({ ratings: [] }),
+        'GET /api/get_analyst_ratings_lists': ok({}),
+        'POST /api/get_quotes': ok({}),
+        [`GET /api/get_${kind}_alerts` as RouteKey]: ok([msft, aapl, nvda]),
+        [`POST /api/update_${kind}_alerts/delete/AAPL` as RouteKey]: first.reply,
+        [`POST /api/update_${kind}_alerts/delete/MSFT` as RouteKey]: second.reply,
+      });
+      render(view());
+      await advance(0);
+      tab(tabLabel);
+      swipeAway(screen.getAllByTestId('alert-row')[0]!);
+      swipeAway(screen.getAllByTestId('alert-row')[0]!);
+      expect(rowTickers()).toEqual(['NVDA']);
+      // The backend took MSFT's removal first: AAPL, whose removal is still out, stays hidden.
+      second.answer(ok([aapl, nvda]));
+      await advance(0);
+      expect(rowTickers()).toEqual(['NVDA']);
+      first.answer(ok([msft, nvda]));
+      await advance(0);
+      expect(rowTickers()).toEqual(['NVDA']);
+    },
+  );
 
   it('a removal confirms with Undo, which adds the same ticker with the same data', async () => {
     const answers = [ok([aapl]), ok([aapl, msft])];

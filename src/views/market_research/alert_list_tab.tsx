@@ -9,6 +9,8 @@ import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
 import { TimedOutResponse, type SessionResponse } from '../../utility/session_manager';
+import { useListEdits } from '../../utility/use_list_edits';
+import type { EditTurn } from '../../utility/list_edits';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import {
   alertUpdateBody,
@@ -23,6 +25,7 @@ import { LoadingIndicator } from '../shell/screen_frame';
 import { ResearchMessage, SignInPrompt } from './research_parts';
 import {
   alertTexts,
+  byTicker,
   pickedCompany,
   readAlertEntries,
   removedCompany,
@@ -89,9 +92,11 @@ export function useTickerAlertList(
   const [addMode, setAddMode] = useState(false);
   const [typedText, setTypedText] = useState('');
   const filterText = typedText.toUpperCase();
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
-  // A later list load supersedes an earlier one; update answers all count, in arrival order.
+  // A later list load supersedes an earlier one; an update's answer is the list only while no
+  // later update has been sent, and tickers whose removal is still out stay hidden.
   const loads = useRequestRuns();
+  const edits = useListEdits<string>();
+  const hidden = edits.hidden();
   const isMounted = useMounted();
   const catalogueRef = useRef(catalogue);
   catalogueRef.current = catalogue;
@@ -112,44 +117,51 @@ export function useTickerAlertList(
   // Asked at the start, signed in or not, and again once the user signs in.
   useSignedInLoad(() => void fetchAlerts(), { atStartSignedOut: true });
 
-  /** Ends add mode and takes the answer's list; false when the answer failed. */
-  const takeAnswer = useCallback((res: SessionResponse): boolean => {
-    const list = readAlertEntries(res);
-    setLoading(false);
-    setAddMode(false);
-    if (list) setAlerts(list);
-    return list !== undefined;
-  }, []);
+  /**
+   * Ends add mode and takes the answer's list, or, with a later update out, only the update's
+   * own change (`own`) until that update's answer; false when the answer failed.
+   */
+  const takeAnswer = useCallback(
+    (res: SessionResponse, turn: EditTurn, own: (now: TickerAlertEntry[]) => TickerAlertEntry[]): boolean => {
+      const list = readAlertEntries(res);
+      setLoading(false);
+      setAddMode(false);
+      if (list) setAlerts(turn === 'latest' ? list : own);
+      return list !== undefined;
+    },
+    [],
+  );
 
+  /** An add; `entry` is the row an Undo brings back. */
   const add = useCallback(
-    async (ticker: string, company: object | undefined) => {
+    async (ticker: string, company: object | undefined, entry?: TickerAlertEntry) => {
+      const edit = edits.begin();
       const res = await _updateAlertList(kind, 'add', ticker, company);
-      if (!isMounted()) return;
-      const good = takeAnswer(res);
+      const turn = edit.settle();
+      if (turn === 'gone') return;
+      const good = takeAnswer(res, turn, (now) =>
+        entry === undefined || now.some((a) => a.ticker === ticker) ? now : [...now, entry].sort(byTicker),
+      );
       snack(good ? alertTexts.added(ticker) : alertTexts.addFailed(ticker), good ? 'good' : 'error');
     },
-    [kind, takeAnswer, isMounted],
+    [kind, takeAnswer, edits],
   );
 
   const remove = useCallback(
     (entry: TickerAlertEntry) => {
       const { ticker } = entry;
       // The row leaves at once and comes back if the removal fails.
-      setHidden((h) => new Set(h).add(ticker));
+      const edit = edits.begin(ticker);
       const company = removedCompany(catalogueRef.current.get(ticker), entry);
       void _updateAlertList(kind, 'delete', ticker, company).then((res) => {
-        if (!isMounted()) return;
-        setHidden((h) => {
-          const next = new Set(h);
-          next.delete(ticker);
-          return next;
-        });
-        const good = takeAnswer(res);
-        if (good) snack(alertTexts.removed(ticker), 'good', () => void add(ticker, company));
+        const turn = edit.settle();
+        if (turn === 'gone') return;
+        const good = takeAnswer(res, turn, (now) => now.filter((a) => a.ticker !== ticker));
+        if (good) snack(alertTexts.removed(ticker), 'good', () => void add(ticker, company, entry));
         else snack(alertTexts.removeFailed(ticker), 'error');
       });
     },
-    [kind, takeAnswer, add, isMounted],
+    [kind, takeAnswer, add, edits],
   );
 
   const pick = useCallback(

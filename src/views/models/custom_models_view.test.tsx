@@ -26,7 +26,15 @@ vi.mock('../../platform/navigator', async (orig) => ({
 
 import { showDialog, snack, type DialogOptions } from '../../platform/dialogs';
 import { pop, pushNamed } from '../../platform/navigator';
-import { installBackend, ok, text, timedOut, type FakeBackend, type Reply } from '../../testing/fake_backend';
+import {
+  installBackend,
+  ok,
+  pending,
+  text,
+  timedOut,
+  type FakeBackend,
+  type Reply,
+} from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
 import { CustomModelsView } from './custom_models_view';
 import { DCF_SINGLE, ERRORED, NN, PENDING, RV_TICKERS } from '../../testing/model_fixtures';
@@ -185,6 +193,32 @@ describe('CustomModelsView', () => {
     expect(fetched().at(-1)).toBe('https://backend.test/api/update_custom_model/delete/m-dcf-1');
     expect(cards()).toHaveLength(1);
     expect(snack).toHaveBeenCalledWith('KO Custom DCF Model removed from custom models.', 'good');
+  });
+
+  it('two quick deletes, the first answered last: neither model comes back', async () => {
+    render(<CustomModelsView />);
+    await settle();
+    const first = pending();
+    const second = pending();
+    backend.once('GET /api/update_custom_model/delete/m-dcf-1', first.reply);
+    backend.once('GET /api/update_custom_model/delete/m-rv-1', second.reply);
+    const ids = () => screen.queryAllByTestId('model-row').map((r) => r.getAttribute('data-id'));
+    for (const id of ['m-dcf-1', 'm-rv-1']) {
+      const row = screen.getAllByTestId('model-row').find((r) => r.getAttribute('data-id') === id)!;
+      fireEvent.click(within(row).getAllByText('Delete')[0]!);
+      press(lastDialog(), 'Yes');
+    }
+    await settle();
+    expect(ids()).toHaveLength(3);
+    // The backend took the second delete first: its list still holds the first model.
+    second.answer(text(200, `[${[DCF_SINGLE, NN, PENDING, ERRORED].join(',')}]`));
+    await settle();
+    expect(ids()).toHaveLength(3);
+    expect(ids()).not.toContain('m-dcf-1');
+    first.answer(text(200, `[${[RV_TICKERS, NN, PENDING, ERRORED].join(',')}]`));
+    await settle();
+    expect(ids()).toHaveLength(3);
+    expect(ids()).not.toContain('m-rv-1');
   });
 
   it('keeps the list and says so when a delete fails', async () => {

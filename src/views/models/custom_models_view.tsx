@@ -21,7 +21,8 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { num, str, type JsonMap } from '../../utility/json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/good_answer';
-import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
+import { useListEdits } from '../../utility/use_list_edits';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import { MenuButton } from '../../widgets/menu_button';
 import { SwipeRemoveRow } from '../../widgets/swipe_remove_row';
 import { useSignedInLoad } from '../../widgets/use_signed_in_load';
@@ -46,13 +47,14 @@ export function CustomModelsView() {
   const [state, setState] = useState<ListState>({ customModels: [], isLoading: true, hasError: false });
   // The shown model is held by its id: a refresh may reorder or drop models.
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-  // Models swiped away whose delete request is under way.
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  // A delete's answer is the list only while no later delete has been sent; models swiped away
+  // whose delete is under way stay hidden.
+  const edits = useListEdits<string>();
+  const removing = edits.hidden();
   // Each successful fetch gives the details a fresh state.
   const [generation, setGeneration] = useState(0);
-  // A later list fetch supersedes an earlier one; a delete's answer counts while the screen is there.
+  // A later list fetch supersedes an earlier one.
   const fetches = useRequestRuns();
-  const isMounted = useMounted();
 
   const _fetchCustomModels = useCallback(async (): Promise<void> => {
     const run = fetches.begin();
@@ -83,17 +85,15 @@ export function CustomModelsView() {
   const deleteModel = async (record: JsonMap): Promise<void> => {
     const name = str(record, 'name') ?? '';
     const id = str(record, '_id') ?? '';
-    setRemoving((r) => new Set(r).add(id));
+    const edit = edits.begin(id);
     const res = await _updateCustomModel(id);
-    if (!isMounted()) return;
-    setRemoving((r) => {
-      const next = new Set(r);
-      next.delete(id);
-      return next;
-    });
+    const turn = edit.settle();
+    if (turn === 'gone') return;
     const remaining = res && isGoodAnswer(res) ? readModelList(res.body) : undefined;
     if (res && isGoodAnswer(res)) {
-      if (remaining) setState({ customModels: remaining, isLoading: false, hasError: false });
+      if (turn === 'superseded') {
+        setState((s) => ({ ...s, customModels: s.customModels.filter((r) => str(r, '_id') !== id) }));
+      } else if (remaining) setState({ customModels: remaining, isLoading: false, hasError: false });
       else void _fetchCustomModels();
       snack(`${name} removed from custom models.`, 'good');
     } else {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
 import type { SnackKind } from '../../platform/dialogs';
 import { watchlistEndpoints } from '../../utility/market_records';
+import { swipeAway } from '../../testing/swipe_test_kit';
 import {
   AssetWatchlistTab,
   useAssetWatchlist,
@@ -135,6 +136,88 @@ describe('AssetWatchlistTab', () => {
     expect(ids()).toEqual(['1', '2']);
     expect(onAnswer).toHaveBeenLastCalledWith('undo', false);
     expect(snack).toHaveBeenLastCalledWith('Error adding N3 to watchlist.', 'error');
+  });
+
+  describe('edit answers that arrive out of order (each the whole list)', () => {
+    /** The list loaded, with removals of the given ids held until the test answers them. */
+    const heldRemovals = async (list: string[], held: string[]) => {
+      http.on('GET /api/get_fx_watchlist', ok(list));
+      const answers = Object.fromEntries(held.map((id) => [id, pending()]));
+      for (const id of held) http.once(`GET /api/update_fx_watchlist/delete/${id}`, answers[id]!.reply);
+      render(<Harness />);
+      await load();
+      return answers;
+    };
+    const answer = async (
+      p: ReturnType<typeof pending> | undefined,
+      res: Parameters<typeof ok>[0] | 'fail',
+    ) => {
+      p?.answer(res === 'fail' ? fail() : ok(res));
+      await settle();
+    };
+
+    it('two quick removals, the first answered last: both rows stay away', async () => {
+      const held = await heldRemovals(['1', '2', '3'], ['1', '2']);
+      swipeAway(row('1'));
+      swipeAway(row('2'));
+      await answer(held['2'], ['3']);
+      // The earlier answer no longer is the list: it still holds 2.
+      await answer(held['1'], ['2', '3']);
+      expect(ids()).toEqual(['3']);
+    });
+
+    it('a row whose removal is still out stays hidden when another answer lists it; refused, it comes back', async () => {
+      const held = await heldRemovals(['1', '2', '3'], ['1', '2']);
+      swipeAway(row('1'));
+      swipeAway(row('2'));
+      await answer(held['2'], ['1', '3']);
+      expect(ids()).toEqual(['3']);
+      await answer(held['1'], 'fail');
+      expect(ids()).toEqual(['1', '3']);
+      expect(snack).toHaveBeenLastCalledWith('Error removing N1 from watchlist.', false);
+    });
+
+    it('an Undo and a removal that cross: the answer of the one sent last is the list', async () => {
+      const held = await heldRemovals(['1', '2', '3'], ['3']);
+      http.once('GET /api/update_fx_watchlist/delete/1', ok(['2', '3']));
+      const undone = pending();
+      http.once('GET /api/update_fx_watchlist/add/1', undone.reply);
+      swipeAway(row('1'));
+      await settle();
+      const undo = snack.mock.calls.at(-1)?.[2];
+      act(() => undo?.());
+      swipeAway(row('3'));
+      await answer(held['3'], ['1', '2']);
+      expect(ids()).toEqual(['1', '2']);
+      await answer(undone, ['1', '2', '3']);
+      expect(ids()).toEqual(['1', '2']);
+    });
+
+    it('an Undo answered after a later removal still brings its row back', async () => {
+      const held = await heldRemovals(['1', '2', '3'], ['3']);
+      http.once('GET /api/update_fx_watchlist/delete/1', ok(['2', '3']));
+      const undone = pending();
+      http.once('GET /api/update_fx_watchlist/add/1', undone.reply);
+      swipeAway(row('1'));
+      await settle();
+      const undo = snack.mock.calls.at(-1)?.[2];
+      act(() => undo?.());
+      swipeAway(row('3'));
+      // The removal's answer was taken before the Undo was done; the Undo's answer is good.
+      await answer(held['3'], ['2']);
+      await answer(undone, ['1', '2']);
+      expect(ids()).toEqual(['2', '1']);
+    });
+  });
+
+  it('builds only the rows near the view of a long list', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => `${i}`);
+    http.on('GET /api/get_fx_watchlist', ok(many));
+    render(<Harness />);
+    await load();
+    expect(ids().length).toBeGreaterThan(0);
+    expect(ids().length).toBeLessThan(40);
+    expect(ids().slice(0, 3)).toEqual(['0', '1', '2']);
   });
 
   it('a half-swiped "Delete" tapped after the full swipe removes the row once', async () => {

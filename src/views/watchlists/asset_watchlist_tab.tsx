@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { uniqueKeys } from '../../cards/virtual_list_logic';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import type { SnackKind } from '../../platform/dialogs';
 import { pushNamed } from '../../platform/navigator';
@@ -9,7 +9,8 @@ import type { WatchlistEndpoints } from '../../utility/market_records';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useLatestReducer } from '../../utility/use_latest_reducer';
-import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
+import { useListEdits } from '../../utility/use_list_edits';
+import { useRequestRuns } from '../../utility/use_request_runs';
 import {
   addedText,
   addErrorText,
@@ -69,10 +70,14 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
     () => EMPTY_WATCHLIST,
   );
   const currentIds = useCallback(() => latest().ids, [latest]);
-  // A later load supersedes an earlier one; edits answer each for itself while the tab's
-  // screen is there.
+  // A later load supersedes an earlier one; an edit's answer is the list only while no later
+  // edit has been sent, and rows whose removal is still out stay hidden.
   const loads = useRequestRuns();
-  const isMounted = useMounted();
+  const edits = useListEdits<string>();
+  const shown = useCallback(
+    (ids: readonly string[] | undefined) => (ids === undefined ? undefined : edits.visible(ids, (id) => id)),
+    [edits],
+  );
 
   const update = useCallback(async (action: 'add' | 'delete', id: string) => {
     const path = watchlistUpdatePath(opts.current.endpoints.watchlistKind, action, id);
@@ -90,61 +95,76 @@ export function useAssetWatchlist(options: AssetWatchlistOptions): AssetWatchlis
       dispatch({ type: 'loadFailed' });
       return;
     }
-    dispatch({ type: 'loaded', ids });
+    dispatch({ type: 'loaded', ids: edits.visible(ids, (x) => x) });
     opts.current.onLoaded?.(latest().ids);
-  }, [dispatch, latest, loads]);
+  }, [dispatch, latest, loads, edits]);
 
   const add = useCallback(
     async (id: string, name: string) => {
+      const edit = edits.begin();
       const res = await update('add', id);
       const o = opts.current;
-      if (!isMounted()) return;
+      if (edit.settle() === 'gone') return;
       const good = isGoodAnswer(res);
       o.snack(good ? addedText(name) : addErrorText(name), good ? 'good' : 'error');
       o.onAnswer('add', good);
       void fetch();
     },
-    [update, fetch, isMounted],
+    [update, fetch, edits],
   );
 
   const undo = useCallback(
     async (id: string, name: string) => {
+      const edit = edits.begin();
       const res = await update('add', id);
       const o = opts.current;
-      if (!isMounted()) return;
+      const turn = edit.settle();
+      if (turn === 'gone') return;
       const good = isGoodAnswer(res);
       const now = latest().ids;
-      dispatch({
-        type: 'edited',
-        ids: good ? (readWatchlistIdList(res) ?? restoreId(now, id, now.length)) : undefined,
-      });
+      // A later edit's answer brings the list: till then the row is back where the list ends.
+      const back = restoreId(now, id, now.length);
+      const answered = turn === 'latest' ? (shown(readWatchlistIdList(res)) ?? back) : back;
+      dispatch({ type: 'edited', ids: good ? answered : undefined });
       o.onAnswer('undo', good);
       o.snack(good ? addedText(name) : addErrorText(name), good ? 'good' : 'error');
     },
-    [update, dispatch, latest, isMounted],
+    [update, dispatch, latest, edits, shown],
   );
 
   const remove = useCallback(
     async (id: string, name: string) => {
       const { index } = removeId(latest().ids, id);
+      const edit = edits.begin(id);
       dispatch({ type: 'removed', id });
       const res = await update('delete', id);
       const o = opts.current;
-      if (!isMounted()) return;
+      const turn = edit.settle();
+      if (turn === 'gone') return;
       const good = isGoodAnswer(res);
-      // The backend kept it: the row comes back where it was.
-      dispatch(good ? { type: 'edited', ids: readWatchlistIdList(res) } : { type: 'restored', id, index });
+      // The backend kept it: the row comes back where it was. Removed while a later edit is
+      // out: the row stays away and that edit's answer brings the list.
+      dispatch(
+        !good
+          ? { type: 'restored', id, index }
+          : turn === 'latest'
+            ? { type: 'edited', ids: shown(readWatchlistIdList(res)) }
+            : { type: 'removed', id },
+      );
       o.onAnswer('remove', good);
       if (good) o.snack(removedText(name), 'good', () => void undo(id, name));
       else o.snack(removeErrorText(name), 'error');
     },
-    [update, dispatch, undo, latest, isMounted],
+    [update, dispatch, undo, latest, edits, shown],
   );
 
   return { state, currentIds, dispatch, fetch, add, remove };
 }
 
 // ---- the tab's pieces ----
+
+/** A watchlist row (an instrument card), about. */
+const WATCHLIST_ROW_HEIGHT = 80;
 
 export function WatchMessage({ children }: { children: ReactNode }) {
   return <div className="watch-centered">{children}</div>;
@@ -254,23 +274,23 @@ export function AssetWatchlistTab({
   if (status === 'signedOut') return <SignInPrompt />;
   const ids = watchlist.state.ids;
   if (ids.length === 0) return <WatchMessage>{emptyText}</WatchMessage>;
-  const keys = uniqueKeys(ids);
+  // Only the rows near the view are built; an id that cannot be drawn yet takes no room.
+  const rows = ids.flatMap((id) => {
+    const content = row(id);
+    return content === undefined || content === null ? [] : [{ id, content }];
+  });
   return (
-    <div className="watch-list" data-testid="watchlist">
-      {ids.map((id, i) => {
-        const content = row(id);
-        if (content === undefined || content === null) return <div key={keys[i]} hidden />;
-        return (
-          <SwipeRemoveRow
-            key={keys[i]}
-            testId="watchlist-row"
-            id={id}
-            onRemove={() => void watchlist.remove(id, nameOf(id))}
-          >
-            {content}
-          </SwipeRemoveRow>
-        );
-      })}
-    </div>
+    <VirtualList
+      testId="watchlist"
+      className="watch-list"
+      items={rows}
+      itemKey={(r) => r.id}
+      estimateSize={WATCHLIST_ROW_HEIGHT}
+      renderRow={({ id, content }) => (
+        <SwipeRemoveRow testId="watchlist-row" id={id} onRemove={() => void watchlist.remove(id, nameOf(id))}>
+          {content}
+        </SwipeRemoveRow>
+      )}
+    />
   );
 }

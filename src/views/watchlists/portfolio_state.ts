@@ -69,7 +69,7 @@ export type PortfolioAction =
   | { type: 'usAdded'; rows: StockSummaryRecord[] | undefined }
   | { type: 'usRemoved'; id: string }
   /** A US removal's or Undo's answer; only an Undo refills the quote symbols. */
-  | { type: 'usEdited'; id: string; rows: StockSummaryRecord[] | undefined; refillTickers: boolean }
+  | { type: 'usEdited'; id: string; rows: readonly StockSummaryRecord[] | undefined; refillTickers: boolean }
   | { type: 'selectTab'; tab: WatchlistTab }
   | { type: 'addMode'; on: boolean }
   | { type: 'filter'; text: string }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StockSummaryCard } from '../../cards/stock_summary_card';
+import { VirtualList } from '../../cards/virtual_list';
 import { globals } from '../../globals';
 import type { SnackKind } from '../../platform/dialogs';
 import { str } from '../../utility/json';
@@ -8,11 +9,13 @@ import { QUOTES_PATH, quotesBody, readQuotes } from '../../utility/quotes_reques
 import type { SessionResponse } from '../../utility/session_manager';
 import { usChainGoesOn } from '../../utility/us_quote';
 import type { FlashControl } from '../../utility/use_flash';
+import type { ListEditsControl } from '../../utility/use_list_edits';
 import type { RequestRuns } from '../../utility/use_request_runs';
 import {
   addedText,
   addErrorText,
   readStockSummaryList,
+  type StockSummaryRecord,
   removedText,
   removeErrorText,
   stockSummaryVerdicts,
@@ -27,6 +30,9 @@ import { AddPanel, SignInPrompt, WatchMessage } from './asset_watchlist_tab';
 import { kindOfTab, WatchlistTab } from './portfolio_logic';
 import type { PortfolioAction, PortfolioState } from './portfolio_state';
 
+/** A US row (a stock summary card), about. */
+const US_ROW_HEIGHT = 150;
+
 /** What the US Equities requests work with. */
 export interface UsRequestDeps {
   latest: () => PortfolioState;
@@ -34,13 +40,24 @@ export interface UsRequestDeps {
   isMounted: () => boolean;
   /** The list loads: a later one supersedes an earlier one. */
   loads: RequestRuns;
+  /** The edits: an answer is the list only while no later edit has been sent. */
+  edits: ListEditsControl<string>;
   flash: FlashControl;
   update: (kind: WatchlistKind, action: WatchlistAction, id: string) => Promise<SessionResponse>;
   snack: (message: string, kind: SnackKind, undo?: () => void) => void;
 }
 
 /** The US Equities tab's requests: its list, its quotes, its additions and removals. */
-export function usTabRequests({ latest, dispatch, isMounted, loads, flash, update, snack }: UsRequestDeps) {
+export function usTabRequests({
+  latest,
+  dispatch,
+  isMounted,
+  loads,
+  edits,
+  flash,
+  update,
+  snack,
+}: UsRequestDeps) {
   const _refreshQuoteData = async (): Promise<boolean> => {
     const tickers = latest().usTickers;
     if (tickers.length === 0) return true;
@@ -73,25 +90,42 @@ export function usTabRequests({ latest, dispatch, isMounted, loads, flash, updat
     ratePromptIfDue(run.signal);
   };
 
+  /** The list as shown, with `row` back at its end (an Undo answered while a later edit is out). */
+  const withRow = (row: StockSummaryRecord | undefined): readonly StockSummaryRecord[] => {
+    const now = latest().usWatchlist;
+    const id = str(row, '_id');
+    return row === undefined || now.some((r) => str(r, '_id') === id) ? now : [...now, row];
+  };
+
   /** An update of the selected tab's watchlist; before the tabs report a change, the US one. */
   const _updateWatchlist = (action: WatchlistAction, id: string) =>
     update(kindOfTab(latest().tabIndex), action, id);
 
   const selectUsTicker = async (symbol: string) => {
     dispatch({ type: 'usAddSent' });
+    const edit = edits.begin();
     const res = await _updateWatchlist('add', symbol);
-    if (!isMounted()) return;
+    const turn = edit.settle();
+    if (turn === 'gone') return;
     const rows = readStockSummaryList(res);
-    dispatch({ type: 'usAdded', rows });
+    // With a later edit out, that edit's answer brings the list.
+    dispatch({ type: 'usAdded', rows: turn === 'latest' ? rows : undefined });
     if (rows) void _refreshQuoteData();
     snack(rows ? addedText(symbol) : addErrorText(symbol), rows ? 'good' : 'error');
   };
 
-  const undoRemoval = async (id: string, kind: WatchlistKind) => {
+  const undoRemoval = async (id: string, kind: WatchlistKind, row: StockSummaryRecord | undefined) => {
+    const edit = edits.begin();
     const res = await update(kind, 'add', id);
-    if (!isMounted()) return;
+    const turn = edit.settle();
+    if (turn === 'gone') return;
     const rows = readStockSummaryList(res);
-    dispatch({ type: 'usEdited', id, rows, refillTickers: true });
+    dispatch({
+      type: 'usEdited',
+      id,
+      rows: turn === 'latest' ? rows : rows && withRow(row),
+      refillTickers: true,
+    });
     snack(rows ? addedText(id) : addErrorText(id), rows ? 'good' : 'error');
   };
 
@@ -101,12 +135,16 @@ export function usTabRequests({ latest, dispatch, isMounted, loads, flash, updat
    */
   const removeRow = async (id: string) => {
     const kind = kindOfTab(WatchlistTab.US);
+    const row = latest().usWatchlist.find((r) => str(r, '_id') === id);
+    const edit = edits.begin(id);
     dispatch({ type: 'usRemoved', id });
     const res = await update(kind, 'delete', id);
-    if (!isMounted()) return;
+    const turn = edit.settle();
+    if (turn === 'gone') return;
     const rows = readStockSummaryList(res);
-    dispatch({ type: 'usEdited', id, rows, refillTickers: false });
-    if (rows) snack(removedText(id), 'good', () => void undoRemoval(id, kind));
+    const kept = turn === 'latest' ? rows : rows && latest().usWatchlist.filter((r) => str(r, '_id') !== id);
+    dispatch({ type: 'usEdited', id, rows: kept, refillTickers: false });
+    if (rows) snack(removedText(id), 'good', () => void undoRemoval(id, kind, row));
     else snack(removeErrorText(id), 'error');
   };
 
@@ -155,12 +193,17 @@ export function PortfolioUsTab({
     const rows = s.usWatchlist.filter((r) => !s.usPending.includes(str(r, '_id') ?? ''));
     if (s.usWatchlist.length === 0) return <WatchMessage>No US Equities in Watchlist.</WatchMessage>;
     return (
-      <div className="watch-list" data-testid="us-list">
-        {rows.map((row) => {
+      <VirtualList
+        testId="us-list"
+        className="watch-list"
+        items={rows}
+        itemKey={(row) => str(row, '_id') ?? ''}
+        estimateSize={US_ROW_HEIGHT}
+        renderRow={(row) => {
           const id = str(row, '_id') ?? '';
           const v = stockSummaryVerdicts(row);
           return (
-            <SwipeRemoveRow key={id} testId="watchlist-row" id={id} onRemove={() => void removeRow(id)}>
+            <SwipeRemoveRow testId="watchlist-row" id={id} onRemove={() => void removeRow(id)}>
               <StockSummaryCard
                 ticker={id}
                 companyName={str(row, 'companyname') ?? ''}
@@ -174,8 +217,8 @@ export function PortfolioUsTab({
               />
             </SwipeRemoveRow>
           );
-        })}
-      </div>
+        }}
+      />
     );
   };
 

@@ -426,6 +426,24 @@ describe('US Equities tab', () => {
     expect(rowIds()).toEqual(['AAPL', 'IBM', 'MSFT']);
   });
 
+  it('two quick removals, the first answered last: the answer of the one sent last is the list', async () => {
+    const first = pending();
+    const second = pending();
+    render(<PortfolioView />);
+    await advance();
+    server.once('GET /api/update_watchlist/delete/AAPL', first.reply);
+    server.once('GET /api/update_watchlist/delete/IBM', second.reply);
+    swipe(screen.getAllByTestId('watchlist-row')[0]!);
+    swipe(screen.getAllByTestId('watchlist-row')[0]!);
+    expect(rowIds()).toEqual(['MSFT']);
+    // The backend took IBM's removal first: AAPL, whose own removal is out, stays hidden.
+    await act(async () => second.answer(ok([usRow('AAPL'), usRow('MSFT')])));
+    expect(rowIds()).toEqual(['MSFT']);
+    await act(async () => first.answer(ok([usRow('IBM'), usRow('MSFT')])));
+    await advance();
+    expect(rowIds()).toEqual(['MSFT']);
+  });
+
   it('a removal the backend refuses puts the row back at its place, with a red snack bar', async () => {
     render(<PortfolioView />);
     await advance();
@@ -464,12 +482,12 @@ describe('US Equities tab', () => {
 
   it('shows the rating dialog once after the list loads when the session asks for it', async () => {
     await start({ tenthStart: true });
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-      cb(0);
-      return 1;
-    });
+    // Frames on the fake clock, so the prompt's frame comes with the timers.
+    const raf = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((cb) => window.setTimeout(() => cb(0), 16) as unknown as number);
     render(<PortfolioView />);
-    await advance();
+    await advance(20);
     expect(session.showRatePopup).toBe(false);
     expect(showDialog).toHaveBeenCalledTimes(1);
     const d = vi.mocked(showDialog).mock.calls[0]![0] as DialogOptions;

@@ -22,6 +22,7 @@ import { QuoteChain } from '../../utility/quote_chain';
 import { TimedOutResponse } from '../../utility/session_manager';
 import { useFlashColour } from '../../utility/use_flash';
 import { useLatestReducer } from '../../utility/use_latest_reducer';
+import { useListEdits } from '../../utility/use_list_edits';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import {
   watchlistUpdatePath,
@@ -61,6 +62,7 @@ export function PortfolioView() {
   // load of the same kind supersedes an earlier one.
   const isMounted = useMounted();
   const usLoads = useRequestRuns();
+  const usEdits = useListEdits<string>();
   const catalogueRuns = {
     [WatchlistTab.ETF]: useRequestRuns(),
     [WatchlistTab.Global]: useRequestRuns(),
@@ -113,7 +115,16 @@ export function PortfolioView() {
     [WatchlistTab.Crypto]: useAssetWatchlist(listOptions(WatchlistTab.Crypto)),
   };
 
-  const us = usTabRequests({ latest, dispatch, isMounted, loads: usLoads, flash: usFlash, update, snack });
+  const us = usTabRequests({
+    latest,
+    dispatch,
+    isMounted,
+    loads: usLoads,
+    edits: usEdits,
+    flash: usFlash,
+    update,
+    snack,
+  });
   const assets = assetTabRequests({ latest, dispatch, lists, flashes, isMounted, catalogueRuns });
 
   // ---- start and end ----
