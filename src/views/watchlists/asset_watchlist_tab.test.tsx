@@ -174,7 +174,7 @@ describe('AssetWatchlistTab', () => {
       expect(ids()).toEqual(['3']);
       await answer(held['1'], 'fail');
       expect(ids()).toEqual(['1', '3']);
-      expect(snack).toHaveBeenLastCalledWith('Error removing N1 from watchlist.', false);
+      expect(snack).toHaveBeenLastCalledWith('Error removing N1 from watchlist.', 'error');
     });
 
     it('an Undo and a removal that cross: the answer of the one sent last is the list', async () => {
