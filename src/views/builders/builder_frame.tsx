@@ -18,6 +18,7 @@ import { showDialog, showSnackBar } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
+import { refusedMark } from '../../widgets/refused_mark';
 import { SearchTickerList } from '../../widgets/search_ticker_list';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import {
@@ -230,7 +231,9 @@ export const useEntryRefused = (): boolean => useContext(EntryScopeContext).refu
 /**
  * A number entry: it starts empty each time its step is shown; the hint shows the stored
  * value. A text that `accepts` refuses (by default: one that reads as no number) shows as
- * refused and holds back the confirm of its step.
+ * refused, is not handed on, and holds back the confirm and the header of its step. Given
+ * `valueAtShow`, an emptied entry hands on that value: the field then stands for the value
+ * it showed, not for what an earlier keystroke stored.
  */
 export function NumberEntry({
   hint,
@@ -238,14 +241,17 @@ export function NumberEntry({
   testId,
   initial = '',
   accepts = entryAccepted,
+  valueAtShow,
 }: {
   hint: string;
   onText: (text: string) => void;
   testId?: string;
   initial?: string;
   accepts?: (text: string) => boolean;
+  valueAtShow?: number;
 }) {
   const [text, setText] = useState(initial);
+  const [shown] = useState(valueAtShow);
   const id = useId();
   const { report } = useContext(EntryScopeContext);
   const refused = !accepts(text);
@@ -253,14 +259,15 @@ export function NumberEntry({
   useEffect(() => () => report(id, false), [id, report]);
   return (
     <input
-      className={refused ? 'bf-input bf-input-refused' : 'bf-input'}
+      {...refusedMark(refused, 'bf-input')}
       inputMode="decimal"
       placeholder={hint}
       value={text}
-      aria-invalid={refused}
       onChange={(e) => {
-        setText(e.target.value);
-        onText(e.target.value);
+        const t = e.target.value;
+        setText(t);
+        if (!accepts(t)) return;
+        onText(t.trim() === '' && shown !== undefined ? String(shown) : t);
       }}
       data-testid={testId}
     />
@@ -590,11 +597,13 @@ export function StepHeader<S extends StepPosition>({
   state: S;
   update: (f: (s: S) => S) => void;
 }) {
+  // A refused entry keeps the user on its step: what the field shows is not what is stored.
+  const refused = useEntryRefused();
   return (
     <BuilderHeader
       label={label}
-      canBack={canGoBack(state)}
-      canNext={canGoNext(state)}
+      canBack={!refused && canGoBack(state)}
+      canNext={!refused && canGoNext(state)}
       onBack={() => update(goBack)}
       onNext={() => update(goNext)}
     />

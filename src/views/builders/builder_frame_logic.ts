@@ -94,6 +94,9 @@ export const entryAccepted = (text: string): boolean =>
 /** A model name of blanks only names nothing; every builder refuses it. */
 export const modelNameMissing = (name: string): boolean => name.trim() === '';
 
+/** The refusal of a missing model name: the user is on the step that takes it. */
+export const MODEL_NAME_MISSING = 'Please enter a model name.';
+
 /** The shortest decimal text of a number, whole numbers with ".0" (15 → "15.0", 2.5 → "2.5"). */
 export function doubleText(v: number): string {
   const t = String(v);

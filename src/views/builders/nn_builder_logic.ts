@@ -8,7 +8,13 @@ import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { companyNameOf } from '../models/custom_model_record';
-import { doubleText, modelNameMissing, type StepPosition, type TargetState } from './builder_frame_logic';
+import {
+  doubleText,
+  modelNameMissing,
+  MODEL_NAME_MISSING,
+  type StepPosition,
+  type TargetState,
+} from './builder_frame_logic';
 
 export enum CreateNNModelSteps {
   SelectTicker = 'SelectTicker',
@@ -470,7 +476,7 @@ export function submissionRefusal(s: NNState): string | undefined {
       return 'Please review the training parameters.';
     }
   }
-  if (modelNameMissing(s.modelName)) return 'Please enter a model name.';
+  if (modelNameMissing(s.modelName)) return MODEL_NAME_MISSING;
   return undefined;
 }
 

@@ -97,6 +97,7 @@ export function RVCriteriaStep({
             <span className="bf-filter-value">
               <NumberEntry
                 hint={doubleText(c.value)}
+                valueAtShow={c.value}
                 onText={(t) => update((x) => changeCustomFilter(x, c, { value: readEntry(t, c.value) }))}
                 testId="filter-value"
               />

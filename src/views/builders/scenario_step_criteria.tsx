@@ -131,6 +131,7 @@ export function ScenarioCriteriaStep({
             <span className="mw-number">
               <NumberEntry
                 hint={doubleText(c.value)}
+                valueAtShow={c.value}
                 onText={(t) => update((x) => changeFilter(x, i, { valueText: t }))}
                 testId="filter-value"
               />

@@ -75,6 +75,7 @@ export function ScenarioValuationStep({ s, update, page, confirm }: ScenarioStep
             <span className="mw-number-70">
               <NumberEntry
                 hint={fixed(s[rateKey])}
+                valueAtShow={s[rateKey]}
                 onText={(t) => update((x) => ({ ...x, [rateKey]: readEntry(t, x[rateKey]) }))}
                 testId={`growth-${b.growthKey}-rate`}
               />
