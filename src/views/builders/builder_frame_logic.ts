@@ -91,6 +91,15 @@ export function readEntry(text: string, previous: number, empty?: number): numbe
 export const entryAccepted = (text: string): boolean =>
   text.trim() === '' || readTypedDecimal(text) !== undefined;
 
+/**
+ * A drop-down's entries with the value shown among them: a stored value or a default the
+ * offered list lacks is listed first rather than shown as no choice, since it is the value
+ * the model holds and posts.
+ */
+export function entriesWith<T>(entries: readonly T[], value: T | undefined): T[] {
+  return value === undefined || entries.includes(value) ? [...entries] : [value, ...entries];
+}
+
 /** A model name of blanks only names nothing; every builder refuses it. */
 export const modelNameMissing = (name: string): boolean => name.trim() === '';
 

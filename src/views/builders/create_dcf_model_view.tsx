@@ -3,15 +3,8 @@ import { globals } from '../../globals';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
 import { ScreenFrame } from '../shell/screen_frame';
-import {
-  BuilderPage,
-  StepHeader,
-  StepView,
-  TargetStep,
-  refuse,
-  useEdgarDataFetch,
-  useModelSubmit,
-} from './builder_frame';
+import { BuilderPage, refuse, StepHeader, StepView, TargetStep, useEdgarDataFetch } from './builder_frame';
+import { useModelSubmit } from './use_model_submit';
 import { chooseTarget, incrementStepIndex, startMode } from './builder_frame_logic';
 import {
   CreateDCFModelSteps,

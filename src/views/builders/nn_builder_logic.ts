@@ -327,14 +327,6 @@ export function chooseNetwork(s: NNState, nnType: number): NNState {
 /** The node count the predefined networks describe: the number of inputs, at least 5. */
 export const describedNodes = (s: NNState): number => Math.max(5, s.trainingData.length);
 
-/**
- * A drop-down's entries with the value shown among them: a stored value or a default the
- * offered list lacks is listed first rather than shown as no choice.
- */
-export function entriesWith<T>(entries: readonly T[], value: T | undefined): T[] {
-  return value === undefined || entries.includes(value) ? [...entries] : [value, ...entries];
-}
-
 // ---- training parameters ----
 
 export type ParameterKey =

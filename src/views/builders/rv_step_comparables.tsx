@@ -4,7 +4,8 @@ import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { ComparableType } from '../../utility/custom_rvm_common';
 import { str } from '../../utility/json';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { ConfirmButton, ExplanationBox, RemovableChip, refuse } from './builder_frame';
+import { Chip, ConfirmButton, ExplanationBox } from './builder_controls';
+import { refuse } from './builder_frame';
 import { incrementStepIndex } from './builder_frame_logic';
 import {
   addComparable,
@@ -72,12 +73,7 @@ export function RVComparablesStep({
           {s.comparableTickers.length > 0 ? (
             <div className="bf-chips">
               {s.comparableTickers.map((t) => (
-                <RemovableChip
-                  key={t}
-                  text={t}
-                  accent
-                  onRemove={() => update((x) => removeComparable(x, t))}
-                />
+                <Chip key={t} text={t} accent onRemove={() => update((x) => removeComparable(x, t))} />
               ))}
             </div>
           ) : null}
@@ -116,7 +112,7 @@ export function RVComparablesStep({
           {s.cohortMetricsText.length > 0 ? (
             <div className="bf-chips">
               {s.cohortMetricsText.map((n) => (
-                <RemovableChip key={n} text={n} onRemove={() => update((x) => removeCohortMetric(x, n))} />
+                <Chip key={n} text={n} onRemove={() => update((x) => removeCohortMetric(x, n))} />
               ))}
             </div>
           ) : null}
