@@ -4,7 +4,7 @@ import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { ComparableType } from '../../utility/custom_rvm_common';
 import { str } from '../../utility/json';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { Chip, ConfirmButton, ExplanationBox } from './builder_controls';
+import { Chip, ConfirmButton, ExplanationBox, Heading } from './builder_controls';
 import { refuse } from './builder_frame';
 import { incrementStepIndex } from './builder_frame_logic';
 import {
@@ -69,7 +69,7 @@ export function RVComparablesStep({
       <div className="bf-form">
         <ExplanationBox>{TICKERS_INFO}</ExplanationBox>
         <div className="bf-group" data-testid="chosen-tickers">
-          <div className="bf-summary-title">Comparable Tickers</div>
+          <Heading>Comparable Tickers</Heading>
           {s.comparableTickers.length > 0 ? (
             <div className="bf-chips">
               {s.comparableTickers.map((t) => (
@@ -108,7 +108,7 @@ export function RVComparablesStep({
       <div className="bf-form">
         <ExplanationBox>{cohortInfo(s.targetTicker)}</ExplanationBox>
         <div className="bf-group" data-testid="chosen-metrics">
-          <div className="bf-summary-title">Cohort Metrics</div>
+          <Heading>Cohort Metrics</Heading>
           {s.cohortMetricsText.length > 0 ? (
             <div className="bf-chips">
               {s.cohortMetricsText.map((n) => (

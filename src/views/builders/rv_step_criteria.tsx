@@ -3,7 +3,7 @@ import { add, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { criterionSuffix } from '../../utility/screener_criteria';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { Chip, Choices, ConfirmButton, ExplanationBox, NumberEntry } from './builder_controls';
+import { Chip, Choices, ConfirmButton, ExplanationBox, Heading, NumberEntry } from './builder_controls';
 import { doubleText, incrementStepIndex, readEntry } from './builder_frame_logic';
 import {
   addSectorIndustry,
@@ -37,7 +37,7 @@ export function RVCriteriaStep({
   function _buildStandardCriteria() {
     return (
       <div className="bf-group" data-testid="sector-industry">
-        <div className="bf-summary-title">Sector/Industry Filters</div>
+        <Heading>Sector/Industry Filters</Heading>
         {s.sectorIndustryCriteria.length > 0 ? (
           <div className="bf-chips">
             {s.sectorIndustryCriteria.map((e, i) => (
