@@ -148,8 +148,8 @@ export function Choices<T extends string | number>({
       data-testid={testId}
     >
       {known ? null : <option value="" disabled />}
-      {shown.map((v) => (
-        <option key={String(v)} value={String(v)}>
+      {shown.map((v, i) => (
+        <option key={i} value={String(v)}>
           {label(v)}
         </option>
       ))}
