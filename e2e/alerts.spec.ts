@@ -205,6 +205,35 @@ test('a price check stops a level below the current price', async ({ page }) => 
   await screenshot(page, 'alerts_price_check');
 });
 
+test('a value typed key by key with a decimal comma is read as the point; a text that is no number shows as refused', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/price_alerts');
+  const screen = alertsScreen(page);
+  await screen.getByTestId('add-price-alert').click();
+  await screen.getByTestId('price-ticker-search').fill('MSFT');
+  await screen
+    .getByTestId('price-ticker-matches')
+    .locator('ion-card, [data-testid="StockTickerCard"]', { hasText: /^MSFT/ })
+    .first()
+    .click();
+  await expect(screen.getByTestId('price-quote-price')).toHaveText(/\d/);
+  const value = screen.getByTestId('price-value');
+  const write = screen.getByTestId('price-write');
+  await value.pressSequentially('1,000');
+  await expect(value).toHaveAttribute('aria-invalid', 'true');
+  await expect(write).toHaveAttribute('disabled', '');
+  await screenshot(page, 'alerts_price_refused');
+  await value.clear();
+  await value.pressSequentially('0,84');
+  await expect(value).toHaveAttribute('aria-invalid', 'false');
+  await expect(write).not.toHaveAttribute('disabled', '');
+  await write.click();
+  await expect(screen.getByTestId('price-alerts-list')).toBeVisible();
+  await expect(screen.getByTestId('price-alerts-list')).toContainText('0.84');
+});
+
 test('unusual options: the feed, a filter, and the stock screen from a header', async ({ page }) => {
   await signIn(page);
   await page.goto('/unusual_options');

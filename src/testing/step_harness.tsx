@@ -1,7 +1,7 @@
 // Test support: one builder step rendered on its own, with a state of the test's making.
 import { render, type RenderResult } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { EntryScope } from '../views/builders/builder_frame';
+import { EntryScope } from '../views/builders/builder_controls';
 
 export interface StepHarnessProps<S> {
   s: S;

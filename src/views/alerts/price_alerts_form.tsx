@@ -6,6 +6,7 @@ import { AlertTickerType } from '../../utility/alert_ticker_type';
 import { str, type JsonMap } from '../../utility/json';
 import { flashTransition } from '../../utility/use_flash';
 import type { UsQuoteBox } from '../../utility/us_quote';
+import { refusedMark } from '../../widgets/refused_mark';
 import { LoadingIndicator } from '../shell/screen_frame';
 import type { PriceCatalogue } from './price_alerts_catalogue';
 import {
@@ -33,7 +34,7 @@ export interface FormState {
   selectedTicker: JsonMap | undefined;
   formAlertType: string;
   formCondition: string;
-  /** None when nothing is entered; NaN when the text is not a number. */
+  /** None when nothing is entered; a refused text leaves the value before it. */
   formValue: number | undefined;
   valueText: string;
   formError: string | undefined;
@@ -197,7 +198,9 @@ export function PriceAlertForm(p: FormProps) {
       </div>
     );
   }
-  const valueOk = form.formValue !== undefined && Number.isFinite(form.formValue);
+  // A refused text holds the write back: the value kept is not the one the field shows.
+  const refused = parseValueText(form.valueText) === null;
+  const hasValue = form.formValue !== undefined && Number.isFinite(form.formValue);
   return (
     <div className="pa-editor" data-testid="price-alert-editor">
       <PriceQuoteCard type={form.selectedType} item={item} quote={p.quote} background={p.quoteBackground} />
@@ -247,16 +250,17 @@ export function PriceAlertForm(p: FormProps) {
             />
           ) : null}
           <input
-            className="kx-number-field pa-value"
+            {...refusedMark(refused, 'kx-number-field pa-value')}
             type="text"
             inputMode="decimal"
             aria-label="Value"
             data-testid="price-value"
-            placeholder={valueOk ? decimalText(form.formValue as number) : 'Enter Value...'}
+            placeholder={hasValue ? decimalText(form.formValue as number) : 'Enter Value...'}
             value={form.valueText}
             onChange={(e) => {
               const valueText = e.currentTarget.value;
-              patchForm({ valueText, formValue: parseValueText(valueText) });
+              const v = parseValueText(valueText);
+              patchForm(v === null ? { valueText } : { valueText, formValue: v });
             }}
           />
           {form.formAlertType === 'Percentage Change' ? <span className="pa-percent">%</span> : null}
@@ -265,7 +269,12 @@ export function PriceAlertForm(p: FormProps) {
           <IonButton className="pa-button" data-testid="price-cancel" onClick={p.onCancel}>
             Cancel
           </IonButton>
-          <IonButton className="pa-button" data-testid="price-write" disabled={!valueOk} onClick={p.onWrite}>
+          <IonButton
+            className="pa-button"
+            data-testid="price-write"
+            disabled={!hasValue || refused}
+            onClick={p.onWrite}
+          >
             {`${form.alertId === undefined ? 'Create' : 'Update'} Alert`}
           </IonButton>
         </div>

@@ -145,9 +145,11 @@ describe('the check and the body', () => {
     ['  ', undefined],
     ['12.5', 12.5],
     ['.5', 0.5],
-    ['12.5.1', Number.NaN],
-    ['abc', Number.NaN],
-    ['-3', Number.NaN],
+    ['0,84', 0.84],
+    ['12.5.1', null],
+    ['1,000', null],
+    ['abc', null],
+    ['-3', null],
   ])('the value text %j reads %s', (text, value) => {
     expect(parseValueText(text)).toBe(value);
   });

@@ -2,7 +2,7 @@
 // the catalogue and quote of each asset type, the form's matching, check and body.
 import { AlertTickerType, alertTickerTypeLabels } from '../../utility/alert_ticker_type';
 import { COUNTRY_MAP } from '../../utility/country_names';
-import { readDecimal, readGroupedDecimal } from '../../utility/decimal_text';
+import { readGroupedDecimal, readTypedDecimal } from '../../utility/decimal_text';
 import { isMap, list, map, member, num, str, type JsonMap } from '../../utility/json';
 import { idText } from '../../utility/market_records';
 import { decodeOrderedJson, numberText } from '../../utility/ordered_json';
@@ -265,12 +265,14 @@ export function currentPriceOf(type: AlertTickerType, quote: unknown): number | 
   return readGroupedDecimal(member(quote, 'price'));
 }
 
-/** The value field's text as a number: undefined for an empty text; NaN for a text that is not one. */
-export function parseValueText(text: string): number | undefined {
-  const t = text.trim();
-  if (t === '') return undefined;
-  const n = readDecimal(t);
-  return n === undefined || n < 0 ? Number.NaN : n;
+/**
+ * The value field's text as a number, a decimal comma read as the point: undefined for an
+ * empty text; null for one the field refuses (no number, or a negative one: the field has no sign).
+ */
+export function parseValueText(text: string): number | null | undefined {
+  if (text.trim() === '') return undefined;
+  const n = readTypedDecimal(text);
+  return n === undefined || n < 0 ? null : n;
 }
 
 /** The check before a write; the message, or undefined when the alert may be written. */

@@ -34,6 +34,7 @@ import {
 } from '../../testing/fake_backend';
 import type { Session } from '../../utility/session_manager';
 import { swipe } from '../../testing/alerts_test_kit';
+import { typingUser } from '../../testing/typing_user';
 import { PriceAlertsView } from './price_alerts_view';
 import { advance } from '../../testing/timers';
 
@@ -115,18 +116,18 @@ const posts = () => http.sent().filter((r) => r.method === 'POST').length;
 /** The GET paths asked for, the session's own check left out. */
 const gets = () => http.sent().filter((r) => r.method === 'GET' && r.path !== '/api/verify_session');
 
+const FAKED: Parameters<typeof typingUser>[0] = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'Date',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+];
+
 beforeEach(async () => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'Date',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  vi.useFakeTimers({ toFake: FAKED });
   vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
   await start();
   stored = [];
@@ -293,6 +294,26 @@ describe('PriceAlertsView form', () => {
     expect(writeEnabled()).toBe(false);
     typeInto('price-value', '');
     expect(writeEnabled()).toBe(false);
+  });
+
+  it('reads a decimal comma typed key by key; a refused text is marked and holds the write', async () => {
+    const user = typingUser(FAKED);
+    vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));
+    await openForm();
+    fireEvent.click(screen.getAllByTestId('StockTickerCard')[0]!);
+    await advance(0);
+    const field = screen.getByTestId('price-value');
+    await user.type(field, '1,000');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveClass('kx-refused');
+    expect(writeEnabled()).toBe(false);
+    await user.clear(field);
+    await user.type(field, '0,84');
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    expect(writeEnabled()).toBe(true);
+    click('price-write');
+    await advance(0);
+    expect(postedTo('/api/update_price_alerts/update')).toMatchObject([{ alertConditionValue: 0.84 }]);
   });
 
   it.each([

@@ -91,8 +91,20 @@ export function readEntry(text: string, previous: number, empty?: number): numbe
 export const entryAccepted = (text: string): boolean =>
   text.trim() === '' || readTypedDecimal(text) !== undefined;
 
+/**
+ * A drop-down's entries with the value shown among them: a stored value or a default the
+ * offered list lacks is listed first rather than shown as no choice, since it is the value
+ * the model holds and posts.
+ */
+export function entriesWith<T>(entries: readonly T[], value: T | undefined): T[] {
+  return value === undefined || entries.includes(value) ? [...entries] : [value, ...entries];
+}
+
 /** A model name of blanks only names nothing; every builder refuses it. */
 export const modelNameMissing = (name: string): boolean => name.trim() === '';
+
+/** The refusal of a missing model name: the user is on the step that takes it. */
+export const MODEL_NAME_MISSING = 'Please enter a model name.';
 
 /** The shortest decimal text of a number, whole numbers with ".0" (15 → "15.0", 2.5 → "2.5"). */
 export function doubleText(v: number): string {

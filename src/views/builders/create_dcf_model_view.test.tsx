@@ -12,7 +12,7 @@ vi.mock('../../platform/navigator', async (orig) => ({
 }));
 
 import { globals } from '../../globals';
-import { showDialog } from '../../platform/dialogs';
+import { showDialog, snack } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import type { JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
@@ -123,7 +123,7 @@ describe('CreateDCFModelView', () => {
     expect(disabled('confirm-return')).toBe(false);
     fireEvent.change(field, { target: { value: '9,5,' } });
     expect(field).toHaveAttribute('aria-invalid', 'true');
-    expect(field).toHaveClass('bf-input-refused');
+    expect(field).toHaveClass('kx-refused');
     expect(disabled('confirm-return')).toBe(true);
     fireEvent.change(field, { target: { value: '12,25' } });
     fireEvent.click(screen.getByTestId('confirm-return'));
@@ -134,12 +134,13 @@ describe('CreateDCFModelView', () => {
     expect(decodeOrderedJson(posted()[0]!)).toMatchObject({ requiredRateOfReturn: 12.25 });
   });
 
-  it('a name of blanks builds nothing', async () => {
+  it('a name of blanks builds nothing and says what is missing', async () => {
     render(<CreateDCFModelView model={fixture(DCF_MULTI)} />);
     fireEvent.change(screen.getByTestId('model-name'), { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('build-model'));
     await settle();
     expect(posted()).toEqual([]);
+    expect(snack).toHaveBeenCalledWith('Please enter a model name.', 'error');
   });
 
   it('an answer to the post that comes after the builder has gone opens nothing', async () => {

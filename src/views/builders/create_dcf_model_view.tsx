@@ -4,14 +4,8 @@ import { snack } from '../../platform/dialogs';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
 import { ScreenFrame } from '../shell/screen_frame';
-import {
-  BuilderPage,
-  StepHeader,
-  StepView,
-  TargetStep,
-  useEdgarDataFetch,
-  useModelSubmit,
-} from './builder_frame';
+import { BuilderPage, StepHeader, StepView, TargetStep, useEdgarDataFetch } from './builder_frame';
+import { useModelSubmit } from './use_model_submit';
 import { chooseTarget, incrementStepIndex, startMode } from './builder_frame_logic';
 import {
   CreateDCFModelSteps,

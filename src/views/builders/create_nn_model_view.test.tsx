@@ -15,6 +15,7 @@ import { globals } from '../../globals';
 import { showDialog } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { installBackend, ok, pending, text, type FakeBackend } from '../../testing/fake_backend';
+import { typingUser } from '../../testing/typing_user';
 import { fixture, NN, NN_METADATA } from '../../testing/model_fixtures';
 import { CreateNNModelView } from './create_nn_model_view';
 import { advance as settle } from '../../testing/timers';
@@ -188,6 +189,24 @@ describe('CreateNNModelView', () => {
       triggerPercentChange: 9.5,
       lookBackPeriod: 5,
     });
+  });
+
+  it('a refused epochs text keeps the user on the step; emptied, the field stores its empty value', async () => {
+    const user = typingUser();
+    render(<CreateNNModelView model={fixture(NN)} />);
+    click('builder-back');
+    const epochs = screen.getByTestId('param-numEpochs');
+    await user.type(epochs, '1,000');
+    expect(epochs).toHaveAttribute('aria-invalid', 'true');
+    expect([disabled('builder-back'), disabled('builder-next')]).toEqual([true, true]);
+    await user.clear(epochs);
+    expect(epochs).toHaveAttribute('placeholder', '60');
+    click('builder-next');
+    expect(label()).toBe('Step 5: Model Summary');
+    backend.once(ADD, { statusCode: 201, body: '{}', headers: {} });
+    click('build-model');
+    await settle();
+    expect(JSON.parse(posted()[0]!)).toMatchObject({ numEpochs: 60 });
   });
 
   it('a name of blanks builds nothing', async () => {

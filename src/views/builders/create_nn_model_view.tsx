@@ -3,7 +3,8 @@ import { globals } from '../../globals';
 import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
 import { ScreenFrame } from '../shell/screen_frame';
-import { StepHeader, StepPage, StepView, TargetStep, TickerBar, useModelSubmit } from './builder_frame';
+import { StepHeader, StepPage, StepView, TargetStep, TickerBar } from './builder_frame';
+import { useModelSubmit } from './use_model_submit';
 import { chooseTarget, incrementStepIndex } from './builder_frame_logic';
 import {
   CreateNNModelSteps,

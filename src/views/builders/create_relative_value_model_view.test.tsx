@@ -18,9 +18,11 @@ vi.mock('../../platform/http', async (orig) => ({
 }));
 
 import { globals } from '../../globals';
+import { snack } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import type { JsonMap } from '../../utility/json';
 import { decodeOrderedJson } from '../../utility/ordered_json';
+import { typingUser } from '../../testing/typing_user';
 import { fail, installBackend, ok, pending, type FakeBackend } from '../../testing/fake_backend';
 import { fixture, RV_COHORT } from '../../testing/model_fixtures';
 import { CreateRelativeValueModelView } from './create_relative_value_model_view';
@@ -246,7 +248,7 @@ describe('CreateRelativeValueModelView', () => {
     });
   });
 
-  it('a name of blanks builds nothing', async () => {
+  it('a name of blanks builds nothing and says what is missing', async () => {
     globals.customModelTicker = '';
     render(<CreateRelativeValueModelView model={fixture(RV_COHORT)} />);
     await settle();
@@ -254,5 +256,36 @@ describe('CreateRelativeValueModelView', () => {
     fireEvent.click(screen.getByTestId('build-model'));
     await settle();
     expect(posted()).toEqual([]);
+    expect(snack).toHaveBeenCalledWith('Please enter a model name.', 'error');
+  });
+
+  it('a refused filter text keeps the user on the step; emptied, the field stands for the value it showed', async () => {
+    const user = typingUser();
+    await toCriteria();
+    fireEvent.click(screen.getByTestId('add-filter'));
+    fireEvent.click(within(screen.getByTestId('name-picker')).getByText('Market Cap'));
+    await user.type(screen.getByTestId('filter-value'), '2');
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    fireEvent.click(screen.getByTestId('builder-back'));
+    expect(label()).toBe('Step 3: Select Cohort Criteria');
+
+    const field = screen.getByTestId('filter-value');
+    await user.type(field, '1,000');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect([disabled('builder-back'), disabled('builder-next'), disabled('confirm-criteria')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await user.clear(field);
+    expect(field).toHaveAttribute('placeholder', '2.0');
+    expect(disabled('builder-next')).toBe(false);
+    fireEvent.click(screen.getByTestId('confirm-criteria'));
+    await settle();
+    expect(screened().map((r) => decodeOrderedJson(r.body!))).toMatchObject([
+      { customCriteria: [{ dbField: 'marketcap', value: 2 }] },
+      { customCriteria: [{ dbField: 'marketcap', value: 2 }] },
+    ]);
   });
 });

@@ -5,15 +5,10 @@ import { TickerHeader } from '../../ticker_header';
 import type { JsonMap } from '../../utility/json';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
-import {
-  BuilderPage,
-  NamePicker,
-  StepHeader,
-  StepView,
-  TargetStep,
-  useEdgarDataFetch,
-  useModelSubmit,
-} from './builder_frame';
+import { ButtonPair } from './builder_controls';
+import { NamePicker } from './builder_dialogs';
+import { BuilderPage, StepHeader, StepView, TargetStep, useEdgarDataFetch } from './builder_frame';
+import { useModelSubmit } from './use_model_submit';
 import { chooseTarget, incrementStepIndex, startMode } from './builder_frame_logic';
 import {
   addCohortMetric,
@@ -89,9 +84,7 @@ export function CreateRelativeValueModelView({ model }: CreateRelativeValueModel
       {content}
     </BuilderPage>
   );
-  const buttons = (children: ReactNode) => (
-    <div className={sideBySide ? 'bf-buttons bf-buttons-side' : 'bf-buttons'}>{children}</div>
-  );
+  const buttons = (children: ReactNode) => <ButtonPair wide={sideBySide}>{children}</ButtonPair>;
   const stepProps: RVStepProps = { s, update, page, apply, buttons };
 
   const _buildCreateModelView = () => {

@@ -21,6 +21,7 @@ import { globals } from '../../globals';
 import { snack } from '../../platform/dialogs';
 import { pushReplacementNamed } from '../../platform/navigator';
 import { fail, installBackend, ok, type FakeBackend } from '../../testing/fake_backend';
+import { typingUser } from '../../testing/typing_user';
 import { fixture, SCENARIO } from '../../testing/model_fixtures';
 import { CreateScenarioModelView } from './create_scenario_model_view';
 import { advance as settle } from '../../testing/timers';
@@ -299,5 +300,39 @@ describe('CreateScenarioModelView', () => {
     click('confirm-criteria');
     const body = JSON.parse(screened()[0]!.body!) as unknown;
     expect(body).toMatchObject({ customCriteria: [{ dbField: 'pe', value: 12.5 }] });
+  });
+
+  it('a refused filter text keeps the user on the step; emptied, the field stands for the value it showed', async () => {
+    const user = typingUser();
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    await settle();
+    click('add-filter');
+    fireEvent.click(within(screen.getByTestId('filter-fields')).getByText('PE Ratio'));
+    const field = screen.getByTestId('filter-value');
+    await user.type(field, '1,000');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect([disabled('builder-back'), disabled('confirm-criteria')]).toEqual([true, true]);
+    await user.clear(field);
+    expect(field).toHaveAttribute('placeholder', '0.0');
+    click('confirm-criteria');
+    const body = JSON.parse(screened()[0]!.body!) as unknown;
+    expect(body).toMatchObject({ customCriteria: [{ dbField: 'pe', value: 0 }] });
+  });
+
+  it('a scenario named with blanks only takes the default name', async () => {
+    const user = typingUser();
+    globals.customModelTicker = 'JPM';
+    render(<CreateScenarioModelView />);
+    await settle();
+    click('confirm-criteria');
+    click('add-cohort-metric');
+    fireEvent.click(screen.getByText('PE Ratio'));
+    click('confirm-cohort-metrics');
+    click('confirm-aggregation');
+    click('add-scenario');
+    await user.type(screen.getByTestId('scenario-name'), '   ');
+    click('save-scenario');
+    expect(screen.getByTestId('scenario-card').textContent).toMatch(/^Scenario 1/);
   });
 });

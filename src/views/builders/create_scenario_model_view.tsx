@@ -6,15 +6,8 @@ import { CRITERIA_PATH } from '../../utility/screener_criteria';
 import { useMounted, useRequestRuns } from '../../utility/use_request_runs';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { ScreenFrame } from '../shell/screen_frame';
-import {
-  StepHeader,
-  StepPage,
-  StepView,
-  TargetStep,
-  TickerBar,
-  useEdgarDataFetch,
-  useModelSubmit,
-} from './builder_frame';
+import { StepHeader, StepPage, StepView, TargetStep, TickerBar, useEdgarDataFetch } from './builder_frame';
+import { useModelSubmit } from './use_model_submit';
 import { chooseTarget, incrementStepIndex } from './builder_frame_logic';
 import {
   applyCriteria,

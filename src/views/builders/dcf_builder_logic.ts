@@ -7,6 +7,7 @@ import {
   doubleText,
   incrementStepIndex,
   modelNameMissing,
+  MODEL_NAME_MISSING,
   type StepPosition,
   type TargetState,
 } from './builder_frame_logic';
@@ -627,7 +628,9 @@ export function firstInvalidStep(s: DCFState): CreateDCFModelSteps | undefined {
 }
 
 export const invalidStepMessage = (step: CreateDCFModelSteps): string =>
-  `Please review ${stepLabels[step]} before building the model.`;
+  step === CreateDCFModelSteps.ModelSummary
+    ? MODEL_NAME_MISSING
+    : `Please review ${stepLabels[step]} before building the model.`;
 
 /** The posted body, its 22 keys in order; the multiple and its growth as the chosen option gives them. */
 export function dcfBody(s: DCFState): string {

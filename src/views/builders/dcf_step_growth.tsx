@@ -1,4 +1,4 @@
-import { Choice, ConfirmButton, ExplanationBox, NumberChoice, NumberEntry } from './builder_frame';
+import { Choice, Choices, ConfirmButton, ExplanationBox, NumberEntry } from './builder_controls';
 import { readEntry } from './builder_frame_logic';
 import {
   confirmGrowthRate,
@@ -57,9 +57,9 @@ export function DCFGrowthStep({ s, update, page, apply }: DCFStepProps) {
             </div>
             <div className="bf-row">
               <span>Transition Period:</span>
-              <NumberChoice
+              <Choices
                 ariaLabel="Transition Period:"
-                values={transitionYearOptions}
+                entries={transitionYearOptions}
                 value={s.transitionYears}
                 onChoose={(v) => update((x) => ({ ...x, transitionYears: v }))}
                 testId="transition-years"

@@ -1,4 +1,4 @@
-import { ConfirmButton, ExplanationBox, NumberEntry } from './builder_frame';
+import { ConfirmButton, ExplanationBox, NumberEntry } from './builder_controls';
 import { doubleText, readEntry } from './builder_frame_logic';
 import { confirmRequiredReturn, requiredReturnExplanation } from './dcf_builder_logic';
 import type { DCFStepProps } from './dcf_step_props';

@@ -1,5 +1,6 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { SummaryFrame, SummaryLine, type ModelSubmitProps } from './builder_frame';
+import { SummaryFrame, SummaryLine } from './builder_summary';
+import { type ModelSubmitProps } from './use_model_submit';
 import {
   dcfBody,
   firstInvalidStep,
@@ -33,7 +34,7 @@ export function DCFSummaryStep({ s, update, page, posting, submitModel }: DCFSum
       >
         {summaryRows(s).map(([label, value]) => (
           <SummaryLine key={label} label={label} width={labelWidth}>
-            <span className="bf-summary-value">{value}</span>
+            {value}
           </SummaryLine>
         ))}
       </SummaryFrame>,

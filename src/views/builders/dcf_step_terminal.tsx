@@ -1,6 +1,6 @@
 import { isLandscape, useViewport } from '../../cards/RVM_layout';
 import { fixed } from '../../utility/format';
-import { Choice, ConfirmButton, ExplanationBox, NumberChoice, NumberEntry } from './builder_frame';
+import { Choice, Choices, ConfirmButton, ExplanationBox, NumberEntry } from './builder_controls';
 import { readEntry } from './builder_frame_logic';
 import {
   chooseTerminalValueType,
@@ -22,9 +22,9 @@ export function DCFTerminalStep({ s, update, page }: DCFStepProps) {
     return (
       <div className="bf-row">
         <span>Terminal Year:</span>
-        <NumberChoice
+        <Choices
           ariaLabel="Terminal Year:"
-          values={s.terminalValueYears}
+          entries={s.terminalValueYears}
           value={s.terminalValueYear}
           onChoose={(y) => update((x) => ({ ...x, terminalValueYear: y }))}
         />

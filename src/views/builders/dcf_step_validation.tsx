@@ -1,5 +1,5 @@
 import { fixed } from '../../utility/format';
-import { Choice, ConfirmButton, ExplanationBox, NumberChoice, NumberEntry } from './builder_frame';
+import { Choice, Choices, ConfirmButton, ExplanationBox, NumberEntry } from './builder_controls';
 import { doubleText, readEntry } from './builder_frame_logic';
 import {
   confirmMetric,
@@ -49,9 +49,9 @@ export function DCFValidationStep({ s, update, page }: DCFStepProps) {
             testId="future-value"
           />
           <span> Year:</span>
-          <NumberChoice
+          <Choices
             ariaLabel="Year:"
-            values={s.metricOverrideYears}
+            entries={s.metricOverrideYears}
             value={s.metricOverrideYear}
             onChoose={(y) => update((x) => ({ ...x, metricOverrideYear: y }))}
             testId="future-year"

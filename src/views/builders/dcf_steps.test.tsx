@@ -69,6 +69,27 @@ describe('DCFValidationStep', () => {
     expect(screen.getByTestId('use-current')).toHaveTextContent('Use Current Value: $11.80');
     expect(disabled('confirm-value')).toBe(false);
   });
+
+  it('a stored year the list no longer offers is shown first, not as no choice', () => {
+    renderDCFStep(DCFValidationStep, {
+      metric: DCFMetric.Earnings,
+      edgarData: {},
+      metricOverrideType: 2,
+      metricOverrideYear: 2024,
+    });
+    const year = screen.getByTestId('future-year') as HTMLSelectElement;
+    expect([...year.options].map((o) => o.textContent)).toEqual([
+      '2024',
+      '2027',
+      '2028',
+      '2029',
+      '2030',
+      '2031',
+    ]);
+    expect(year).toHaveValue('2024');
+    fireEvent.change(year, { target: { value: '2029' } });
+    expect(state().metricOverrideYear).toBe(2029);
+  });
 });
 
 describe('DCFGrowthStep', () => {

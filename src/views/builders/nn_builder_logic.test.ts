@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { incrementStepIndex } from './builder_frame_logic';
+import { entriesWith, incrementStepIndex } from './builder_frame_logic';
 import {
   addTrainingInput,
   applyMetadata,
   canAddTrainingInput,
   chooseNetwork,
   describedNodes,
-  entriesWith,
   initialNNState,
   loadNNModel,
   networkRows,
@@ -149,6 +148,7 @@ describe('architecture step', () => {
     expect(entriesWith(['ReLU', 'Tanh'], 'Swish')).toEqual(['Swish', 'ReLU', 'Tanh']);
     expect(entriesWith([1, 2], 2)).toEqual([1, 2]);
     expect(entriesWith([1, 2], undefined)).toEqual([1, 2]);
+    expect(entriesWith([], 'adam')).toEqual(['adam']);
   });
 });
 

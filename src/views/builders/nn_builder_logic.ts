@@ -8,7 +8,13 @@ import { decodeOrderedJson, orderedKeys } from '../../utility/ordered_json';
 import { apiPath } from '../../platform/path_segment';
 import { isGoodAnswer } from '../../utility/good_answer';
 import { companyNameOf } from '../models/custom_model_record';
-import { doubleText, modelNameMissing, type StepPosition, type TargetState } from './builder_frame_logic';
+import {
+  doubleText,
+  modelNameMissing,
+  MODEL_NAME_MISSING,
+  type StepPosition,
+  type TargetState,
+} from './builder_frame_logic';
 
 export enum CreateNNModelSteps {
   SelectTicker = 'SelectTicker',
@@ -321,14 +327,6 @@ export function chooseNetwork(s: NNState, nnType: number): NNState {
 /** The node count the predefined networks describe: the number of inputs, at least 5. */
 export const describedNodes = (s: NNState): number => Math.max(5, s.trainingData.length);
 
-/**
- * A drop-down's entries with the value shown among them: a stored value or a default the
- * offered list lacks is listed first rather than shown as no choice.
- */
-export function entriesWith<T>(entries: readonly T[], value: T | undefined): T[] {
-  return value === undefined || entries.includes(value) ? [...entries] : [value, ...entries];
-}
-
 // ---- training parameters ----
 
 export type ParameterKey =
@@ -470,7 +468,7 @@ export function submissionRefusal(s: NNState): string | undefined {
       return 'Please review the training parameters.';
     }
   }
-  if (modelNameMissing(s.modelName)) return 'Please enter a model name.';
+  if (modelNameMissing(s.modelName)) return MODEL_NAME_MISSING;
   return undefined;
 }
 

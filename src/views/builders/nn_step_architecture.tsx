@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Choice, ConfirmButton } from './builder_frame';
+import { Box, Choice, Choices, ConfirmButton } from './builder_controls';
 import { chooseNetwork, describedNodes } from './nn_builder_logic';
 import type { NNStepProps } from './nn_step_props';
-import { Box, Choices } from './wizard_parts';
 
 const ARCHITECTURE_EXPLANATION =
   'Select the network architecture for your Neural Network. If you are new to Neural Networks and unfamiliar ' +
@@ -19,24 +18,24 @@ export function NNArchitectureStep({ s, update, page, confirm }: NNStepProps) {
     const n = describedNodes(s);
     const customLabel = { width: landscape ? 250 : 150 };
     const fixedRow = (label: string, value: string) => (
-      <div className="mw-line mw-line-fixed" key={label}>
-        <span className="mw-label mw-nowrap mw-line-label" style={{ width: 75 }}>
+      <div className="bf-line bf-line-fixed" key={label}>
+        <span className="bf-label bf-nowrap bf-line-label" style={{ width: 75 }}>
           {label}
         </span>
-        <span className="mw-line-value">{value}</span>
+        <span className="bf-line-value">{value}</span>
       </div>
     );
     const customRow = (label: string, control: ReactNode) => (
-      <div className="mw-line" key={label}>
-        <span className="mw-label mw-line-label" style={customLabel}>
+      <div className="bf-line" key={label}>
+        <span className="bf-label bf-line-label" style={customLabel}>
           {label}
         </span>
-        <span className="mw-line-control">{control}</span>
+        <span className="bf-line-control">{control}</span>
       </div>
     );
     return page(
       <>
-        <Box className="mw-explain">{ARCHITECTURE_EXPLANATION}</Box>
+        <Box className="bf-text-centre">{ARCHITECTURE_EXPLANATION}</Box>
         <Box>
           <Box testId="network-shallow">
             <Choice

@@ -1,7 +1,6 @@
-import { ConfirmButton, NumberEntry } from './builder_frame';
+import { Box, ConfirmButton, NumberEntry } from './builder_controls';
 import { parameterHint, readParameter, setParameter, type ParameterKey } from './nn_builder_logic';
 import type { NNStepProps } from './nn_step_props';
-import { Box } from './wizard_parts';
 
 interface ParameterPart {
   key: ParameterKey;
@@ -62,9 +61,9 @@ const EPOCHS_TEXT =
 /** Step 4: the six training parameters, each field empty with its value as hint. */
 export function NNParametersStep({ s, update, page, confirm }: NNStepProps) {
   const parameterRow = (key: ParameterKey, label: string, unit: string) => (
-    <div className="mw-line">
-      <span className="mw-label mw-line-text">{label}</span>
-      <span className="mw-number mw-line-label">
+    <div className="bf-line">
+      <span className="bf-label bf-line-text">{label}</span>
+      <span className="bf-number bf-line-label">
         <NumberEntry
           hint={parameterHint(s, key)}
           onText={(t) => update((x) => setParameter(x, key, t))}
@@ -72,7 +71,7 @@ export function NNParametersStep({ s, update, page, confirm }: NNStepProps) {
           testId={`param-${key}`}
         />
       </span>
-      {unit ? <span className="mw-pre mw-line-label">{unit}</span> : null}
+      {unit ? <span className="bf-pre bf-line-label">{unit}</span> : null}
     </div>
   );
 
@@ -80,25 +79,25 @@ export function NNParametersStep({ s, update, page, confirm }: NNStepProps) {
     return page(
       <>
         <Box>
-          <div className="mw-label">Target Trigger</div>
+          <div className="bf-label">Target Trigger</div>
           <div style={{ height: 10 }} />
           {triggerParts.map((p) => (
-            <div key={p.key} className="mw-page">
-              <Box className="mw-explain">{p.text}</Box>
+            <div key={p.key} className="bf-page">
+              <Box className="bf-text-centre">{p.text}</Box>
               {parameterRow(p.key, p.label, p.unit)}
             </div>
           ))}
         </Box>
         <Box>
-          <div className="mw-label">Batch Size</div>
+          <div className="bf-label">Batch Size</div>
           <div style={{ height: 10 }} />
-          <div className="mw-centered">{BATCH_TEXT}</div>
+          <div className="bf-text-centre">{BATCH_TEXT}</div>
           {parameterRow('batchSize', 'Batch Size:', '')}
         </Box>
         <Box>
-          <div className="mw-label">Number of Epochs</div>
+          <div className="bf-label">Number of Epochs</div>
           <div style={{ height: 10 }} />
-          <div className="mw-centered">{EPOCHS_TEXT}</div>
+          <div className="bf-text-centre">{EPOCHS_TEXT}</div>
           {parameterRow('numEpochs', 'Number of Epochs:', '')}
         </Box>
         <ConfirmButton

@@ -1,5 +1,7 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { BuildModelButton, type ModelSubmitProps } from './builder_frame';
+import { Box } from './builder_controls';
+import { SummaryFrame, SummaryLine } from './builder_summary';
+import { type ModelSubmitProps } from './use_model_submit';
 import {
   networkRows,
   nnBody,
@@ -9,7 +11,6 @@ import {
   trainingRows,
 } from './nn_builder_logic';
 import type { NNStepProps } from './nn_step_props';
-import { Box, ModelNameInput, ModelSummaryBox, SummaryRow } from './wizard_parts';
 
 export type NNSummaryStepProps = NNStepProps & ModelSubmitProps;
 
@@ -27,40 +28,35 @@ export function NNSummaryStep({ s, update, page, posting, submitModel }: NNSumma
     return page(
       <>
         <div style={{ height: 15 }} />
-        <div className="mw-row">
-          <span>Model Name:</span>
-          <ModelNameInput
-            modelName={s.modelName}
-            onName={(modelName) => update((x) => ({ ...x, modelName }))}
-          />
-        </div>
-        <Box className="mw-explain" testId="summary-sentence">
-          {summarySentence(s)}
-        </Box>
-        <ModelSummaryBox>
-          <SummaryRow label="Training Data Date Range:" width={w}>
-            {`${s.startDateText} to ${s.endDateText}`}
-          </SummaryRow>
-          <SummaryRow label="Training Data:" width={w}>
-            {s.trainingData.map((t) => (
-              <div key={t.key} className="mw-value-box">{`${t.fieldName}  (${t.inputType})`}</div>
-            ))}
-          </SummaryRow>
-          <SummaryRow label="Network Type:" width={w}>
-            {s.networkName}
-          </SummaryRow>
-          {[...networkRows(s), ...trainingRows(s)].map(([label, value]) => (
-            <SummaryRow key={label} label={label} width={w}>
-              {value}
-            </SummaryRow>
-          ))}
-        </ModelSummaryBox>
-        <BuildModelButton
-          className="mw-build"
+        <SummaryFrame
+          loose
           modelName={s.modelName}
+          onName={(modelName) => update((x) => ({ ...x, modelName }))}
           posting={posting}
-          onPress={() => void _submitModel()}
-        />
+          onBuild={() => void _submitModel()}
+          intro={
+            <Box className="bf-text-centre" testId="summary-sentence">
+              {summarySentence(s)}
+            </Box>
+          }
+        >
+          <SummaryLine label="Training Data Date Range:" width={w}>
+            {`${s.startDateText} to ${s.endDateText}`}
+          </SummaryLine>
+          <SummaryLine label="Training Data:" width={w}>
+            {s.trainingData.map((t) => (
+              <div key={t.key} className="bf-value-box">{`${t.fieldName}  (${t.inputType})`}</div>
+            ))}
+          </SummaryLine>
+          <SummaryLine label="Network Type:" width={w}>
+            {s.networkName}
+          </SummaryLine>
+          {[...networkRows(s), ...trainingRows(s)].map(([label, value]) => (
+            <SummaryLine key={label} label={label} width={w}>
+              {value}
+            </SummaryLine>
+          ))}
+        </SummaryFrame>
       </>,
     );
   }

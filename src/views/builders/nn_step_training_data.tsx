@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useScreenWidth } from '../../utility/use_screen_width';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { ConfirmButton } from './builder_frame';
+import { Box, Choices, ConfirmButton, DeleteButton } from './builder_controls';
 import {
   addTrainingInput,
   canAddTrainingInput,
@@ -16,7 +16,6 @@ import {
 } from './nn_builder_logic';
 import type { NNStepProps } from './nn_step_props';
 import { TrainingDate } from './nn_training_date';
-import { Box, Choices, DeleteButton } from './wizard_parts';
 
 const TRAINING_EXPLANATION =
   'Select the date range and inputs to use for your training data. Each model input can either be specified ' +
@@ -32,8 +31,8 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
     const start = startPickerRange(s);
     const end = endPickerRange(s);
     const startPart = (
-      <span className="mw-row">
-        <span className="mw-pre">Start Date: </span>
+      <span className="bf-row">
+        <span className="bf-pre">Start Date: </span>
         <TrainingDate
           text={s.startDateText}
           initial={s.startDate}
@@ -45,8 +44,8 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
       </span>
     );
     const endPart = (label: string) => (
-      <span className="mw-row">
-        <span className="mw-pre">{label}</span>
+      <span className="bf-row">
+        <span className="bf-pre">{label}</span>
         <TrainingDate
           text={s.endDateText}
           initial={s.endDate}
@@ -59,7 +58,7 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
     );
     if (width >= 500) {
       return (
-        <div className="mw-row" data-testid="training-dates">
+        <div className="bf-row" data-testid="training-dates">
           {startPart}
           <span style={{ width: 10 }} />
           {endPart('End Date: ')}
@@ -68,16 +67,16 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
     }
     return (
       <div data-testid="training-dates">
-        <div className="mw-row">{startPart}</div>
-        <div className="mw-row">{endPart('  End Date: ')}</div>
+        <div className="bf-row">{startPart}</div>
+        <div className="bf-row">{endPart('  End Date: ')}</div>
       </div>
     );
   }
 
   function _buildSelectedTrainingData() {
     return s.trainingData.map((t) => (
-      <div key={t.key} className="mw-item" data-testid="training-input">
-        <span className="mw-pre-wrap">{trainingInputText(t)}</span>
+      <div key={t.key} className="bf-item" data-testid="training-input">
+        <span className="bf-pre-wrap">{trainingInputText(t)}</span>
         <DeleteButton
           label="Remove input"
           onPress={() => update((x) => removeTrainingInput(x, t.key))}
@@ -92,7 +91,6 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
       <IonButton
         disabled={!canAddTrainingInput(s)}
         onClick={() => update(addTrainingInput)}
-        className="mw-build"
         data-testid="add-training-input"
       >
         <IonIcon icon={add} slot="start" aria-hidden="true" />
@@ -104,7 +102,7 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
   function _buildSelectTrainingData() {
     if (s.metadataError) {
       return page(
-        <div className="mw-error-text" data-testid="metadata-error">
+        <div className="bf-error-text" data-testid="metadata-error">
           Error retrieving metadata for ticker. Please try a different ticker or{' '}
         </div>,
       );
@@ -112,14 +110,14 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
     if (!s.metadataLoaded) return page(<LoadingIndicator />);
     return page(
       <>
-        <Box className="mw-explain">{TRAINING_EXPLANATION}</Box>
+        <Box className="bf-text-centre">{TRAINING_EXPLANATION}</Box>
         <div style={{ height: 10 }} />
         {_buildTrainingDataDatePicker()}
         <Box>
-          <div className="mw-label">Training Data Inputs</div>
+          <div className="bf-label">Training Data Inputs</div>
           {_buildSelectedTrainingData()}
-          <div className="mw-row-spread">
-            <span className="mw-label">Select Input Data:</span>
+          <div className="bf-row-spread">
+            <span className="bf-label">Select Input Data:</span>
             <Choices
               ariaLabel="Select Input Data:"
               entries={s.trainingDataFields}
@@ -128,8 +126,8 @@ export function NNTrainingDataStep({ s, update, page, confirm }: NNStepProps) {
               testId="input-field"
             />
           </div>
-          <div className="mw-row-spread">
-            <span className="mw-label">Select Input Data Type:</span>
+          <div className="bf-row-spread">
+            <span className="bf-label">Select Input Data Type:</span>
             <Choices
               ariaLabel="Select Input Data Type:"
               entries={s.trainingDataInputTypes}

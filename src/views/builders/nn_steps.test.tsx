@@ -54,9 +54,9 @@ describe('NNTrainingDataStep', () => {
     setWidth(width);
     renderNNStep(withMetadata('MSFT'), (p) => <NNTrainingDataStep {...p} />);
     const dates = screen.getByTestId('training-dates');
-    const rows = dates.classList.contains('mw-row') ? [dates] : [...dates.children];
+    const rows = dates.classList.contains('bf-row') ? [dates] : [...dates.children];
     expect(rows).toHaveLength(rowCount);
-    expect([...dates.querySelectorAll('.mw-pre')].map((e) => e.textContent)).toEqual([
+    expect([...dates.querySelectorAll('.bf-pre')].map((e) => e.textContent)).toEqual([
       'Start Date: ',
       endLabel,
     ]);

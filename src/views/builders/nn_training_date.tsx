@@ -28,12 +28,12 @@ export function TrainingDate({
   if (value && max && value > max) value = max;
   return (
     <>
-      <span className="mw-date-box" data-testid={`${testId}-text`}>
+      <span className="bf-date-box" data-testid={`${testId}-text`}>
         {text}
       </span>
       <button
         type="button"
-        className="mw-date-button"
+        className="bf-date-button"
         aria-label="Pick a date"
         onClick={() => setOpen(true)}
         data-testid={`${testId}-button`}

@@ -345,7 +345,8 @@ describe('summary and body', () => {
       'Please review Step 4: Select Comparables before building the model.',
     ],
     [{ valuationMetrics: [] }, 'Please review Step 6: Select Valuation Metrics before building the model.'],
-    [{ modelName: '' }, 'Please review Step 7: Model Summary before building the model.'],
+    [{ modelName: '' }, 'Please enter a model name.'],
+    [{ modelName: '   ' }, 'Please enter a model name.'],
     [{ criteria: undefined }, 'The screening criteria could not be loaded. Please try again later.'],
   ])('the summary re-checks every step: %j', (patch, message) => {
     expect(rvInvalid({ ...byTickers(), ...patch })).toBe(message);

@@ -26,6 +26,7 @@ import { addCriterion, industriesOf, type ScreenerCriteria } from '../../utility
 import {
   incrementStepIndex,
   modelNameMissing,
+  MODEL_NAME_MISSING,
   type StepPosition,
   type TargetState,
 } from './builder_frame_logic';
@@ -409,7 +410,7 @@ export function rvInvalid(s: RVState): string | undefined {
     return review('Step 4: Select Cohort Metrics');
   }
   if (s.valuationMetrics.length === 0) return review('Step 6: Select Valuation Metrics');
-  if (modelNameMissing(s.modelName)) return review('Step 7: Model Summary');
+  if (modelNameMissing(s.modelName)) return MODEL_NAME_MISSING;
   const names = [...s.customCriteria.map((c) => c.fieldName), ...s.cohortMetricsText];
   if (names.some((n) => fieldRecord(s, n) === undefined)) {
     return 'The screening criteria could not be loaded. Please try again later.';

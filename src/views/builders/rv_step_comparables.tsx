@@ -4,8 +4,8 @@ import { StockTickerCard } from '../../cards/stock_ticker_card';
 import { ComparableType } from '../../utility/custom_rvm_common';
 import { str } from '../../utility/json';
 import { LoadingIndicator } from '../shell/screen_frame';
+import { Chip, ConfirmButton, ExplanationBox, Heading } from './builder_controls';
 import { snack } from '../../platform/dialogs';
-import { ConfirmButton, ExplanationBox, RemovableChip } from './builder_frame';
 import { incrementStepIndex } from './builder_frame_logic';
 import {
   addComparable,
@@ -69,16 +69,11 @@ export function RVComparablesStep({
       <div className="bf-form">
         <ExplanationBox>{TICKERS_INFO}</ExplanationBox>
         <div className="bf-group" data-testid="chosen-tickers">
-          <div className="bf-summary-title">Comparable Tickers</div>
+          <Heading>Comparable Tickers</Heading>
           {s.comparableTickers.length > 0 ? (
             <div className="bf-chips">
               {s.comparableTickers.map((t) => (
-                <RemovableChip
-                  key={t}
-                  text={t}
-                  accent
-                  onRemove={() => update((x) => removeComparable(x, t))}
-                />
+                <Chip key={t} text={t} accent onRemove={() => update((x) => removeComparable(x, t))} />
               ))}
             </div>
           ) : null}
@@ -113,11 +108,11 @@ export function RVComparablesStep({
       <div className="bf-form">
         <ExplanationBox>{cohortInfo(s.targetTicker)}</ExplanationBox>
         <div className="bf-group" data-testid="chosen-metrics">
-          <div className="bf-summary-title">Cohort Metrics</div>
+          <Heading>Cohort Metrics</Heading>
           {s.cohortMetricsText.length > 0 ? (
             <div className="bf-chips">
               {s.cohortMetricsText.map((n) => (
-                <RemovableChip key={n} text={n} onRemove={() => update((x) => removeCohortMetric(x, n))} />
+                <Chip key={n} text={n} onRemove={() => update((x) => removeCohortMetric(x, n))} />
               ))}
             </div>
           ) : null}

@@ -3,7 +3,7 @@ import { add, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { criterionSuffix } from '../../utility/screener_criteria';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { ConfirmButton, ExplanationBox, NumberEntry, RemovableChip, TextChoice } from './builder_frame';
+import { Chip, Choices, ConfirmButton, ExplanationBox, Heading, NumberEntry } from './builder_controls';
 import { doubleText, incrementStepIndex, readEntry } from './builder_frame_logic';
 import {
   addSectorIndustry,
@@ -37,11 +37,11 @@ export function RVCriteriaStep({
   function _buildStandardCriteria() {
     return (
       <div className="bf-group" data-testid="sector-industry">
-        <div className="bf-summary-title">Sector/Industry Filters</div>
+        <Heading>Sector/Industry Filters</Heading>
         {s.sectorIndustryCriteria.length > 0 ? (
           <div className="bf-chips">
             {s.sectorIndustryCriteria.map((e, i) => (
-              <RemovableChip
+              <Chip
                 key={i}
                 text={`${e.sector} : ${e.industry}`}
                 onRemove={() => update((x) => removeSectorIndustry(x, e))}
@@ -50,17 +50,19 @@ export function RVCriteriaStep({
           </div>
         ) : null}
         <div className="bf-group-heading">Sector:</div>
-        <TextChoice
+        <Choices
+          className="bf-select-wide"
           ariaLabel="Sector:"
-          values={sectorsOf(s)}
+          entries={sectorsOf(s)}
           value={s.sector}
           onChoose={(v) => update((x) => chooseSector(x, v))}
           testId="sector"
         />
         <div className="bf-group-heading">Industry:</div>
-        <TextChoice
+        <Choices
+          className="bf-select-wide"
           ariaLabel="Industry:"
-          values={industriesOfState(s)}
+          entries={industriesOfState(s)}
           value={s.industry}
           onChoose={(v) => update((x) => ({ ...x, industry: v }))}
           testId="industry"
@@ -80,16 +82,18 @@ export function RVCriteriaStep({
         <div className="bf-filter-body">
           <div className="bf-group-heading">{`${c.fieldName}:`}</div>
           <div className="bf-row">
-            <TextChoice
+            <Choices
+              className="bf-select-wide"
               ariaLabel="Target type"
-              values={targetTypes}
+              entries={targetTypes}
               value={c.targetType}
               onChoose={(v) => update((x) => changeCustomFilter(x, c, { targetType: v }))}
               testId="filter-target"
             />
-            <TextChoice
+            <Choices
+              className="bf-select-wide"
               ariaLabel="Comparison"
-              values={compareSymbols}
+              entries={compareSymbols}
               value={c.compareSymbol}
               onChoose={(v) => update((x) => changeCustomFilter(x, c, { compareSymbol: v }))}
               testId="filter-compare"
@@ -97,6 +101,7 @@ export function RVCriteriaStep({
             <span className="bf-filter-value">
               <NumberEntry
                 hint={doubleText(c.value)}
+                valueAtShow={c.value}
                 onText={(t) => update((x) => changeCustomFilter(x, c, { value: readEntry(t, c.value) }))}
                 testId="filter-value"
               />

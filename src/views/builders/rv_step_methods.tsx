@@ -5,10 +5,8 @@ import {
   valuationMetricTexts,
   weightingMethodName,
   weightingMethods,
-  type AggregationMethod,
-  type WeightingMethod,
 } from '../../utility/custom_rvm_common';
-import { ConfirmButton, ExplanationBox, TextChoice } from './builder_frame';
+import { Choices, ConfirmButton, ExplanationBox } from './builder_controls';
 import { incrementStepIndex } from './builder_frame_logic';
 import { AGGREGATION_INFO, METRICS_INFO, toggleValuationMetric } from './rv_builder_logic';
 import type { RVStepProps } from './rv_step_props';
@@ -20,21 +18,23 @@ export function RVAggregationStep({ s, update, page }: RVStepProps) {
       <div className="bf-form">
         <ExplanationBox>{AGGREGATION_INFO}</ExplanationBox>
         <div className="bf-group-heading">Comparables Aggregation Method:</div>
-        <TextChoice
+        <Choices
+          className="bf-select-wide"
           ariaLabel="Comparables Aggregation Method:"
-          values={aggregationMethods}
+          entries={aggregationMethods}
           value={s.comparablesAggregationMethod}
-          labels={(v) => aggregationMethodName(v as AggregationMethod)}
-          onChoose={(v) => update((x) => ({ ...x, comparablesAggregationMethod: v as AggregationMethod }))}
+          label={aggregationMethodName}
+          onChoose={(v) => update((x) => ({ ...x, comparablesAggregationMethod: v }))}
           testId="comparables-aggregation"
         />
         <div className="bf-group-heading">Comparables Weighting Method:</div>
-        <TextChoice
+        <Choices
+          className="bf-select-wide"
           ariaLabel="Comparables Weighting Method:"
-          values={weightingMethods}
+          entries={weightingMethods}
           value={s.comparablesWeightingMethod}
-          labels={(v) => weightingMethodName(v as WeightingMethod)}
-          onChoose={(v) => update((x) => ({ ...x, comparablesWeightingMethod: v as WeightingMethod }))}
+          label={weightingMethodName}
+          onChoose={(v) => update((x) => ({ ...x, comparablesWeightingMethod: v }))}
           testId="comparables-weighting"
         />
         <ConfirmButton
@@ -70,12 +70,13 @@ export function RVValuationStep({ s, update, page }: RVStepProps) {
           ))}
         </div>
         <div className="bf-group-heading">Metric Aggregation Method:</div>
-        <TextChoice
+        <Choices
+          className="bf-select-wide"
           ariaLabel="Metric Aggregation Method:"
-          values={aggregationMethods}
+          entries={aggregationMethods}
           value={s.metricAggregationMethod}
-          labels={(v) => aggregationMethodName(v as AggregationMethod)}
-          onChoose={(v) => update((x) => ({ ...x, metricAggregationMethod: v as AggregationMethod }))}
+          label={aggregationMethodName}
+          onChoose={(v) => update((x) => ({ ...x, metricAggregationMethod: v }))}
           testId="metric-aggregation"
         />
         <ConfirmButton

@@ -1,5 +1,6 @@
 import { useScreenWidth } from '../../utility/use_screen_width';
-import { SummaryFrame, SummaryLine, type ModelSubmitProps } from './builder_frame';
+import { SummaryFrame, SummaryLine } from './builder_summary';
+import { type ModelSubmitProps } from './use_model_submit';
 import { rvBody, rvInvalid, rvSummaryLabelWidth, rvSummaryRows } from './rv_builder_logic';
 import type { RVStepProps } from './rv_step_props';
 
@@ -23,15 +24,15 @@ export function RVSummaryStep({ s, update, page, posting, submitModel }: RVSumma
         {rvSummaryRows(s).map((r) => (
           <SummaryLine key={r.label} label={r.label} width={labelWidth}>
             {r.kind === 'text' ? (
-              <span className="bf-summary-value">{r.value}</span>
+              r.value
             ) : r.kind === 'metrics' ? (
-              <div className="bf-summary-value bf-summary-metrics">
+              <div className="bf-summary-metrics">
                 {r.items.map((n) => (
                   <div key={n}>{n}</div>
                 ))}
               </div>
             ) : (
-              <div className="bf-summary-value bf-summary-boxes">
+              <div className="bf-summary-boxes">
                 {r.items.map((n, i) => (
                   <span key={i} className={r.kind === 'tickers' ? 'bf-summary-ticker' : 'bf-summary-chip'}>
                     {n}

@@ -28,6 +28,7 @@ import { companyNameOf } from '../models/custom_model_record';
 import {
   doubleText,
   modelNameMissing,
+  MODEL_NAME_MISSING,
   readEntry,
   type StepPosition,
   type TargetState,
@@ -385,10 +386,10 @@ export function newScenario(s: ScenarioState): Scenario | undefined {
   };
 }
 
-/** A typed name; an emptied field gives the default name back. */
+/** A typed name; an emptied field, or one of blanks only, gives the default name back. */
 export const nameScenario = (sc: Scenario, text: string, defaultName: string): Scenario => ({
   ...sc,
-  scenarioName: text === '' ? defaultName : text,
+  scenarioName: text.trim() === '' ? defaultName : text,
 });
 
 /** A typed projection: empty gives the default back, text that is no number changes nothing. */
@@ -556,7 +557,7 @@ export function scenarioRefusal(s: ScenarioState): string | undefined {
   if (s.scenarios.length === 0) return 'Please add at least one scenario.';
   if (s.valuationMetrics.length === 0) return 'Please select at least one valuation metric.';
   if (!Number.isFinite(s.requiredRateOfReturn)) return 'Please enter a required rate of return.';
-  if (modelNameMissing(s.modelName)) return 'Please enter a model name.';
+  if (modelNameMissing(s.modelName)) return MODEL_NAME_MISSING;
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { fixed } from '../../utility/format';
-import { EntryScope, NumberEntry, useEntryRefused } from './builder_frame';
+import { Box, ButtonPair, EntryScope, Heading, NumberEntry, useEntryRefused } from './builder_controls';
+import { WizardDialog } from './builder_dialogs';
 import {
   addCohortMetric,
   addFilter,
@@ -17,7 +18,6 @@ import {
   type ScenarioState,
 } from './scenario_builder_logic';
 import type { OpenDialog } from './scenario_step_props';
-import { Box, ButtonPair, Heading, WizardDialog } from './wizard_parts';
 
 /** A pick list in a dialog, the middle entry marked; a tap on any entry, the marked one too, picks it. */
 function PickList({
@@ -31,14 +31,14 @@ function PickList({
 }) {
   const start = middleIndex(entries.length);
   return (
-    <div className="mw-option-list mw-half" role="listbox" data-testid={testId}>
+    <div className="bf-option-list bf-half" role="listbox" data-testid={testId}>
       {entries.map((name, i) => (
         <button
           key={name}
           type="button"
           role="option"
           aria-selected={i === start}
-          className={i === start ? 'mw-option mw-option-selected' : 'mw-option'}
+          className={i === start ? 'bf-option bf-option-selected' : 'bf-option'}
           ref={i === start ? (el) => el?.scrollIntoView?.({ block: 'nearest' }) : undefined}
           onClick={() => onPick(name)}
         >
@@ -53,7 +53,7 @@ function PickList({
 function AddScenarioButton({ onPress }: { onPress: () => void }) {
   const refused = useEntryRefused();
   return (
-    <IonButton className="mw-build" disabled={refused} onClick={onPress} data-testid="save-scenario">
+    <IonButton disabled={refused} onClick={onPress} data-testid="save-scenario">
       <b>Add Scenario</b>
     </IonButton>
   );
@@ -75,11 +75,11 @@ export function ScenarioDialogs({ dialog, setDialog, s, update, width, wide }: S
     return (
       <WizardDialog title="Enter New Scenario" onBack={() => setDialog(undefined)} testId="scenario-dialog">
         <EntryScope>
-          <div className="mw-row">
-            <span className="mw-label">Scenario Name:</span>
+          <div className="bf-row">
+            <span className="bf-label">Scenario Name:</span>
             <span style={{ width: 5 }} />
             <input
-              className="mw-input"
+              className="bf-input"
               style={{ flex: 1 }}
               placeholder={defaultName}
               onChange={(e) => setScenario(nameScenario(scenario, e.target.value, defaultName))}
@@ -91,10 +91,10 @@ export function ScenarioDialogs({ dialog, setDialog, s, update, width, wide }: S
               <Heading>{m}</Heading>
               {width > 600 ? <Box>{fieldInfo(s.screenerCriteria, m)?.tooltip ?? ''}</Box> : null}
               <div>{`Current Value: ${currentValueText(s, m)}`}</div>
-              <div className="mw-row">
+              <div className="bf-row">
                 <span>Enter Projected Value:</span>
                 <span style={{ width: 5 }} />
-                <span className="mw-number-75">
+                <span className="bf-number-75">
                   <NumberEntry
                     hint={fixed(defaultProjection(s, m))}
                     onText={(t) => setScenario(projectScenario(s, scenario, m, t))}
@@ -106,11 +106,7 @@ export function ScenarioDialogs({ dialog, setDialog, s, update, width, wide }: S
             </Box>
           ))}
           <ButtonPair wide={wide}>
-            <IonButton
-              className="mw-build"
-              onClick={() => setDialog(undefined)}
-              data-testid="cancel-scenario"
-            >
+            <IonButton onClick={() => setDialog(undefined)} data-testid="cancel-scenario">
               <b>Cancel</b>
             </IonButton>
             <AddScenarioButton

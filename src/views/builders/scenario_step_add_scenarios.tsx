@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
+import { Box, ButtonPair, Choices, ConfirmButton, DeleteButton } from './builder_controls';
 import { snack } from '../../platform/dialogs';
-import { ConfirmButton } from './builder_frame';
 import {
   newScenario,
   projectionText,
@@ -10,7 +10,6 @@ import {
   scenarioExplanation,
 } from './scenario_builder_logic';
 import type { OpenDialog, ScenarioStepProps } from './scenario_step_props';
-import { Box, ButtonPair, Choices, DeleteButton } from './wizard_parts';
 
 export interface ScenarioAddScenariosStepProps extends ScenarioStepProps {
   wide: boolean;
@@ -29,9 +28,9 @@ export function ScenarioAddScenariosStep({
   function _buildAddScenario() {
     return page(
       <>
-        <Box className="mw-explain">{scenarioExplanation(s.targetTicker)}</Box>
-        <div className="mw-row">
-          <span className="mw-label-18">Target Year:</span>
+        <Box className="bf-text-centre">{scenarioExplanation(s.targetTicker)}</Box>
+        <div className="bf-row">
+          <span className="bf-label-18">Target Year:</span>
           <span style={{ width: 10 }} />
           <Choices
             ariaLabel="Target Year:"
@@ -42,11 +41,11 @@ export function ScenarioAddScenariosStep({
           />
         </div>
         <Box testId="scenarios-box">
-          <div className="mw-label">Valuation Scenarios</div>
+          <div className="bf-label">Valuation Scenarios</div>
           {s.scenarios.map((sc, i) => (
             <Box key={i} testId="scenario-card">
-              <div className="mw-row-spread">
-                <span className="mw-value-box">{sc.scenarioName}</span>
+              <div className="bf-row-spread">
+                <span className="bf-value-box">{sc.scenarioName}</span>
                 <DeleteButton
                   label="Remove scenario"
                   onPress={() => update((x) => removeScenario(x, i))}
@@ -54,8 +53,8 @@ export function ScenarioAddScenariosStep({
                 />
               </div>
               {sc.cohortMetricValue.map(([name, v]) => (
-                <div key={name} className="mw-row">
-                  <span className="mw-label">{`${name}:`}</span>
+                <div key={name} className="bf-row">
+                  <span className="bf-label">{`${name}:`}</span>
                   <span style={{ width: 10 }} />
                   <span>{projectionText(s, name, v)}</span>
                 </div>
@@ -65,7 +64,6 @@ export function ScenarioAddScenariosStep({
         </Box>
         <ButtonPair wide={wide}>
           <IonButton
-            className="mw-build"
             onClick={() => {
               const scenario = newScenario(s);
               if (!scenario) snack(SCENARIO_LIMIT_TEXT, 'error');

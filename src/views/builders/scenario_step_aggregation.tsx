@@ -4,10 +4,9 @@ import {
   weightingMethods,
   type WeightingMethod,
 } from '../../utility/custom_rvm_common';
-import { ConfirmButton } from './builder_frame';
+import { Box, Choices, ConfirmButton } from './builder_controls';
 import { aggregationMethodName, weightingMethodName } from './scenario_builder_logic';
 import type { ScenarioStepProps } from './scenario_step_props';
-import { Box, Choices } from './wizard_parts';
 
 const AGGREGATION_EXPLANATION =
   'Select the aggregation method you want to use across the comparable companies to determine fair value. You ' +
@@ -20,15 +19,15 @@ export const aggregationChoice = (
   onChoose: (v: AggregationMethod) => void,
   testId: string,
 ) => (
-  <div className="mw-page">
-    <div className="mw-label-18">{label}</div>
+  <div className="bf-page">
+    <div className="bf-label-18">{label}</div>
     <Choices
       ariaLabel={label}
       entries={aggregationMethods}
       value={value}
       label={aggregationMethodName}
       onChoose={onChoose}
-      className="mw-wide"
+      className="bf-wide"
       testId={testId}
     />
   </div>
@@ -39,22 +38,22 @@ export function ScenarioAggregationStep({ s, update, page, confirm }: ScenarioSt
   function _buildSelectAggregationMethod() {
     return page(
       <>
-        <Box className="mw-explain">{AGGREGATION_EXPLANATION}</Box>
+        <Box className="bf-text-centre">{AGGREGATION_EXPLANATION}</Box>
         {aggregationChoice(
           'Comparables Aggregation Method:',
           s.comparablesAggregationMethod,
           (v) => update((x) => ({ ...x, comparablesAggregationMethod: v })),
           'comparables-aggregation',
         )}
-        <div className="mw-page">
-          <div className="mw-label-18">Comparables Weighting Method:</div>
+        <div className="bf-page">
+          <div className="bf-label-18">Comparables Weighting Method:</div>
           <Choices<WeightingMethod>
             ariaLabel="Comparables Weighting Method:"
             entries={weightingMethods}
             value={s.comparablesWeightingMethod}
             label={weightingMethodName}
             onChoose={(v) => update((x) => ({ ...x, comparablesWeightingMethod: v }))}
-            className="mw-wide"
+            className="bf-wide"
             testId="comparables-weighting"
           />
         </div>

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
+import { Box, ButtonPair, Chip, ConfirmButton } from './builder_controls';
 import { snack } from '../../platform/dialogs';
-import { ConfirmButton } from './builder_frame';
 import {
   COHORT_LIMIT_TEXT,
   cohortConfirmEnabled,
@@ -10,7 +10,6 @@ import {
   removeCohortMetric,
 } from './scenario_builder_logic';
 import type { OpenDialog, ScenarioStepProps } from './scenario_step_props';
-import { Box, ButtonPair, Chip } from './wizard_parts';
 
 export interface ScenarioCohortStepProps extends ScenarioStepProps {
   wide: boolean;
@@ -22,11 +21,11 @@ export function ScenarioCohortStep({ s, update, page, confirm, wide, setDialog }
   function _buildSelectCohortMetrics() {
     return page(
       <>
-        <Box className="mw-explain">{cohortExplanation(s.targetTicker)}</Box>
+        <Box className="bf-text-centre">{cohortExplanation(s.targetTicker)}</Box>
         <Box testId="cohort-metrics-box">
-          <div className="mw-label">Cohort Metrics</div>
+          <div className="bf-label">Cohort Metrics</div>
           {s.cohortMetricsText.length > 0 ? (
-            <div className="mw-chips">
+            <div className="bf-chips">
               {s.cohortMetricsText.map((m) => (
                 <Chip
                   key={m}
@@ -40,7 +39,6 @@ export function ScenarioCohortStep({ s, update, page, confirm, wide, setDialog }
         </Box>
         <ButtonPair wide={wide}>
           <IonButton
-            className="mw-build"
             onClick={() => {
               if (s.cohortMetricsText.length >= MAX_COHORT_METRICS) snack(COHORT_LIMIT_TEXT, 'error');
               else setDialog({ kind: 'metric' });

@@ -6,7 +6,7 @@ import { isGoodAnswer } from '../../utility/good_answer';
 import { requestScreenerResults } from '../../utility/screener_criteria';
 import type { RequestRuns } from '../../utility/use_request_runs';
 import { LoadingIndicator } from '../shell/screen_frame';
-import { ConfirmButton, NumberEntry } from './builder_frame';
+import { Box, ButtonPair, Chip, Choices, ConfirmButton, DeleteButton, NumberEntry } from './builder_controls';
 import { doubleText } from './builder_frame_logic';
 import {
   addSectorIndustry,
@@ -18,7 +18,6 @@ import {
   removeSectorIndustry,
 } from './scenario_builder_logic';
 import type { OpenDialog, ScenarioStepProps } from './scenario_step_props';
-import { Box, ButtonPair, Chip, Choices, DeleteButton } from './wizard_parts';
 
 const CRITERIA_EXPLANATION =
   'You can specify criteria that all comparable companies in the cohort must match to be included in the fair ' +
@@ -64,9 +63,9 @@ export function ScenarioCriteriaStep({
   function _buildStandardCriteria() {
     return (
       <Box testId="sector-industry-box">
-        <div className="mw-label">Sector/Industry Filters</div>
+        <div className="bf-label">Sector/Industry Filters</div>
         {s.sectorIndustryCriteria.length > 0 ? (
-          <div className="mw-chips">
+          <div className="bf-chips">
             {s.sectorIndustryCriteria.map((x, i) => (
               <Chip
                 key={i}
@@ -83,7 +82,7 @@ export function ScenarioCriteriaStep({
           entries={s.sectors}
           value={s.sector}
           onChoose={(v) => update((x) => chooseSector(x, v))}
-          className="mw-wide"
+          className="bf-wide"
           testId="sector"
         />
         <div>Industry:</div>
@@ -92,15 +91,10 @@ export function ScenarioCriteriaStep({
           entries={s.industries}
           value={s.industry}
           onChoose={(v) => update((x) => ({ ...x, industry: v }))}
-          className="mw-wide"
+          className="bf-wide"
           testId="industry"
         />
-        <IonButton
-          fill="clear"
-          className="mw-build"
-          onClick={() => update(addSectorIndustry)}
-          data-testid="add-sector-industry"
-        >
+        <IonButton fill="clear" onClick={() => update(addSectorIndustry)} data-testid="add-sector-industry">
           <b>Add Sector/Industry Filter</b>
         </IonButton>
       </Box>
@@ -110,10 +104,10 @@ export function ScenarioCriteriaStep({
   function _buildCustomFilters() {
     const gap = width > 320 ? 20 : 10;
     return s.customCriteria.map((c, i) => (
-      <div key={c.rowId} className="mw-box" data-testid="filter-row">
+      <div key={c.rowId} className="bf-box" data-testid="filter-row">
         <div>{`${c.fieldName}:`}</div>
-        <div className="mw-row-spread">
-          <div className="mw-row" style={{ gap }}>
+        <div className="bf-row-spread">
+          <div className="bf-row" style={{ gap }}>
             <Choices
               ariaLabel="Target type"
               entries={s.targetTypes}
@@ -128,9 +122,10 @@ export function ScenarioCriteriaStep({
               onChoose={(v) => update((x) => changeFilter(x, i, { compareSymbol: v }))}
               testId="filter-compare"
             />
-            <span className="mw-number">
+            <span className="bf-number">
               <NumberEntry
                 hint={doubleText(c.value)}
+                valueAtShow={c.value}
                 onText={(t) => update((x) => changeFilter(x, i, { valueText: t }))}
                 testId="filter-value"
               />
@@ -149,18 +144,14 @@ export function ScenarioCriteriaStep({
 
   function _buildSelectComparableCriteria() {
     let body: ReactNode;
-    if (s.criteriaError) body = <div className="mw-error-text">Error retrieving data.</div>;
+    if (s.criteriaError) body = <div className="bf-error-text">Error retrieving data.</div>;
     else if (s.criteriaLoaded) {
       body = (
         <>
           {_buildStandardCriteria()}
           {_buildCustomFilters()}
           <ButtonPair wide={wide}>
-            <IonButton
-              onClick={() => setDialog({ kind: 'filter' })}
-              className="mw-build"
-              data-testid="add-filter"
-            >
+            <IonButton onClick={() => setDialog({ kind: 'filter' })} data-testid="add-filter">
               <IonIcon icon={add} slot="start" aria-hidden="true" />
               Add Filter
             </IonButton>
@@ -171,7 +162,6 @@ export function ScenarioCriteriaStep({
                 void _fetchCriteriaResults(criteriaResultsBody(s));
                 confirm();
               }}
-              className="mw-build"
               testId="confirm-criteria"
             />
           </ButtonPair>
@@ -180,7 +170,7 @@ export function ScenarioCriteriaStep({
     } else body = <LoadingIndicator />;
     return page(
       <>
-        <Box className="mw-explain">{CRITERIA_EXPLANATION}</Box>
+        <Box className="bf-text-centre">{CRITERIA_EXPLANATION}</Box>
         {body}
       </>,
     );

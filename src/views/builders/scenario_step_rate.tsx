@@ -1,19 +1,18 @@
 import { fixed } from '../../utility/format';
-import { ConfirmButton, NumberEntry } from './builder_frame';
+import { Box, ConfirmButton, NumberEntry } from './builder_controls';
 import { rateExplanation, readRate } from './scenario_builder_logic';
 import type { ScenarioStepProps } from './scenario_step_props';
-import { Box } from './wizard_parts';
 
 /** The required rate of return. */
 export function ScenarioRateStep({ s, update, page, confirm }: ScenarioStepProps) {
   function _buildSelectRateOfReturn() {
     return page(
       <>
-        <Box className="mw-explain">{rateExplanation(s.scenarioTargetYear, s.targetTicker)}</Box>
-        <div className="mw-row">
-          <span className="mw-label">Enter Required Rate of Return:</span>
+        <Box className="bf-text-centre">{rateExplanation(s.scenarioTargetYear, s.targetTicker)}</Box>
+        <div className="bf-row">
+          <span className="bf-label">Enter Required Rate of Return:</span>
           <span style={{ width: 5 }} />
-          <span className="mw-number-75">
+          <span className="bf-number-75">
             <NumberEntry
               hint={fixed(s.requiredRateOfReturn)}
               onText={(t) =>

@@ -1,6 +1,6 @@
 import { readEntry } from './builder_frame_logic';
 import { fixed } from '../../utility/format';
-import { Choice, ConfirmButton, NumberEntry } from './builder_frame';
+import { Box, Choice, ConfirmButton, Heading, NumberEntry } from './builder_controls';
 import {
   metricBlocks,
   shownGrowthType,
@@ -10,7 +10,6 @@ import {
 } from './scenario_builder_logic';
 import { aggregationChoice } from './scenario_step_aggregation';
 import type { ScenarioStepProps } from './scenario_step_props';
-import { Box, Heading } from './wizard_parts';
 
 const VALUATION_EXPLANATION =
   'Select the metrics you want to use for fair value calculation and the aggregation method. Any metric where ' +
@@ -33,10 +32,10 @@ export function ScenarioValuationStep({ s, update, page, confirm }: ScenarioStep
     const setType = (t: number) => update((x) => ({ ...x, [key]: t }));
     return (
       <Box key={b.metric} testId={`valuation-${b.metric}`}>
-        <label className="mw-row">
+        <label className="bf-row">
           <input
             type="checkbox"
-            className="mw-check"
+            className="bf-tick"
             checked={s.valuationMetrics.includes(b.metric)}
             onChange={() => update((x) => toggleValuationMetric(x, b.metric))}
             data-testid={`tick-${b.metric}`}
@@ -45,14 +44,14 @@ export function ScenarioValuationStep({ s, update, page, confirm }: ScenarioStep
         </label>
         <Box>
           <Heading>Growth Rate</Heading>
-          <div className="mw-row">
+          <div className="bf-row">
             <span style={{ width: 15 }} />
             <span>{`${b.perShareLabel}${fixed(b.perShare, 1)}`}</span>
           </div>
           {b.cagr5 !== undefined ? (
             <Choice
               checked={chosen === 3}
-              label={<span className="mw-pre">{`Use 5YR CAGR:   ${fixed(b.cagr5)}%`}</span>}
+              label={<span className="bf-pre">{`Use 5YR CAGR:   ${fixed(b.cagr5)}%`}</span>}
               onChoose={() => setType(3)}
               testId={`growth-${b.growthKey}-3`}
             />
@@ -60,21 +59,22 @@ export function ScenarioValuationStep({ s, update, page, confirm }: ScenarioStep
           {b.cagr3 !== undefined ? (
             <Choice
               checked={chosen === 2}
-              label={<span className="mw-pre">{`Use 3YR CAGR:   ${fixed(b.cagr3)}%`}</span>}
+              label={<span className="bf-pre">{`Use 3YR CAGR:   ${fixed(b.cagr3)}%`}</span>}
               onChoose={() => setType(2)}
               testId={`growth-${b.growthKey}-2`}
             />
           ) : null}
-          <div className="mw-row">
+          <div className="bf-row">
             <Choice
               checked={chosen === 1}
               label="Use Custom Growth Rate:"
               onChoose={() => setType(1)}
               testId={`growth-${b.growthKey}-1`}
             />
-            <span className="mw-number-70">
+            <span className="bf-number-70">
               <NumberEntry
                 hint={fixed(s[rateKey])}
+                valueAtShow={s[rateKey]}
                 onText={(t) => update((x) => ({ ...x, [rateKey]: readEntry(t, x[rateKey]) }))}
                 testId={`growth-${b.growthKey}-rate`}
               />
@@ -88,7 +88,7 @@ export function ScenarioValuationStep({ s, update, page, confirm }: ScenarioStep
   function _buildSelectValuationMetrics() {
     return page(
       <>
-        <Box className="mw-explain">{VALUATION_EXPLANATION}</Box>
+        <Box className="bf-text-centre">{VALUATION_EXPLANATION}</Box>
         <Box>
           <Heading>Valuation Metrics</Heading>
           {metricBlocks(s.edgarData).map((b) => (

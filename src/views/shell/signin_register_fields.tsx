@@ -32,10 +32,32 @@ export function FormField({ label, value, onChange, error, type = 'text', autoCo
   );
 }
 
-/** A tab's form: only its button sends it, the Enter key submits nothing. */
-export function AccountForm({ testId, children }: { testId: string; children: ReactNode }) {
+/**
+ * A tab's form: Enter (the keyboard's "Go") in one of its fields sends it as its button does,
+ * once; the browser's own submission is kept off, so nothing else is sent.
+ */
+export function AccountForm({
+  testId,
+  onSend,
+  children,
+}: {
+  testId: string;
+  onSend: () => void;
+  children: ReactNode;
+}) {
   return (
-    <form className="kx-signin-form" data-testid={testId} noValidate onSubmit={(e) => e.preventDefault()}>
+    <form
+      className="kx-signin-form"
+      data-testid={testId}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
+        e.preventDefault();
+        // A held key repeats: one press, one request.
+        if (!e.repeat) onSend();
+      }}
+    >
       {children}
     </form>
   );

@@ -24,11 +24,12 @@ export function validateConfirmPassword(text: string, password: string): string 
   return text === password ? undefined : 'Passwords do not match.';
 }
 
+// A name of blanks names no one: it is refused as an empty one.
 export const validateFirstName: Validator = (text) =>
-  text !== '' ? undefined : 'Please enter your First Name';
+  text.trim() !== '' ? undefined : 'Please enter your First Name';
 
 export const validateLastName: Validator = (text) =>
-  text !== '' ? undefined : 'Please enter your Last Name';
+  text.trim() !== '' ? undefined : 'Please enter your Last Name';
 
 /** What the e-mail field stores when its form is saved. */
 export function savedEmail(text: string): string {

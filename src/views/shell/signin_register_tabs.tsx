@@ -29,7 +29,7 @@ interface TabProps {
 export function SignInTab({ texts, requests, onOtherTab, onForgot }: TabProps & { onForgot: () => void }) {
   if (requests.isLoading) return <Busy text="Logging In. Please wait.." />;
   return (
-    <AccountForm testId="signin-form">
+    <AccountForm testId="signin-form" onSend={() => void requests._signIn()}>
       <button
         type="button"
         className="kx-google-signin"
@@ -89,7 +89,7 @@ export function RegisterTab({ texts, requests, onOtherTab }: TabProps) {
   if (requests.isLoading) return <Busy text="Registering. Please wait.." />;
   const errors = requests.registerErrors;
   return (
-    <AccountForm testId="register-form">
+    <AccountForm testId="register-form" onSend={() => void requests._register()}>
       <FormField
         label="First Name"
         autoComplete="given-name"

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs', () => ({ showDialog: vi.fn(), attachDialogPresenter: vi.fn() }));
@@ -156,6 +157,31 @@ describe('e-mail sign-in', () => {
   });
 });
 
+describe('Enter in the sign-in form', () => {
+  it.each(['Email Address', 'Password'])('in %s signs in with one request', async (field) => {
+    const user = userEvent.setup();
+    render(<SigninRegisterView />);
+    await user.type(signInTab().getByLabelText('Email Address'), 'ann@example.com');
+    await user.type(signInTab().getByLabelText('Password'), 'password1');
+    await user.type(signInTab().getByLabelText(field), '{Enter}');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()).toEqual([
+      [
+        'https://backend.test/api/signin',
+        { email: 'ann@example.com', password: 'password1', devicePlatform: 'Android' },
+      ],
+    ]);
+  });
+
+  it('with a broken field shows the messages and sends nothing', async () => {
+    const user = userEvent.setup();
+    render(<SigninRegisterView />);
+    await user.type(signInTab().getByLabelText('Password'), 'short{Enter}');
+    expect(signInTab().getByText('Password must be atleast 8 characters long')).toBeInTheDocument();
+    expect(posted()).toEqual([]);
+  });
+});
+
 describe('registration', () => {
   function fillRegistration(password = 'Secret 123', confirm = password): void {
     type(registerTab(), 'First Name', 'Ann');
@@ -174,11 +200,27 @@ describe('registration', () => {
     expect(posted()).toEqual([]);
   });
 
-  it('empty names are refused with their messages', () => {
+  it.each([
+    ['empty', '', ''],
+    ['of blanks', '   ', '  '],
+  ])('names %s are refused with their messages', (_case, first, last) => {
     render(<SigninRegisterView />);
+    fillRegistration();
+    type(registerTab(), 'First Name', first);
+    type(registerTab(), 'Last Name', last);
     fireEvent.click(registerTab().getByText('Register'));
     expect(registerTab().getByText('Please enter your First Name')).toBeInTheDocument();
     expect(registerTab().getByText('Please enter your Last Name')).toBeInTheDocument();
+    expect(posted()).toEqual([]);
+  });
+
+  it('Enter in a field sends the registration once, as the button does', async () => {
+    const user = userEvent.setup();
+    render(<SigninRegisterView />);
+    fillRegistration();
+    await user.type(registerTab().getByLabelText('Confirm Password'), '{Enter}');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]![0]).toBe('https://backend.test/api/signup');
   });
 
   it('sends e-mail, password and "First Last", and leaves only after the session check', async () => {
