@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
@@ -43,7 +43,6 @@ test('first start: accept both pages, live home, swipe to Commodities, a currenc
   // Portrait at 844 high: the panel is 340 high.
   const panel = await home.locator('.home-panel').boundingBox();
   expect(panel?.height).toBe(340);
-  await page.waitForTimeout(600); // past the flash
   await screenshot(page, 'home-overview');
 
   // A swipe to the right on "Overview" goes round to "Commodities".
@@ -55,7 +54,6 @@ test('first start: accept both pages, live home, swipe to Commodities, a currenc
   await expect(gold).toContainText(/23\d\d\.\d/);
   // The market overview added Brent to the built-in list.
   await expect(home.locator('[data-testid="overview-commodity-row"]')).toHaveCount(6);
-  await page.waitForTimeout(600);
   await screenshot(page, 'home-commodities');
 
   // "Currencies" by chip, then the EUR/USD detail page.
@@ -74,7 +72,6 @@ test('first start: accept both pages, live home, swipe to Commodities, a currenc
   await expect(detail.getByText('View Order Book')).toHaveCount(0);
   const cards = detail.getByTestId('NewsCard');
   await expect(cards.first()).toContainText('EUR/USD steadies as traders weigh central bank outlook');
-  await page.waitForTimeout(600);
   await screenshot(page, 'home-currency-detail');
 
   // Signed out, the watchlist button asks for a sign-in first.
