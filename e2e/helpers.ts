@@ -254,8 +254,9 @@ export async function scrollToRow(list: Locator, rowTestId: string, text: string
  * `to` is the way the finger goes, `by` how far in pixels (three quarters of the row's width by
  * default, a full swipe; about 80 leaves a swipe-to-remove row half open on its "Delete").
  * Starts clear of the screen's edges, where the drawer and the system take a swipe. `held` runs
- * before the finger lifts (a screenshot of the swipe under way). Resolves once the row has slid
- * to where the swipe leaves it, as a user's next tap would find it.
+ * before the finger lifts (a screenshot of the swipe under way). Starts once the screen and the
+ * row stand still (a page or panel still sliding would take the touch), and resolves once the row
+ * has slid to where the swipe leaves it, as a user's next tap would find it.
  */
 export async function swipeRow(
   page: Page,
@@ -264,6 +265,8 @@ export async function swipeRow(
   { by, steps = 12, held }: { by?: number; steps?: number; held?: () => Promise<void> } = {},
 ): Promise<void> {
   await row.scrollIntoViewIfNeeded();
+  await animationsSettled(page);
+  await layoutSettled(row);
   const box = (await row.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const travel = by ?? box.width * 0.75;

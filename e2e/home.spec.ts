@@ -1,13 +1,24 @@
 import { expect, test, type Page } from './fixtures';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import {
+  acceptLegalPages,
+  animationsSettled,
+  resetBackend,
+  screenshot,
+  skipIntro,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
   await skipIntro(page);
 });
 
-/** A horizontal drag over an element, by mouse: the panel's pan gesture takes it, the list does not scroll. */
+/**
+ * A horizontal drag over an element, by mouse: the panel's pan gesture takes it, the list does not
+ * scroll. It starts once the screens stand still: a page still sliding away would take the drag.
+ */
 async function drag(page: Page, selector: string, dx: number): Promise<void> {
+  await animationsSettled(page);
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
   const x = box.x + box.width / 2 - dx / 2;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { animationsSettled, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 // West of UTC, where midnight-UTC report days would otherwise show the day before.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -21,8 +21,9 @@ test.beforeEach(async ({ page, request, baseURL }) => {
   });
 });
 
-/** Drags the page down with a finger, as a pull-to-refresh. */
+/** Drags the page down with a finger, as a pull-to-refresh, once the screen stands still. */
 async function pullDown(page: Page) {
+  await animationsSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   const y = 300;
