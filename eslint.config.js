@@ -165,4 +165,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A journey's `test` gives its worker a demo backend of its own (e2e/fixtures.ts); the
+    // plain one would talk to no backend at all.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import from './fixtures' (it re-exports the rest of @playwright/test).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

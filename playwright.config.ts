@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
-
-const PORT = Number(process.env.E2E_PORT ?? 8177);
+import { availableParallelism } from 'node:os';
 
 // Debian's chromium; never a downloaded browser.
 function chromiumPath(): string {
@@ -11,14 +10,21 @@ function chromiumPath(): string {
   return found;
 }
 
+// Each worker drives a browser and serves its own demo backend (e2e/fixtures.ts): half the
+// cores, at most 6, unless E2E_WORKERS says otherwise.
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workers(),
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -36,11 +42,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `PORT=${PORT} DIST_DIR=${process.env.E2E_DIST ?? 'dist'} npx tsx demo-backend/server.ts`,
-    url: `http://127.0.0.1:${PORT}/api/verify_session`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { createRequire } from 'node:module';
 import { freshStart, NAMED_ROUTES, openDrawer, stockScreen, tapTickerRow, topScreen } from './helpers';
 

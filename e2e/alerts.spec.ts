@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
-  drawerBuilt,
+  drawerSwipeReady,
   freshStart,
   layoutSettled,
   openStockTab,
@@ -171,8 +171,7 @@ test('Price Alerts carries the side drawer: an edge swipe opens it', async ({ pa
   await signIn(page);
   await page.goto('/price_alerts');
   await expect(alertsScreen(page).getByTestId('no-alerts')).toBeVisible();
-  await drawerBuilt(page);
-  await page.waitForTimeout(300);
+  await drawerSwipeReady(page);
   await page.mouse.move(2, 420);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(2 + 28 * i, 420, { steps: 2 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { freshStart, pickTicker, screenshot, signIn, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));

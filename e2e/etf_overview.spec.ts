@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { freshStart, rowsByScrolling, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
@@ -30,7 +30,6 @@ test('search an ETF, open its overview, switch chart periods and filter its opti
   await expect(etf.getByTestId('etf-performance').getByTestId('ReturnsCard')).toHaveCount(8);
   await expect(etf.getByTestId('chart-period-0')).toHaveAttribute('aria-pressed', 'true');
   await expect(etf.getByTestId('PriceChart').locator('canvas')).toBeVisible();
-  await page.waitForTimeout(800); // chart animation
   await screenshot(page, 'etf-overview-top');
 
   // Periods: each loads its own history.
@@ -43,7 +42,6 @@ test('search an ETF, open its overview, switch chart periods and filter its opti
   await etf.getByTestId('chart-period-20').click();
   await expect(etf.getByTestId('chart-period-20')).toHaveAttribute('aria-pressed', 'true');
   await expect(etf.getByTestId('PriceChart').locator('canvas')).toBeVisible();
-  await page.waitForTimeout(800);
   await screenshot(page, 'etf-overview-one-month');
 
   // The options activity and its filter.

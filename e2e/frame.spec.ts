@@ -1,11 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   acceptLegalPages,
   NAMED_ROUTES,
   openDrawer,
   resetBackend,
   screenshot,
+  sessionChecked,
   skipIntro,
+  startUpDone,
   topScreen,
 } from './helpers';
 
@@ -29,10 +31,10 @@ test('first start opens home, then the introduction once the session is verified
 
   // The introduction marked itself seen: the next start stays on home.
   lines.length = 0;
+  const checked = sessionChecked(page);
   await page.goto('/');
   await expect(topScreen(page, 'HomeView')).toBeVisible();
-  await expect.poll(() => lines.includes('Session is now Initialized')).toBe(true);
-  await page.waitForTimeout(300);
+  await startUpDone(page, checked);
   await expect(page.locator('[data-testid="NewUserView"]')).toHaveCount(0);
 });
 

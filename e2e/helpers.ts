@@ -20,8 +20,37 @@ export async function acceptLegalPages(page: Page): Promise<void> {
   });
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+/** Screenshots are taken only with E2E_SCREENSHOTS=1: the journeys decide nothing by them. */
+const screenshotsWanted = () => process.env.E2E_SCREENSHOTS === '1';
+
+/**
+ * With E2E_SCREENSHOTS=1, saves `e2e/screenshots/<name>.png` of the page or of one element
+ * once the picture stands still (no animation running, every chart drawn to its end);
+ * otherwise does nothing.
+ */
+export async function screenshot(target: Page | Locator, name: string): Promise<void> {
+  if (!screenshotsWanted()) return;
+  await paintSettled('page' in target ? target.page() : target);
+  await target.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/**
+ * Waits until nothing on the page moves: no animation of finite length runs, and every
+ * canvas (the charts draw their own animations frame by frame) is the same two frames apart.
+ */
+export async function paintSettled(page: Page): Promise<void> {
+  await animationsSettled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const pixels = () => [...document.querySelectorAll('canvas')].map((c) => c.toDataURL());
+        const before = pixels();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const after = pixels();
+        return after.length === before.length && after.every((p, i) => p === before[i]);
+      }),
+    )
+    .toBe(true);
 }
 
 /** The screen on top: Ionic keeps pages below it mounted but hidden. */
@@ -66,6 +95,18 @@ export async function layoutSettled(items: Locator): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/**
+ * Waits until a calendar (an ion-datetime) stands on the month of `day` and takes taps: it
+ * has set up its listeners (class "datetime-ready"), the sheet it rides in has finished
+ * sliding in, and the months no longer scroll.
+ */
+export async function calendarSettled(picker: Locator, day: Locator): Promise<void> {
+  await expect(picker).toHaveClass(/\bdatetime-ready\b/);
+  await animationsSettled(picker.page());
+  await expect(day).toBeInViewport();
+  await layoutSettled(day);
 }
 
 /** Types a ticker into the search field with `placeholder`, key by key, and taps its row. */
@@ -213,8 +254,9 @@ export async function scrollToRow(list: Locator, rowTestId: string, text: string
  * `to` is the way the finger goes, `by` how far in pixels (three quarters of the row's width by
  * default, a full swipe; about 80 leaves a swipe-to-remove row half open on its "Delete").
  * Starts clear of the screen's edges, where the drawer and the system take a swipe. `held` runs
- * before the finger lifts (a screenshot of the swipe under way). Resolves once the row has slid
- * to where the swipe leaves it, as a user's next tap would find it.
+ * before the finger lifts (a screenshot of the swipe under way). Starts once the screen and the
+ * row stand still (a page or panel still sliding would take the touch), and resolves once the row
+ * has slid to where the swipe leaves it, as a user's next tap would find it.
  */
 export async function swipeRow(
   page: Page,
@@ -223,6 +265,8 @@ export async function swipeRow(
   { by, steps = 12, held }: { by?: number; steps?: number; held?: () => Promise<void> } = {},
 ): Promise<void> {
   await row.scrollIntoViewIfNeeded();
+  await animationsSettled(page);
+  await layoutSettled(row);
   const box = (await row.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const travel = by ?? box.width * 0.75;
@@ -253,6 +297,18 @@ export function sessionChecked(page: Page): Promise<unknown> {
   return page.waitForEvent('console', { predicate: (m) => m.text() === 'Session is now Initialized' });
 }
 
+/**
+ * Resolves once the start-up is over: the login check `checked` (from `sessionChecked`, set up
+ * before the load) has finished, and whatever it opened (the introduction, the pages to accept)
+ * has arrived and stands still. A screen that is absent then never comes.
+ */
+export async function startUpDone(page: Page, checked: Promise<unknown>): Promise<void> {
+  await checked;
+  await animationsSettled(page);
+  await layoutSettled(page.locator('.ion-page'));
+  await animationsSettled(page);
+}
+
 /** Waits until every running animation of finite length (page slides, the drawer) has finished. */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -263,6 +319,26 @@ export async function animationsSettled(page: Page): Promise<void> {
     for (let running = finite(); running.length > 0; running = finite())
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
   });
+}
+
+/**
+ * Waits until an edge swipe is answered as the screen on top decides: the drawer's swipe
+ * gesture exists (Ionic adds it a moment after the menu itself), nothing is animating, and
+ * the drawer takes a swipe when `opens`, or refuses it.
+ */
+export async function drawerSwipeReady(page: Page, opens = true): Promise<void> {
+  await drawerBuilt(page);
+  await drawerEnabled(page, opens);
+  await animationsSettled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const menu = document.querySelector('ion-menu.side-drawer') as
+          (Element & { gesture?: unknown; canSwipe?: () => boolean }) | null;
+        return menu?.gesture === undefined ? undefined : menu.canSwipe?.();
+      }),
+    )
+    .toBe(opens);
 }
 
 /** The side drawer's enabled state (the screen on top decides it) has been applied. */

@@ -1,13 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import {
+  acceptLegalPages,
+  animationsSettled,
+  resetBackend,
+  screenshot,
+  skipIntro,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
   await skipIntro(page);
 });
 
-/** A horizontal drag over an element, by mouse: the panel's pan gesture takes it, the list does not scroll. */
+/**
+ * A horizontal drag over an element, by mouse: the panel's pan gesture takes it, the list does not
+ * scroll. It starts once the screens stand still: a page still sliding away would take the drag.
+ */
 async function drag(page: Page, selector: string, dx: number): Promise<void> {
+  await animationsSettled(page);
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
   const x = box.x + box.width / 2 - dx / 2;
@@ -43,7 +54,6 @@ test('first start: accept both pages, live home, swipe to Commodities, a currenc
   // Portrait at 844 high: the panel is 340 high.
   const panel = await home.locator('.home-panel').boundingBox();
   expect(panel?.height).toBe(340);
-  await page.waitForTimeout(600); // past the flash
   await screenshot(page, 'home-overview');
 
   // A swipe to the right on "Overview" goes round to "Commodities".
@@ -55,7 +65,6 @@ test('first start: accept both pages, live home, swipe to Commodities, a currenc
   await expect(gold).toContainText(/23\d\d\.\d/);
   // The market overview added Brent to the built-in list.
   await expect(home.locator('[data-testid="overview-commodity-row"]')).toHaveCount(6);
-  await page.waitForTimeout(600);
   await screenshot(page, 'home-commodities');
 
   // "Currencies" by chip, then the EUR/USD detail page.
@@ -74,7 +83,6 @@ test('first start: accept both pages, live home, swipe to Commodities, a currenc
   await expect(detail.getByText('View Order Book')).toHaveCount(0);
   const cards = detail.getByTestId('NewsCard');
   await expect(cards.first()).toContainText('EUR/USD steadies as traders weigh central bank outlook');
-  await page.waitForTimeout(600);
   await screenshot(page, 'home-currency-detail');
 
   // Signed out, the watchlist button asks for a sign-in first.

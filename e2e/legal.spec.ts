@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { openDrawer, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { expect, test } from './fixtures';
+import {
+  openDrawer,
+  resetBackend,
+  screenshot,
+  sessionChecked,
+  skipIntro,
+  startUpDone,
+  topScreen,
+} from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
@@ -94,9 +102,10 @@ test('first start shows the terms of use on top of the privacy policy; "I Accept
     .toBe('true');
 
   // The next start stays on home.
+  const checked = sessionChecked(page);
   await page.reload();
   await expect(topScreen(page, 'HomeView')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await startUpDone(page, checked);
   await expect(page.locator('[data-testid="TOUPPView"]')).toHaveCount(0);
 });
 

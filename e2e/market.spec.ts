@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { freshStart, screenshot, sessionChecked, swipeRow, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
@@ -16,7 +16,6 @@ async function fromTile(page: Page, label: string, screen: string) {
   await expect(view).toBeVisible();
   // Past the page transition, so screenshots show this screen alone.
   await expect(topScreen(page, 'HomeView')).toHaveCount(0);
-  await page.waitForTimeout(400);
   return view;
 }
 
@@ -27,9 +26,6 @@ async function signIn(page: Page): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-/** Past the 500 ms row flash, so screenshots show the rows as they rest. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
 test('currencies: the catalogue with live quotes, filter, and a currency’s detail page', async ({ page }) => {
   const view = await fromTile(page, 'Currencies', 'CurrenciesView');
   await expect(view.getByTestId('ticker-header-title')).toHaveText('Currencies');
@@ -39,7 +35,6 @@ test('currencies: the catalogue with live quotes, filter, and a currency’s det
   await expect(eur).toContainText('Euro US Dollar');
   await expect(eur.getByTestId('asset-price')).toHaveText(/^1\.08\d\d$/);
   await expect(view.getByTestId('add-button')).toHaveCount(0);
-  await settle(page);
   await screenshot(page, 'market-currencies');
 
   await view.getByTestId('asset-filter').fill('yen');
@@ -68,7 +63,6 @@ test('crypto currencies: order books, and the detail page offers the book for a 
   const books = view.getByTestId('order-book-list').getByTestId('asset-row');
   await expect(books).toHaveCount(5);
   await expect(books.first()).toHaveAttribute('data-symbol', 'BTC/USD');
-  await settle(page);
   await screenshot(page, 'market-crypto-order-book');
   await books.first().click();
   await expect(topScreen(page, 'OrderBookView')).toBeVisible();
@@ -109,7 +103,6 @@ test('crypto currencies as the first screen of a tenth start: the rating prompt'
   const prompt = page.locator('ion-alert.kx-dialog-icon');
   await expect(prompt.locator('.alert-title')).toHaveText('Please Rate us');
   await expect(prompt).toContainText('Google PlayStore');
-  await page.waitForTimeout(300);
   await screenshot(page, 'market-crypto-rate-prompt');
   await prompt.getByRole('button', { name: 'Close' }).click();
   await expect(prompt).toHaveCount(0);
@@ -185,7 +178,6 @@ test('signed in: the watchlist, add from the panel, swipe away and undo', async 
   await view.getByTestId('add-panel').locator('[data-symbol="GBP/USD"]').click();
   await expect(page.locator('ion-toast').filter({ hasText: 'GBP/USD added to watchlist.' })).toHaveCount(1);
   await expect(rows).toHaveCount(2);
-  await settle(page);
   await screenshot(page, 'market-currencies-watchlist');
 
   // A finger swipe to the right takes EUR/USD away; the browser takes no back step from it.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { freshStart, openDrawer, rowsByScrolling, screenshot, signIn, swipeRow, topScreen } from './helpers';
 import { inView, scrollContentTo, settledPlace } from './tab_place';
 

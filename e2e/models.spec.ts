@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   freshStart,
   openDrawer,
@@ -49,7 +49,6 @@ async function shootDetails(page: Page, name: string): Promise<void> {
       return scroller.scrollTop !== before;
     }, i);
     if (!moved) break;
-    await page.waitForTimeout(150);
     await screenshot(page, `models-${name}-${i}`);
   }
 }
@@ -118,11 +117,9 @@ test('signed in: the list, each type of details, a rerun and a delete', async ({
   await expect(trigger.locator('canvas')).toBeVisible();
   await expect(details(page).getByTestId('trigger-row').first()).toBeVisible();
   await training.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1200); // line animation
-  await training.screenshot({ path: 'e2e/screenshots/models-nn-training-chart.png' });
+  await screenshot(training, 'models-nn-training-chart');
   await trigger.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1200);
-  await trigger.screenshot({ path: 'e2e/screenshots/models-nn-trigger-chart.png' });
+  await screenshot(trigger, 'models-nn-trigger-chart');
   await shootDetails(page, 'nn');
   await back(page);
 

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   acceptLegalPages,
   animationsSettled,
-  drawerBuilt,
-  drawerEnabled,
+  drawerSwipeReady,
   openDrawer,
   pickTicker,
   resetBackend,
@@ -89,14 +88,10 @@ test('an edge swipe opens the drawer on home, and on no screen without one', asy
   await acceptLegalPages(page);
   await page.goto('/');
   await expect(topScreen(page, 'HomeView')).toBeVisible();
-  await drawerBuilt(page);
-  await drawerEnabled(page, true);
-  // The menu listens for swipes once its gesture is set up: swipe until it opens.
-  await expect(async () => {
-    await edgeSwipe(page);
-    await animationsSettled(page);
-    expect(await menuOpen(page)).toBe(true);
-  }).toPass({ timeout: 10_000 });
+  await drawerSwipeReady(page);
+  await edgeSwipe(page);
+  // The drawer slides the rest of the way in after the finger lifts: open once that is over.
+  await expect.poll(() => menuOpen(page)).toBe(true);
 
   const drawerless: Array<[string, string]> = [
     ['/signin_register', 'SigninRegisterView'],
@@ -107,8 +102,7 @@ test('an edge swipe opens the drawer on home, and on no screen without one', asy
   for (const [route, screen] of drawerless) {
     await page.goto(route);
     await expect(topScreen(page, screen)).toBeVisible();
-    await drawerBuilt(page);
-    await drawerEnabled(page, false);
+    await drawerSwipeReady(page, false);
     await edgeSwipe(page);
     await animationsSettled(page);
     expect(await menuOpen(page), route).toBe(false);
@@ -121,8 +115,7 @@ test('an acceptance page opens no drawer by a swipe', async ({ page }) => {
   await page.goto('/');
   const legal = topScreen(page, 'TOUPPView');
   await expect(legal.getByText('I Accept')).toBeVisible();
-  await drawerBuilt(page);
-  await drawerEnabled(page, false);
+  await drawerSwipeReady(page, false);
   await edgeSwipe(page);
   await animationsSettled(page);
   expect(await menuOpen(page)).toBe(false);

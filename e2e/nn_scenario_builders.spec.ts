@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshStart, layoutSettled, screenshot, signIn, topScreen } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { calendarSettled, freshStart, layoutSettled, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await freshStart(page, request);
@@ -77,8 +77,7 @@ test('builds a neural-network model through every step, sees it listed and opens
   expect(await picker.evaluate((e: HTMLIonDatetimeElement) => e.max)).toBe(iso(dayBeforeEnd));
   // The calendar settles on the start's month before a day can be tapped.
   const firstDay = picker.locator(`button[data-day="1"][data-month="${sm}"][data-year="${sy}"]`);
-  await expect(firstDay).toBeInViewport();
-  await page.waitForTimeout(400);
+  await calendarSettled(picker, firstDay);
   await firstDay.click();
   await screenshot(page, 'nn-2-start-picker');
   await picker.locator('ion-button', { hasText: 'Done' }).click();

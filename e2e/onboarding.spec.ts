@@ -1,13 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import {
   acceptLegalPages,
-  animationsSettled,
+  layoutSettled,
   openDrawer,
   resetBackend,
   screenshot,
   sessionChecked,
   signIn,
   skipIntro,
+  startUpDone,
   topScreen,
 } from './helpers';
 
@@ -34,7 +35,15 @@ async function onPage(screen: Locator, n: number): Promise<void> {
   await expect(screen.locator('.swiper-slide-active [data-testid="intro-page"]')).toBeInViewport({
     ratio: 0.95,
   });
-  await screen.page().waitForTimeout(400);
+  // The pager ignores its buttons while a move is under way.
+  await expect
+    .poll(() =>
+      screen
+        .locator('.intro-swiper')
+        .evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating),
+    )
+    .toBe(false);
+  await layoutSettled(screen.locator('.swiper-slide-active'));
 }
 
 test('a new user sees the introduction once, swipes through its twelve pages and reaches home', async ({
@@ -63,8 +72,7 @@ test('a new user sees the introduction once, swipes through its twelve pages and
   const checked = sessionChecked(page);
   await page.reload();
   await expect(topScreen(page, 'HomeView')).toBeVisible();
-  await checked;
-  await animationsSettled(page);
+  await startUpDone(page, checked);
   await expect(page.locator('[data-testid="NewUserView"]')).toHaveCount(0);
 });
 
@@ -86,9 +94,12 @@ test('Skip goes to the last page without ending; the exit icon replaces the intr
 
   // Turned sideways: each picture stands left of its claims.
   await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(400);
-  await onPage(intro, 4);
+  // The pager lays its pages out anew for the new width.
   const active = intro.locator('.swiper-slide-active');
+  await expect
+    .poll(async () => (await active.boundingBox())?.width)
+    .toBe((await intro.locator('.intro-swiper').boundingBox())?.width);
+  await onPage(intro, 4);
   const picture = (await active.getByTestId('intro-picture').boundingBox())!;
   const claims = (await active.locator('.intro-claims').boundingBox())!;
   expect(picture.x + picture.width).toBeLessThanOrEqual(claims.x);
@@ -201,7 +212,6 @@ test('a signed-in user sends feedback from the drawer and a support request that
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Feedback Submitted');
   await expect(dialog).toContainText('Thank you for your feedback!');
-  await page.waitForTimeout(400);
   await screenshot(page, 'onboarding-feedback-sent');
   const state = await (await request.get('/__demo/state')).json();
   expect(state.feedback).toEqual([
@@ -223,7 +233,6 @@ test('a signed-in user sends feedback from the drawer and a support request that
   await again.locator('ion-button', { hasText: 'Submit Request' }).click();
   const error = page.locator('ion-alert', { hasText: 'Error Submitting Request' });
   await expect(error).toContainText('Internal Server Error');
-  await page.waitForTimeout(400);
   await screenshot(page, 'onboarding-support-failed');
   await error.getByText('OK').click();
   await expect(error).toHaveCount(0);

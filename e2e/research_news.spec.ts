@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { animationsSettled, resetBackend, screenshot, skipIntro, topScreen } from './helpers';
 
 // West of UTC, where midnight-UTC report days would otherwise show the day before.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -21,15 +21,17 @@ test.beforeEach(async ({ page, request, baseURL }) => {
   });
 });
 
-/** Drags the page down with a finger, as a pull-to-refresh. */
+/** Drags the page down with a finger, as a pull-to-refresh, once the screen stands still. */
 async function pullDown(page: Page) {
+  await animationsSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   const y = 300;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger reports them.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { acceptLegalPages, openStockTab, resetBackend, screenshot, skipIntro, stockScreen } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
@@ -22,8 +22,7 @@ test('options sentiment by trade and expiration date, then the insiders of the s
   const chart = options.getByTestId('options-sentiment-chart');
   await expect(chart.locator('canvas')).toBeVisible();
   expect((await chart.boundingBox())?.height).toBeCloseTo(844 / 3, 0);
-  await page.waitForTimeout(1200); // bar animation
-  await chart.screenshot({ path: 'e2e/screenshots/research-options-sentiment-chart.png' });
+  await screenshot(chart, 'research-options-sentiment-chart');
   await screenshot(page, 'research-options-sentiment-tab');
 
   await options.getByText('By Expiration Date', { exact: true }).click();
@@ -53,6 +52,5 @@ test('options sentiment by trade and expiration date, then the insiders of the s
   await expect(first).toBeVisible();
   await expect(first).toContainText('Sell');
   await expect(first).toContainText('Transaction Type:Open Market Sale');
-  await page.waitForTimeout(300); // panel animation
   await screenshot(page, 'research-insider-transactions');
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { freshStart, openStockTab, screenshot, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
@@ -44,8 +44,7 @@ test('signed out, the research tabs ask for a sign-in; signed in, they show thei
   const ratingsChart = ratings.getByTestId('ratings-summary');
   await expect(ratingsChart.locator('canvas')).toBeVisible();
   await ratingsChart.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1200); // bar animation
-  await ratingsChart.screenshot({ path: 'e2e/screenshots/research-analyst-chart.png' });
+  await screenshot(ratingsChart, 'research-analyst-chart');
   await screenshot(page, 'research-analyst-tab');
 
   await openStockTab(page, 'Earnings');
@@ -59,7 +58,6 @@ test('signed out, the research tabs ask for a sign-in; signed in, they show thei
   const canvas = earningsChart.locator('canvas');
   await expect(canvas).toBeVisible();
   expect((await canvas.boundingBox())?.height).toBeCloseTo(300, 0);
-  await page.waitForTimeout(1200);
-  await earningsChart.screenshot({ path: 'e2e/screenshots/research-earnings-chart.png' });
+  await screenshot(earningsChart, 'research-earnings-chart');
   await screenshot(page, 'research-earnings-tab');
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, screenshot, skipIntro, topScreen } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { calendarSettled, resetBackend, screenshot, sessionChecked, skipIntro, topScreen } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
@@ -44,7 +44,6 @@ test('the stock screen shows AAPL, its tabs and the model tabs without errors', 
     await expect(panel.getByText('Loading...')).toHaveCount(0);
     await expect(panel.getByTestId('tab-error')).toHaveCount(0);
     await expect(panel.getByText(/Error retrieving data/)).toHaveCount(0);
-    await page.waitForTimeout(600); // let charts draw before the picture
     await screenshot(page, shot);
   }
 });
@@ -66,11 +65,12 @@ test('signed in, a picked past date loads the historic records', async ({ page }
     data: { email: 'demo@kelotrax.io', password: 'demo1234' },
   });
   expect(signin.ok()).toBe(true);
+  const checked = sessionChecked(page);
   await page.goto('/stock_analysis');
   const panel = await openTab(page, 'Kelotrax RV');
   await expect(panel.getByTestId('as-of-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   // The first verification has to have finished before a pick counts as signed in.
-  await page.waitForTimeout(1200);
+  await checked;
 
   await panel.getByTestId('calendar-button').click();
   const picker = page.locator('ion-modal ion-datetime');
@@ -79,7 +79,9 @@ test('signed in, a picked past date loads the historic records', async ({ page }
   // Yesterday is preselected: pick the first day of its month.
   const max = await picker.evaluate((e: HTMLIonDatetimeElement) => e.max);
   const [y, m] = (max ?? '').split('-').map(Number);
-  await picker.locator(`button[data-day="1"][data-month="${m}"][data-year="${y}"]`).click();
+  const firstDay = picker.locator(`button[data-day="1"][data-month="${m}"][data-year="${y}"]`);
+  await calendarSettled(picker, firstDay);
+  await firstDay.click();
   await screenshot(page, 'stock-analysis-date-picker');
   const date = `${y}-${String(m).padStart(2, '0')}-01`;
   const historic = page.waitForResponse((r) =>

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { acceptLegalPages, resetBackend, screenshot, skipIntro, stockScreen } from './helpers';
+import { expect, test } from './fixtures';
+import { acceptLegalPages, layoutSettled, resetBackend, screenshot, skipIntro, stockScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
@@ -14,8 +14,14 @@ test('the banner stays between the tab bar and the page while the page scrolls',
   await expect(stock.getByText('Loading...')).toHaveCount(0);
   const banner = stock.locator('.stock-banner');
   const before = await banner.boundingBox();
-  await stock.locator('ion-content').evaluate(async (c) => (c as HTMLIonContentElement).scrollToBottom(0));
-  await page.waitForTimeout(200);
+  const scrolled = await stock.locator('ion-content').evaluate(async (c) => {
+    const content = c as HTMLIonContentElement;
+    await content.scrollToBottom(0);
+    return (await content.getScrollElement()).scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  // Whatever the scroll moves has moved a frame later.
+  await layoutSettled(stock.locator('.stock-banner, ion-content'));
   expect(await banner.boundingBox()).toEqual(before);
   await expect(banner).toBeInViewport();
 });
@@ -41,5 +47,5 @@ test('in landscape the two overview columns scroll on their own within the visib
   expect(scrolled.overflows).toBe(true);
   expect(scrolled.top).toBeGreaterThan(0);
   await expect(stock.locator('.overview-pane-right')).toBeInViewport();
-  await screenshot(page, 'stock-overview-landscape');
+  await screenshot(page, 'stock-frame-landscape');
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { freshStart, pickTicker, screenshot, signIn, topScreen } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {

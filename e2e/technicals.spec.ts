@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { freshStart, openStockTab, pickTicker, screenshot, signIn, stockScreen, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));
@@ -45,7 +45,6 @@ test('stock → Technicals: charts, chips and cards; the signed-out gates open s
   await expect(tab.getByTestId('pivot-points-card').getByTestId('summary-line')).toHaveCount(5);
   await expect(tab.getByTestId('moving-averages-card').getByTestId('summary-line')).toHaveCount(12);
   await expect(tab.getByTestId('technical-signin')).toBeVisible();
-  await page.waitForTimeout(600); // the charts animate in
   await screenshot(page, 'technicals-sma-short');
 
   await tab.getByRole('button', { name: 'EMA (Long)' }).click();
@@ -64,13 +63,11 @@ test('signed in: the candlestick view and the 18 indicator values', async ({ pag
   await expect(tab.getByTestId('technical-indicator-chart')).toHaveAttribute('data-indicator', 'OHLC');
   await expect(tab.getByTestId('technical-indicators-card').getByTestId('summary-line')).toHaveCount(18);
   await tab.getByTestId('technical-indicator-chart').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
   await screenshot(page, 'technicals-ohlc');
 
   await tab.getByRole('button', { name: 'OBV' }).click();
   await expect(tab.getByTestId('technical-indicator-chart')).toHaveAttribute('data-indicator', 'OBV');
   await tab.getByTestId('technical-indicators-card').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
   await screenshot(page, 'technicals-obv-cards');
 });
 
@@ -89,7 +86,6 @@ test('crypto row → order book: price box, nearest levels and all bids', async 
   await expect(book.getByTestId('order-book-last')).toHaveText('67432.15');
   await expect(book.getByTestId('order-book-change')).toHaveText('0.00');
   await expect(book.getByTestId('order-book-chart').locator('canvas')).toBeVisible();
-  await page.waitForTimeout(600);
   await screenshot(page, 'order-book-chart');
 
   await book.locator('ion-segment-button').nth(1).click();
@@ -110,7 +106,6 @@ test('the overview’s depth card shows the book and live trades and updates eve
   await expect(time).toHaveText('11:42:05 AM');
   await expect(card.getByTestId('depth-trade')).toHaveCount(12);
   await card.getByTestId('live-trades-card').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
   await screenshot(page, 'market-depth-card');
   // The next poll brings the next trade and quote time.
   await expect(time).toHaveText('11:42:12 AM', { timeout: 10_000 });

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { freshStart, openDrawer, pickTicker, screenshot, signIn, swipeRow, topScreen } from './helpers';
 
 test.beforeEach(({ page, request }) => freshStart(page, request));

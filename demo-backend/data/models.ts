@@ -547,7 +547,8 @@ export class CustomModelStore {
   private models = new Map<string, StoredModel[]>();
   private counter = 0;
 
-  constructor(private readonly now: () => number = Date.now) {
+  // Reads the clock at each call, so a test's fake clock counts.
+  constructor(private readonly now: () => number = () => Date.now()) {
     this.reset();
   }
 

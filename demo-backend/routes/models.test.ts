@@ -61,6 +61,7 @@ describe('custom model paths', () => {
   });
 
   it('store a posted body as a pending model that completes after a short while', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const cookie = await signIn();
     const body = { ...seedInputs()[0]!, modelName: 'KO Again' };
     const add = await app.inject({
@@ -73,10 +74,13 @@ describe('custom model paths', () => {
     let models = (await app.inject({ url: '/api/get_custom_models', headers: { cookie } })).json() as Row[];
     expect(models.at(-1)).toMatchObject({ name: 'KO Again', ticker: 'KO', type: 'dcf', status: 'Pending' });
     expect(models.at(-1)!.model).toEqual(body);
-    await new Promise((r) => setTimeout(r, COMPUTE_MS + 50));
+    vi.advanceTimersByTime(COMPUTE_MS - 1);
+    models = (await app.inject({ url: '/api/get_custom_models', headers: { cookie } })).json() as Row[];
+    expect(models.at(-1)).toMatchObject({ status: 'Pending' });
+    vi.advanceTimersByTime(1);
     models = (await app.inject({ url: '/api/get_custom_models', headers: { cookie } })).json() as Row[];
     expect(models.at(-1)).toMatchObject({ status: 'Complete', fairValue: expect.any(Number) });
-  }, 10_000);
+  });
 
   it('refuse a body without a known type, a name or a ticker, or one that carries an id', async () => {
     const cookie = await signIn();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TabStrip } from './tab_strip';
-import { VirtualList } from './virtual_list';
+import { LAYOUT_WAIT_MS, VirtualList } from './virtual_list';
 import { firstRowCount, ROWS_WITHOUT_LAYOUT } from './virtual_list_logic';
 
 interface Item {
@@ -108,10 +108,13 @@ afterEach(() => {
 
 describe('VirtualList', () => {
   it('builds the first rows, in order, while there is no layout to go by, and keeps rows by key', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { rerender } = render(list(itemsOf(1000)));
     // The first commit already has a window's worth; with no layout found, more.
     expect(rowTexts()).toEqual(itemsOf(firstRowCount(window.innerHeight, 0, ROW)).map((i) => i.text));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(async () => vi.advanceTimersByTime(LAYOUT_WAIT_MS - 1));
+    expect(rowTexts()).toEqual(itemsOf(firstRowCount(window.innerHeight, 0, ROW)).map((i) => i.text));
+    await act(async () => vi.advanceTimersByTime(1));
     expect(rowTexts()).toEqual(itemsOf(ROWS_WITHOUT_LAYOUT).map((i) => i.text));
     expect(rowTexts().length).toBeLessThan(1000);
 

@@ -95,7 +95,7 @@ function marginIn(list: HTMLElement, scroller: HTMLElement): number | undefined 
 }
 
 /** How long the first read waits for a layout that may never come. */
-const LAYOUT_WAIT_MS = 250;
+export const LAYOUT_WAIT_MS = 250;
 
 /** Frames a new row waits for its web components before it is measured all the same. */
 const DRAW_FRAMES = 3;

@@ -127,10 +127,12 @@ describe('floating buttons above a snack bar', () => {
     measureBars();
     snack('IBM removed from watchlist.', 'good');
     await waitFor(() => expect(lift()).toBe('56px'));
+    // Asked before it goes: the promise answers the next dismissal only.
+    const gone = document.querySelector('ion-toast')!.onDidDismiss();
     next();
     await waitFor(() => expect(lift()).toBe(after));
     // The replaced bar's leaving must not drop the buttons under the new one.
-    await new Promise((r) => setTimeout(r, 400));
+    await gone;
     expect(lift()).toBe(after);
   });
 
