@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { asAndroid, deviceLog, pressBack } from './android_bridge';
 import { freshStart, openDrawer, pickTicker, screenshot, signIn, topScreen } from './helpers';
 

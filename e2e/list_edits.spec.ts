@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from './fixtures';
 import {
   animationsSettled,
   freshStart,
@@ -39,8 +39,9 @@ async function fingerSwipe(page: Page, x: number, y: number, by: number): Promis
   } finally {
     await cdp.detach();
   }
-  // A back step would have started by now.
-  await page.waitForTimeout(400);
+  // The browser's back gesture navigates as the finger lifts: a navigation that begins ends the wait
+  // at once (and fails the check that follows); none within 400 ms means none was taken.
+  await page.waitForEvent('framenavigated', { timeout: 400 }).catch(() => undefined);
   await animationsSettled(page);
 }
 
@@ -109,7 +110,6 @@ test('a mouse drag of about 90 px leaves "Delete" shown, as a finger does; a cli
   for (let i = 1; i <= 10; i++) await page.mouse.move(x - 9 * i, y);
   await page.mouse.up();
   await animationsSettled(page);
-  await page.waitForTimeout(300);
   await expect(item).toHaveAttribute('style', /translate3d\(-\d+/);
   await expect(row.getByTestId('swipe-end').getByText('Delete')).toBeInViewport();
   await screenshot(page, 'list-edits-mouse-half-swipe');
@@ -134,14 +134,13 @@ test('two quick removals, the first answered last: both rows stay away and the b
   });
   const row = (id: string) => watchlist(page).locator(`[data-testid="watchlist-row"][data-id="${id}"]`);
   await swipeRow(page, row('JPM'), 'right');
-  await page.waitForTimeout(300);
+  await expect(row('JPM')).toHaveCount(0);
   await swipeRow(page, row('MSFT'), 'right');
   await expect(page.locator('ion-toast').filter({ hasText: 'MSFT removed from watchlist.' })).toHaveCount(1);
   expect(await rowIds(page)).toEqual(['NVDA']);
   await expect.poll(() => release !== undefined).toBe(true);
   await release!();
   await expect(page.locator('ion-toast').filter({ hasText: 'JPM removed from watchlist.' })).toHaveCount(1);
-  await page.waitForTimeout(300);
   expect(await rowIds(page)).toEqual(['NVDA']);
   await screenshot(page, 'list-edits-two-removals');
 

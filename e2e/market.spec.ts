@@ -89,7 +89,6 @@ for (const width of [320, 360, 390]) {
       els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
     );
     expect(cut).toEqual([]);
-    await page.waitForTimeout(400);
     await screenshot(page, `order-book-tabs-${width}`);
   });
 }
