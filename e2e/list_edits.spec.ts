@@ -22,6 +22,8 @@ async function openWatchlist(page: Page): Promise<void> {
   await openDrawer(page);
   await page.locator('ion-menu .drawer-item', { hasText: 'My Watchlist' }).click();
   await expect(watchlist(page).getByTestId('StockSummaryCard')).toHaveCount(3);
+  // The drawer closes after the screen has come: until it has, it takes the pointer.
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await animationsSettled(page);
 }
 
@@ -107,7 +109,11 @@ test('a mouse drag of about 90 px leaves "Delete" shown, as a finger does; a cli
   const x = box.x + box.width - 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x - 9 * i, y);
+  // One step a frame, as a hand moves: a burst of moves reads as a fling, which Ionic settles by its speed.
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x - 9 * i, y);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
   await page.mouse.up();
   await animationsSettled(page);
   await expect(item).toHaveAttribute('style', /translate3d\(-\d+/);

@@ -172,7 +172,6 @@ export function TargetStep({ header, targetTicker, useV2 = false, onSelect }: Ta
   );
 }
 
-
 /**
  * The page of the current step. A new step is a page of its own (its entries start empty
  * when it is shown again) and opens at its top, not where the last step was scrolled to.
