@@ -239,7 +239,7 @@ export function Box({
   testId?: string;
 }) {
   return (
-    <div className={className ? `bf-box ${className}` : 'bf-box'} data-testid={testId}>
+    <div className={className ? `bf-group ${className}` : 'bf-group'} data-testid={testId}>
       {children}
     </div>
   );

@@ -104,7 +104,7 @@ export function ScenarioCriteriaStep({
   function _buildCustomFilters() {
     const gap = width > 320 ? 20 : 10;
     return s.customCriteria.map((c, i) => (
-      <div key={c.rowId} className="bf-box" data-testid="filter-row">
+      <div key={c.rowId} className="bf-group" data-testid="filter-row">
         <div>{`${c.fieldName}:`}</div>
         <div className="bf-row-spread">
           <div className="bf-row" style={{ gap }}>
