@@ -310,8 +310,8 @@ describe('sign-out', () => {
     await vi.waitFor(() => expect(seen.filter((r) => r.path === '/api/verify_session')).toHaveLength(2));
     await s.clear();
     release();
+    // The check ends only after its answer (and any cookies in it) has been dealt with.
     await check;
-    await new Promise((r) => setTimeout(r, 50));
     expect(s).toMatchObject({ isAuthenticated: false, userName: '' });
     expect(s.cookies.size).toBe(0);
     expect(await device.secure.get('session')).toBe('');
