@@ -1,6 +1,6 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { OneShotChain } from './timers';
+import { useCoveredSlot } from './use_screen_chain';
 
 /**
  * Runs `tick` every `ms` while `enabled` and the page is on top, whether or not the last
@@ -13,7 +13,7 @@ export function usePeriodic(tick: () => void, ms: number, enabled: boolean): voi
   useEffect(() => {
     tickRef.current = tick;
   }, [tick]);
-  const [slot] = useState(() => ({ chain: undefined as OneShotChain | undefined, covered: false }));
+  const slot = useCoveredSlot<OneShotChain>();
 
   useEffect(() => {
     if (!enabled) return;
@@ -21,21 +21,12 @@ export function usePeriodic(tick: () => void, ms: number, enabled: boolean): voi
       chain.arm();
       tickRef.current();
     });
-    if (slot.covered) chain.pause();
+    // In the slot first: on a covered page the chain starts paused.
+    slot.current = chain;
     chain.arm();
-    slot.chain = chain;
     return () => {
       chain.stop();
-      if (slot.chain === chain) slot.chain = undefined;
+      if (slot.current === chain) slot.current = undefined;
     };
   }, [enabled, ms, slot]);
-
-  useIonViewWillLeave(() => {
-    slot.covered = true;
-    slot.chain?.pause();
-  });
-  useIonViewDidEnter(() => {
-    slot.covered = false;
-    slot.chain?.resume();
-  });
 }
